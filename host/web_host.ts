@@ -1,0 +1,176 @@
+import { HostError, type HostCallHandler } from '../src/platform/types';
+
+export type RecordedCall = { channel: string; method: string; args: unknown };
+
+export type HostSettings = {
+  /** How long the splash advertisement stays on screen, in ms. */
+  splashAdMs: number;
+  /** Whether WeChat counts as installed. */
+  wechatInstalled: boolean;
+  /** What "startStar" answers: true when the host opened a store page itself. */
+  startStarOpens: boolean;
+  /** The channel the host reports in "config". */
+  channelId: string;
+  channelName: string;
+};
+
+type Answer = { value: unknown } | { error: string };
+
+const MAIN_CHANNEL = 'reelix_vistra';
+const DEVICE_KEY = 'reelixHost.device';
+
+type DeviceIds = { deviceId: string; oaid: string; aid: string };
+
+function randomHex(bytes: number): string {
+  const data = new Uint8Array(bytes);
+  globalThis.crypto.getRandomValues(data);
+  return Array.from(data, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Identifiers survive reloads, as a phone's do. */
+function loadDeviceIds(storage: Storage | undefined): DeviceIds {
+  const saved = storage?.getItem(DEVICE_KEY);
+  if (saved) {
+    try {
+      const parsed = JSON.parse(saved) as Partial<DeviceIds>;
+      if (parsed.deviceId && parsed.oaid && parsed.aid) {
+        return { deviceId: parsed.deviceId, oaid: parsed.oaid, aid: parsed.aid };
+      }
+    } catch {
+      // a damaged entry is replaced below
+    }
+  }
+  const ids = { deviceId: `web-${randomHex(8)}`, oaid: randomHex(16), aid: randomHex(8) };
+  storage?.setItem(DEVICE_KEY, JSON.stringify(ids));
+  return ids;
+}
+
+type ServiceAnswer = (host: WebHost, args: unknown) => unknown;
+
+/** The outside services' SDKs, as the host would answer for them. */
+const SERVICE_ANSWERS: Record<string, Record<string, ServiceAnswer>> = {
+  reelix_push: {
+    setLogEnabled: () => null,
+    register: () => true,
+    addTags: (host, args) => {
+      for (const tag of Array.isArray(args) ? args : []) {
+        if (typeof tag === 'string' && !host.pushTags.includes(tag)) host.pushTags.push(tag);
+      }
+      return true;
+    },
+    getTags: (host) => [...host.pushTags],
+    setAlias: () => true,
+  },
+  reelix_analytics: { init: () => null },
+  reelix_one_tap: { register: () => null, setSecrets: () => null, closeLoginPage: () => null },
+  reelix_wechat: {
+    register: () => true,
+    isInstalled: (host) => host.settings.wechatInstalled,
+  },
+};
+
+/**
+ * The browser's stand-in for the native host: answers the app's channel calls with values of the
+ * kinds the real host gives, records every call, and lets tests steer answers and send host calls.
+ */
+export class WebHost {
+  readonly calls: RecordedCall[] = [];
+  readonly settings: HostSettings = {
+    splashAdMs: 2000,
+    wechatInstalled: true,
+    startStarOpens: false,
+    channelId: '20001',
+    channelName: '官方渠道',
+  };
+  private readonly queued = new Map<string, Answer[]>();
+  private readonly appHandlers = new Map<string, HostCallHandler>();
+  private readonly unread = { interaction: 3, system: 1 };
+  private readonly device: DeviceIds;
+
+  constructor(private readonly storage: Storage | undefined) {
+    this.device = loadDeviceIds(storage);
+  }
+
+  /** The next answers to `method`, in order; after them the default answer returns. */
+  answer(method: string, ...values: unknown[]): void {
+    const list = this.queued.get(method) ?? [];
+    list.push(...values.map((value) => ({ value })));
+    this.queued.set(method, list);
+  }
+
+  /** The next call of `method` fails with a host error. */
+  fail(method: string, message = 'host error'): void {
+    const list = this.queued.get(method) ?? [];
+    list.push({ error: message });
+    this.queued.set(method, list);
+  }
+
+  /** A call from the host into the app; resolves once the app's handler has taken it. */
+  async send(channel: string, method: string, arg: unknown = null): Promise<boolean> {
+    const handler = this.appHandlers.get(channel);
+    if (!handler) return false;
+    await handler({ method, arguments: arg });
+    return true;
+  }
+
+  setAppHandler(channel: string, handler: HostCallHandler | null): void {
+    if (handler) this.appHandlers.set(channel, handler);
+    else this.appHandlers.delete(channel);
+  }
+
+  callsOf(method: string): RecordedCall[] {
+    return this.calls.filter((call) => call.method === method);
+  }
+
+  async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+    this.calls.push({ channel, method, args });
+    const next = this.queued.get(method)?.shift();
+    if (next) {
+      if ('error' in next) throw new HostError('error', next.error);
+      return next.value;
+    }
+    if (channel === MAIN_CHANNEL) return this.defaultAnswer(method, args);
+    const service = SERVICE_ANSWERS[channel]?.[method];
+    if (service) return service(this, args);
+    throw new HostError('MissingPluginException', `no handler for ${channel}#${method}`);
+  }
+
+  /** Tags the push service holds for this device. */
+  readonly pushTags: string[] = [];
+
+  private defaultAnswer(method: string, args: unknown): unknown {
+    switch (method) {
+      case 'config':
+        return { channelId: this.settings.channelId, ChannelName: this.settings.channelName };
+      case 'init_ad':
+      case 'init_video':
+      case 'update_news':
+      case 'themType':
+        return true;
+      case 'init':
+      case 'userId':
+      case 'notification':
+      case 'install':
+      case 'bind_alipay':
+        return null;
+      case 'imei':
+        // a browser has no IMEI; the real host may answer nothing too
+        return null;
+      case 'deviceId':
+        return this.device.deviceId;
+      case 'oaid':
+        return this.device.oaid;
+      case 'aid':
+        return this.device.aid;
+      case 'news':
+        return { ...this.unread };
+      case 'read_news':
+        if (args === 'interaction' || args === 'system') this.unread[args] = 0;
+        return null;
+      case 'startStar':
+        return this.settings.startStarOpens;
+      default:
+        throw new HostError('MissingPluginException', `no handler for ${MAIN_CHANNEL}#${method}`);
+    }
+  }
+}

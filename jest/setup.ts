@@ -1,0 +1,32 @@
+import { load } from '@expo/env';
+import { join } from 'node:path';
+
+// The build settings the bundler would inline; the base URL points at the server jest started.
+load(join(__dirname, '..'), { silent: true, force: true });
+if (process.env.STANDIN_BASE_URL) {
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${process.env.STANDIN_BASE_URL}api/`;
+}
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The keystore is native; an in-memory map behaves alike for the app.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void items.set(key, value),
+    deleteItemAsync: async (key: string) => void items.delete(key),
+    __items: items,
+  };
+});
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', applicationId: 'com.liyu.duanju' }));
+
+// eslint-disable-next-line import/first
+import axios from 'axios';
+// eslint-disable-next-line import/first
+import { nodeHttpAdapter } from './node_http_adapter';
+
+axios.defaults.adapter = nodeHttpAdapter;

@@ -1,0 +1,101 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BasicLayout } from './basic_layout';
+import { type AppTheme } from './constants/themes';
+import { LoadingOverlayView } from './pages/widget/loading_overlay_view';
+import { RefreshConfiguration } from './pages/widget/refresh_header';
+import { ToastView } from './pages/widget/toast_view';
+import { installGlobalErrorHandler } from './platform/global_errors';
+import { keepScreenOn } from './platform/keep_awake';
+import { setDocumentLanguage } from './platform/document';
+import { loadSavedThemeMode, type ThemeMode, ThemeSwitchProvider, useAppTheme } from './provider/theme_store';
+import { StoresProvider } from './providers_config';
+import { commonConfig } from './routes/common_config';
+import { RouteNavigator } from './routes/route_navigator';
+import { reportError } from './utils/error_zone';
+import { initPageTracking, trackNavigation } from './utils/page_tracking';
+import { SpHelper } from './utils/sphelper';
+
+export const APP_TITLE = '栗羽短剧';
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      background: theme.pageBackground,
+      card: theme.surface,
+      text: theme.primaryText,
+      primary: theme.primary,
+    },
+  };
+}
+
+function AppView() {
+  const theme = useAppTheme();
+  initPageTracking();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+      <NavigationContainer
+        ref={commonConfig.navigatorKey}
+        theme={navigationTheme(theme)}
+        documentTitle={{ formatter: () => APP_TITLE }}
+        onStateChange={trackNavigation}
+      >
+        <RouteNavigator />
+      </NavigationContainer>
+      <LoadingOverlayView />
+      <ToastView />
+    </View>
+  );
+}
+
+/** The root view: theme switch, screen adapter, refresh configuration and the navigator. */
+export function MyApp({ savedThemeMode }: { savedThemeMode?: ThemeMode }) {
+  return (
+    <SafeAreaProvider>
+      <ThemeSwitchProvider initialMode={savedThemeMode}>
+        <BasicLayout>
+          <RefreshConfiguration>
+            <AppView />
+          </RefreshConfiguration>
+        </BasicLayout>
+      </ThemeSwitchProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Waits for the saved theme mode, then builds the app under its stores. */
+function Root({ savedMode }: { savedMode: Promise<ThemeMode | undefined> }) {
+  const [mode, setMode] = useState<ThemeMode | undefined | null>(null);
+  useEffect(() => {
+    let isLive = true;
+    savedMode.then((saved) => isLive && setMode(saved));
+    return () => {
+      isLive = false;
+    };
+  }, [savedMode]);
+  if (mode === null) return null;
+  return (
+    <StoresProvider>
+      <MyApp savedThemeMode={mode} />
+    </StoresProvider>
+  );
+}
+
+/** The program entry. The root must be registered at once, so the theme wait happens inside it. */
+export function main(): void {
+  installGlobalErrorHandler(reportError);
+  setDocumentLanguage('zh-CN');
+  keepScreenOn().catch(reportError);
+  SpHelper.init().catch(reportError);
+  const savedMode = loadSavedThemeMode();
+  registerRootComponent(() => <Root savedMode={savedMode} />);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { h, r, sp, w } from '../../constants/screen_util';
+import { colors, durations } from '../../constants/tokens';
+import { overlayState, type OverlayShowing } from '../../utils/loading_overlay';
+import { LoadingWidget } from './loading_widget';
+
+type Showing = NonNullable<OverlayShowing>;
+
+function OverlayBox({ showing, isLeaving }: { showing: Showing; isLeaving: boolean }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: isLeaving ? 0 : 1,
+      duration: durations.overlayFadeMs,
+      useNativeDriver: false,
+    }).start();
+  }, [opacity, isLeaving]);
+  return (
+    <Animated.View
+      testID="loading-overlay"
+      accessibilityLabel={isLeaving ? undefined : showing.status}
+      style={[styles.box, { opacity, borderRadius: r(24), paddingHorizontal: w(25), paddingVertical: h(10) }]}
+    >
+      <LoadingWidget edge={h(40)} />
+      <Text style={[styles.status, { fontSize: sp(13) }]}>{showing.status}</Text>
+    </Animated.View>
+  );
+}
+
+/**
+ * The app-wide loading overlay: no mask, and taps go through to the page behind. A new showing
+ * replaces the shown box at once (a new key), so two showings leave one box.
+ */
+export function LoadingOverlayView() {
+  const showing = useSyncExternalStore(overlayState.subscribe, overlayState.get);
+  const [leaving, setLeaving] = useState<Showing | null>(null);
+  const previous = useRef<OverlayShowing>(null);
+
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = showing;
+    if (showing) {
+      setLeaving(null);
+      return;
+    }
+    if (!before) return;
+    setLeaving(before);
+    const timer = setTimeout(() => setLeaving(null), durations.overlayFadeMs);
+    return () => clearTimeout(timer);
+  }, [showing]);
+
+  const shown = showing ?? leaving;
+  if (!shown) return null;
+  return (
+    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+      <OverlayBox key={shown.id} showing={shown} isLeaving={!showing} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.overlayBox, alignItems: 'center' },
+  status: { color: colors.white, textAlign: 'center' },
+});

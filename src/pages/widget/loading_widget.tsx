@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, type ImageStyle, type StyleProp } from 'react-native';
+
+import { imageSource } from '../../constants/images';
+
+export type LoadingWidgetProps = {
+  /** Edge length, already scaled by the caller. */
+  edge: number;
+  style?: StyleProp<ImageStyle>;
+};
+
+/** The app's loading mark: turns clockwise once a second for as long as it shows. */
+export function LoadingWidget({ edge, style }: LoadingWidgetProps) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.Image
+      accessibilityRole="progressbar"
+      source={imageSource('assets/images/main/loading.png')}
+      style={[{ width: edge, height: edge, transform: [{ rotate }] }, style]}
+    />
+  );
+}

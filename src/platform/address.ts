@@ -1,0 +1,4 @@
+/** Native builds carry absolute addresses; they are used as they stand. */
+export function resolveAddress(address: string): string {
+  return address;
+}

@@ -1,0 +1,5 @@
+import type { setDocumentLanguage as SetDocumentLanguage } from './document';
+
+export const setDocumentLanguage: typeof SetDocumentLanguage = (lang) => {
+  document.documentElement.lang = lang;
+};

@@ -1,0 +1,73 @@
+import { StackActions } from '@react-navigation/native';
+
+import { commonConfig, type RouteParams } from './common_config';
+import { generateRoute } from './generate_route';
+
+type Pending = { resolve: (result: unknown) => void; result?: unknown };
+
+const pending = new Map<string, Pending>();
+let nextToken = 1;
+let isWatching = false;
+
+function tokenOf(route: { params?: object } | undefined): string | undefined {
+  return (route?.params as RouteParams | undefined)?.token;
+}
+
+function liveTokens(): Set<string | undefined> {
+  const state = commonConfig.navigatorKey.getRootState();
+  return new Set((state?.routes ?? []).map(tokenOf));
+}
+
+/** Resolves the push of every page that has left the stack with the result it was popped with. */
+function settleClosed(): void {
+  const live = liveTokens();
+  for (const [token, entry] of pending) {
+    if (!live.has(token)) {
+      pending.delete(token);
+      entry.resolve(entry.result);
+    }
+  }
+}
+
+function watch(): void {
+  if (isWatching) return;
+  isWatching = true;
+  commonConfig.navigatorKey.addListener('state', settleClosed);
+}
+
+function topToken(): string | undefined {
+  return tokenOf(commonConfig.navigatorKey.getRootState()?.routes.at(-1));
+}
+
+/** Opening and closing pages by route name, with one argument passed through unchanged. */
+export const Navigator = {
+  /** Opens the page; resolves with its result when it closes. */
+  pushNamed(name: string, params?: unknown): Promise<unknown> {
+    watch();
+    const token = `${name}#${nextToken++}`;
+    const { screen, params: routeParams } = generateRoute({ name, arguments: params });
+    return new Promise((resolve) => {
+      pending.set(token, { resolve });
+      commonConfig.navigatorKey.dispatch(StackActions.push(screen, { ...routeParams, token }));
+    });
+  },
+
+  /** Puts the page in place of the current one, so back does not return to it. */
+  pushReplacementNamed(name: string, params?: unknown): void {
+    const { screen, params: routeParams } = generateRoute({ name, arguments: params });
+    commonConfig.navigatorKey.dispatch(StackActions.replace(screen, routeParams));
+  },
+
+  /** Closes the current page, handing `result` to whoever opened it. */
+  pop(result?: unknown): void {
+    if (!commonConfig.navigatorKey.canGoBack()) return;
+    const token = topToken();
+    const entry = token ? pending.get(token) : undefined;
+    if (entry) entry.result = result;
+    commonConfig.navigatorKey.dispatch(StackActions.pop());
+  },
+
+  canPop(): boolean {
+    return commonConfig.navigatorKey.isReady() && commonConfig.navigatorKey.canGoBack();
+  },
+};

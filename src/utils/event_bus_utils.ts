@@ -1,0 +1,15 @@
+import type { EventFn } from '../constants/event_fn';
+import { Broadcast } from './broadcast';
+
+let bus: Broadcast<EventFn> | undefined;
+
+/** The single app-wide event bus. */
+export const EventBusUtils = {
+  getInstance(): Broadcast<EventFn> {
+    bus ??= new Broadcast<EventFn>();
+    return bus;
+  },
+  fire(event: EventFn): void {
+    EventBusUtils.getInstance().add(event);
+  },
+};

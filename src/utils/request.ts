@@ -1,0 +1,183 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { v1 as uuidv1 } from 'uuid';
+
+import { EventFn } from '../constants/event_fn';
+import { getVersionName } from '../platform/package_info';
+import { randomBytes } from '../platform/random';
+import { settings } from '../settings';
+import { EventBusUtils } from './event_bus_utils';
+import { hideLoadingOverlay, showLoadingOverlay } from './loading_overlay';
+import { md5Hex, queryValueText, signatureText, timestampText, type QueryValue } from './signature';
+import { SpHelper } from './sphelper';
+import { showAppToast } from './toast';
+
+/** The server's reply to every call; `code` 200 is success. */
+export type ReplyEnvelope = { code: number; msg?: unknown; data?: unknown };
+
+export type QueryParameters = Record<string, QueryValue>;
+export type RequestData = Record<string, unknown>;
+
+/** The reply body was not a JSON envelope. */
+export class ReplyFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+const CONNECT_TIMEOUT_MS = 30_000;
+const BASE_CONNECT_TIMEOUT_MS = 3_600_000;
+const DEVICE_LOGIN_PATH = 'account/deviceLogin';
+
+let client: AxiosInstance | undefined;
+
+function headerInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  // The browser and the native client expose one time-out for the whole call; it stands in
+  // for the connect time-out, which is what the 3600 s base value is replaced by.
+  config.timeout = CONNECT_TIMEOUT_MS;
+  config.baseURL = settings.apiBaseUrl;
+  return config;
+}
+
+function logsErrorInterceptor(error: unknown): Promise<never> {
+  hideLoadingOverlay();
+  return Promise.reject(error);
+}
+
+function createClient(): AxiosInstance {
+  const instance = axios.create({
+    timeout: BASE_CONNECT_TIMEOUT_MS,
+    responseType: 'text',
+    // Keep the body as the text it came in; decoding is ours.
+    transformResponse: [(body: unknown) => body],
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+  instance.interceptors.request.use(headerInterceptor);
+  instance.interceptors.response.use((reply) => reply, logsErrorInterceptor);
+  return instance;
+}
+
+function decodeEnvelope(body: unknown): ReplyEnvelope {
+  if (typeof body !== 'string') throw new ReplyFormatError('reply body is not text');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    throw new ReplyFormatError('reply body is not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new ReplyFormatError('reply body is not a JSON object');
+  }
+  const envelope = parsed as Record<string, unknown>;
+  if (typeof envelope.code !== 'number') throw new ReplyFormatError('reply has no code');
+  return envelope as ReplyEnvelope;
+}
+
+type RequestOptions = { method: 'GET' | 'POST' };
+
+/** The one road of every server call: headers, signature, overlay and reply codes. */
+export async function safeRequest(
+  path: string,
+  options: RequestOptions,
+  queryParameters: QueryParameters | undefined,
+  showLoading: boolean,
+  { data }: { data?: RequestData } = {},
+): Promise<ReplyEnvelope> {
+  if (showLoading) showLoadingOverlay();
+  let envelope: ReplyEnvelope;
+  try {
+    const version = await getVersionName();
+    const timestamp = timestampText();
+    const headers: Record<string, string> = {
+      appId: Request.appId,
+      channelId: Request.channelId,
+      version,
+      nonce: uuidv1({ random: randomBytes(16) }),
+      timestamp,
+    };
+    for (const name of ['deviceId', 'imei', 'oaid', 'aid'] as const) {
+      if (Request[name] !== '') headers[name] = Request[name];
+    }
+    const token = SpHelper.getStorage('Token', '') ?? '';
+    if (token !== '' && !path.includes(DEVICE_LOGIN_PATH)) {
+      headers.Authorization = `Bearer ${token}`;
+    }
+    const isGet = options.method === 'GET';
+    // What is signed is what is sent: query values as their text, the body as one JSON text.
+    const sentQuery = queryParameters
+      ? Object.fromEntries(Object.entries(queryParameters).map(([k, v]) => [k, queryValueText(v)]))
+      : undefined;
+    const bodyText = !isGet && data !== undefined ? JSON.stringify(data) : undefined;
+    const text = signatureText({
+      method: options.method,
+      queryParameters: isGet ? queryParameters : undefined,
+      bodyText,
+      appId: Request.appId,
+      channelId: Request.channelId,
+      version,
+      timestamp,
+      key: settings.signKey,
+    });
+    headers.signture = md5Hex(text);
+    if (bodyText !== undefined) headers['Content-Type'] = 'application/json';
+
+    const config: AxiosRequestConfig = {
+      url: path,
+      method: options.method,
+      headers,
+      params: sentQuery,
+      data: bodyText,
+    };
+    const reply = await Request.httpClient.request<string>(config);
+    if (showLoading) hideLoadingOverlay();
+    envelope = decodeEnvelope(reply.data);
+  } catch (error) {
+    if (showLoading) hideLoadingOverlay();
+    throw error;
+  }
+  handleReply(envelope);
+  return envelope;
+}
+
+/** The reply codes that concern the whole app. */
+export function handleReply(envelope: ReplyEnvelope): void {
+  switch (envelope.code) {
+    case 200:
+    case 300:
+      return;
+    case 401:
+      if (!Request.tokenInvalidHandled) {
+        Request.tokenInvalidHandled = true;
+        SpHelper.removeStorage('Token');
+        EventBusUtils.fire(new EventFn('Login', '401'));
+      }
+      return;
+    default:
+      if (typeof envelope.msg === 'string') showAppToast(envelope.msg);
+  }
+}
+
+/** The signed API client. */
+export const Request = {
+  appId: settings.appId,
+  channelId: settings.defaultChannelId,
+  channelName: 'IOS',
+  deviceId: '',
+  imei: '',
+  oaid: '',
+  aid: '',
+  tokenInvalidHandled: false,
+
+  get httpClient(): AxiosInstance {
+    client ??= createClient();
+    return client;
+  },
+
+  get(path: string, showLoading: boolean, { queryParameters }: { queryParameters?: QueryParameters } = {}) {
+    return safeRequest(path, { method: 'GET' }, queryParameters, showLoading);
+  },
+
+  post(path: string, showLoading: boolean, { data }: { data?: RequestData } = {}) {
+    return safeRequest(path, { method: 'POST' }, undefined, showLoading, { data });
+  },
+};
