@@ -13,7 +13,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The keystore is native; an in-memory map behaves alike for the app.
 jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
+  // Shared by every module registry, as the device's keystore outlives an app restart.
+  const holder = globalThis as { secureItems?: Map<string, string> };
+  holder.secureItems ??= new Map<string, string>();
+  const items = holder.secureItems;
   return {
     getItemAsync: async (key: string) => items.get(key) ?? null,
     setItemAsync: async (key: string, value: string) => void items.set(key, value),

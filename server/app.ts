@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import './context';
+import type { ServerContext } from './context';
+import { config as defaultConfig, type ServerConfig } from './config';
+import { openDb, recreateSchema } from './db';
+import { needsSeed, seedAll, MEDIA_DIR } from './seed';
+import { NonceCache } from './nonce-cache';
+import { FaultTable, actOut } from './faults';
+import { ApiError, Code, Msg, failure } from './envelope';
+import { NONCE_TTL_MS, apiRequestHook, isApiUrl } from './request-check';
+import { API_ROUTES } from './routes/index';
+import { testingRoutes } from './routes/testing';
+
+export type BuildOptions = {
+  testMode: boolean;
+  /** SQLite file; ':memory:' (the default) gives a fresh database each time. */
+  dbPath?: string;
+  /** The web build to serve; defaults to dist/ at the repo root. */
+  webRoot?: string;
+  /** Clock in ms; tests pin it. */
+  now?: () => number;
+  config?: ServerConfig;
+  logger?: FastifyServerOptions['logger'];
+};
+
+export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
+const NO_FALLBACK_PREFIXES = ['/api/', '/__test/', '/media/', '/oss/'];
+
+function pathOf(url: string): string {
+  return url.split('?')[0];
+}
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now;
+  const webRoot = path.resolve(opts.webRoot ?? DEFAULT_WEB_ROOT);
+  const db = openDb(opts.dbPath ?? ':memory:');
+  if (needsSeed(db)) seedAll(db);
+
+  const ctx: ServerContext = {
+    db,
+    config: opts.config ?? defaultConfig,
+    now,
+    testMode: opts.testMode,
+    nonces: new NonceCache(NONCE_TTL_MS, now),
+    faults: new FaultTable(),
+    smsCodes: new Map(),
+    reset() {
+      recreateSchema(db);
+      seedAll(db);
+      ctx.faults.clear();
+      ctx.nonces.clear();
+      ctx.smsCodes.clear();
+    },
+  };
+
+  const app = Fastify({ logger: opts.logger ?? false });
+  app.decorate('ctx', ctx);
+  app.decorateRequest('rawBody', undefined);
+  app.decorateRequest('account', null);
+  app.addHook('onClose', async () => {
+    if (db.open) db.close();
+  });
+
+  // The signature covers the body text as sent, so keep it before parsing.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    request.rawBody = text;
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    request.rawBody = body as string;
+    done(null, body);
+  });
+
+  if (opts.testMode) {
+    // Faults come before the request check so a test can force them on any request.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isApiUrl(request.url)) return;
+      const fault = ctx.faults.take(pathOf(request.url));
+      if (fault && (await actOut(fault, reply))) return reply;
+    });
+    testingRoutes(app, ctx);
+  }
+
+  app.addHook('preHandler', apiRequestHook);
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) return reply.code(200).send(error.toEnvelope());
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (isApiUrl(request.url)) {
+      if (status >= 500) request.log.error({ err: error }, 'api handler failed');
+      return status < 500
+        ? reply.code(200).send(failure(Code.BAD_REQUEST, Msg.BAD_REQUEST))
+        : reply.code(200).send(failure(Code.SERVER_ERROR, Msg.SERVER_ERROR));
+    }
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ ok: false, error: status >= 500 ? 'internal error' : (error as Error).message });
+  });
+
+  await app.register(
+    async (api) => {
+      for (const routes of API_ROUTES) routes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    // Only the seeded media, not the script that makes it.
+    allowedPath: (pathName) => /^\/(clips|covers)\/[^/]+$/.test(pathName),
+  });
+
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    suppressWarning: true,
+    // Reserved prefixes never resolve to a file of the web build.
+    allowedPath: (pathName) => !NO_FALLBACK_PREFIXES.some((prefix) => pathName.startsWith(prefix)),
+  });
+
+  const indexHtml = path.join(webRoot, 'index.html');
+  app.setNotFoundHandler((request, reply) => {
+    const p = pathOf(request.url);
+    if (isApiUrl(request.url)) return reply.code(200).send(failure(Code.NOT_FOUND, Msg.NOT_FOUND));
+    const spaGet = request.method === 'GET' && !NO_FALLBACK_PREFIXES.some((prefix) => p.startsWith(prefix));
+    if (!spaGet) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    if (!fs.existsSync(indexHtml)) {
+      return reply.code(503).type('text/plain; charset=utf-8').send('web build missing, run npm start');
+    }
+    return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexHtml));
+  });
+
+  return app;
+}

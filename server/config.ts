@@ -1,0 +1,44 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type ServerConfig = {
+  appId: string;
+  signKey: string;
+};
+
+export const ENV_FILE = path.resolve(__dirname, '..', '.env');
+
+/** KEY=VALUE lines; # starts a comment line; surrounding quotes are dropped. */
+export function parseEnvText(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const rawLine of text.split(/\r?\n/)) {
+    const line = rawLine.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim();
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
+      value = value.slice(1, -1);
+    }
+    out[key] = value;
+  }
+  return out;
+}
+
+export function loadConfig(
+  env: NodeJS.ProcessEnv = process.env,
+  envFile: string = ENV_FILE,
+): ServerConfig {
+  const fileVars = fs.existsSync(envFile) ? parseEnvText(fs.readFileSync(envFile, 'utf8')) : {};
+  // A real environment variable wins over the file, so CI can point at other credentials.
+  const pick = (name: string): string => env[name] ?? fileVars[name] ?? '';
+  const appId = pick('EXPO_PUBLIC_APP_ID');
+  const signKey = pick('EXPO_PUBLIC_SIGN_KEY');
+  if (!appId || !signKey) {
+    throw new Error(`EXPO_PUBLIC_APP_ID and EXPO_PUBLIC_SIGN_KEY must be set (in ${envFile} or the environment)`);
+  }
+  return { appId, signKey };
+}
+
+export const config: ServerConfig = loadConfig();

@@ -1,0 +1,31 @@
+import type { Db } from './db';
+import type { ServerConfig } from './config';
+import type { NonceCache } from './nonce-cache';
+import type { FaultTable } from './faults';
+import type { Account } from './auth';
+
+/** Shared state of one server instance; routes reach it as `request.server.ctx` or via their setup argument. */
+export type ServerContext = {
+  db: Db;
+  config: ServerConfig;
+  now: () => number;
+  testMode: boolean;
+  nonces: NonceCache;
+  faults: FaultTable;
+  /** Last SMS code sent per mobile number; read back by GET /__test/sms. */
+  smsCodes: Map<string, string>;
+  /** Back to freshly seeded data with no faults, nonces or SMS codes. */
+  reset(): void;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: ServerContext;
+  }
+  interface FastifyRequest {
+    /** Body text exactly as received, for the signature; undefined when there was no body. */
+    rawBody: string | undefined;
+    /** Account of a live bearer token, set by the request check; null when none or not live. */
+    account: Account | null;
+  }
+}

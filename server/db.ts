@@ -1,0 +1,107 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Every table the stand-in owns. New areas append their CREATE statements here so that
+// reset (drop everything, recreate, reseed) covers them too.
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  device_key  TEXT UNIQUE,
+  mobile      TEXT,
+  wx_openid   TEXT,
+  nick_name   TEXT NOT NULL,
+  avatar      TEXT,
+  status      INTEGER NOT NULL DEFAULT 0,  -- 0 device account, 1 signed in
+  deleted     INTEGER NOT NULL DEFAULT 0,
+  created_at  INTEGER NOT NULL             -- ms since epoch
+);
+CREATE INDEX IF NOT EXISTS accounts_mobile ON accounts(mobile);
+CREATE INDEX IF NOT EXISTS accounts_wx_openid ON accounts(wx_openid);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  token       TEXT PRIMARY KEY,
+  account_id  INTEGER NOT NULL REFERENCES accounts(id),
+  created_at  INTEGER NOT NULL,
+  expires_at  INTEGER NOT NULL,
+  revoked     INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS tokens_account ON tokens(account_id);
+
+CREATE TABLE IF NOT EXISTS app_version (
+  id            INTEGER PRIMARY KEY CHECK (id = 1),
+  version_no    TEXT NOT NULL,
+  force_update  INTEGER NOT NULL,
+  remark        TEXT NOT NULL,
+  download_url  TEXT NOT NULL,
+  is_earning    INTEGER NOT NULL,
+  is_ad         INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id    TEXT PRIMARY KEY,
+  name  TEXT NOT NULL UNIQUE,
+  sort  INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS dramas (
+  id            TEXT PRIMARY KEY,
+  vid           TEXT NOT NULL UNIQUE,
+  name          TEXT NOT NULL,
+  cover         TEXT NOT NULL,
+  score         REAL NOT NULL,
+  type          TEXT NOT NULL,
+  category_id   TEXT NOT NULL REFERENCES categories(id),
+  total_num     INTEGER NOT NULL,
+  souce         INTEGER NOT NULL,
+  shelf_status  INTEGER NOT NULL,            -- 1 on shelf, 2 off shelf
+  introduction  TEXT NOT NULL,
+  hot_rank      INTEGER NOT NULL,
+  new_rank      INTEGER NOT NULL,
+  created_at    INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS episodes (
+  drama_id  TEXT NOT NULL REFERENCES dramas(id),
+  num       INTEGER NOT NULL,
+  url       TEXT NOT NULL,
+  duration  INTEGER NOT NULL,               -- seconds
+  PRIMARY KEY (drama_id, num)
+);
+`;
+
+/** Changes whenever SCHEMA does; kept in the file's user_version. */
+export const SCHEMA_VERSION = crypto.createHash('sha256').update(SCHEMA).digest().readUInt32BE(0) >>> 1;
+
+/** Opens (or creates) the database. A file made with another schema is emptied and rebuilt: it is stand-in data. */
+export function openDb(file: string = ':memory:'): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) recreateSchema(db);
+  return db;
+}
+
+/** Drops every table (including ones this file no longer knows) and recreates the schema. */
+export function recreateSchema(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as Array<{ name: string }>;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+      // AUTOINCREMENT counters survive DROP TABLE; clear them so ids restart after a reset.
+      const hasSeq = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get();
+      if (hasSeq) db.exec('DELETE FROM sqlite_sequence');
+      db.exec(SCHEMA);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}

@@ -1,0 +1,48 @@
+/** Codes the app reads from the envelope; the HTTP status is always 200. */
+export const Code = {
+  OK: 200,
+  BAD_REQUEST: 400,
+  UNAUTHORIZED: 401,
+  REFUSED: 403,
+  NOT_FOUND: 404,
+  SERVER_ERROR: 500,
+} as const;
+
+export const Msg = {
+  OK: '成功',
+  BAD_APP_ID: '应用标识错误',
+  EXPIRED: '请求已过期',
+  REPEATED: '请求重复',
+  BAD_SIGNATURE: '签名校验失败',
+  LOGIN_EXPIRED: '登录已失效，请重新登录',
+  BAD_REQUEST: '请求参数错误',
+  NOT_FOUND: '接口不存在',
+  SERVER_ERROR: '服务器开小差了',
+} as const;
+
+export type Success<T> = { code: 200; msg: string; data: T };
+/** A failure never carries data, so the app cannot mistake it for a result. */
+export type Failure = { code: number; msg: string };
+
+export function ok<T>(data: T): Success<T> {
+  return { code: Code.OK, msg: Msg.OK, data };
+}
+
+export function failure(code: number, msg: string): Failure {
+  return { code, msg };
+}
+
+/** Thrown from a handler or helper; the error handler turns it into a failure envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    msg: string,
+  ) {
+    super(msg);
+    this.name = 'ApiError';
+  }
+
+  toEnvelope(): Failure {
+    return failure(this.code, this.message);
+  }
+}

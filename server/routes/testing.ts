@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { parseFault } from '../faults';
+import { patchAppVersion, readAppVersion } from '../app-version';
+
+/** Routes that let tests steer the server. Mounted only in test mode; answers are plain JSON. */
+export function testingRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/__test/reset', async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+
+  app.post('/__test/fault', async (request, reply) => {
+    const parsed = parseFault(request.body);
+    if (typeof parsed === 'string') return reply.code(400).send({ ok: false, error: parsed });
+    ctx.faults.set(parsed.path, parsed.fault);
+    return { ok: true };
+  });
+
+  app.post('/__test/config', async (request, reply) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null) {
+      return reply.code(400).send({ ok: false, error: 'body must be a JSON object' });
+    }
+    const error = patchAppVersion(ctx.db, body as Record<string, unknown>);
+    if (error) return reply.code(400).send({ ok: false, error });
+    return { ok: true, config: readAppVersion(ctx.db) };
+  });
+
+  app.get('/__test/sms', async (request) => {
+    const { mobile } = request.query as { mobile?: string };
+    return { code: (mobile && ctx.smsCodes.get(mobile)) ?? null };
+  });
+}
