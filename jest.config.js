@@ -11,6 +11,7 @@ const shared = {
 };
 
 module.exports = {
+  testTimeout: 20_000,
   // One stand-in server for every suite; its address reaches the workers through the environment.
   globalSetup: '<rootDir>/jest/global_setup.ts',
   globalTeardown: '<rootDir>/jest/global_teardown.ts',

@@ -33,3 +33,6 @@ import axios from 'axios';
 import { nodeHttpAdapter } from './node_http_adapter';
 
 axios.defaults.adapter = nodeHttpAdapter;
+
+// The safe-area insets come from the native view; the package ships its own stand-in.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -5,7 +5,7 @@ import { DEFAULT_APP_VERSION, writeAppVersion } from './app-version';
 export const MEDIA_DIR = path.resolve(__dirname, 'media');
 
 /** The committed clips (made by media/make-media.sh) and their length in seconds. */
-export const CLIPS: ReadonlyArray<{ url: string; seconds: number }> = [
+export const CLIPS: readonly { url: string; seconds: number }[] = [
   { url: '/media/clips/clip1.mp4', seconds: 5 },
   { url: '/media/clips/clip2.mp4', seconds: 5 },
   { url: '/media/clips/clip3.mp4', seconds: 5 },
@@ -19,7 +19,7 @@ const FIRST_ACCOUNT_ID = 100001;
 const CATALOGUE_EPOCH = Date.UTC(2025, 0, 1);
 const DAY = 24 * 3600 * 1000;
 
-export const CATEGORIES: ReadonlyArray<{ id: string; name: string }> = [
+export const CATEGORIES: readonly { id: string; name: string }[] = [
   { id: '1', name: '都市' },
   { id: '2', name: '古装' },
   { id: '3', name: '甜宠' },

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 export type SignedParts = {
   method: string;
   /** Query pairs as decoded from the URL, in the order they appeared. */
-  queryPairs: Array<[string, string]>;
+  queryPairs: [string, string][];
   /** Request body text exactly as received; undefined when there was none. */
   rawBody: string | undefined;
   appId: string;
@@ -13,7 +13,7 @@ export type SignedParts = {
 };
 
 /** Decoded query pairs of a raw request URL ("/path?a=1&b=2"). */
-export function queryPairsOf(rawUrl: string): Array<[string, string]> {
+export function queryPairsOf(rawUrl: string): [string, string][] {
   const q = rawUrl.indexOf('?');
   if (q < 0) return [];
   return [...new URLSearchParams(rawUrl.slice(q + 1)).entries()];

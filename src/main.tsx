@@ -1,8 +1,8 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BasicLayout } from './basic_layout';
 import { type AppTheme } from './constants/themes';
@@ -15,12 +15,15 @@ import { setDocumentLanguage } from './platform/document';
 import { loadSavedThemeMode, type ThemeMode, ThemeSwitchProvider, useAppTheme } from './provider/theme_store';
 import { StoresProvider } from './providers_config';
 import { commonConfig } from './routes/common_config';
+import { settleClosedPages } from './routes/navigator';
 import { RouteNavigator } from './routes/route_navigator';
 import { reportError } from './utils/error_zone';
 import { initPageTracking, trackNavigation } from './utils/page_tracking';
 import { SpHelper } from './utils/sphelper';
 
 export const APP_TITLE = '栗羽短剧';
+
+const { navigatorKey } = commonConfig;
 
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -36,16 +39,21 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+function onNavigationStateChange(state: NavigationState | undefined): void {
+  settleClosedPages();
+  trackNavigation(state);
+}
+
 function AppView() {
   const theme = useAppTheme();
   initPageTracking();
   return (
     <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
       <NavigationContainer
-        ref={commonConfig.navigatorKey}
+        ref={navigatorKey}
         theme={navigationTheme(theme)}
         documentTitle={{ formatter: () => APP_TITLE }}
-        onStateChange={trackNavigation}
+        onStateChange={onNavigationStateChange}
       >
         <RouteNavigator />
       </NavigationContainer>
@@ -58,7 +66,7 @@ function AppView() {
 /** The root view: theme switch, screen adapter, refresh configuration and the navigator. */
 export function MyApp({ savedThemeMode }: { savedThemeMode?: ThemeMode }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeSwitchProvider initialMode={savedThemeMode}>
         <BasicLayout>
           <RefreshConfiguration>

@@ -34,7 +34,7 @@ describe('deviceLogin', () => {
       assert.equal(env.code, 200, env.msg);
       return env.data.userInfo.id as string;
     };
-    const cases: Array<{ headers: Record<string, string>; sameAs: Record<string, string> }> = [
+    const cases: { headers: Record<string, string>; sameAs: Record<string, string> }[] = [
       { headers: { deviceId: 'X1', imei: 'X2', oaid: 'X3', aid: 'X4' }, sameAs: { deviceId: 'X1' } },
       { headers: { imei: 'Y2', oaid: 'Y3', aid: 'Y4' }, sameAs: { imei: 'Y2' } },
       { headers: { deviceId: '', oaid: 'Z3', aid: 'Z4' }, sameAs: { oaid: 'Z3' } },
@@ -50,7 +50,7 @@ describe('deviceLogin', () => {
   });
 
   test('without any device identifier it is refused', async () => {
-    for (const headers of [{}, { deviceId: '' }, { imei: '   ' }] as Array<Record<string, string>>) {
+    for (const headers of [{}, { deviceId: '' }, { imei: '   ' }] as Record<string, string>[]) {
       const env = await callApi(app, { method: 'POST', path: '/api/account/deviceLogin', headers, nowMs: clock.ms });
       assert.deepEqual(env, { code: 400, msg: '缺少设备标识' }, JSON.stringify(headers));
     }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { loadConfig, parseEnvText } from '../config';
 
 test('env text parsing', () => {
-  const cases: Array<[string, Record<string, string>]> = [
+  const cases: [string, Record<string, string>][] = [
     ['A=1\nB=two', { A: '1', B: 'two' }],
     ['# comment\n\n  # indented comment\nA=1', { A: '1' }],
     // Base64 secrets end in "=" and contain "+" and "/".

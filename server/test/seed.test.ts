@@ -74,7 +74,7 @@ describe('seeded catalogue', () => {
       )
       .all();
     assert.deepEqual(gaps, []);
-    const clips = db.prepare('SELECT DISTINCT url FROM episodes').all() as Array<{ url: string }>;
+    const clips = db.prepare('SELECT DISTINCT url FROM episodes').all() as { url: string }[];
     assert.ok(clips.length >= 1);
     for (const { url } of clips) assert.ok(fs.existsSync(mediaFile(url)), url);
     const bad = db.prepare('SELECT COUNT(*) AS n FROM episodes WHERE duration <= 0').get() as { n: number };

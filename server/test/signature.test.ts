@@ -9,7 +9,7 @@ describe('server signature text agrees with the app signer', () => {
   // A made-up key: a failing comparison prints both texts.
   const key = 'k3y-for-this-test';
   const common = { appId: '42', channelId: '10001', version: '1.0.0', timestamp: '1768464000' };
-  const cases: Array<{ name: string; method: string; query?: Record<string, string>; body?: string; startsWith: string }> = [
+  const cases: { name: string; method: string; query?: Record<string, string>; body?: string; startsWith: string }[] = [
     { name: 'GET without query', method: 'GET', startsWith: 'appId=42&' },
     {
       name: 'GET keys in code-unit order',
@@ -42,7 +42,7 @@ describe('server signature text agrees with the app signer', () => {
   }
 
   test('query pairs are decoded from the URL', () => {
-    const cases: Array<[string, Array<[string, string]>]> = [
+    const cases: [string, [string, string][]][] = [
       ['/api/x', []],
       ['/api/x?', []],
       ['/api/x?keyword=%E9%9C%B8%E9%81%93+a%2Bb&page=1', [['keyword', '霸道 a+b'], ['page', '1']]],
@@ -77,7 +77,7 @@ describe('request check', () => {
   type Req = ReturnType<typeof signed>;
   type Case = {
     name: string;
-    methods?: Array<'GET' | 'POST'>;
+    methods?: ('GET' | 'POST')[];
     skewS?: number;
     call?: Partial<Call>;
     tamper?: (r: Req) => void;

@@ -46,7 +46,7 @@ describe('without test mode', () => {
 
   test('web build with SPA fallback, reserved prefixes excluded', async () => {
     const spa = 'spa</div>';
-    const cases: Array<{ method: 'GET' | 'POST'; url: string; status: number; has: string }> = [
+    const cases: { method: 'GET' | 'POST'; url: string; status: number; has: string }[] = [
       { method: 'GET', url: '/', status: 200, has: spa },
       { method: 'GET', url: '/app.js', status: 200, has: 'bundle' },
       { method: 'GET', url: '/drama/1001?from=home', status: 200, has: spa },
@@ -89,7 +89,7 @@ describe('test routes', () => {
   const unsignedVersion = () => app.inject({ method: 'GET', url: '/api/app/version' });
 
   test('envelope and badjson faults answer once, then the route is normal again', async () => {
-    const cases: Array<{ kind: string; body: string | object; type: RegExp }> = [
+    const cases: { kind: string; body: string | object; type: RegExp }[] = [
       { kind: '500', body: { code: 500, msg: '服务器开小差了' }, type: /json/ },
       { kind: '401', body: { code: 401, msg: '登录已失效，请重新登录' }, type: /json/ },
       { kind: '300', body: { code: 300, msg: '' }, type: /json/ },
@@ -181,7 +181,7 @@ describe('test routes', () => {
 
   test('sms answers the last code sent to a number', async () => {
     app.ctx.smsCodes.set('13800000000', '246810');
-    const cases: Array<[string, string | null]> = [
+    const cases: [string, string | null][] = [
       ['/__test/sms?mobile=13800000000', '246810'],
       ['/__test/sms?mobile=13900000000', null],
       ['/__test/sms', null],

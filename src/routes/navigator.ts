@@ -7,7 +7,6 @@ type Pending = { resolve: (result: unknown) => void; result?: unknown };
 
 const pending = new Map<string, Pending>();
 let nextToken = 1;
-let isWatching = false;
 
 function tokenOf(route: { params?: object } | undefined): string | undefined {
   return (route?.params as RouteParams | undefined)?.token;
@@ -18,8 +17,11 @@ function liveTokens(): Set<string | undefined> {
   return new Set((state?.routes ?? []).map(tokenOf));
 }
 
-/** Resolves the push of every page that has left the stack with the result it was popped with. */
-function settleClosed(): void {
+/**
+ * Resolves the push of every page that has left the stack with the result it was popped with;
+ * the navigator calls it on every state change.
+ */
+export function settleClosedPages(): void {
   const live = liveTokens();
   for (const [token, entry] of pending) {
     if (!live.has(token)) {
@@ -27,12 +29,6 @@ function settleClosed(): void {
       entry.resolve(entry.result);
     }
   }
-}
-
-function watch(): void {
-  if (isWatching) return;
-  isWatching = true;
-  commonConfig.navigatorKey.addListener('state', settleClosed);
 }
 
 function topToken(): string | undefined {
@@ -43,7 +39,6 @@ function topToken(): string | undefined {
 export const Navigator = {
   /** Opens the page; resolves with its result when it closes. */
   pushNamed(name: string, params?: unknown): Promise<unknown> {
-    watch();
     const token = `${name}#${nextToken++}`;
     const { screen, params: routeParams } = generateRoute({ name, arguments: params });
     return new Promise((resolve) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { h, r, sp, w } from '../../constants/screen_util';
@@ -6,10 +6,8 @@ import { colors, durations } from '../../constants/tokens';
 import { overlayState, type OverlayShowing } from '../../utils/loading_overlay';
 import { LoadingWidget } from './loading_widget';
 
-type Showing = NonNullable<OverlayShowing>;
-
-function OverlayBox({ showing, isLeaving }: { showing: Showing; isLeaving: boolean }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+function OverlayBox({ showing, isLeaving }: { showing: OverlayShowing; isLeaving: boolean }) {
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: isLeaving ? 0 : 1,
@@ -34,23 +32,7 @@ function OverlayBox({ showing, isLeaving }: { showing: Showing; isLeaving: boole
  * replaces the shown box at once (a new key), so two showings leave one box.
  */
 export function LoadingOverlayView() {
-  const showing = useSyncExternalStore(overlayState.subscribe, overlayState.get);
-  const [leaving, setLeaving] = useState<Showing | null>(null);
-  const previous = useRef<OverlayShowing>(null);
-
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = showing;
-    if (showing) {
-      setLeaving(null);
-      return;
-    }
-    if (!before) return;
-    setLeaving(before);
-    const timer = setTimeout(() => setLeaving(null), durations.overlayFadeMs);
-    return () => clearTimeout(timer);
-  }, [showing]);
-
+  const { showing, leaving } = useSyncExternalStore(overlayState.subscribe, overlayState.get);
   const shown = showing ?? leaving;
   if (!shown) return null;
   return (

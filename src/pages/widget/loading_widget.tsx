@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type ImageStyle, type StyleProp } from 'react-native';
 
 import { imageSource } from '../../constants/images';
@@ -11,7 +11,7 @@ export type LoadingWidgetProps = {
 
 /** The app's loading mark: turns clockwise once a second for as long as it shows. */
 export function LoadingWidget({ edge, style }: LoadingWidgetProps) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
