@@ -1,6 +1,7 @@
 import { HostError, type HostCallHandler } from '../src/platform/types';
 
 export type RecordedCall = { channel: string; method: string; args: unknown };
+export type RecordedView = { viewType: string; creationParams: Record<string, unknown> };
 
 export type HostSettings = {
   /** How long the splash advertisement stays on screen, in ms. */
@@ -66,6 +67,7 @@ const SERVICE_ANSWERS: Record<string, Record<string, ServiceAnswer>> = {
   reelix_wechat: {
     register: () => true,
     isInstalled: (host) => host.settings.wechatInstalled,
+    sendAuth: () => true,
   },
 };
 
@@ -75,6 +77,8 @@ const SERVICE_ANSWERS: Record<string, Record<string, ServiceAnswer>> = {
  */
 export class WebHost {
   readonly calls: RecordedCall[] = [];
+  /** Every native view the app created, with its creation parameters. */
+  readonly views: RecordedView[] = [];
   readonly settings: HostSettings = {
     splashAdMs: 2000,
     wechatInstalled: true,
@@ -83,6 +87,7 @@ export class WebHost {
     channelName: '官方渠道',
   };
   private readonly queued = new Map<string, Answer[]>();
+  private readonly held = new Map<string, { release: () => void; gate: Promise<void> }>();
   private readonly appHandlers = new Map<string, HostCallHandler>();
   private readonly unread = { interaction: 3, system: 1 };
   private readonly device: DeviceIds;
@@ -105,12 +110,43 @@ export class WebHost {
     this.queued.set(method, list);
   }
 
+  /** Calls of `method` wait, unanswered, until `release(method)`: a test can act in between. */
+  hold(method: string): void {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.held.set(method, { release, gate });
+  }
+
+  release(method: string): void {
+    this.held.get(method)?.release();
+    this.held.delete(method);
+  }
+
   /** A call from the host into the app; resolves once the app's handler has taken it. */
   async send(channel: string, method: string, arg: unknown = null): Promise<boolean> {
     const handler = this.appHandlers.get(channel);
     if (!handler) return false;
     await handler({ method, arguments: arg });
     return true;
+  }
+
+  /** A WeChat answer, as the SDK would deliver it after an authorisation. */
+  wechat(answer: { errCode: number; code?: string; state?: string; type?: string }): Promise<boolean> {
+    return this.send('reelix_wechat', 'onResp', { type: 'auth', ...answer });
+  }
+
+  /** A push callback: a custom message, a notification received, or one the user opened. */
+  push(kind: 'custom' | 'received' | 'opened', payloadText: string): Promise<boolean> {
+    const method = { custom: 'onCustomMessage', received: 'onNotificationReceived', opened: 'onNotificationOpened' }[kind];
+    return this.send('reelix_push', method, payloadText);
+  }
+
+  /** The state of the last WeChat authorisation the app started. */
+  lastWechatState(): string | undefined {
+    const args = this.callsOf('sendAuth').at(-1)?.args as { state?: string } | undefined;
+    return args?.state;
   }
 
   setAppHandler(channel: string, handler: HostCallHandler | null): void {
@@ -124,6 +160,8 @@ export class WebHost {
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     this.calls.push({ channel, method, args });
+    const hold = this.held.get(method);
+    if (hold) await hold.gate;
     const next = this.queued.get(method)?.shift();
     if (next) {
       if ('error' in next) throw new HostError('error', next.error);

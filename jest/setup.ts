@@ -36,3 +36,9 @@ axios.defaults.adapter = nodeHttpAdapter;
 
 // The safe-area insets come from the native view; the package ships its own stand-in.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The web view is a native view; a plain view with its props stands in.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View };
+});

@@ -13,6 +13,8 @@ export const DEFAULT_APP_VERSION: Readonly<AppVersion> = Object.freeze({
   versionNo: '1.0.0',
   forceUpdate: 0,
   remark: '修复了一些已知问题',
+  // No package by default; /__test/config may set a path such as /download/liyu-2.0.0.apk,
+  // from which the app builds the absolute address.
   downloadUrl: '',
   isEarning: 0,
   isAd: 0,

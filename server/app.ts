@@ -13,6 +13,9 @@ import { ApiError, Code, Msg, failure } from './envelope';
 import { NONCE_TTL_MS, apiRequestHook, isApiUrl } from './request-check';
 import { API_ROUTES } from './routes/index';
 import { testingRoutes } from './routes/testing';
+import { ossRoutes } from './oss';
+import { agreementRoutes } from './agreement';
+import { downloadRoutes } from './download';
 
 export type BuildOptions = {
   testMode: boolean;
@@ -27,7 +30,7 @@ export type BuildOptions = {
 };
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
-const NO_FALLBACK_PREFIXES = ['/api/', '/__test/', '/media/', '/oss/'];
+const NO_FALLBACK_PREFIXES = ['/api/', '/__test/', '/media/', '/oss/', '/oss-upload/', '/download/'];
 
 function pathOf(url: string): string {
   return url.split('?')[0];
@@ -112,6 +115,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     },
     { prefix: '/api' },
   );
+
+  await ossRoutes(app, ctx);
+  agreementRoutes(app, ctx);
+  downloadRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,

@@ -4,6 +4,8 @@ import path from 'node:path';
 export type ServerConfig = {
   appId: string;
   signKey: string;
+  /** The one bucket the object-store stand-in accepts uploads into. */
+  ossBucket: string;
 };
 
 export const ENV_FILE = path.resolve(__dirname, '..', '.env');
@@ -35,10 +37,13 @@ export function loadConfig(
   const pick = (name: string): string => env[name] ?? fileVars[name] ?? '';
   const appId = pick('EXPO_PUBLIC_APP_ID');
   const signKey = pick('EXPO_PUBLIC_SIGN_KEY');
-  if (!appId || !signKey) {
-    throw new Error(`EXPO_PUBLIC_APP_ID and EXPO_PUBLIC_SIGN_KEY must be set (in ${envFile} or the environment)`);
+  const ossBucket = pick('EXPO_PUBLIC_OSS_BUCKET');
+  if (!appId || !signKey || !ossBucket) {
+    throw new Error(
+      `EXPO_PUBLIC_APP_ID, EXPO_PUBLIC_SIGN_KEY and EXPO_PUBLIC_OSS_BUCKET must be set (in ${envFile} or the environment)`,
+    );
   }
-  return { appId, signKey };
+  return { appId, signKey, ossBucket };
 }
 
 export const config: ServerConfig = loadConfig();

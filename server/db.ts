@@ -71,6 +71,24 @@ CREATE TABLE IF NOT EXISTS episodes (
   duration  INTEGER NOT NULL,               -- seconds
   PRIMARY KEY (drama_id, num)
 );
+
+-- Temporary upload credentials handed out by account/osssts.
+CREATE TABLE IF NOT EXISTS oss_credentials (
+  access_key_id   TEXT PRIMARY KEY,
+  secret          TEXT NOT NULL,
+  security_token  TEXT NOT NULL,
+  account_id      INTEGER NOT NULL REFERENCES accounts(id),
+  expires_at      INTEGER NOT NULL             -- ms since epoch
+);
+
+-- What the object-store stand-in holds; the picture host serves it back.
+CREATE TABLE IF NOT EXISTS oss_objects (
+  object_key    TEXT PRIMARY KEY,
+  content_type  TEXT NOT NULL,
+  bytes         BLOB NOT NULL,
+  account_id    INTEGER NOT NULL REFERENCES accounts(id),
+  created_at    INTEGER NOT NULL
+);
 `;
 
 /** Changes whenever SCHEMA does; kept in the file's user_version. */

@@ -4,6 +4,7 @@ export const Code = {
   BAD_REQUEST: 400,
   UNAUTHORIZED: 401,
   REFUSED: 403,
+  ACCOUNT_DELETED: 320,
   NOT_FOUND: 404,
   SERVER_ERROR: 500,
 } as const;
@@ -16,6 +17,7 @@ export const Msg = {
   BAD_SIGNATURE: '签名校验失败',
   LOGIN_EXPIRED: '登录已失效，请重新登录',
   BAD_REQUEST: '请求参数错误',
+  ACCOUNT_DELETED: '账户已被注销',
   NOT_FOUND: '接口不存在',
   SERVER_ERROR: '服务器开小差了',
 } as const;

@@ -15,6 +15,12 @@ export const DRAMA_COUNT = 48;
 /** Indexes of dramas that are off shelf, so screens can show that state. */
 const OFF_SHELF = new Set([17, 41]);
 const FIRST_ACCOUNT_ID = 100001;
+/** An account that was deleted, so sign-in screens can meet the "account deleted" answer. */
+export const DELETED_ACCOUNT = Object.freeze({
+  id: FIRST_ACCOUNT_ID - 1,
+  wxOpenId: 'deleted_user',
+  mobile: '13900000000',
+});
 // Fixed so the catalogue is the same on every machine and every reset.
 const CATALOGUE_EPOCH = Date.UTC(2025, 0, 1);
 const DAY = 24 * 3600 * 1000;
@@ -147,6 +153,12 @@ export function seedAll(db: Db): void {
     });
 
     writeAppVersion(db, { ...DEFAULT_APP_VERSION });
+
+    // Its id is below FIRST_ACCOUNT_ID, so new accounts still start there.
+    db.prepare(
+      `INSERT INTO accounts (id, mobile, wx_openid, nick_name, status, deleted, created_at)
+       VALUES (?, ?, ?, '已注销用户', 1, 1, ?)`,
+    ).run(DELETED_ACCOUNT.id, DELETED_ACCOUNT.mobile, DELETED_ACCOUNT.wxOpenId, CATALOGUE_EPOCH);
 
     db.prepare("DELETE FROM sqlite_sequence WHERE name = 'accounts'").run();
     db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('accounts', ?)").run(FIRST_ACCOUNT_ID - 1);

@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ApiRoutes } from './index';
-import { ApiError, Code, ok } from '../envelope';
-import { type Account, issueToken, userInfoOf } from '../auth';
+import { ApiError, Code, Msg, ok } from '../envelope';
+import { type Account, issueToken, requireUser, userInfoOf } from '../auth';
+import { issueOssCredentials } from '../oss';
 
 /** Header names that identify a device, in order of preference. */
 const DEVICE_HEADERS = ['deviceid', 'imei', 'oaid', 'aid'] as const;
@@ -13,6 +14,18 @@ export function deviceKeyOf(request: FastifyRequest): string | null {
     if (typeof v === 'string' && v.trim() !== '') return v.trim();
   }
   return null;
+}
+
+/**
+ * The stand-in has no WeChat to ask, so a code names its open id directly: "wxcode_<openid>".
+ * Anything else is treated as a code WeChat would reject.
+ */
+const WX_CODE = /^wxcode_([A-Za-z0-9_-]{1,64})$/;
+
+export function wxOpenIdOf(code: unknown): string | null {
+  if (typeof code !== 'string') return null;
+  const m = WX_CODE.exec(code);
+  return m ? m[1] : null;
 }
 
 export const accountRoutes: ApiRoutes = (api, ctx) => {
@@ -34,6 +47,31 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
     return byId.get(lastInsertRowid) as Account;
   });
 
+  const byWxOpenId = db.prepare('SELECT * FROM accounts WHERE wx_openid = ? ORDER BY id DESC LIMIT 1');
+  const insertWx = db.prepare(
+    'INSERT INTO accounts (wx_openid, nick_name, status, deleted, created_at) VALUES (?, ?, 1, 0, ?)',
+  );
+
+  /** The account of an open id, created on first use; null when that account was deleted. */
+  const wxAccount = db.transaction((openId: string, now: number): Account | null => {
+    const existing = byWxOpenId.get(openId) as Account | undefined;
+    if (existing) return existing.deleted ? null : existing;
+    const nickName = `微信用户${crypto.randomInt(0, 10_000).toString().padStart(4, '0')}`;
+    const { lastInsertRowid } = insertWx.run(openId, nickName, now);
+    return byId.get(lastInsertRowid) as Account;
+  });
+
+  // A device token the caller may hold is left alone: the device account keeps its own history.
+  api.post('/account/wxOpenLogin', async (request) => {
+    const openId = wxOpenIdOf((request.body as { code?: unknown } | undefined)?.code);
+    if (!openId) throw new ApiError(Code.BAD_REQUEST, '微信授权失败');
+    const now = ctx.now();
+    const account = wxAccount(openId, now);
+    if (!account) throw new ApiError(Code.ACCOUNT_DELETED, Msg.ACCOUNT_DELETED);
+    const accessToken = issueToken(db, account.id, now);
+    return ok({ accessToken, userInfo: userInfoOf(account) });
+  });
+
   api.post('/account/deviceLogin', async (request) => {
     const deviceKey = deviceKeyOf(request);
     if (!deviceKey) throw new ApiError(Code.BAD_REQUEST, '缺少设备标识');
@@ -41,5 +79,11 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
     const account = deviceAccount(deviceKey, now);
     const accessToken = issueToken(db, account.id, now);
     return ok({ accessToken, userInfo: userInfoOf(account) });
+  });
+
+  // Short-lived upload credentials for the object-store stand-in (avatars, post pictures).
+  api.get('/account/osssts', async (request) => {
+    const account = requireUser(request);
+    return ok(issueOssCredentials(db, account.id, ctx.now()));
   });
 };

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { parseFault } from '../faults';
 import { patchAppVersion, readAppVersion } from '../app-version';
+import { storedObjectKeys } from '../oss';
 
 /** Routes that let tests steer the server. Mounted only in test mode; answers are plain JSON. */
 export function testingRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -31,4 +32,6 @@ export function testingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { mobile } = request.query as { mobile?: string };
     return { code: (mobile && ctx.smsCodes.get(mobile)) ?? null };
   });
+
+  app.post('/__test/objects', async () => ({ keys: storedObjectKeys(ctx.db) }));
 }

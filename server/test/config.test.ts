@@ -22,11 +22,13 @@ test('env text parsing', () => {
 test('environment variables win over the file', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-env-'));
   const file = path.join(dir, '.env');
-  fs.writeFileSync(file, 'EXPO_PUBLIC_APP_ID=from-file\nEXPO_PUBLIC_SIGN_KEY=file-key\n');
+  fs.writeFileSync(file, 'EXPO_PUBLIC_APP_ID=from-file\nEXPO_PUBLIC_SIGN_KEY=file-key\nEXPO_PUBLIC_OSS_BUCKET=file-bucket\n');
   try {
-    assert.deepEqual(loadConfig({}, file), { appId: 'from-file', signKey: 'file-key' });
-    assert.deepEqual(loadConfig({ EXPO_PUBLIC_SIGN_KEY: 'env-key' }, file), { appId: 'from-file', signKey: 'env-key' });
+    const fromFile = { appId: 'from-file', signKey: 'file-key', ossBucket: 'file-bucket' };
+    assert.deepEqual(loadConfig({}, file), fromFile);
+    assert.deepEqual(loadConfig({ EXPO_PUBLIC_SIGN_KEY: 'env-key' }, file), { ...fromFile, signKey: 'env-key' });
     assert.throws(() => loadConfig({}, path.join(dir, 'missing.env')), /must be set/);
+    assert.throws(() => loadConfig({ EXPO_PUBLIC_OSS_BUCKET: '' }, file), /must be set/);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { v1 as uuidv1 } from 'uuid';
 import { md5Hex, signatureText, timestampText } from '../../src/utils/signature';
@@ -74,4 +75,66 @@ export async function deviceLogin(app: FastifyInstance, deviceId: string, nowMs:
   });
   if (env.code !== 200) throw new Error(`deviceLogin failed: ${env.msg}`);
   return env.data as { accessToken: string; userInfo: { id: string; nickName: string; status: number } };
+}
+
+/** Calls wxOpenLogin with `code` ("wxcode_<openid>" for the stand-in); answers the whole envelope. */
+export function wxOpenLogin(app: FastifyInstance, code: string, nowMs: number, token?: string): Promise<Envelope> {
+  return callApi(app, {
+    method: 'POST',
+    path: '/api/account/wxOpenLogin',
+    bodyText: JSON.stringify({ code }),
+    token,
+    nowMs,
+  });
+}
+
+export type OssCredentials = { accessKeyId: string; accessKeySecret: string; securityToken: string; expiration: string };
+
+export async function ossCredentials(app: FastifyInstance, token: string, nowMs: number): Promise<OssCredentials> {
+  const env = await callApi(app, { method: 'GET', path: '/api/account/osssts', token, nowMs });
+  if (env.code !== 200) throw new Error(`osssts failed: ${env.msg}`);
+  return env.data as OssCredentials;
+}
+
+/** "Mon, 06 May 2024 05:04:09 GMT" */
+export const rfc1123 = (ms: number) => new Date(ms).toUTCString();
+
+export type Upload = {
+  creds: OssCredentials;
+  bucket: string;
+  key: string;
+  body: Buffer;
+  contentType: string;
+  dateMs: number;
+  /** More x-oss-* headers (or content-md5); all are signed. */
+  headers?: Record<string, string>;
+  /** The key as written in the URL; by default each path segment of `key`, percent-encoded. */
+  urlKey?: string;
+};
+
+/** A path-style PUT signed the way a browser uploader signs with temporary credentials. */
+export function signedUpload(u: Upload): InjectOptions & { headers: Record<string, string> } {
+  const headers: Record<string, string> = {
+    'content-type': u.contentType,
+    'x-oss-date': rfc1123(u.dateMs),
+    'x-oss-security-token': u.creds.securityToken,
+    ...u.headers,
+  };
+  const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  const ossLines = Object.keys(lower)
+    .filter((k) => k.startsWith('x-oss-'))
+    .sort()
+    .map((k) => `${k}:${lower[k].trim()}`);
+  const text = [
+    'PUT',
+    lower['content-md5'] ?? '',
+    lower['content-type'] ?? '',
+    lower['x-oss-date'],
+    ...ossLines,
+    `/${u.bucket}/${u.key}`,
+  ].join('\n');
+  const signature = crypto.createHmac('sha1', u.creds.accessKeySecret).update(text, 'utf8').digest('base64');
+  headers.authorization = `OSS ${u.creds.accessKeyId}:${signature}`;
+  const urlKey = u.urlKey ?? u.key.split('/').map(encodeURIComponent).join('/');
+  return { method: 'PUT', url: `/oss-upload/${encodeURIComponent(u.bucket)}/${urlKey}`, headers, payload: u.body };
 }

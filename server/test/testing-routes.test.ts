@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { DEFAULT_APP_VERSION } from '../app-version';
+import { DELETED_ACCOUNT } from '../seed';
 import { callApi, deviceLogin, signed, testServer } from './helpers';
 
 function webRootFixture(): string {
@@ -200,8 +201,8 @@ describe('test routes', () => {
     assert.deepEqual((await post('/__test/reset', {})).json(), { ok: true });
 
     assert.deepEqual((await app.inject(used)).json().data, DEFAULT_APP_VERSION, 'nonce forgotten, fault gone, config default');
-    const accounts = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number };
-    assert.equal(accounts.n, 0);
+    const accounts = app.ctx.db.prepare('SELECT id FROM accounts').all();
+    assert.deepEqual(accounts, [{ id: DELETED_ACCOUNT.id }], 'only the seeded account');
     const tokens = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number };
     assert.equal(tokens.n, 0, `token ${login.accessToken.slice(0, 4)}… must be gone`);
     const again = await deviceLogin(app, 'before-reset', clock.ms);

@@ -5,6 +5,22 @@ export const images = {
   'assets/images/main/loading.png': require('../../assets/images/main/loading.png'),
   'assets/images/main/back.png': require('../../assets/images/main/back.png'),
   'assets/images_light/main/back.png': require('../../assets/images_light/main/back.png'),
+  'assets/images/main/flash.png': require('../../assets/images/main/flash.png'),
+  'assets/images/main/home.png': require('../../assets/images/main/home.png'),
+  'assets/images/main/home_select.png': require('../../assets/images/main/home_select.png'),
+  'assets/images/main/screen.png': require('../../assets/images/main/screen.png'),
+  'assets/images/main/screen_select.png': require('../../assets/images/main/screen_select.png'),
+  'assets/images/main/welfare.png': require('../../assets/images/main/welfare.png'),
+  'assets/images/main/mine.png': require('../../assets/images/main/mine.png'),
+  'assets/images/main/check.png': require('../../assets/images/main/check.png'),
+  'assets/images/main/check_select.png': require('../../assets/images/main/check_select.png'),
+  'assets/images/home/default.png': require('../../assets/images/home/default.png'),
+  'assets/images/home/spot.png': require('../../assets/images/home/spot.png'),
+  'assets/images/version/version.png': require('../../assets/images/version/version.png'),
+  'assets/images_light/version/version.png': require('../../assets/images_light/version/version.png'),
+  'assets/images/version/close.png': require('../../assets/images/version/close.png'),
+  'assets/images/login/wechat.png': require('../../assets/images/login/wechat.png'),
+  'assets/images/login/phone.png': require('../../assets/images/login/phone.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImagePath = keyof typeof images;

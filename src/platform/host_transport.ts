@@ -7,7 +7,9 @@ type NativeHost = {
 };
 
 /** The host's native module; its calls into the app arrive as "ReelixHostCall" events. */
-const nativeHost: NativeHost | undefined = NativeModules.ReelixHost;
+function nativeHost(): NativeHost | undefined {
+  return NativeModules.ReelixHost;
+}
 const handlers = new Map<string, HostCallHandler>();
 
 DeviceEventEmitter.addListener(
@@ -22,11 +24,12 @@ DeviceEventEmitter.addListener(
 
 export const hostTransport: HostTransport = {
   async invoke(channel, method, args) {
-    if (!nativeHost) {
+    const host = nativeHost();
+    if (!host) {
       throw new HostError('MissingPluginException', `no host for ${channel}#${method}`);
     }
     try {
-      return await nativeHost.invoke(channel, method, args ?? null);
+      return await host.invoke(channel, method, args ?? null);
     } catch (error) {
       const code = (error as { code?: unknown })?.code;
       throw new HostError(typeof code === 'string' ? code : 'error', String((error as Error)?.message ?? error));

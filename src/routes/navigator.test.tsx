@@ -18,19 +18,24 @@ function ProbePage({ params }: { params: unknown }) {
   );
 }
 
+const splash = routesData['/'];
+
 beforeAll(() => {
+  // A still first page: the real one starts the whole start-up road.
+  routesData['/'] = () => <Text>first page</Text>;
   routesData['/probe'] = ({ params }) => <ProbePage params={params} />;
   routesData['/other'] = () => <Text>other page</Text>;
 });
 
 afterAll(() => {
+  routesData['/'] = splash;
   delete routesData['/probe'];
   delete routesData['/other'];
 });
 
 async function renderApp() {
   render(<MyApp />);
-  await screen.findByText('not find');
+  await screen.findByText('first page');
 }
 
 describe('the route table', () => {

@@ -35,16 +35,21 @@ function topToken(): string | undefined {
   return tokenOf(commonConfig.navigatorKey.getRootState()?.routes.at(-1));
 }
 
+/** Pushes a screen of the navigator; resolves with its result when it has left the stack. */
+export function pushScreen(screen: string, routeParams: RouteParams): Promise<unknown> {
+  const token = `${routeParams.requested}#${nextToken++}`;
+  return new Promise((resolve) => {
+    pending.set(token, { resolve });
+    commonConfig.navigatorKey.dispatch(StackActions.push(screen, { ...routeParams, token }));
+  });
+}
+
 /** Opening and closing pages by route name, with one argument passed through unchanged. */
 export const Navigator = {
   /** Opens the page; resolves with its result when it closes. */
   pushNamed(name: string, params?: unknown): Promise<unknown> {
-    const token = `${name}#${nextToken++}`;
     const { screen, params: routeParams } = generateRoute({ name, arguments: params });
-    return new Promise((resolve) => {
-      pending.set(token, { resolve });
-      commonConfig.navigatorKey.dispatch(StackActions.push(screen, { ...routeParams, token }));
-    });
+    return pushScreen(screen, routeParams);
   },
 
   /** Puts the page in place of the current one, so back does not return to it. */
@@ -60,6 +65,17 @@ export const Navigator = {
     const entry = token ? pending.get(token) : undefined;
     if (entry) entry.result = result;
     commonConfig.navigatorKey.dispatch(StackActions.pop());
+  },
+
+  /** Closes the current page and the `count - 1` beneath it. */
+  popTimes(count: number): void {
+    for (let i = 0; i < count; i++) Navigator.pop();
+  },
+
+  /** The route names of the stack, bottom first, as they were pushed. */
+  stackNames(): string[] {
+    const routes = commonConfig.navigatorKey.getRootState()?.routes ?? [];
+    return routes.map((route) => (route.params as RouteParams | undefined)?.requested ?? route.name);
   },
 
   canPop(): boolean {

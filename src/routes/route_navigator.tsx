@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { ErrorPage } from '../pages/error_page/error_page';
 import { PageBoundary } from '../pages/widget/page_boundary';
 import type { StackParamList } from './common_config';
+import { DIALOG_ROUTE, DialogScreen } from './dialogs';
 import { ERROR_ROUTE } from './generate_route';
 import { initialRoute, routesData } from './routes_data';
 
@@ -36,6 +37,11 @@ export function RouteNavigator() {
         <Stack.Screen key={name} name={name} component={RoutePage} initialParams={{ requested: name }} />
       ))}
       <Stack.Screen name={ERROR_ROUTE} component={NotFoundPage} initialParams={{ requested: initialRoute }} />
+      <Stack.Screen
+        name={DIALOG_ROUTE}
+        component={DialogScreen}
+        options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+      />
     </Stack.Navigator>
   );
 }

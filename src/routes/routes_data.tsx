@@ -1,9 +1,17 @@
 import type { ReactElement } from 'react';
 
+import { MainPage } from '../pages/main/main_page';
+import { SplashPage } from '../pages/splash/splash_page';
+import { WebPage } from '../pages/splash/web_page';
+
 /** Builds a page from its route argument; pages without an argument ignore it. */
 export type PageBuilder = (args: { params: unknown }) => ReactElement;
 
 export const initialRoute = '/';
 
 /** Route name to page. A name that is not here opens the error page. */
-export const routesData: Record<string, PageBuilder> = {};
+export const routesData: Record<string, PageBuilder> = {
+  '/': () => <SplashPage />,
+  '/main': () => <MainPage />,
+  '/webPage': ({ params }) => <WebPage params={params} />,
+};

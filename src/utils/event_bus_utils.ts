@@ -1,4 +1,4 @@
-import type { EventFn } from '../constants/event_fn';
+import { EventFn, type EventType } from '../constants/event_fn';
 import { Broadcast } from './broadcast';
 
 let bus: Broadcast<EventFn> | undefined;
@@ -13,3 +13,8 @@ export const EventBusUtils = {
     EventBusUtils.getInstance().add(event);
   },
 };
+
+/** Fires an event that carries at most a text value. */
+export function fireEvent(type: EventType, value?: string): void {
+  EventBusUtils.fire(new EventFn(type, value));
+}

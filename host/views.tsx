@@ -1,0 +1,54 @@
+import { type ComponentType, useEffect } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { HostViewType } from '../src/platform/host_view.types';
+import { webHost } from './index';
+
+export type WebViewProps = { creationParams: Record<string, unknown>; style?: StyleProp<ViewStyle> };
+
+/** The splash advertisement: says "show" once up, then ends itself after the configured time. */
+function FlashView({ creationParams, style }: WebViewProps) {
+  useEffect(() => {
+    webHost.views.push({ viewType: 'platform_flash_view', creationParams });
+    let isUp = true;
+    const shown = setTimeout(() => void webHost.send('reelix_flash_vistra', 'show', null), 0);
+    const ended = setTimeout(() => {
+      if (isUp) void webHost.send('reelix_flash_vistra', 'close', null);
+    }, webHost.settings.splashAdMs);
+    return () => {
+      isUp = false;
+      clearTimeout(shown);
+      clearTimeout(ended);
+    };
+  }, [creationParams]);
+  return (
+    <View testID="platform_flash_view" style={[styles.flash, style]}>
+      <Text style={styles.flashText}>广告</Text>
+      <Text style={styles.flashNote}>开屏广告演示</Text>
+    </View>
+  );
+}
+
+/** A host view the stand-in does not draw yet: a labelled box of the right size. */
+function PlainView({ creationParams, style }: WebViewProps) {
+  return (
+    <View testID="host-view" style={[styles.plain, style]}>
+      <Text style={styles.flashNote}>{String(creationParams.viewType ?? '')}</Text>
+    </View>
+  );
+}
+
+export const webViews: Record<HostViewType, ComponentType<WebViewProps>> = {
+  platform_flash_view: FlashView,
+  platform_play_view: PlainView,
+  platform_card_view: PlainView,
+  platform_flow_view: PlainView,
+  platform_bridge_view: PlainView,
+};
+
+const styles = StyleSheet.create({
+  flash: { backgroundColor: '#1E2A22', alignItems: 'center', justifyContent: 'center' },
+  flashText: { color: '#30BF54', fontSize: 40, fontWeight: '700' },
+  flashNote: { color: '#C4C4C5', fontSize: 14, marginTop: 8 },
+  plain: { backgroundColor: '#2C2C2E', alignItems: 'center', justifyContent: 'center' },
+});

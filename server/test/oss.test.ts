@@ -1,0 +1,253 @@
+import { describe, test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { config } from '../config';
+import {
+  type OssCredentials,
+  type Upload,
+  deviceLogin,
+  ossCredentials,
+  rfc1123,
+  signedUpload,
+  testServer,
+} from './helpers';
+
+const MINUTE = 60 * 1000;
+const BUCKET = config.ossBucket;
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
+
+const errorCodeOf = (body: string) => /<Code>([^<]+)<\/Code>/.exec(body)?.[1];
+
+describe('object store', () => {
+  let app: FastifyInstance;
+  let clock: { ms: number };
+  let token: string;
+  let creds: OssCredentials;
+  let start: number;
+  before(async () => {
+    ({ app, clock } = await testServer());
+    start = clock.ms;
+    token = (await deviceLogin(app, 'uploader', clock.ms)).accessToken;
+  });
+  beforeEach(async () => {
+    clock.ms = start;
+    creds = await ossCredentials(app, token, clock.ms);
+  });
+  after(() => app.close());
+
+  const upload = (over: Partial<Upload> = {}): Upload => ({
+    creds,
+    bucket: BUCKET,
+    key: `app/avatar/${crypto.randomUUID()}.png`,
+    body: PNG,
+    contentType: 'image/png',
+    dateMs: clock.ms,
+    headers: { 'x-oss-object-acl': 'default', 'x-oss-storage-class': 'Standard' },
+    ...over,
+  });
+  const keys = async () => (await app.inject({ method: 'POST', url: '/__test/objects' })).json().keys as string[];
+
+  test('a signed upload is kept and served back byte for byte', async () => {
+    // Every byte value, so no text decoding on the way can go unnoticed.
+    const bytes = Buffer.from(Array.from({ length: 1024 }, (_, i) => (i * 7) % 256));
+    const cases = [
+      { key: 'app/avatar/a_1.png', body: PNG, contentType: 'image/png' },
+      { key: 'app/dynamics/post-1.v2.jpg', body: bytes, contentType: 'image/jpeg' },
+      { key: 'app/dynamics/data.bin', body: bytes, contentType: 'application/json' },
+    ];
+    for (const c of cases) {
+      const put = await app.inject(signedUpload(upload(c)));
+      assert.equal(put.statusCode, 200, `${c.key}: ${put.body}`);
+      assert.equal(put.body, '');
+      const get = await app.inject({ method: 'GET', url: `/oss/${c.key}` });
+      assert.equal(get.statusCode, 200, c.key);
+      assert.equal(get.headers['content-type'], c.contentType);
+      assert.ok(get.rawPayload.equals(c.body), `${c.key} bytes differ`);
+    }
+    assert.deepEqual(
+      (await keys()).filter((k) => cases.some((c) => c.key === k)).sort(),
+      cases.map((c) => c.key).sort(),
+    );
+  });
+
+  test('a body of the upper size limit is accepted; one byte more is not', async () => {
+    const limit = 10 * 1024 * 1024;
+    const ok = await app.inject(signedUpload(upload({ key: 'app/dynamics/big.bin', body: Buffer.alloc(limit, 1) })));
+    assert.equal(ok.statusCode, 200);
+    const tooBig = await app.inject(signedUpload(upload({ key: 'app/dynamics/bigger.bin', body: Buffer.alloc(limit + 1, 1) })));
+    assert.equal(tooBig.statusCode, 413);
+    assert.ok(!(await keys()).includes('app/dynamics/bigger.bin'));
+  });
+
+  test('an upload is served as a sandboxed file, never as a page of this origin', async () => {
+    const key = 'app/dynamics/page.html';
+    const body = Buffer.from('<script>alert(1)</script>');
+    assert.equal((await app.inject(signedUpload(upload({ key, body, contentType: 'text/html' })))).statusCode, 200);
+    const get = await app.inject({ method: 'GET', url: `/oss/${key}` });
+    assert.equal(get.headers['x-content-type-options'], 'nosniff');
+    assert.match(String(get.headers['content-security-policy']), /sandbox/);
+  });
+
+  type Tamper = { name: string; code: string; status?: number; change: (u: Upload) => Upload | void; after?: (h: Record<string, string>) => void };
+  const tamperings: Tamper[] = [
+    {
+      name: 'one character of the signature changed',
+      code: 'SignatureDoesNotMatch',
+      change: () => {},
+      after: (h) => {
+        const i = h.authorization.length - 3;
+        const c = h.authorization[i];
+        h.authorization = h.authorization.slice(0, i) + (c === 'A' ? 'B' : 'A') + h.authorization.slice(i + 1);
+      },
+    },
+    {
+      name: 'signed with another secret',
+      code: 'SignatureDoesNotMatch',
+      change: (u) => ({ ...u, creds: { ...u.creds, accessKeySecret: u.creds.accessKeySecret.replace(/^./, (c) => (c === 'x' ? 'y' : 'x')) } }),
+    },
+    {
+      name: 'content type changed after signing',
+      code: 'SignatureDoesNotMatch',
+      change: () => {},
+      after: (h) => {
+        h['content-type'] = 'image/jpeg';
+      },
+    },
+    {
+      name: 'signed header changed after signing',
+      code: 'SignatureDoesNotMatch',
+      change: () => {},
+      after: (h) => {
+        h['x-oss-object-acl'] = 'public-read';
+      },
+    },
+    {
+      name: 'unsigned x-oss- header added after signing',
+      code: 'SignatureDoesNotMatch',
+      change: () => {},
+      after: (h) => {
+        h['x-oss-meta-extra'] = '1';
+      },
+    },
+    {
+      name: 'wrong security token',
+      code: 'InvalidSecurityToken',
+      change: (u) => ({ ...u, creds: { ...u.creds, securityToken: `${u.creds.securityToken}x` } }),
+    },
+    {
+      name: 'unknown access key id',
+      code: 'InvalidAccessKeyId',
+      change: (u) => ({ ...u, creds: { ...u.creds, accessKeyId: 'STS.unknown' } }),
+    },
+    {
+      name: 'credentials expired (16 minutes later)',
+      code: 'SecurityTokenExpired',
+      change: (u) => {
+        clock.ms = start + 16 * MINUTE;
+        return { ...u, dateMs: clock.ms };
+      },
+    },
+    { name: 'x-oss-date 16 minutes old', code: 'RequestTimeTooSkewed', change: (u) => ({ ...u, dateMs: clock.ms - 16 * MINUTE }) },
+    { name: 'x-oss-date 16 minutes ahead', code: 'RequestTimeTooSkewed', change: (u) => ({ ...u, dateMs: clock.ms + 16 * MINUTE }) },
+    {
+      name: 'x-oss-date not an RFC 1123 date',
+      code: 'AccessDenied',
+      change: (u) => ({ ...u, headers: { ...u.headers, 'x-oss-date': new Date(clock.ms).toISOString() } }),
+    },
+    {
+      name: 'no Authorization header',
+      code: 'AccessDenied',
+      change: () => {},
+      after: (h) => {
+        delete h.authorization;
+      },
+    },
+    { name: 'another bucket', code: 'AccessDenied', change: (u) => ({ ...u, bucket: `${BUCKET}-other` }) },
+    { name: 'key outside the app folders', code: 'AccessDenied', change: (u) => ({ ...u, key: 'app/other/x.png' }) },
+    { name: 'key at the bucket root', code: 'AccessDenied', change: (u) => ({ ...u, key: 'x.png' }) },
+    { name: 'key in a sub-folder', code: 'AccessDenied', change: (u) => ({ ...u, key: 'app/avatar/a/x.png' }) },
+    {
+      // Encoded slashes survive URL normalisation and decode into a climbing key.
+      name: 'key climbing out of its folder',
+      code: 'AccessDenied',
+      change: (u) => ({ ...u, key: 'app/avatar/../../secret.png', urlKey: 'app/avatar/..%2F..%2Fsecret.png' }),
+    },
+    { name: 'key with ".." inside a name', code: 'AccessDenied', change: (u) => ({ ...u, key: 'app/avatar/a..b.png' }) },
+    { name: 'key with a backslash', code: 'AccessDenied', change: (u) => ({ ...u, key: 'app/avatar/x\\y.png' }) },
+    { name: 'key with a space', code: 'AccessDenied', change: (u) => ({ ...u, key: 'app/avatar/a b.png' }) },
+    { name: 'empty file name', code: 'AccessDenied', change: (u) => ({ ...u, key: 'app/avatar/' }) },
+    {
+      name: 'content-md5 of other bytes',
+      code: 'InvalidDigest',
+      status: 400,
+      change: (u) => ({ ...u, headers: { ...u.headers, 'content-md5': crypto.createHash('md5').update('other').digest('base64') } }),
+    },
+  ];
+
+  for (const t of tamperings) {
+    test(`refused: ${t.name}`, async () => {
+      const stored = await keys();
+      const base = upload();
+      const req = signedUpload(t.change(base) ?? base);
+      t.after?.(req.headers);
+      const res = await app.inject(req);
+      assert.equal(res.statusCode, t.status ?? 403, res.body);
+      assert.equal(errorCodeOf(res.body), t.code);
+      assert.deepEqual(await keys(), stored, 'nothing stored');
+    });
+  }
+
+  test('a matching content-md5 is accepted', async () => {
+    const md5 = crypto.createHash('md5').update(PNG).digest('base64');
+    const res = await app.inject(signedUpload(upload({ headers: { 'content-md5': md5 } })));
+    assert.equal(res.statusCode, 200, res.body);
+  });
+
+  test('credentials still work 14 minutes on, with a date up to 15 minutes off', async () => {
+    clock.ms = start + 14 * MINUTE;
+    for (const dateMs of [clock.ms - 14 * MINUTE, clock.ms + 14 * MINUTE]) {
+      const res = await app.inject(signedUpload(upload({ dateMs })));
+      assert.equal(res.statusCode, 200, `${rfc1123(dateMs)}: ${res.body}`);
+    }
+  });
+
+  test('forbid-overwrite refuses an existing key and keeps its bytes; without it the key is replaced', async () => {
+    const key = 'app/avatar/overwrite.png';
+    const first = Buffer.from('first');
+    assert.equal((await app.inject(signedUpload(upload({ key, body: first, headers: { 'x-oss-forbid-overwrite': 'true' } })))).statusCode, 200);
+
+    const refused = await app.inject(
+      signedUpload(upload({ key, body: Buffer.from('second'), headers: { 'x-oss-forbid-overwrite': 'true' } })),
+    );
+    assert.equal(refused.statusCode, 409);
+    assert.equal(errorCodeOf(refused.body), 'FileAlreadyExists');
+    assert.equal((await app.inject({ method: 'GET', url: `/oss/${key}` })).body, 'first');
+
+    const replaced = await app.inject(
+      signedUpload(upload({ key, body: Buffer.from('third'), contentType: 'image/gif', headers: { 'x-oss-forbid-overwrite': 'false' } })),
+    );
+    assert.equal(replaced.statusCode, 200);
+    const get = await app.inject({ method: 'GET', url: `/oss/${key}` });
+    assert.equal(get.body, 'third');
+    assert.equal(get.headers['content-type'], 'image/gif');
+  });
+
+  test('the picture host answers 404 for what is not stored', async () => {
+    for (const url of ['/oss/app/avatar/missing.png', '/oss/', '/oss/app/avatar/']) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 404, url);
+    }
+  });
+
+  test('reset forgets objects and credentials', async () => {
+    const key = 'app/avatar/before-reset.png';
+    assert.equal((await app.inject(signedUpload(upload({ key })))).statusCode, 200);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.deepEqual(await keys(), []);
+    assert.equal((await app.inject({ method: 'GET', url: `/oss/${key}` })).statusCode, 404);
+    const res = await app.inject(signedUpload(upload()));
+    assert.equal(errorCodeOf(res.body), 'InvalidAccessKeyId');
+    token = (await deviceLogin(app, 'uploader', clock.ms)).accessToken;
+  });
+});

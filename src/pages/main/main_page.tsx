@@ -1,0 +1,78 @@
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showDialog } from '../../routes/dialogs';
+import { SpHelper } from '../../utils/sphelper';
+import { HomePage } from '../home/home_page';
+import { LogoutSuccessPage } from '../mine/logout_success_page';
+import { VersionPage } from '../mine/version_page';
+import { WholePage } from '../search/whole_page';
+import { WelfarePage } from '../welfare/welfare_page';
+import { MinePage } from '../mine/mine_page';
+import { MainShell } from './main_shell';
+
+type TabPage = { key: string; render: () => React.ReactElement };
+
+function tabPages(isEarning: boolean): TabPage[] {
+  const pages: TabPage[] = [
+    { key: 'home', render: () => <HomePage /> },
+    { key: 'whole', render: () => <WholePage /> },
+    { key: 'mine', render: () => <MinePage /> },
+  ];
+  if (isEarning) pages.splice(2, 0, { key: 'welfare', render: () => <WelfarePage /> });
+  return pages;
+}
+
+export function showVersionDialog(data: Record<string, unknown>): Promise<unknown> {
+  const isForced = data.forceUpdate === 1;
+  return showDialog(() => <VersionPage map={data} />, { isBarrierDismissible: !isForced, shouldRefuseBack: true });
+}
+
+/**
+ * The main shell: a pager of the tab pages that moves only when told. A page is built when first
+ * shown and then kept, so each tab keeps its state while others show.
+ */
+export function MainPage() {
+  const [pages] = useState(() => tabPages(SpHelper.getStorage('isEarning', false) === true));
+  const [current, setCurrent] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const shell = new MainShell({
+      jumpToPage: (page) => {
+        if (page < 0 || page >= pages.length) return;
+        setBuilt((before) => (before.has(page) ? before : new Set([...before, page])));
+        setCurrent(page);
+      },
+      rebuild,
+      showVersionDialog: (data) => void showVersionDialog(data),
+      showDeletedAccountNotice: () =>
+        void showDialog(() => <LogoutSuccessPage type={1} />, { isBarrierDismissible: true }),
+    });
+    shell.start();
+    return () => shell.stop();
+  }, [pages]);
+
+  return (
+    <View style={styles.pager}>
+      {pages.map((page, i) =>
+        built.has(i) ? (
+          <View
+            key={page.key}
+            style={[StyleSheet.absoluteFill, i === current ? null : styles.hidden]}
+            pointerEvents={i === current ? 'auto' : 'none'}
+            aria-hidden={i !== current}
+          >
+            {page.render()}
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  hidden: { display: 'none' },
+});

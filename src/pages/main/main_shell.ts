@@ -1,0 +1,257 @@
+import type { EventFn } from '../../constants/event_fn';
+import { getVersionName } from '../../platform/package_info';
+import type { HostCall } from '../../platform/types';
+import { Navigator } from '../../routes/navigator';
+import { appLog, reportError } from '../../utils/error_zone';
+import { EventBusUtils, fireEvent } from '../../utils/event_bus_utils';
+import { nextTurn } from '../../utils/delays';
+import {
+  addPushTags,
+  asWechatAnswer,
+  closeOneTapLoginPage,
+  initAnalytics,
+  PUSH_CALLBACKS,
+  pushBridge,
+  registerOneTap,
+  registerPush,
+  registerWechat,
+  setOneTapSecrets,
+  setPushAlias,
+  setPushLogOff,
+  wechatBridge,
+} from '../../utils/interactive/outside_services';
+import { ReelixHelper } from '../../utils/interactive/reelix_helper';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { Request } from '../../utils/request';
+import { asSignInReply, storeSignIn } from '../../utils/sign_in';
+import { SpHelper } from '../../utils/sphelper';
+import { returnToWelfareWhenChosen } from './sign_in';
+import { teenModeGate } from './teen_mode_gate';
+
+/** What the shell asks of its screen. */
+export type ShellScreenHooks = {
+  jumpToPage(page: number): void;
+  rebuild(): void;
+  showVersionDialog(data: Record<string, unknown>): void;
+  showDeletedAccountNotice(): void;
+};
+
+/** Who started a WeChat authorisation: 1 the login screen, 2 a withdraw page, 0 anything else. */
+export type WechatStartType = 0 | 1 | 2;
+
+/**
+ * The state sent with each WeChat authorisation and the start it belongs to. A state is random
+ * per request, and an answer is taken only with a state that was sent and not used yet.
+ */
+export const wechatStates = new Map<string, WechatStartType>();
+
+/** The start an answer's state belongs to, used up; nothing for a state this app never sent. */
+export function takeWechatStart(state: string | undefined): WechatStartType | undefined {
+  if (state === undefined) return undefined;
+  const start = wechatStates.get(state);
+  wechatStates.delete(state);
+  return start;
+}
+
+function localDate(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The main shell's work: services, events, sign-ins, push, teen mode and the version check. */
+export class MainShell {
+  private loginShowing = false;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(private readonly screen: ShellScreenHooks) {}
+
+  start(): void {
+    void setPushLogOff();
+    void initAnalytics();
+    void registerOneTap();
+    void setOneTapSecrets();
+    void registerPush();
+    this.stops.push(pushBridge.controller.listen((call) => this.onPushCallback(call)));
+    void registerWechat();
+    this.stops.push(wechatBridge.controller.listen((call) => this.onWechatAnswer(call)));
+    this.stops.push(EventBusUtils.getInstance().listen((event) => this.onEvent(event)));
+    this.stops.push(
+      ReelixHelper.instance.controller.listen((call: HostCall) => {
+        if (call.method === 'news_jump') this.jumpNews(String(call.arguments ?? ''));
+      }),
+    );
+    this.run(this.showAdolescent());
+    this.run(this.userAvatar());
+    this.run(this.getVersionInfo());
+  }
+
+  /** Only for tests: the shell otherwise lives as long as the app. */
+  stop(): void {
+    this.stops.forEach((stop) => stop());
+  }
+
+  private run(step: Promise<void>): void {
+    step.catch(reportError);
+  }
+
+  private onEvent(event: EventFn): void {
+    switch (event.type) {
+      case 'nav':
+        this.screen.jumpToPage(Number.parseInt(event.value ?? '0', 10) || 0);
+        return;
+      case 'Adolescent':
+        teenModeGate.showLock();
+        return;
+      case 'Login':
+        this.run(this.loginRoad(event.value ?? ''));
+        return;
+      case 'mainAvatar':
+        this.screen.rebuild();
+        return;
+      case 'homeDynamics':
+        this.screen.jumpToPage(0);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** One login screen at a time; after a rejected token a device sign-in goes first. */
+  private async loginRoad(value: string): Promise<void> {
+    if (this.loginShowing) return;
+    this.loginShowing = true;
+    try {
+      showLoadingOverlay();
+      if (value === '401') this.run(this.getDeviceLogin());
+      hideLoadingOverlay();
+      await Navigator.pushNamed('/loginPage');
+    } finally {
+      this.loginShowing = false;
+    }
+  }
+
+  async getDeviceLogin(): Promise<void> {
+    const reply = await Request.post('account/deviceLogin', true);
+    if (reply.code !== 200) return;
+    const signIn = asSignInReply(reply.data);
+    storeSignIn(signIn, { withNickName: true });
+    ReelixHelper.instance.userId(signIn.userInfo.id);
+    fireEvent('mainAvatar');
+    fireEvent('deviceLogin');
+    fireEvent('Mine');
+    Request.tokenInvalidHandled = false;
+    returnToWelfareWhenChosen();
+  }
+
+  private onWechatAnswer(call: HostCall): void {
+    if (call.method !== 'onResp') return;
+    hideLoadingOverlay();
+    const answer = asWechatAnswer(call.arguments);
+    if (!answer || answer.type !== 'auth' || answer.errCode !== 0 || !answer.code) return;
+    const start = takeWechatStart(answer.state);
+    if (start === undefined) {
+      // A state this app never sent, or one already used: not our authorisation.
+      appLog('WeChat answer with an unknown state ignored');
+      return;
+    }
+    this.run(this.wxLogin(answer.code, start));
+  }
+
+  async wxLogin(code: string, type: WechatStartType): Promise<void> {
+    if (type === 0) void closeOneTapLoginPage();
+    const reply = await Request.post('account/wxOpenLogin', true, { data: { code } });
+    if (reply.code === 200) {
+      const { accessToken, userInfo } = asSignInReply(reply.data);
+      void SpHelper.putStorage('Token', accessToken);
+      void SpHelper.putStorage('UserId', userInfo.id);
+      void SpHelper.putStorage('Avatar', userInfo.avatar ?? '');
+      void SpHelper.putStorage('status', userInfo.status);
+      fireEvent('mainAvatar');
+      fireEvent('Mine');
+      fireEvent('loginSuccess');
+      returnToWelfareWhenChosen();
+      if (type === 2) fireEvent('withdraw');
+      else if (type === 1) fireEvent('wxLoginClose');
+    } else if (reply.code === 320) {
+      this.screen.showDeletedAccountNotice();
+    }
+  }
+
+  private onPushCallback(call: HostCall): void {
+    const payload = typeof call.arguments === 'string' ? call.arguments : '';
+    // Payloads may carry personal data: only their arrival is logged.
+    if (call.method === PUSH_CALLBACKS.custom) {
+      appLog('推送自定义消息111111....:');
+      return;
+    }
+    if (call.method !== PUSH_CALLBACKS.received && call.method !== PUSH_CALLBACKS.opened) return;
+    if (call.method === PUSH_CALLBACKS.received) appLog('推送自定义消息222233333....');
+    const type = pushTypeOf(payload);
+    if (type === undefined) return;
+    if (call.method === PUSH_CALLBACKS.received) this.run(ReelixHelper.instance.updateNews(type));
+    else this.jumpNews(type);
+  }
+
+  jumpNews(type: string): void {
+    if ((SpHelper.getStorage('status', 0) ?? 0) !== 0) {
+      void Navigator.pushNamed(type === '2' ? '/interact' : '/system');
+    } else {
+      fireEvent('Login');
+    }
+  }
+
+  private async showAdolescent(): Promise<void> {
+    await nextTurn();
+    if (SpHelper.getStorage('AdolescentVerify', false) === true) {
+      teenModeGate.showLock();
+      return;
+    }
+    const today = localDate(new Date());
+    if ((SpHelper.getStorage('AdolescentShow', '') ?? '') !== today) {
+      void SpHelper.putStorage('AdolescentShow', today);
+      teenModeGate.showPrompt();
+    }
+  }
+
+  private async userAvatar(): Promise<void> {
+    const userId = SpHelper.getStorage('UserId', '') ?? '';
+    const status = SpHelper.getStorage('status', 0) ?? 0;
+    this.screen.rebuild();
+    const tags = await addPushTags();
+    if (status === 0 && tags.length > 0) return;
+    void setPushAlias(userId);
+  }
+
+  private async getVersionInfo(): Promise<void> {
+    await nextTurn();
+    const reply = await Request.get('app/version', false);
+    if (reply.code !== 200 || typeof reply.data !== 'object' || reply.data === null) return;
+    const data = reply.data as Record<string, unknown>;
+    const version = await getVersionName();
+    if (typeof data.versionNo === 'string' && data.versionNo === version) return;
+    this.screen.showVersionDialog(data);
+  }
+}
+
+/** The `type` inside a push payload's `extra`, as text; nothing when the payload has none. */
+export function pushTypeOf(payload: string): string | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(payload);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  const extra = (parsed as { extra?: unknown }).extra;
+  if (extra === undefined || extra === null) return undefined;
+  const holder = (typeof extra === 'string' ? safeParse(extra) : extra) as { type?: unknown } | undefined;
+  return holder?.type === undefined ? undefined : String(holder.type);
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

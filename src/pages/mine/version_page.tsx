@@ -1,0 +1,128 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { imageSource } from '../../constants/images';
+import { h, r, sp, w } from '../../constants/screen_util';
+import { colors } from '../../constants/tokens';
+import { resolveAddress } from '../../platform/address';
+import { downloadToTemp } from '../../platform/download';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { reportError } from '../../utils/error_zone';
+import { ReelixHelper } from '../../utils/interactive/reelix_helper';
+import { showAppToast } from '../../utils/toast';
+import { ToolUtils } from '../../utils/tool';
+
+export type VersionPageProps = { map: Record<string, unknown> };
+
+const UPGRADE = '立即升级';
+const DOWNLOADING = '下载中';
+const INSTALL = '立即安装';
+
+/** Packages come only over HTTPS; plain HTTP only from this machine (the stand-in server). */
+export function isSafeDownloadUrl(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost');
+}
+
+/** The whole percentage of a progress report. */
+export function percentText(received: number, total: number): string {
+  return `${Math.round((received / total) * 100)}%`;
+}
+
+/** The update dialog: the new version's notes and a progress bar that is also its button. */
+export function VersionPage({ map }: VersionPageProps) {
+  const theme = useAppTheme();
+  const [label, setLabel] = useState(UPGRADE);
+  const [progress, setProgress] = useState(1);
+  const packagePath = useRef('');
+  const isForced = map.forceUpdate === 1;
+  const versionNo = typeof map.versionNo === 'string' ? map.versionNo : String(map.versionNo ?? '');
+  const remark = typeof map.remark === 'string' ? map.remark.split('\\n').join('\n') : '';
+
+  const install = () => ReelixHelper.instance.installApp(packagePath.current);
+
+  const updateVersion = () => {
+    const address = typeof map.downloadUrl === 'string' ? resolveAddress(map.downloadUrl) : '';
+    if (!isSafeDownloadUrl(address)) {
+      showAppToast('下载地址无效');
+      return;
+    }
+    setLabel(DOWNLOADING);
+    let hasFinished = false;
+    const finish = (path: string) => {
+      if (hasFinished) return;
+      hasFinished = true;
+      packagePath.current = path;
+      setProgress(1);
+      setLabel(INSTALL);
+      install();
+    };
+    const fileName = `${Date.now()}.apk`;
+    downloadToTemp(address, fileName, (received, total) => {
+      if (total <= 0) return;
+      setProgress(received / total);
+      setLabel(percentText(received, total));
+    })
+      .then(finish)
+      .catch((error: unknown) => {
+        // A failed download would otherwise leave a forced update with no way on.
+        reportError(error);
+        showAppToast('下载失败，请重试');
+        setProgress(1);
+        setLabel(UPGRADE);
+      });
+  };
+
+  const tap = () => {
+    if (label === UPGRADE) updateVersion();
+    else if (label === INSTALL) install();
+  };
+
+  const isLight = theme.brightness === 'light';
+  return (
+    <View style={[styles.box, { width: w(300), height: h(370), borderRadius: r(16), backgroundColor: isLight ? colors.white : theme.surface }]}>
+      <View>
+        <Image
+          source={imageSource(ToolUtils.themeImage('version/version.png', theme.brightness))}
+          resizeMode="cover"
+          style={{ width: w(300), height: w(120) }}
+        />
+        {isForced ? null : (
+          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => Navigator.pop()} style={styles.close}>
+            <Image source={imageSource('assets/images/version/close.png')} style={{ width: w(32), height: w(32) }} />
+          </Pressable>
+        )}
+      </View>
+      <View style={{ flex: 1, paddingHorizontal: w(20), paddingTop: h(12) }}>
+        <Text style={{ fontSize: sp(20), fontWeight: '700', color: theme.primaryText }}>发现新版本v{versionNo}</Text>
+        <ScrollView style={{ flex: 1, marginVertical: h(8) }}>
+          <Text style={{ fontSize: sp(15), color: '#818181' }}>{remark}</Text>
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={tap}
+          style={[styles.bar, { height: h(50), borderRadius: r(8), marginBottom: h(16) }]}
+        >
+          <View style={[styles.fill, { width: `${Math.min(1, Math.max(0, progress)) * 100}%` }]} />
+          <Text style={[styles.label, { fontSize: sp(17) }]}>{label}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  close: { position: 'absolute', top: 8, right: 8 },
+  bar: { backgroundColor: '#D6F2DD', overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.brand },
+  label: { color: colors.white, fontWeight: '700' },
+});

@@ -1,0 +1,97 @@
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { h, r, sp, w } from '../../constants/screen_util';
+import { colors } from '../../constants/tokens';
+import { themeLightBlue } from '../../constants/themes';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { type AgreementCode, openAgreementPage } from './agreement';
+
+export type PrivatePageProps = { onResult: (isAgreed: boolean) => void };
+
+type Run = { text: string; isBold?: boolean; link?: [AgreementCode, string] };
+
+const RUNS: Run[] = [
+  { text: '我们非常重视您的个人信息安全，请充分阅读并理解后，点击下面的按钮以接受我们的服务：\n\n', isBold: true },
+  { text: ' 1、 您可以查看' },
+  { text: '《用户协议》', link: ['user_greement', '用户协议'] },
+  { text: '和' },
+  { text: '《隐私政策》', link: ['privacy_greement', '隐私政策'] },
+  { text: '以及' },
+  { text: '《儿童隐私保护声明》', link: ['children_privacy', '儿童隐私保护声明'] },
+  { text: '以便了解我们收集、使用、共享、存储信息的情况，以及对信息的保护措施。\n' },
+  {
+    text: ' 2、摄像头、麦克风、电话、位置及相册（存储)权限均不会默认或强制开启收集信息，您可以拒绝向我们提供上述权限，相关功能可能会受影响，但不影响您使用其他功能。我们可能会申请位置权限，用于丰富信息推荐维度，城市/区县位置无需使用位置权限，仅通过IP地址确定，不会收集精确位置信息。',
+  },
+];
+
+/** The privacy guide shown on the first run; the answer goes to `onResult` once the dialog has closed. */
+export function PrivatePage({ onResult }: PrivatePageProps) {
+  const theme = useAppTheme();
+  const isLight = theme.brightness === 'light';
+  const answer = (isAgreed: boolean) => {
+    Navigator.pop();
+    onResult(isAgreed);
+  };
+  return (
+    <Pressable
+      accessibilityRole="none"
+      onPress={() => Keyboard.dismiss()}
+      style={[
+        styles.box,
+        {
+          width: w(300),
+          height: h(380),
+          borderRadius: r(16),
+          backgroundColor: isLight ? themeLightBlue.surface : theme.pageBackground,
+          padding: w(20),
+        },
+      ]}
+    >
+      <Text style={[styles.title, { fontSize: sp(17), color: theme.primaryText }]}>个人信息保护指引</Text>
+      <ScrollView style={{ flex: 1, marginVertical: h(14) }}>
+        <Text style={{ fontSize: sp(14), color: theme.primaryText, lineHeight: sp(21) }}>
+          {RUNS.map((run) => (
+            <Text
+              key={run.text}
+              style={run.link ? styles.link : run.isBold ? styles.bold : undefined}
+              accessibilityRole={run.link ? 'link' : undefined}
+              onPress={run.link ? () => void openAgreementPage(...run.link!) : undefined}
+            >
+              {run.text}
+            </Text>
+          ))}
+        </Text>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => answer(false)}
+          style={[
+            styles.button,
+            { width: w(110), height: h(40), borderRadius: r(6), backgroundColor: isLight ? '#F2F2F2' : '#39393B' },
+          ]}
+        >
+          <Text style={[styles.label, { fontSize: sp(17), color: isLight ? '#818181' : '#C4C4C5' }]}>不同意</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => answer(true)}
+          style={[styles.button, { width: w(110), height: h(40), borderRadius: r(6), backgroundColor: colors.brand }]}
+        >
+          <Text style={[styles.label, { fontSize: sp(17), color: colors.white }]}>同意</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  title: { fontWeight: '600', textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  link: { fontWeight: '700', textDecorationLine: 'underline' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  label: { fontWeight: '600' },
+});

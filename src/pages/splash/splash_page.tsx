@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { imageSource } from '../../constants/images';
+import { h, w } from '../../constants/screen_util';
+import { exitApp } from '../../platform/app_exit';
+import { HostView } from '../../platform/host_view';
+import { showDialog } from '../../routes/dialogs';
+import { Navigator } from '../../routes/navigator';
+import { SpHelper } from '../../utils/sphelper';
+import { PrivatePage } from './private_page';
+import { SplashRoad } from './splash_road';
+
+/** The first screen: carries the start-up road and hands over to the main shell. */
+export function SplashPage() {
+  const [showAd, setShowAd] = useState(false);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const road: SplashRoad = new SplashRoad({
+      showPrivacyDialog: () =>
+        void showDialog(() => <PrivatePage onResult={(isAgreed) => road.onConsent(isAgreed, exitApp)} />, {
+          isBarrierDismissible: false,
+          shouldRefuseBack: true,
+        }),
+      showAd: () => setShowAd(true),
+      openMain: () => Navigator.pushReplacementNamed('/main'),
+    });
+    road.start();
+    return () => road.stop();
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={imageSource('assets/images/main/flash.png')}
+        resizeMode="cover"
+        style={[styles.logo, { width: w(175), height: w(80), bottom: h(50) + insets.bottom }]}
+      />
+      {showAd ? (
+        <HostView
+          viewType="platform_flash_view"
+          creationParams={{ width, height, userId: SpHelper.getStorage('UserId', '') ?? '' }}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  logo: { position: 'absolute', alignSelf: 'center' },
+});

@@ -1,0 +1,173 @@
+import type { HostCall } from '../../platform/types';
+import { appLog, reportError } from '../../utils/error_zone';
+import { delay, nextTurn } from '../../utils/delays';
+import { FlashHelper, ReelixHelper } from '../../utils/interactive/reelix_helper';
+import { hideLoadingOverlay, isLoadingOverlayShowing, showLoadingOverlay } from '../../utils/loading_overlay';
+import { Request } from '../../utils/request';
+import { asSignInReply, storeSignIn } from '../../utils/sign_in';
+import { SpHelper } from '../../utils/sphelper';
+
+/** What the road asks of the screen that shows it. */
+export type SplashScreenHooks = {
+  /** Shows the privacy guide; its answer comes back through `onConsent`. */
+  showPrivacyDialog(): void;
+  /** Puts the host's splash advertisement over the screen. */
+  showAd(): void;
+  /** Replaces the splash with the main shell. */
+  openMain(): void;
+};
+
+const SIGN_IN_RETRY_MS = 3000;
+const VERSION_RETRY_MS = 3000;
+const IDENTIFIERS = ['imei', 'deviceId', 'oaid', 'aid'] as const;
+
+type Identifier = (typeof IDENTIFIERS)[number];
+
+/** The start-up road: host set-up, consent, identifiers, device sign-in, server flags, splash ad. */
+export class SplashRoad {
+  private readonly reelix = ReelixHelper.instance;
+  private isLive = true;
+  private isPreferencesReady = false;
+  private hasOpenedMain = false;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(private readonly screen: SplashScreenHooks) {}
+
+  start(): void {
+    // Lasts for the life of the app: an id the host sends later is kept for the next start.
+    this.reelix.controller.listen((call: HostCall) => {
+      if (call.method === 'idfa' && typeof call.arguments === 'string' && this.isPreferencesReady) {
+        void SpHelper.putStorage('deviceId', call.arguments);
+      }
+    });
+    this.stops.push(
+      FlashHelper.instance.controller.listen((call: HostCall) => {
+        if (!this.isLive) return;
+        if (call.method === 'show') hideLoadingOverlay();
+        else this.run(this.getMainInfo());
+      }),
+    );
+    this.run(this.showPrivate());
+  }
+
+  /** The screen has gone: late answers change nothing on it. */
+  stop(): void {
+    this.isLive = false;
+    this.stops.forEach((stop) => stop());
+  }
+
+  private run(step: Promise<void>): void {
+    step.catch(reportError);
+  }
+
+  private async showPrivate(): Promise<void> {
+    const config = await this.reelix.initConfig();
+    Request.channelId = config.channelId;
+    Request.channelName = config.ChannelName;
+    await nextTurn();
+    await SpHelper.ready();
+    this.isPreferencesReady = true;
+    if (!this.isLive) return;
+    const first = SpHelper.getStorage('first');
+    if (first === undefined || first === true) {
+      this.screen.showPrivacyDialog();
+      return;
+    }
+    if (!isLoadingOverlayShowing()) showLoadingOverlay();
+    if (await this.reelix.initAd()) {
+      this.run(this.initConfig());
+    } else {
+      await nextTurn();
+      this.run(this.showPrivate());
+    }
+  }
+
+  /** The privacy guide's answer, after the dialog has closed. */
+  onConsent(isAgreed: boolean, exitApp: () => void): void {
+    if (!isAgreed) {
+      exitApp();
+      return;
+    }
+    showLoadingOverlay();
+    void SpHelper.putStorage('first', false);
+    this.reelix.init();
+    this.run(nextTurn().then(() => this.showPrivate()));
+  }
+
+  private async askHost(name: Identifier): Promise<string> {
+    switch (name) {
+      case 'imei':
+        return (await this.reelix.getImei()) ?? '';
+      case 'deviceId':
+        return this.reelix.getDeviceId();
+      case 'oaid':
+        return this.reelix.getOaid();
+      case 'aid':
+        return this.reelix.getAid();
+    }
+  }
+
+  private async initConfig(): Promise<void> {
+    for (const name of IDENTIFIERS) {
+      let value = SpHelper.getStorage(name, '') ?? '';
+      if (value === '') {
+        value = await this.askHost(name);
+        if (value !== '') void SpHelper.putStorage(name, value);
+      }
+      if (value !== '') Request[name] = value;
+    }
+    if ((SpHelper.getStorage('Token', '') ?? '') !== '') {
+      this.run(this.getVersionInfo());
+      return;
+    }
+    try {
+      const reply = await Request.post('account/deviceLogin', false);
+      if (reply.code === 200) {
+        storeSignIn(asSignInReply(reply.data), { withNickName: true });
+      }
+    } catch (error) {
+      appLog('device sign-in failed, trying again', String(error));
+      await delay(SIGN_IN_RETRY_MS);
+      this.run(this.initConfig());
+      return;
+    }
+    this.run(this.getVersionInfo());
+  }
+
+  private async getVersionInfo(): Promise<void> {
+    let reply;
+    try {
+      reply = await Request.get('app/version', false);
+    } catch (error) {
+      // No connection: try again rather than stand still on the splash.
+      appLog('version check failed, trying again', String(error));
+      await delay(VERSION_RETRY_MS);
+      this.run(this.getVersionInfo());
+      return;
+    }
+    if (reply.code !== 200) {
+      // The flags stay absent (off); the app goes on without them.
+      this.run(this.getMainInfo());
+      return;
+    }
+    const data = (reply.data ?? {}) as { isEarning?: unknown; isAd?: unknown };
+    void SpHelper.putStorage('isEarning', data.isEarning === 1);
+    void SpHelper.putStorage('isAd', data.isAd === 1);
+    if (data.isAd === 1) this.screen.showAd();
+    else this.run(this.getMainInfo());
+  }
+
+  private async getMainInfo(): Promise<void> {
+    if (!this.isLive || this.hasOpenedMain) return;
+    if (!isLoadingOverlayShowing()) showLoadingOverlay();
+    if (await this.reelix.initVideo()) {
+      if (!this.isLive || this.hasOpenedMain) return;
+      this.hasOpenedMain = true;
+      hideLoadingOverlay();
+      this.screen.openMain();
+    } else {
+      await nextTurn();
+      this.run(this.getMainInfo());
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import { useCallback, useEffect } from 'react';
+import { View } from 'react-native';
+
+import { EmbeddedWebView } from '../../platform/web_view';
+import { useAppTheme } from '../../provider/theme_store';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { AppBar } from '../widget/app_bar';
+
+export type WebPageParams = { url: string; title: string };
+
+function asWebPageParams(params: unknown): WebPageParams {
+  const map = params as Partial<WebPageParams> | null | undefined;
+  if (typeof map?.url !== 'string' || typeof map.title !== 'string') {
+    throw new TypeError('the web page needs a map with a url and a title');
+  }
+  return { url: map.url, title: map.title };
+}
+
+/** One web address under an app bar; it reloads with the current theme whenever the theme changes. */
+export function WebPage({ params }: { params: unknown }) {
+  const { url, title } = asWebPageParams(params);
+  const theme = useAppTheme();
+  const isLight = theme.brightness === 'light';
+  // `params` stays as given: each load carries exactly one theme part, the current one.
+  const address = `${url}&theme=${isLight ? 'light' : 'dark'}`;
+  const onPageStarted = useCallback(() => showLoadingOverlay(), []);
+  const onPageFinished = useCallback(() => hideLoadingOverlay(), []);
+  // Leaving before the page finished must not leave the overlay up.
+  useEffect(() => () => hideLoadingOverlay(), []);
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+      <AppBar title={title} />
+      <EmbeddedWebView
+        url={address}
+        backgroundColor={isLight ? '#FFFFFF' : theme.surface}
+        onPageStarted={onPageStarted}
+        onPageFinished={onPageFinished}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,41 @@
+import { Image, type ImageStyle } from 'expo-image';
+import { useState } from 'react';
+import type { StyleProp } from 'react-native';
+
+import { type ImagePath, imageSource } from '../../constants/images';
+
+export type NetworkImageProps = {
+  width: number;
+  height: number;
+  radius?: number;
+  url?: string | null;
+  /** Shown when there is no address or the picture fails; the film placeholder when not given. */
+  defaultImage?: ImagePath;
+  style?: StyleProp<ImageStyle>;
+};
+
+/** A remote picture, cropped to fill its box and cached; nothing shows until it has loaded. */
+export function NetworkImage({ width, height, radius = 0, url, defaultImage, style }: NetworkImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const box = { width, height, borderRadius: radius, overflow: 'hidden' } as const;
+  if (!url || failedUrl === url) {
+    return (
+      <Image
+        testID="network-image-default"
+        source={imageSource(defaultImage ?? 'assets/images/home/default.png')}
+        contentFit="cover"
+        style={[box, style]}
+      />
+    );
+  }
+  return (
+    <Image
+      testID="network-image"
+      source={{ uri: url }}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      onError={() => setFailedUrl(url)}
+      style={[box, style]}
+    />
+  );
+}

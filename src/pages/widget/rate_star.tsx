@@ -1,0 +1,37 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { imageSource } from '../../constants/images';
+import { w } from '../../constants/screen_util';
+import { useAppTheme } from '../../provider/theme_store';
+import { StarRating } from './star_rating';
+
+export type RateStarProps = {
+  /** Out of 10; shown as five stars in half steps. */
+  score: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+// Unrated stars are the theme's text colour at a quarter strength.
+const UNRATED = { light: 'rgba(0,0,0,0.25)', dark: 'rgba(255,255,255,0.25)' } as const;
+
+const spot = () => imageSource('assets/images/home/spot.png');
+
+/** A drama's score as read-only stars. */
+export function RateStar({ score, style }: RateStarProps) {
+  const { brightness } = useAppTheme();
+  return (
+    <StarRating
+      initialRating={score / 2}
+      starSize={w(12)}
+      unratedColor={UNRATED[brightness]}
+      isReadOnly
+      starImage={spot}
+      style={style}
+    />
+  );
+}
+
+export function rateStar(score: number): ReactElement {
+  return <RateStar score={score} />;
+}

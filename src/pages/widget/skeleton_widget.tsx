@@ -1,0 +1,63 @@
+import { type ReactElement, useEffect, useId, useState } from 'react';
+import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useAppTheme } from '../../provider/theme_store';
+
+export type SkeletonWidgetProps = {
+  width: number;
+  height: number;
+  radius: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+const SHADES = {
+  light: { base: '#E9E9E9', highlight: '#F2F2F2' },
+  dark: { base: '#393939', highlight: '#414141' },
+} as const;
+
+const SWEEP_MS = 1500;
+
+/** A stand-in box while content loads: a highlight sweeps across it, left to right, until it goes. */
+export function SkeletonWidget({ width, height, radius, style }: SkeletonWidgetProps) {
+  const { base, highlight } = SHADES[useAppTheme().brightness];
+  // one gradient id per box: on the web every box's gradient lives in the same document
+  const bandId = `skeleton-band-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  // the band starts wholly off the left edge and leaves wholly past the right one
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  return (
+    <View
+      testID="skeleton"
+      style={[{ width, height, borderRadius: radius, backgroundColor: base }, styles.clip, style]}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+        <Svg width={width} height={height}>
+          <Defs>
+            <LinearGradient id={bandId} x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={base} />
+              <Stop offset="0.5" stopColor={highlight} />
+              <Stop offset="1" stopColor={base} />
+            </LinearGradient>
+          </Defs>
+          <Rect width={width} height={height} fill={`url(#${bandId})`} />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+export function skeletonWidget(width: number, height: number, radius: number): ReactElement {
+  return <SkeletonWidget width={width} height={height} radius={radius} />;
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+});

@@ -1,0 +1,14 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type HostViewType =
+  | 'platform_play_view'
+  | 'platform_card_view'
+  | 'platform_flash_view'
+  | 'platform_flow_view'
+  | 'platform_bridge_view';
+
+export type HostViewProps = {
+  viewType: HostViewType;
+  creationParams: Record<string, unknown>;
+  style?: StyleProp<ViewStyle>;
+};

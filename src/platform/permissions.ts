@@ -1,0 +1,22 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { PermissionAnswer, PermissionsApi } from './permissions.types';
+
+// Before Android 13 notifications need no runtime permission.
+const NOTIFICATION_PERMISSION_SDK = 33;
+
+const ANSWERS: readonly string[] = ['granted', 'denied', 'never_ask_again'] satisfies PermissionAnswer[];
+
+function isAnswer(value: unknown): value is PermissionAnswer {
+  return typeof value === 'string' && ANSWERS.includes(value);
+}
+
+export const requestNotificationPermission = (async () => {
+  if (typeof Platform.Version === 'number' && Platform.Version < NOTIFICATION_PERMISSION_SDK) return 'granted';
+  try {
+    const answer: unknown = await PermissionsAndroid.request('android.permission.POST_NOTIFICATIONS');
+    return isAnswer(answer) ? answer : 'denied';
+  } catch {
+    return 'denied';
+  }
+}) satisfies PermissionsApi['requestNotificationPermission'];

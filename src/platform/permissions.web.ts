@@ -1,0 +1,11 @@
+import type { PermissionsApi } from './permissions.types';
+
+export const requestNotificationPermission = (async () => {
+  if (typeof Notification === 'undefined') return 'denied';
+  try {
+    // "default" means the prompt was dismissed; for the app that is not a yes
+    return (await Notification.requestPermission()) === 'granted' ? 'granted' : 'denied';
+  } catch {
+    return 'denied';
+  }
+}) satisfies PermissionsApi['requestNotificationPermission'];
