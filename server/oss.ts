@@ -134,7 +134,7 @@ export function checkUpload(ctx: ServerContext, request: FastifyRequest, body: B
 
   const md5 = headerText(request, 'content-md5');
   if (md5 !== '' && md5 !== crypto.createHash('md5').update(body).digest('base64')) {
-    return refuse(400, 'InvalidDigest', 'The Content-MD5 you specified is not valid.');
+    return refuse(400, 'InvalidDigest', 'The Content-MD5 does not match the body.');
   }
 
   // Checked after the signature, as the store does: an unsigned caller learns nothing about what exists.
@@ -173,7 +173,7 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       if ('status' in checked) return sendRefusal(reply, checked);
       const forbidOverwrite = headerText(request, 'x-oss-forbid-overwrite').trim().toLowerCase() === 'true';
       if (forbidOverwrite && exists.get(checked.objectKey)) {
-        return sendRefusal(reply, refuse(409, 'FileAlreadyExists', 'The object you specified already exists.'));
+        return sendRefusal(reply, refuse(409, 'FileAlreadyExists', 'The object already exists.'));
       }
       const contentType = headerText(request, 'content-type') || 'application/octet-stream';
       put.run(checked.objectKey, contentType, body, checked.accountId, ctx.now());

@@ -35,6 +35,7 @@ describe('without test mode', () => {
       { method: 'POST' as const, url: '/__test/fault', payload: { path: 'app/version', kind: '500' } },
       { method: 'POST' as const, url: '/__test/config', payload: { versionNo: '9.9.9' } },
       { method: 'GET' as const, url: '/__test/sms?mobile=13800000000' },
+      { method: 'POST' as const, url: '/__test/objects' },
     ];
     for (const c of cases) {
       const res = await app.inject(c);
@@ -52,6 +53,9 @@ describe('without test mode', () => {
       { method: 'GET', url: '/app.js', status: 200, has: 'bundle' },
       { method: 'GET', url: '/drama/1001?from=home', status: 200, has: spa },
       { method: 'GET', url: '/oss/avatar/1.jpg', status: 404, has: 'not found' },
+      { method: 'GET', url: '/oss-upload/liyu-pictures/app/avatar/1.jpg', status: 404, has: 'not found' },
+      { method: 'GET', url: '/download/other.apk', status: 404, has: 'not found' },
+      { method: 'GET', url: '/download/', status: 404, has: 'not found' },
       { method: 'GET', url: '/media/covers/999.jpg', status: 404, has: 'not found' },
       { method: 'GET', url: '/__test/anything', status: 404, has: 'not found' },
       { method: 'POST', url: '/drama/1001', status: 404, has: 'not found' },

@@ -46,7 +46,7 @@ describe('wxOpenLogin', () => {
       42,
       null,
     ];
-    const before = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM accounts').get();
+    const accountsBefore = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM accounts').get();
     for (const code of codes) {
       const env = await callApi(app, {
         method: 'POST',
@@ -58,7 +58,7 @@ describe('wxOpenLogin', () => {
     }
     const noCode = await callApi(app, { method: 'POST', path: '/api/account/wxOpenLogin', bodyText: '{}', nowMs: clock.ms });
     assert.deepEqual(noCode, { code: 400, msg: '微信授权失败' });
-    assert.deepEqual(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM accounts').get(), before, 'no account made');
+    assert.deepEqual(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM accounts').get(), accountsBefore, 'no account made');
   });
 
   test('the deleted account answers 320 without data or a token', async () => {
