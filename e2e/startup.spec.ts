@@ -95,8 +95,8 @@ test.describe('the main shell', () => {
     await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
 
     await tab(page, '福利').first().click();
-    await expect(page.getByText('not find')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
   });
 
@@ -108,11 +108,14 @@ test.describe('the main shell', () => {
     // The splash is done with the server; the shell's first call is answered 401.
     await standin.fault('app/version', '401', 3);
     await page.evaluate(() => window.reelixHost!.release('init_video'));
-    await expect(page.getByText('not find')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
     await expect.poll(() => signIns.length).toBe(2);
     await page.waitForTimeout(500);
-    await expect(page.getByText('not find')).toHaveCount(1);
     expect(await signIns[1].headerValue('authorization')).toBeNull();
+    // One screen only: back leads to the shell, not to a second login screen.
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toHaveCount(0);
   });
 });
 

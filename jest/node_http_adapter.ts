@@ -9,7 +9,15 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
   new Promise((resolve, reject) => {
     const url = axios.getUri(config);
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-    const body = typeof config.data === 'string' ? config.data : undefined;
+    const data: unknown = config.data;
+    const body =
+      typeof data === 'string'
+        ? data
+        : data instanceof ArrayBuffer
+          ? Buffer.from(data)
+          : ArrayBuffer.isView(data)
+            ? Buffer.from(data.buffer, data.byteOffset, data.byteLength)
+            : undefined;
     if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
     const call = request(url, { method: (config.method ?? 'get').toUpperCase(), headers }, (reply) => {
       const chunks: Buffer[] = [];
@@ -23,8 +31,9 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
           config,
           request: call,
         };
-        const accept = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
-        if (accept(response.status)) resolve(response);
+        // as axios settles: no status check at all when validateStatus is null
+        const accept = config.validateStatus;
+        if (!accept || accept(response.status)) resolve(response);
         else reject(new AxiosError(`status ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, call, response));
       });
     });

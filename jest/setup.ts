@@ -4,7 +4,11 @@ import { join } from 'node:path';
 // The build settings the bundler would inline; the base URL points at the server jest started.
 load(join(__dirname, '..'), { silent: true, force: true });
 if (process.env.STANDIN_BASE_URL) {
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${process.env.STANDIN_BASE_URL}api/`;
+  const base = process.env.STANDIN_BASE_URL;
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${base}api/`;
+  process.env.EXPO_PUBLIC_OSS_ENDPOINT = `${base}oss-upload/`;
+  process.env.EXPO_PUBLIC_PICTURE_HOST = `${base}oss/`;
+  process.env.EXPO_PUBLIC_AGREEMENT_URL = base;
 }
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -8,6 +8,7 @@ import { config as defaultConfig, type ServerConfig } from './config';
 import { openDb, recreateSchema } from './db';
 import { needsSeed, seedAll, MEDIA_DIR } from './seed';
 import { NonceCache } from './nonce-cache';
+import { SmsCodes } from './sms';
 import { FaultTable, actOut } from './faults';
 import { ApiError, Code, Msg, failure } from './envelope';
 import { NONCE_TTL_MS, apiRequestHook, isApiUrl } from './request-check';
@@ -49,7 +50,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     testMode: opts.testMode,
     nonces: new NonceCache(NONCE_TTL_MS, now),
     faults: new FaultTable(),
-    smsCodes: new Map(),
+    smsCodes: new SmsCodes(now),
     reset() {
       recreateSchema(db);
       seedAll(db);

@@ -3,6 +3,7 @@ import type { ServerConfig } from './config';
 import type { NonceCache } from './nonce-cache';
 import type { FaultTable } from './faults';
 import type { Account } from './auth';
+import type { SmsCodes } from './sms';
 
 /** Shared state of one server instance; routes reach it as `request.server.ctx` or via their setup argument. */
 export type ServerContext = {
@@ -12,8 +13,8 @@ export type ServerContext = {
   testMode: boolean;
   nonces: NonceCache;
   faults: FaultTable;
-  /** Last SMS code sent per mobile number; read back by GET /__test/sms. */
-  smsCodes: Map<string, string>;
+  /** Sign-in codes sent per mobile number; read back by GET /__test/sms. */
+  smsCodes: SmsCodes;
   /** Back to freshly seeded data with no faults, nonces or SMS codes. */
   reset(): void;
 };

@@ -89,6 +89,14 @@ CREATE TABLE IF NOT EXISTS oss_objects (
   account_id    INTEGER NOT NULL REFERENCES accounts(id),
   created_at    INTEGER NOT NULL
 );
+
+-- A guest device that signed in to an account; its history is moved over later.
+CREATE TABLE IF NOT EXISTS device_links (
+  device_account_id  INTEGER NOT NULL REFERENCES accounts(id),
+  account_id         INTEGER NOT NULL REFERENCES accounts(id),
+  created_at         INTEGER NOT NULL,
+  PRIMARY KEY (device_account_id, account_id)
+);
 `;
 
 /** Changes whenever SCHEMA does; kept in the file's user_version. */

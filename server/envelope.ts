@@ -26,8 +26,9 @@ export type Success<T> = { code: 200; msg: string; data: T };
 /** A failure never carries data, so the app cannot mistake it for a result. */
 export type Failure = { code: number; msg: string };
 
-export function ok<T>(data: T): Success<T> {
-  return { code: Code.OK, msg: Msg.OK, data };
+/** `msg` is shown to the user as a toast where the app has something to say. */
+export function ok<T>(data: T, msg: string = Msg.OK): Success<T> {
+  return { code: Code.OK, msg, data };
 }
 
 export function failure(code: number, msg: string): Failure {

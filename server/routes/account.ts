@@ -4,6 +4,7 @@ import type { ApiRoutes } from './index';
 import { ApiError, Code, Msg, ok } from '../envelope';
 import { type Account, issueToken, requireUser, userInfoOf } from '../auth';
 import { issueOssCredentials } from '../oss';
+import { isMobile } from '../sms';
 
 /** Header names that identify a device, in order of preference. */
 const DEVICE_HEADERS = ['deviceid', 'imei', 'oaid', 'aid'] as const;
@@ -27,6 +28,15 @@ export function wxOpenIdOf(code: unknown): string | null {
   const m = WX_CODE.exec(code);
   return m ? m[1] : null;
 }
+
+const SMS_MSG = {
+  SENT: '验证码已发送',
+  BAD_MOBILE: '手机号码格式不正确',
+  TOO_SOON: '验证码发送过于频繁，请稍后再试',
+  TOO_MANY: '发送次数过多，请稍后再试',
+  EXPIRED: '验证码已过期，请重新获取',
+  WRONG: '验证码错误',
+} as const;
 
 export const accountRoutes: ApiRoutes = (api, ctx) => {
   const { db } = ctx;
@@ -59,6 +69,49 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
     const nickName = `微信用户${crypto.randomInt(0, 10_000).toString().padStart(4, '0')}`;
     const { lastInsertRowid } = insertWx.run(openId, nickName, now);
     return byId.get(lastInsertRowid) as Account;
+  });
+
+  const byMobile = db.prepare('SELECT * FROM accounts WHERE mobile = ? ORDER BY id DESC LIMIT 1');
+  const insertMobile = db.prepare(
+    'INSERT INTO accounts (mobile, nick_name, status, deleted, created_at) VALUES (?, ?, 1, 0, ?)',
+  );
+  const linkDevice = db.prepare(
+    'INSERT OR IGNORE INTO device_links (device_account_id, account_id, created_at) VALUES (?, ?, ?)',
+  );
+
+  /** The account of a number, created on first use; null when that account was deleted. */
+  const mobileAccount = db.transaction((mobile: string, now: number): Account | null => {
+    const existing = byMobile.get(mobile) as Account | undefined;
+    if (existing) return existing.deleted ? null : existing;
+    const { lastInsertRowid } = insertMobile.run(mobile, `用户${mobile.slice(-4)}`, now);
+    return byId.get(lastInsertRowid) as Account;
+  });
+
+  api.post('/account/sms', async (request) => {
+    const mobile = (request.body as { mobile?: unknown } | undefined)?.mobile;
+    if (!isMobile(mobile)) throw new ApiError(Code.BAD_REQUEST, SMS_MSG.BAD_MOBILE);
+    const outcome = ctx.smsCodes.send(mobile);
+    if (outcome === 'too-soon') throw new ApiError(Code.BAD_REQUEST, SMS_MSG.TOO_SOON);
+    if (outcome === 'too-many') throw new ApiError(Code.BAD_REQUEST, SMS_MSG.TOO_MANY);
+    // A stand-in: the code is not delivered anywhere, and never logged.
+    return ok(null, SMS_MSG.SENT);
+  });
+
+  api.post('/account/mobileLogin', async (request) => {
+    const body = request.body as { mobile?: unknown; code?: unknown } | undefined;
+    const mobile = body?.mobile;
+    if (!isMobile(mobile)) throw new ApiError(Code.BAD_REQUEST, SMS_MSG.BAD_MOBILE);
+    const checked = ctx.smsCodes.check(mobile, body?.code);
+    if (checked === 'expired') throw new ApiError(Code.BAD_REQUEST, SMS_MSG.EXPIRED);
+    if (checked === 'wrong') throw new ApiError(Code.BAD_REQUEST, SMS_MSG.WRONG);
+    const now = ctx.now();
+    const account = mobileAccount(mobile, now);
+    if (!account) throw new ApiError(Code.ACCOUNT_DELETED, Msg.ACCOUNT_DELETED);
+    // The guest's token stays live; the app swaps it for the new one.
+    const guest = request.account;
+    if (guest && guest.status === 0 && guest.id !== account.id) linkDevice.run(guest.id, account.id, now);
+    const accessToken = issueToken(db, account.id, now);
+    return ok({ accessToken, userInfo: userInfoOf(account) });
   });
 
   // A device token the caller may hold is left alone: the device account keeps its own history.

@@ -30,7 +30,7 @@ export function testingRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/__test/sms', async (request) => {
     const { mobile } = request.query as { mobile?: string };
-    return { code: (mobile && ctx.smsCodes.get(mobile)) ?? null };
+    return { code: typeof mobile === 'string' ? ctx.smsCodes.peek(mobile) : null };
   });
 
   app.post('/__test/objects', async () => ({ keys: storedObjectKeys(ctx.db) }));

@@ -184,21 +184,24 @@ describe('test routes', () => {
     assert.equal((await version()).json().data.versionNo, '2.3.0');
   });
 
-  test('sms answers the last code sent to a number', async () => {
-    app.ctx.smsCodes.set('13800000000', '246810');
-    const cases: [string, string | null][] = [
-      ['/__test/sms?mobile=13800000000', '246810'],
-      ['/__test/sms?mobile=13900000000', null],
-      ['/__test/sms', null],
-    ];
-    for (const [url, code] of cases) assert.deepEqual((await app.inject({ method: 'GET', url })).json(), { code }, url);
+  const sendSms = (mobile: string) =>
+    callApi(app, { method: 'POST', path: '/api/account/sms', bodyText: JSON.stringify({ mobile }), nowMs: clock.ms });
+  const smsOf = async (url: string) => (await app.inject({ method: 'GET', url })).json().code as string | null;
+
+  test('sms answers the code sent to that number only', async () => {
+    assert.equal((await sendSms('13800000000')).code, 200);
+    const code = await smsOf('/__test/sms?mobile=13800000000');
+    assert.match(String(code), /^\d{6}$/);
+    assert.equal(await smsOf('/__test/sms?mobile=13800000001'), null);
+    assert.equal(await smsOf('/__test/sms'), null);
   });
 
   test('reset goes back to seeded data, default config, no faults or nonces', async () => {
     const login = await deviceLogin(app, 'before-reset', clock.ms);
     await post('/__test/config', { versionNo: '9.0.0', isEarning: 1 });
     await post('/__test/fault', { path: 'app/version', kind: '500', times: 5 });
-    app.ctx.smsCodes.set('13800000000', '111111');
+    assert.equal((await sendSms('13800000002')).code, 200);
+    assert.notEqual(await smsOf('/__test/sms?mobile=13800000002'), null);
     const used = signed({ method: 'GET', path: '/api/app/version', nowMs: clock.ms });
     await app.inject(used);
 
@@ -211,7 +214,8 @@ describe('test routes', () => {
     assert.equal(tokens.n, 0, `token ${login.accessToken.slice(0, 4)}… must be gone`);
     const again = await deviceLogin(app, 'before-reset', clock.ms);
     assert.equal(again.userInfo.id, '100001', 'account ids start over');
-    assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/sms?mobile=13800000000' })).json(), { code: null });
+    assert.equal(await smsOf('/__test/sms?mobile=13800000002'), null);
+    assert.equal((await sendSms('13800000002')).code, 200, 'the resend wait is forgotten too');
     const dramas = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM dramas').get() as { n: number };
     assert.ok(dramas.n >= 40);
   });

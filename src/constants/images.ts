@@ -21,6 +21,13 @@ export const images = {
   'assets/images/version/close.png': require('../../assets/images/version/close.png'),
   'assets/images/login/wechat.png': require('../../assets/images/login/wechat.png'),
   'assets/images/login/phone.png': require('../../assets/images/login/phone.png'),
+  'assets/images/login/logo.png': require('../../assets/images/login/logo.png'),
+  'assets/images/login/wx.png': require('../../assets/images/login/wx.png'),
+  'assets/images/login/sms.png': require('../../assets/images/login/sms.png'),
+  'assets/images_light/login/sms.png': require('../../assets/images_light/login/sms.png'),
+  'assets/images/login/select.png': require('../../assets/images/login/select.png'),
+  'assets/images/login/unselect.png': require('../../assets/images/login/unselect.png'),
+  'assets/images_light/login/unselect.png': require('../../assets/images_light/login/unselect.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImagePath = keyof typeof images;

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { LoginPage } from '../pages/login/login_page';
+import { LoginPhonePage } from '../pages/login/login_phone_page';
 import { MainPage } from '../pages/main/main_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WebPage } from '../pages/splash/web_page';
@@ -13,5 +15,7 @@ export const initialRoute = '/';
 export const routesData: Record<string, PageBuilder> = {
   '/': () => <SplashPage />,
   '/main': () => <MainPage />,
+  '/loginPage': () => <LoginPage />,
+  '/loginPhone': () => <LoginPhonePage />,
   '/webPage': ({ params }) => <WebPage params={params} />,
 };

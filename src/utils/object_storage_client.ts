@@ -192,17 +192,19 @@ export class ObjectStorageClient {
     headers.Authorization = `OSS ${credentials.accessKeyId}:${ossSignature(credentials.accessKeySecret, stringToSign)}`;
     // a view's whole underlying buffer would go out otherwise
     const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    let status: number;
     try {
       const response = await this.httpClient.put(objectUrl(endpoint, bucket, objectKey), body, {
         headers: sendableHeaders(headers),
+        // the status is judged below, so a failure never carries the request's headers
+        validateStatus: null,
       });
-      return { status: response.status };
+      status = response.status;
     } catch (error) {
-      if (isAxiosError(error)) {
-        const status = error.response?.status;
-        throw new ObjectStorageError(status ? `upload failed with status ${status}` : `upload failed: ${error.message}`, status);
-      }
-      throw error;
+      // only the message: the error itself holds the request with its signed headers
+      throw new ObjectStorageError(`upload failed: ${isAxiosError(error) ? error.message : 'transport error'}`);
     }
+    if (status < 200 || status > 299) throw new ObjectStorageError(`upload failed with status ${status}`, status);
+    return { status };
   }
 }

@@ -9,7 +9,7 @@ import { useAppTheme } from '../../provider/theme_store';
 import { EventBusUtils, fireEvent } from '../../utils/event_bus_utils';
 import { SpHelper } from '../../utils/sphelper';
 import { NetworkImage } from '../widget/network_image';
-import { mainNavState } from './main_nav_state';
+import { setCurrentTab } from './main_nav_state';
 
 export type MainNavPageProps = { index: number };
 
@@ -62,7 +62,7 @@ export function MainNavPage({ index }: MainNavPageProps) {
   );
 
   const tap = (item: Item) => {
-    mainNavState.currentTab = item.tab;
+    setCurrentTab(item.tab);
     switch (item.tab) {
       case 0:
         if (index === 0) fireEvent('homeTop');

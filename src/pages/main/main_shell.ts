@@ -21,6 +21,7 @@ import {
   wechatBridge,
 } from '../../utils/interactive/outside_services';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
+import { takeWechatStart, type WechatStartType } from '../../utils/interactive/wechat_auth';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
 import { Request } from '../../utils/request';
 import { asSignInReply, storeSignIn } from '../../utils/sign_in';
@@ -35,23 +36,6 @@ export type ShellScreenHooks = {
   showVersionDialog(data: Record<string, unknown>): void;
   showDeletedAccountNotice(): void;
 };
-
-/** Who started a WeChat authorisation: 1 the login screen, 2 a withdraw page, 0 anything else. */
-export type WechatStartType = 0 | 1 | 2;
-
-/**
- * The state sent with each WeChat authorisation and the start it belongs to. A state is random
- * per request, and an answer is taken only with a state that was sent and not used yet.
- */
-export const wechatStates = new Map<string, WechatStartType>();
-
-/** The start an answer's state belongs to, used up; nothing for a state this app never sent. */
-export function takeWechatStart(state: string | undefined): WechatStartType | undefined {
-  if (state === undefined) return undefined;
-  const start = wechatStates.get(state);
-  wechatStates.delete(state);
-  return start;
-}
 
 function localDate(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

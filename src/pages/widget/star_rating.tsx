@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   I18nManager,
@@ -100,9 +100,11 @@ export function StarRating({
   }
   // Timer callbacks and the drag's end read these, not the render they were made in.
   const ratingRef = useRef(rating);
-  ratingRef.current = rating;
   const onChangedRef = useRef(onRatingChanged);
-  onChangedRef.current = onRatingChanged;
+  useLayoutEffect(() => {
+    ratingRef.current = rating;
+    onChangedRef.current = onRatingChanged;
+  });
   const touch = useRef<Touch | null>(null);
 
   useEffect(
@@ -135,6 +137,7 @@ export function StarRating({
   };
 
   const grant = (event: GestureResponderEvent) => {
+    if (touch.current) cancelTap(touch.current);
     const { locationX, pageX } = event.nativeEvent;
     const current: Touch = { startX: locationX, startPageX: pageX, isDragging: false };
     current.tapTimer = setTimeout(() => {
@@ -169,6 +172,19 @@ export function StarRating({
     }
   };
 
+  const responder = {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: grant,
+    onResponderMove: move,
+    onResponderRelease: end,
+    // a scroll view may take a touch that has not become a drag
+    onResponderTerminationRequest: () => !touch.current?.isDragging,
+    onResponderTerminate: () => {
+      if (touch.current) cancelTap(touch.current);
+      end();
+    },
+  };
+
   const { kinds, shown } = starKinds(rating);
   const glow: ViewStyle | undefined = isGlowing
     ? { filter: `drop-shadow(0px 0px ${starSize / 6}px ${theme.secondaryText})` }
@@ -177,27 +193,20 @@ export function StarRating({
 
   return (
     <View
+      accessible={!isReadOnly}
       accessibilityRole={isReadOnly ? undefined : 'adjustable'}
       accessibilityValue={{ min: 0, max: STAR_COUNT, now: shown }}
       style={[styles.row, style]}
-      onStartShouldSetResponder={() => !isReadOnly}
-      onResponderGrant={grant}
-      onResponderMove={move}
-      onResponderRelease={end}
-      // a scroll view may take a touch that has not become a drag
-      onResponderTerminationRequest={() => !touch.current?.isDragging}
-      onResponderTerminate={() => {
-        if (touch.current) cancelTap(touch.current);
-        end();
-      }}
+      {...(isReadOnly ? undefined : responder)}
     >
       {kinds.map((kind, index) => (
         <View
           key={index}
           testID={`star-${kind}`}
-          pointerEvents="none"
           style={[
             {
+              // touches land on the row, so their x is measured from its left edge
+              pointerEvents: 'none',
               paddingLeft: insets.left,
               paddingRight: insets.right,
               paddingTop: insets.top,

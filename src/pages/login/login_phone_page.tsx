@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { h, r, sp, w } from '../../constants/screen_util';
+import { colors } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { showDialog } from '../../routes/dialogs';
+import { Navigator } from '../../routes/navigator';
+import { fireEvent } from '../../utils/event_bus_utils';
+import { ReelixHelper } from '../../utils/interactive/reelix_helper';
+import { Request } from '../../utils/request';
+import { asSignInReply } from '../../utils/sign_in';
+import { useSingleFlight } from '../../utils/single_flight';
+import { SpHelper } from '../../utils/sphelper';
+import { showAppToast } from '../../utils/toast';
+import { returnToWelfareWhenChosen } from '../main/sign_in';
+import { LogoutSuccessPage } from '../mine/logout_success_page';
+import { AppBar } from '../widget/app_bar';
+import { AgreementRow } from './agreement_row';
+import { TICK_FIRST } from './login_page';
+
+export const GET_CODE = '获取验证码';
+const COUNTDOWN_SECONDS = 60;
+const NEED_ELEVEN = '请输入11位的手机号码';
+
+/** Sign-in with a mobile number and a code sent by SMS. */
+export function LoginPhonePage() {
+  const theme = useAppTheme();
+  const isLight = theme.brightness === 'light';
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [isTicked, setTicked] = useState(false);
+  const [label, setLabel] = useState(GET_CODE);
+  const isLive = useRef(true);
+  // Requesting or counting: the code button takes no tap until the label reads "获取验证码" again.
+  const isCodeBusy = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      isLive.current = false;
+      if (timer.current) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const startCountdown = () => {
+    let secondsLeft = COUNTDOWN_SECONDS;
+    timer.current = setInterval(() => {
+      if (secondsLeft > 0) {
+        secondsLeft -= 1;
+        setLabel(`${secondsLeft}s`);
+      } else {
+        clearInterval(timer.current);
+        timer.current = undefined;
+        isCodeBusy.current = false;
+        setLabel(GET_CODE);
+      }
+    }, 1000);
+  };
+
+  const getCode = async () => {
+    if (label !== GET_CODE) return;
+    if (mobile.length !== 11) {
+      showAppToast(NEED_ELEVEN);
+      return;
+    }
+    if (!isTicked) {
+      showAppToast(TICK_FIRST);
+      return;
+    }
+    if (isCodeBusy.current) return;
+    isCodeBusy.current = true;
+    let isSent = false;
+    try {
+      const reply = await Request.post('account/sms', true, { data: { mobile } });
+      isSent = reply.code === 200;
+      if (isSent && typeof reply.msg === 'string') showAppToast(reply.msg);
+    } finally {
+      if (isSent && isLive.current) startCountdown();
+      else isCodeBusy.current = false;
+    }
+  };
+
+  const submit = useSingleFlight(async () => {
+    if (mobile.length !== 11) {
+      showAppToast(NEED_ELEVEN);
+      return;
+    }
+    if (!isTicked) {
+      showAppToast(TICK_FIRST);
+      return;
+    }
+    if (code === '') {
+      showAppToast('请输入验证码');
+      return;
+    }
+    Keyboard.dismiss();
+    const reply = await Request.post('account/mobileLogin', true, { data: { mobile, code } });
+    if (reply.code === 200) {
+      const { accessToken, userInfo } = asSignInReply(reply.data);
+      void SpHelper.putStorage('Token', accessToken);
+      void SpHelper.putStorage('UserId', userInfo.id);
+      void SpHelper.putStorage('Avatar', userInfo.avatar ?? '');
+      void SpHelper.putStorage('status', userInfo.status);
+      ReelixHelper.instance.userId(userInfo.id);
+      fireEvent('Mine');
+      fireEvent('mainAvatar');
+      fireEvent('loginSuccess');
+      returnToWelfareWhenChosen();
+      if (isLive.current) Navigator.pop();
+    } else if (reply.code === 320 && isLive.current) {
+      void showDialog(() => <LogoutSuccessPage type={1} />, { isBarrierDismissible: true });
+    }
+  });
+
+  const fieldBox = [styles.field, { backgroundColor: isLight ? '#F2F2F2' : '#2C2C2E', borderRadius: r(4), height: h(50) }];
+  const textColour = isLight ? colors.black : colors.white;
+  return (
+    <View style={{ flex: 1, backgroundColor: isLight ? colors.white : theme.pageBackground }}>
+      <AppBar title="短信登录" />
+      <View style={{ paddingHorizontal: w(16), paddingTop: h(30) }}>
+        <View style={fieldBox}>
+          <TextInput
+            accessibilityLabel="手机号码"
+            autoFocus
+            value={mobile}
+            onChangeText={setMobile}
+            keyboardType="phone-pad"
+            placeholder="请输入手机号码"
+            placeholderTextColor="#999999"
+            style={[styles.input, { fontSize: sp(16), color: textColour }]}
+          />
+        </View>
+        <View style={[fieldBox, styles.codeRow, { marginTop: h(16) }]}>
+          <TextInput
+            accessibilityLabel="验证码"
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            placeholder="请输入验证码"
+            placeholderTextColor="#999999"
+            style={[styles.input, { fontSize: sp(16), color: textColour }]}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void getCode()}>
+            <Text style={[styles.codeLabel, { fontSize: sp(15) }]}>{label}</Text>
+          </Pressable>
+        </View>
+        <View style={{ marginTop: h(16) }}>
+          <AgreementRow isTicked={isTicked} onTickToggled={() => setTicked(!isTicked)} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="登录/注册"
+          onPress={submit}
+          style={[styles.submit, { height: h(50), borderRadius: r(6), marginTop: h(24) }]}
+        >
+          <Text style={[styles.submitText, { fontSize: sp(17) }]}>登录/注册</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { justifyContent: 'center', paddingHorizontal: 12 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1 },
+  codeLabel: { color: colors.brand, fontWeight: '600' },
+  submit: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: colors.white, fontWeight: '700' },
+});
