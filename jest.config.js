@@ -12,6 +12,8 @@ const shared = {
 
 module.exports = {
   testTimeout: 20_000,
+  // one stand-in server per worker (jest/global_setup.ts)
+  maxWorkers: 4,
   // One stand-in server for every suite; its address reaches the workers through the environment.
   globalSetup: '<rootDir>/jest/global_setup.ts',
   globalTeardown: '<rootDir>/jest/global_teardown.ts',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 export default async function globalTeardown(): Promise<void> {
-  await (globalThis as { standinServer?: FastifyInstance }).standinServer?.close();
+  const servers = (globalThis as { standinServers?: FastifyInstance[] }).standinServers ?? [];
+  await Promise.all(servers.map((app) => app.close()));
 }

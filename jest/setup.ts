@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 // The build settings the bundler would inline; the base URL points at the server jest started.
 load(join(__dirname, '..'), { silent: true, force: true });
+process.env.STANDIN_BASE_URL = process.env[`STANDIN_BASE_URL_${process.env.JEST_WORKER_ID ?? '1'}`];
 if (process.env.STANDIN_BASE_URL) {
   const base = process.env.STANDIN_BASE_URL;
   process.env.EXPO_PUBLIC_API_BASE_URL = `${base}api/`;
