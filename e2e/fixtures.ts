@@ -3,7 +3,7 @@ import { test as base, expect, type Page, type APIRequestContext } from '@playwr
 /** Everything the page reported as an error: uncaught exceptions and console errors. */
 export type PageErrors = string[];
 
-type Fixtures = { pageErrors: PageErrors; standin: Standin };
+type Fixtures = { pageErrors: PageErrors; standin: Standin; showsTeenPrompt: boolean };
 
 export type Standin = {
   reset(): Promise<void>;
@@ -24,6 +24,21 @@ function standinControls(request: APIRequestContext): Standin {
 }
 
 export const test = base.extend<Fixtures>({
+  // The daily teen-mode prompt would cover every first start; tests that are about it turn it on.
+  showsTeenPrompt: [false, { option: true }],
+  page: async ({ page, showsTeenPrompt }, provide) => {
+    if (!showsTeenPrompt) {
+      await page.addInitScript(() => {
+        const now = new Date();
+        const pad = (n: number) => String(n).padStart(2, '0');
+        const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+        if (!window.localStorage.getItem('sp.AdolescentShow')) {
+          window.localStorage.setItem('sp.AdolescentShow', JSON.stringify({ k: 'text', v: today }));
+        }
+      });
+    }
+    await provide(page);
+  },
   pageErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

@@ -119,6 +119,37 @@ test.describe('the main shell', () => {
   });
 });
 
+test.describe('push messages and host calls', () => {
+  test('an opened notification asks a guest to sign in; a received one updates the host', async ({ page, standin }) => {
+    void standin;
+    await agreeOnFirstLaunch(page);
+    await expect(tab(page, '首页')).toBeVisible();
+    await page.evaluate(() => window.reelixHost!.push('received', '{"title":"新消息","extra":{"type":2}}'));
+    await expect
+      .poll(() => page.evaluate(() => window.reelixHost!.callsOf('update_news').map((call) => call.args)))
+      .toEqual(['2']);
+    await page.evaluate(() => window.reelixHost!.push('opened', 'not json'));
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toHaveCount(0);
+    await page.evaluate(() => window.reelixHost!.push('opened', '{"extra":{"type":"2"}}'));
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
+  });
+
+  test('a message jump from the host opens the list for a signed-in user', async ({ page, standin }) => {
+    void standin;
+    await agreeOnFirstLaunch(page);
+    await expect(tab(page, '首页')).toBeVisible();
+    await page.evaluate(() => {
+      window.localStorage.setItem('sp.status', JSON.stringify({ k: 'int', v: 1 }));
+    });
+    await page.reload();
+    await expect(tab(page, '首页')).toBeVisible();
+    await page.evaluate(() => window.reelixHost!.send('reelix_vistra', 'news_jump', '2'));
+    // The interaction list is not part of the app yet: its name shows the error page.
+    await expect(page.getByText('not find')).toBeVisible();
+  });
+});
+
 test.describe('the version check', () => {
   test('offers an update that downloads, shows its progress and goes to the installer', async ({ page, standin }) => {
     await standin.config({

@@ -28,6 +28,10 @@ export const images = {
   'assets/images/login/select.png': require('../../assets/images/login/select.png'),
   'assets/images/login/unselect.png': require('../../assets/images/login/unselect.png'),
   'assets/images_light/login/unselect.png': require('../../assets/images_light/login/unselect.png'),
+  'assets/images/main/adolescent_bg.png': require('../../assets/images/main/adolescent_bg.png'),
+  'assets/images/main/adolescent.png': require('../../assets/images/main/adolescent.png'),
+  'assets/images/news/close.png': require('../../assets/images/news/close.png'),
+  'assets/images/news/into.png': require('../../assets/images/news/into.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImagePath = keyof typeof images;
