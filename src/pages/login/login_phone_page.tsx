@@ -9,9 +9,8 @@ import { Navigator } from '../../routes/navigator';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { Request } from '../../utils/request';
-import { asSignInReply } from '../../utils/sign_in';
+import { asSignInReply, storeSignIn } from '../../utils/sign_in';
 import { useSingleFlight } from '../../utils/single_flight';
-import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
 import { returnToWelfareWhenChosen } from '../main/sign_in';
 import { LogoutSuccessPage } from '../mine/logout_success_page';
@@ -59,17 +58,21 @@ export function LoginPhonePage() {
     }, 1000);
   };
 
-  const getCode = async () => {
-    if (label !== GET_CODE) return;
+  /** The checks both buttons make first, in this order. */
+  const isNumberAndTickOk = (): boolean => {
     if (mobile.length !== 11) {
       showAppToast(NEED_ELEVEN);
-      return;
+      return false;
     }
     if (!isTicked) {
       showAppToast(TICK_FIRST);
-      return;
+      return false;
     }
-    if (isCodeBusy.current) return;
+    return true;
+  };
+
+  const getCode = async () => {
+    if (label !== GET_CODE || !isNumberAndTickOk() || isCodeBusy.current) return;
     isCodeBusy.current = true;
     let isSent = false;
     try {
@@ -83,14 +86,7 @@ export function LoginPhonePage() {
   };
 
   const submit = useSingleFlight(async () => {
-    if (mobile.length !== 11) {
-      showAppToast(NEED_ELEVEN);
-      return;
-    }
-    if (!isTicked) {
-      showAppToast(TICK_FIRST);
-      return;
-    }
+    if (!isNumberAndTickOk()) return;
     if (code === '') {
       showAppToast('请输入验证码');
       return;
@@ -98,12 +94,9 @@ export function LoginPhonePage() {
     Keyboard.dismiss();
     const reply = await Request.post('account/mobileLogin', true, { data: { mobile, code } });
     if (reply.code === 200) {
-      const { accessToken, userInfo } = asSignInReply(reply.data);
-      void SpHelper.putStorage('Token', accessToken);
-      void SpHelper.putStorage('UserId', userInfo.id);
-      void SpHelper.putStorage('Avatar', userInfo.avatar ?? '');
-      void SpHelper.putStorage('status', userInfo.status);
-      ReelixHelper.instance.userId(userInfo.id);
+      const signIn = asSignInReply(reply.data);
+      storeSignIn(signIn, { withNickName: false });
+      ReelixHelper.instance.userId(signIn.userInfo.id);
       fireEvent('Mine');
       fireEvent('mainAvatar');
       fireEvent('loginSuccess');

@@ -145,11 +145,8 @@ export class MainShell {
     if (type === 0) void closeOneTapLoginPage();
     const reply = await Request.post('account/wxOpenLogin', true, { data: { code } });
     if (reply.code === 200) {
-      const { accessToken, userInfo } = asSignInReply(reply.data);
-      void SpHelper.putStorage('Token', accessToken);
-      void SpHelper.putStorage('UserId', userInfo.id);
-      void SpHelper.putStorage('Avatar', userInfo.avatar ?? '');
-      void SpHelper.putStorage('status', userInfo.status);
+      // WeChat sign-in keeps the nickname it had and does not tell the host the user id.
+      storeSignIn(asSignInReply(reply.data), { withNickName: false });
       fireEvent('mainAvatar');
       fireEvent('Mine');
       fireEvent('loginSuccess');

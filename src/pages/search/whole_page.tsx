@@ -1,16 +1,6 @@
-import { Text } from 'react-native';
+import { UnbuiltTabPage } from '../widget/tab_page_frame';
 
-import { useAppTheme } from '../../provider/theme_store';
-import { TabPageFrame } from '../widget/tab_page_frame';
-
-/** The 搜索 tab: its content is not part of the app yet. */
+/** The 搜索 tab; its content is not part of the app yet. */
 export function WholePage() {
-  const theme = useAppTheme();
-  return (
-    <TabPageFrame index={1}>
-      <Text accessibilityRole="header" style={{ color: theme.primaryText, fontSize: 18 }}>
-        WholePage
-      </Text>
-    </TabPageFrame>
-  );
+  return <UnbuiltTabPage index={1} name="WholePage" />;
 }

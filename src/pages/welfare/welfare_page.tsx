@@ -1,16 +1,6 @@
-import { Text } from 'react-native';
+import { UnbuiltTabPage } from '../widget/tab_page_frame';
 
-import { useAppTheme } from '../../provider/theme_store';
-import { TabPageFrame } from '../widget/tab_page_frame';
-
-/** The 福利 tab: its content is not part of the app yet. */
+/** The 福利 tab; its content is not part of the app yet. */
 export function WelfarePage() {
-  const theme = useAppTheme();
-  return (
-    <TabPageFrame index={2}>
-      <Text accessibilityRole="header" style={{ color: theme.primaryText, fontSize: 18 }}>
-        WelfarePage
-      </Text>
-    </TabPageFrame>
-  );
+  return <UnbuiltTabPage index={2} name="WelfarePage" />;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../provider/theme_store';
 import { MainNavPage } from '../main/main_nav_page';
@@ -14,6 +14,18 @@ export function TabPageFrame({ index, children }: TabPageFrameProps) {
       <View style={styles.body}>{children}</View>
       <MainNavPage index={index} />
     </View>
+  );
+}
+
+/** A tab whose content is not part of the app yet: its name over the bottom navigation. */
+export function UnbuiltTabPage({ index, name }: { index: number; name: string }) {
+  const theme = useAppTheme();
+  return (
+    <TabPageFrame index={index}>
+      <Text accessibilityRole="header" style={{ color: theme.primaryText, fontSize: 18 }}>
+        {name}
+      </Text>
+    </TabPageFrame>
   );
 }
 
