@@ -35,8 +35,24 @@ function topToken(): string | undefined {
   return tokenOf(commonConfig.navigatorKey.getRootState()?.routes.at(-1));
 }
 
+/** Decides whether a push may happen, given the pushed name and the name on top now. */
+export type PushGuard = (requested: string, onTop: string | undefined) => boolean;
+
+let pushGuard: PushGuard | undefined;
+
+/** A screen that must stay on top (the teen-mode lock) sets this while it shows. */
+export function setPushGuard(guard: PushGuard | undefined): void {
+  pushGuard = guard;
+}
+
+function topRequested(): string | undefined {
+  const top = commonConfig.navigatorKey.getRootState()?.routes.at(-1);
+  return (top?.params as RouteParams | undefined)?.requested ?? top?.name;
+}
+
 /** Pushes a screen of the navigator; resolves with its result when it has left the stack. */
 export function pushScreen(screen: string, routeParams: RouteParams): Promise<unknown> {
+  if (pushGuard && !pushGuard(routeParams.requested, topRequested())) return Promise.resolve(undefined);
   const token = `${routeParams.requested}#${nextToken++}`;
   return new Promise((resolve) => {
     pending.set(token, { resolve });

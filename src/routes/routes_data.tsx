@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { LoginPage } from '../pages/login/login_page';
 import { LoginPhonePage } from '../pages/login/login_phone_page';
 import { MainPage } from '../pages/main/main_page';
+import { PasswordPage } from '../pages/main/password_page';
+import { PasswordVerifyPage } from '../pages/main/password_verify_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WebPage } from '../pages/splash/web_page';
 
@@ -17,5 +19,7 @@ export const routesData: Record<string, PageBuilder> = {
   '/main': () => <MainPage />,
   '/loginPage': () => <LoginPage />,
   '/loginPhone': () => <LoginPhonePage />,
+  '/passwordPage': ({ params }) => <PasswordPage params={params} />,
+  '/passwordVerify': () => <PasswordVerifyPage />,
   '/webPage': ({ params }) => <WebPage params={params} />,
 };

@@ -20,32 +20,34 @@ function storedWith(digits: string, iterations: number): string {
 }
 
 describe('hashTeenPassword and verifyTeenPassword', () => {
-  it('salts every hash anew, and each hash verifies its password and no other', () => {
-    const first = hashTeenPassword('2580');
-    const second = hashTeenPassword('2580');
+  it('salts every hash anew, and each hash verifies its password and no other', async () => {
+    const first = await hashTeenPassword('2580');
+    const second = await hashTeenPassword('2580');
     expect(first).not.toBe(second);
     expect(first).toMatch(new RegExp(`^pbkdf2-sha256\\$${TEEN_PASSWORD_ITERATIONS}\\$[0-9a-f]{32}\\$[0-9a-f]{64}$`));
-    expect(verifyTeenPassword('2580', first)).toBe(true);
-    expect(verifyTeenPassword('2580', second)).toBe(true);
-    expect(verifyTeenPassword('2581', first)).toBe(false);
-    expect(verifyTeenPassword('0852', first)).toBe(false);
-    expect(verifyTeenPassword('', first)).toBe(false);
+    expect(await verifyTeenPassword('2580', first)).toBe(true);
+    expect(await verifyTeenPassword('2580', second)).toBe(true);
+    expect(await verifyTeenPassword('2581', first)).toBe(false);
+    expect(await verifyTeenPassword('0852', first)).toBe(false);
+    expect(await verifyTeenPassword('', first)).toBe(false);
   });
 
-  it.each(['1234', '0000', '9876'])('keeps %s out of the stored text, plainly or by a fixed transform', (digits) => {
+  it.each(['1234', '0000', '9876'])('keeps %s out of the stored salt and digest, plainly or by a fixed transform', async (digits) => {
     jest.mocked(randomBytes).mockReturnValueOnce(fixedSalt);
-    const stored = hashTeenPassword(digits);
-    expect(stored).not.toContain(digits);
-    expect(stored).not.toContain(bytesToHex(utf8ToBytes(digits)));
-    expect(stored).not.toContain(bytesToHex(sha256(utf8ToBytes(digits))));
-    expect(verifyTeenPassword(digits, stored)).toBe(true);
+    const stored = await hashTeenPassword(digits);
+    // the round count in the header may hold any digits ("50000" holds "0000")
+    const derived = stored.split('$').slice(2).join('$');
+    expect(derived).not.toContain(digits);
+    expect(derived).not.toContain(bytesToHex(utf8ToBytes(digits)));
+    expect(derived).not.toContain(bytesToHex(sha256(utf8ToBytes(digits))));
+    expect(await verifyTeenPassword(digits, stored)).toBe(true);
   });
 
-  it('honours the round count the stored text carries', () => {
+  it('honours the round count the stored text carries', async () => {
     const stored = storedWith('4321', 1000);
-    expect(verifyTeenPassword('4321', stored)).toBe(true);
-    expect(verifyTeenPassword('4321', stored.replace('$1000$', '$1001$'))).toBe(false);
-    expect(verifyTeenPassword('4321', stored.replace('$1000$', `$${TEEN_PASSWORD_ITERATIONS}$`))).toBe(false);
+    expect(await verifyTeenPassword('4321', stored)).toBe(true);
+    expect(await verifyTeenPassword('4321', stored.replace('$1000$', '$1001$'))).toBe(false);
+    expect(await verifyTeenPassword('4321', stored.replace('$1000$', `$${TEEN_PASSWORD_ITERATIONS}$`))).toBe(false);
   });
 
   const good = storedWith('1234', 1000);
@@ -66,8 +68,8 @@ describe('hashTeenPassword and verifyTeenPassword', () => {
     ['an odd-length salt', `pbkdf2-sha256$1000$${saltHex.slice(1)}$${digestHex}`],
     ['a short digest', `pbkdf2-sha256$1000$${saltHex}$${digestHex.slice(2)}`],
     ['upper-case hex', `pbkdf2-sha256$1000$${saltHex}$${digestHex.toUpperCase()}`],
-  ])('refuses a stored text with %s', (_case, stored) => {
-    expect(verifyTeenPassword('1234', stored)).toBe(false);
+  ])('refuses a stored text with %s', async (_case, stored) => {
+    expect(await verifyTeenPassword('1234', stored)).toBe(false);
   });
 });
 

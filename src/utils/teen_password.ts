@@ -1,11 +1,14 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { randomBytes } from '../platform/random';
 
-/** PBKDF2 rounds for a new teen-mode password; older stored texts keep the count they carry. */
-export const TEEN_PASSWORD_ITERATIONS = 120_000;
+/**
+ * PBKDF2 rounds for a new teen-mode password; older stored texts keep the count they carry.
+ * The phone's JavaScript engine has no JIT, so this is what it derives in about a second.
+ */
+export const TEEN_PASSWORD_ITERATIONS = 50_000;
 
 const SCHEME = 'pbkdf2-sha256';
 const SALT_BYTES = 16;
@@ -17,8 +20,9 @@ const HEX = /^(?:[0-9a-f]{2})+$/;
 const COUNT = /^[1-9][0-9]*$/;
 const FOUR_DIGITS = /^[0-9]{4}$/;
 
-function derive(digits: string, salt: Uint8Array, iterations: number): Uint8Array {
-  return pbkdf2(sha256, utf8ToBytes(digits), salt, { c: iterations, dkLen: DIGEST_BYTES });
+/** Yields to the event loop as it goes, so the screen stays live while it works. */
+function derive(digits: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+  return pbkdf2Async(sha256, utf8ToBytes(digits), salt, { c: iterations, dkLen: DIGEST_BYTES });
 }
 
 function isSameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -34,14 +38,14 @@ export function isFourDigits(text: string): boolean {
 }
 
 /** The text to store for a password: `pbkdf2-sha256$<iterations>$<salt hex>$<digest hex>`, freshly salted. */
-export function hashTeenPassword(digits: string): string {
+export async function hashTeenPassword(digits: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const digest = derive(digits, salt, TEEN_PASSWORD_ITERATIONS);
+  const digest = await derive(digits, salt, TEEN_PASSWORD_ITERATIONS);
   return [SCHEME, String(TEEN_PASSWORD_ITERATIONS), bytesToHex(salt), bytesToHex(digest)].join('$');
 }
 
 /** Whether the password matches a text made by `hashTeenPassword`; false for any other text. */
-export function verifyTeenPassword(digits: string, stored: string): boolean {
+export async function verifyTeenPassword(digits: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 4) return false;
   const [scheme, count, saltHex, digestHex] = parts;
@@ -50,5 +54,5 @@ export function verifyTeenPassword(digits: string, stored: string): boolean {
   if (iterations > MAX_ITERATIONS) return false;
   const expected = hexToBytes(digestHex);
   if (expected.length !== DIGEST_BYTES) return false;
-  return isSameBytes(derive(digits, hexToBytes(saltHex), iterations), expected);
+  return isSameBytes(await derive(digits, hexToBytes(saltHex), iterations), expected);
 }

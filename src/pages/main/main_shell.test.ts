@@ -7,6 +7,10 @@ import { EventBusUtils, fireEvent } from '../../utils/event_bus_utils';
 import { Request } from '../../utils/request';
 import { SpHelper } from '../../utils/sphelper';
 import { MainShell, pushTypeOf, type ShellScreenHooks } from './main_shell';
+import { teenModeGate } from './teen_mode_gate';
+
+// The teen-mode screens open dialogs; here only the shell's decision matters.
+jest.mock('./teen_mode_gate', () => ({ teenModeGate: { showPrompt: jest.fn(), showLock: jest.fn() } }));
 
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -130,6 +134,44 @@ describe('events and host calls', () => {
       'reelix_push.register',
       'reelix_wechat.register',
     ]);
+  });
+});
+
+describe('the push alias', () => {
+  it('is the user id for a signed-in account', async () => {
+    await SpHelper.putStorage('status', 1);
+    await SpHelper.putStorage('UserId', '100042');
+    ({ shell } = startShell());
+    await settle(50);
+    expect(hostCalls).toContainEqual(['reelix_push', 'setAlias', { alias: '100042', type: 'reelix' }]);
+  });
+});
+
+describe('the daily teen-mode check', () => {
+  beforeEach(() => {
+    jest.mocked(teenModeGate.showPrompt).mockClear();
+    jest.mocked(teenModeGate.showLock).mockClear();
+    SpHelper.removeStorage('AdolescentShow');
+    SpHelper.removeStorage('AdolescentVerify');
+  });
+
+  it('prompts on the first start of a day only', async () => {
+    ({ shell } = startShell());
+    await settle(20);
+    shell.stop();
+    ({ shell } = startShell());
+    await settle(20);
+    expect(teenModeGate.showPrompt).toHaveBeenCalledTimes(1);
+    expect(SpHelper.getStorage('AdolescentShow')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('shows the lock at every start while teen mode is on, and leaves the day alone', async () => {
+    await SpHelper.putStorage('AdolescentVerify', true);
+    ({ shell } = startShell());
+    await settle(20);
+    expect(teenModeGate.showLock).toHaveBeenCalledTimes(1);
+    expect(teenModeGate.showPrompt).not.toHaveBeenCalled();
+    expect(SpHelper.getStorage('AdolescentShow')).toBeUndefined();
   });
 });
 

@@ -1,8 +1,12 @@
-/**
- * Where the shell hands over to teen mode: the daily prompt and the lock. Teen mode's screens
- * are not part of the app yet; until they are, the shell's calls end here.
- */
+import { showAdolescentClose } from './adolescent_close_page';
+import { showAdolescentPrompt } from './adolescent_page';
+
+/** Where the shell hands over to teen mode: the daily prompt and the lock. */
 export const teenModeGate = {
-  showPrompt(): void {},
-  showLock(): void {},
+  showPrompt(): void {
+    void showAdolescentPrompt('Adolescent');
+  },
+  showLock(): void {
+    void showAdolescentClose();
+  },
 };

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import { h, r, w } from '../../constants/screen_util';
+import { useAppTheme } from '../../provider/theme_store';
+import { DIALOG_ROUTE, showDialog } from '../../routes/dialogs';
+import { Navigator, type PushGuard, setPushGuard } from '../../routes/navigator';
+import { teenBoxColor, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
+
+/** The teen-mode lock: the app stays covered until the password is given. */
+export function AdolescentClosePage() {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.box, { width: w(300), height: h(350), borderRadius: r(16), backgroundColor: teenBoxColor(theme) }]}
+    >
+      <TeenModePicture />
+      <TeenModeNotice style={{ marginTop: h(5), marginBottom: h(10) }} />
+      <View style={styles.grow} />
+      <TeenModeButton
+        label="关闭青少年模式"
+        onPress={() => void Navigator.pushNamed('/passwordVerify')}
+        style={{ marginBottom: h(20) }}
+      />
+    </View>
+  );
+}
+
+let showing: Promise<unknown> | undefined;
+
+/** Whether the lock is on screen; while it is, nothing but its password screen may open above it. */
+export function isTeenLockShowing(): boolean {
+  return showing !== undefined;
+}
+
+/** While the lock shows, only its password screen opens above it, and above that only dialogs. */
+const lockGuard: PushGuard = (requested, onTop) =>
+  requested === '/passwordVerify' || (requested === DIALOG_ROUTE && onTop === '/passwordVerify');
+
+/** Shows the lock unless it already shows; neither the back key nor the barrier closes it. */
+export function showAdolescentClose(): Promise<unknown> {
+  if (!showing) {
+    const shown = showDialog(() => <AdolescentClosePage />, { isBarrierDismissible: false, shouldRefuseBack: true });
+    setPushGuard(lockGuard);
+    showing = shown.finally(() => {
+      showing = undefined;
+      setPushGuard(undefined);
+    });
+  }
+  return showing;
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  grow: { flex: 1 },
+});

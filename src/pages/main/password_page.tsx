@@ -1,0 +1,109 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { h, sp, w } from '../../constants/screen_util';
+import { colors } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { fireEvent } from '../../utils/event_bus_utils';
+import { SpHelper } from '../../utils/sphelper';
+import { hashTeenPassword, isFourDigits } from '../../utils/teen_password';
+import { showAppToast } from '../../utils/toast';
+import { AppBar } from '../widget/app_bar';
+import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
+import { withPasswordWork } from './password_work';
+import { teenColors } from './teen_mode_notice';
+
+/** Where teen mode is turned on from; also the event fired once it is on. */
+export type TeenModeType = 'Adolescent' | 'AdolescentSetting';
+
+/** The first entry carries only the type; the confirmation also the digits entered first. */
+export type PasswordPageParams = { type: TeenModeType; password?: string };
+
+export type PasswordPageProps = { params: unknown };
+
+export const NEED_FOUR_DIGITS = '请输入4位数字密码';
+
+function isTeenModeType(value: unknown): value is TeenModeType {
+  return value === 'Adolescent' || value === 'AdolescentSetting';
+}
+
+/** The route argument checked; anything else is the opener's mistake. */
+export function asPasswordPageParams(params: unknown): PasswordPageParams {
+  if (typeof params === 'object' && params !== null && !Array.isArray(params)) {
+    const { type, password, ...rest } = params as Record<string, unknown>;
+    const hasPassword = 'password' in params;
+    if (
+      isTeenModeType(type) &&
+      Object.keys(rest).length === 0 &&
+      (!hasPassword || (typeof password === 'string' && isFourDigits(password)))
+    ) {
+      return hasPassword ? { type, password: password as string } : { type };
+    }
+  }
+  // The argument itself stays out of the message: it may hold the password.
+  throw new TypeError('/passwordPage takes {type} or {type, password}');
+}
+
+/** Setting the teen-mode password: entered once, then confirmed on a second screen. */
+export function PasswordPage({ params }: PasswordPageProps) {
+  const args = asPasswordPageParams(params);
+  const theme = useAppTheme();
+  const field = useRef<PinCodeFieldHandle>(null);
+  const isLive = useRef(true);
+  useEffect(
+    () => () => {
+      isLive.current = false;
+    },
+    [],
+  );
+
+  const isConfirming = args.password !== undefined;
+
+  const turnOn = async (digits: string) => {
+    const stored = await withPasswordWork(() => hashTeenPassword(digits));
+    if (!isLive.current) return;
+    fireEvent(args.type);
+    void SpHelper.putStorage('Adolescent', stored);
+    void SpHelper.putStorage('AdolescentVerify', true);
+    Navigator.popTimes(2);
+  };
+
+  const onCompleted = (digits: string) => {
+    if (!isFourDigits(digits)) {
+      showAppToast(NEED_FOUR_DIGITS);
+      field.current?.clear();
+      return;
+    }
+    if (args.password === undefined) {
+      void Navigator.pushNamed('/passwordPage', { ...args, password: digits });
+      return;
+    }
+    if (digits !== args.password) {
+      showAppToast('两次密码不一致');
+      field.current?.clear();
+      return;
+    }
+    void turnOn(digits);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.brightness === 'light' ? colors.white : theme.pageBackground }]}>
+      <AppBar title="设置密码" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={{ marginTop: h(60), fontSize: sp(20), fontWeight: '600', color: theme.primaryText }}>
+          {isConfirming ? '确认密码' : '输入密码'}
+        </Text>
+        <PinCodeField ref={field} width={w(230)} onCompleted={onCompleted} style={{ marginTop: h(32) }} />
+        <Text style={{ marginTop: h(30), fontSize: sp(15), color: teenColors.hint }}>
+          {isConfirming ? '请确认您设置的青少年模式密码' : '请设置青少年模式密码'}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { alignItems: 'center' },
+});

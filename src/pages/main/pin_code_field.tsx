@@ -1,0 +1,228 @@
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { h, r, sp, w } from '../../constants/screen_util';
+import { colors } from '../../constants/tokens';
+import { readClipboardText } from '../../platform/clipboard';
+import { useAppTheme } from '../../provider/theme_store';
+import { showDialog } from '../../routes/dialogs';
+import { Navigator } from '../../routes/navigator';
+import { teenBoxColor } from './teen_mode_notice';
+
+export const CODE_LENGTH = 4;
+/** The pause between the last digit and `onCompleted`, so the last dot is seen. */
+export const COMPLETION_DELAY_MS = 300;
+const CURSOR_BLINK_MS = 1000;
+
+const ACTIVE_BORDER = '#32BD5A';
+const EMPTY_BORDER = '#DDDDDD';
+const NON_DIGITS = /[^0-9]/g;
+
+export type PinCodeFieldHandle = {
+  /** Empties the field and focuses it for a new entry. */
+  clear(): void;
+};
+
+export type PinCodeFieldProps = {
+  width: number;
+  /** Called once per entry, with the four digits. */
+  onCompleted(code: string): void;
+  ref?: Ref<PinCodeFieldHandle>;
+  style?: StyleProp<ViewStyle>;
+};
+
+function Cursor({ color, height }: { color: string; height: number }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const half = CURSOR_BLINK_MS / 2;
+    const blink = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0, duration: half, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 1, duration: half, useNativeDriver: false }),
+      ]),
+    );
+    blink.start();
+    return () => blink.stop();
+  }, [opacity]);
+  return <Animated.View testID="pin-cursor" style={{ width: 2, height, backgroundColor: color, opacity }} />;
+}
+
+type PasteCodeDialogProps = { code: string; onPasteChosen(): void };
+
+function PasteCodeDialog({ code, onPasteChosen }: PasteCodeDialogProps) {
+  const theme = useAppTheme();
+  const paste = () => {
+    onPasteChosen();
+    Navigator.pop();
+  };
+  return (
+    <View style={[styles.dialog, { width: w(280), borderRadius: r(8), padding: w(20), backgroundColor: teenBoxColor(theme) }]}>
+      <Text style={{ fontSize: sp(18), fontWeight: '600', color: theme.primaryText }}>Paste Code</Text>
+      <Text style={{ fontSize: sp(15), color: theme.primaryText, marginTop: h(12) }}>
+        {`Do you want to paste this code ${code} ?`}
+      </Text>
+      <View style={[styles.actions, { marginTop: h(16), gap: w(8) }]}>
+        {[
+          { label: 'Cancel', onPress: () => Navigator.pop() },
+          { label: 'Paste', onPress: paste },
+        ].map(({ label, onPress }) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={onPress}
+            style={{ paddingHorizontal: w(8), paddingVertical: h(8) }}
+          >
+            <Text style={{ fontSize: sp(15), fontWeight: '600', color: colors.brand }}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A four-digit entry of separate cells that shows dots, never the digits. One hidden input takes
+ * the keys, so the system keyboard and one-time-code autofill behave as for any text field.
+ */
+export function PinCodeField({ width, onCompleted, ref, style }: PinCodeFieldProps) {
+  const theme = useAppTheme();
+  const isLight = theme.brightness === 'light';
+  const input = useRef<TextInput>(null);
+  const [code, setCode] = useState('');
+  const [isFocused, setFocused] = useState(false);
+  // The code last taken: completion fires only when an edit changes it.
+  const taken = useRef('');
+  const completion = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const cancelCompletion = () => {
+    clearTimeout(completion.current);
+    completion.current = undefined;
+  };
+
+  useEffect(() => cancelCompletion, []);
+
+  const take = (text: string) => {
+    const next = text.replace(NON_DIGITS, '').slice(0, CODE_LENGTH);
+    setCode(next);
+    if (next === taken.current) return;
+    taken.current = next;
+    cancelCompletion();
+    if (next.length < CODE_LENGTH) return;
+    input.current?.blur();
+    setFocused(false);
+    completion.current = setTimeout(() => {
+      completion.current = undefined;
+      onCompleted(next);
+    }, COMPLETION_DELAY_MS);
+  };
+
+  useImperativeHandle(ref, () => ({
+    clear() {
+      cancelCompletion();
+      taken.current = '';
+      setCode('');
+      input.current?.focus();
+    },
+  }));
+
+  const focusField = () => {
+    if (isFocused && !Keyboard.isVisible()) {
+      // A focused input whose keyboard was put away brings it back only when focused anew.
+      input.current?.blur();
+      setTimeout(() => input.current?.focus(), 0);
+    } else {
+      input.current?.focus();
+    }
+  };
+
+  const offerPaste = async () => {
+    const text = (await readClipboardText()).trim();
+    if (!text) return;
+    const offered = Array.from(text).slice(0, CODE_LENGTH).join('');
+    void showDialog(() => <PasteCodeDialog code={offered} onPasteChosen={() => take(offered)} />, {
+      isBarrierDismissible: true,
+    });
+  };
+
+  const cellWidth = w(44);
+  const cellHeight = h(52);
+  const nextIndex = Math.min(code.length, CODE_LENGTH - 1);
+  return (
+    <Pressable
+      accessible={false}
+      testID="pin-code-field"
+      onPress={focusField}
+      onLongPress={() => void offerPaste()}
+      style={[styles.row, { width, height: cellHeight + 16 }, style]}
+    >
+      {Array.from({ length: CODE_LENGTH }, (_, i) => {
+        const isFilled = i < code.length;
+        const isNext = isFocused && i === nextIndex;
+        return (
+          <View
+            key={i}
+            testID={`pin-cell-${i}`}
+            style={[
+              styles.cell,
+              { width: cellWidth, height: cellHeight, borderColor: isFilled || isNext ? ACTIVE_BORDER : EMPTY_BORDER },
+            ]}
+          >
+            {isFilled ? (
+              <View
+                testID="pin-dot"
+                style={{
+                  width: w(12),
+                  height: w(12),
+                  borderRadius: w(6),
+                  backgroundColor: isLight ? colors.black : colors.brand,
+                }}
+              />
+            ) : isNext ? (
+              <Cursor color={isLight ? colors.black : ACTIVE_BORDER} height={h(24)} />
+            ) : null}
+          </View>
+        );
+      })}
+      <TextInput
+        ref={input}
+        value={code}
+        onChangeText={take}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel="密码输入"
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        autoFocus
+        autoCorrect={false}
+        returnKeyType="done"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        caretHidden
+        contextMenuHidden
+        underlineColorAndroid={colors.transparent}
+        selectionColor={colors.transparent}
+        style={[StyleSheet.absoluteFill, styles.input]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cell: { borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  // Taps go to the cells' press handlers; the input only takes the keys.
+  input: { color: colors.transparent, backgroundColor: colors.transparent, pointerEvents: 'none' },
+  dialog: { alignSelf: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
