@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import type { HostViewType } from '../src/platform/host_view.types';
 import { webHost } from './index';
 
-export type WebViewProps = { creationParams: Record<string, unknown>; style?: StyleProp<ViewStyle> };
+export type WebViewProps = { viewType: HostViewType; creationParams: Record<string, unknown>; style?: StyleProp<ViewStyle> };
 
 /** The splash advertisement: says "show" once up, then ends itself after the configured time. */
 function FlashView({ creationParams, style }: WebViewProps) {
@@ -30,10 +30,10 @@ function FlashView({ creationParams, style }: WebViewProps) {
 }
 
 /** A host view the stand-in does not draw yet: a labelled box of the right size. */
-function PlainView({ creationParams, style }: WebViewProps) {
+function PlainView({ viewType, style }: WebViewProps) {
   return (
     <View testID="host-view" style={[styles.plain, style]}>
-      <Text style={styles.flashNote}>{String(creationParams.viewType ?? '')}</Text>
+      <Text style={styles.flashNote}>{viewType}</Text>
     </View>
   );
 }

@@ -4,5 +4,5 @@ import type { HostViewProps } from './host_view.types';
 /** In the browser the stand-in host draws its views itself. */
 export function HostView({ viewType, creationParams, style }: HostViewProps) {
   const View = webViews[viewType];
-  return <View creationParams={creationParams} style={style} />;
+  return <View viewType={viewType} creationParams={creationParams} style={style} />;
 }

@@ -94,7 +94,4 @@ export const Navigator = {
     return routes.map((route) => (route.params as RouteParams | undefined)?.requested ?? route.name);
   },
 
-  canPop(): boolean {
-    return commonConfig.navigatorKey.isReady() && commonConfig.navigatorKey.canGoBack();
-  },
 };

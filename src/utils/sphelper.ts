@@ -63,7 +63,6 @@ async function load(): Promise<Map<string, StoredValue>> {
 export type SpHelperApi = {
   init(): Promise<SpHelperApi>;
   ready(): Promise<void>;
-  isLoaded(): boolean;
   getStorage<K extends SpKey>(key: K, defaultValue?: SpSchema[K]): SpSchema[K] | undefined;
   putStorage<K extends SpKey>(key: K, value: SpSchema[K]): Promise<void>;
   removeStorage(key: SpKey): void;
@@ -89,10 +88,6 @@ export const SpHelper: SpHelperApi = {
   /** Resolves once the store has loaded; for screens that must read before acting. */
   ready(): Promise<void> {
     return values ? Promise.resolve() : loadedSignal();
-  },
-
-  isLoaded(): boolean {
-    return values !== undefined;
   },
 
   /** Nothing before loading, whatever the default. */

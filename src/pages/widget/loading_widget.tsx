@@ -23,6 +23,7 @@ export function LoadingWidget({ edge, style }: LoadingWidgetProps) {
   return (
     <Animated.Image
       accessibilityRole="progressbar"
+      testID="loading-widget"
       source={imageSource('assets/images/main/loading.png')}
       style={[{ width: edge, height: edge, transform: [{ rotate }] }, style]}
     />
