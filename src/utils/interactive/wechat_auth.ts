@@ -1,3 +1,5 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 import { randomBytes } from '../../platform/random';
 import { sendWechatAuth } from './outside_services';
 
@@ -12,13 +14,9 @@ export const WECHAT_SCOPE = 'snsapi_userinfo';
  */
 const wechatStates = new Map<string, WechatStartType>();
 
-function randomState(): string {
-  return Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
 /** Starts an authorisation for `start`; the answer comes back to the main shell. */
 export function startWechatAuth(start: 1 | 2): Promise<void> {
-  const state = randomState();
+  const state = bytesToHex(randomBytes(16));
   wechatStates.set(state, start);
   return sendWechatAuth(WECHAT_SCOPE, state);
 }
