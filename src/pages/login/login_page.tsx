@@ -67,7 +67,7 @@ export function LoginPage() {
       <View style={[styles.body, { paddingBottom: h(30) + insets.bottom }]}>
         <Image
           source={imageSource('assets/images/login/logo.png')}
-          style={{ width: w(128), height: w(128), borderRadius: r(25), marginTop: h(77) }}
+          style={{ width: w(128), height: w(128), borderRadius: r(25), marginTop: h(77), alignSelf: 'center' }}
         />
         <View style={styles.spacer} />
         <Pressable
