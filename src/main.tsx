@@ -1,5 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +20,8 @@ import { settleClosedPages } from './routes/navigator';
 import { RouteNavigator } from './routes/route_navigator';
 import { reportError } from './utils/error_zone';
 import { initPageTracking, trackNavigation } from './utils/page_tracking';
+import { appQueryClient } from './utils/query/query_client';
+import { keepTokenAlive } from './utils/sign_in';
 import { SpHelper } from './utils/sphelper';
 
 export const APP_TITLE = '栗羽短剧';
@@ -66,6 +69,7 @@ function AppView() {
 /** The root view: theme switch, screen adapter, refresh configuration and the navigator. */
 export function MyApp({ savedThemeMode }: { savedThemeMode?: ThemeMode }) {
   return (
+    <QueryClientProvider client={appQueryClient}>
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeSwitchProvider initialMode={savedThemeMode}>
         <BasicLayout>
@@ -75,6 +79,7 @@ export function MyApp({ savedThemeMode }: { savedThemeMode?: ThemeMode }) {
         </BasicLayout>
       </ThemeSwitchProvider>
     </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 
@@ -102,6 +107,7 @@ export function main(): void {
   setDocumentLanguage('zh-CN');
   keepScreenOn().catch(reportError);
   SpHelper.init().catch(reportError);
+  keepTokenAlive();
   const savedMode = loadSavedThemeMode();
   registerRootComponent(() => <Root savedMode={savedMode} />);
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactElement, useEffect } from 'react';
+import { createContext, type ReactElement, useCallback, useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from './common_config';
@@ -17,6 +17,8 @@ export type DialogOptions = {
   barrierColor?: string;
   /** The content fills the screen instead of being centred. */
   isFullScreen?: boolean;
+  /** The dialog may open above the teen-mode lock (it opens nothing itself). */
+  isAboveLock?: boolean;
 };
 
 type DialogEntry = { build: () => ReactElement; options: DialogOptions };
@@ -26,18 +28,32 @@ let nextDialog = 1;
 
 export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
 
-/** Shows a dialog above the current page; resolves with its result when it closes. */
-export function showDialog(build: () => ReactElement, options: DialogOptions): Promise<unknown> {
+/** The name a dialog that may show above the teen-mode lock is pushed under. */
+export const ABOVE_LOCK_DIALOG = 'DialogAboveLock';
+
+/** Shows a dialog above the current page; resolves with the result its body closed it with. */
+export function showDialog<R = undefined>(build: () => ReactElement, options: DialogOptions): Promise<R | undefined> {
   const id = `dialog-${nextDialog++}`;
   dialogs.set(id, { build, options });
-  return pushScreen(DIALOG_ROUTE, { requested: DIALOG_ROUTE, params: id }).finally(() => dialogs.delete(id));
+  const requested = options.isAboveLock ? ABOVE_LOCK_DIALOG : DIALOG_ROUTE;
+  return pushScreen(DIALOG_ROUTE, { requested, params: id })
+    .then((result) => result as R | undefined)
+    .finally(() => dialogs.delete(id));
+}
+
+const DialogCloseContext = createContext<(result?: unknown) => void>(() => {});
+
+/** Inside a dialog's body: closes this dialog (wherever it is in the stack) with a result. */
+export function useDialogClose<R = undefined>(): (result?: R) => void {
+  return useContext(DialogCloseContext) as (result?: R) => void;
 }
 
 /** The screen of one dialog: its barrier and its content. */
-export function DialogScreen({ route }: { route: { params?: RouteParams } }) {
+export function DialogScreen({ route }: { route: { key: string; params?: RouteParams } }) {
   const id = route.params?.params as string;
   const entry = dialogs.get(id);
   const navigation = useNavigation();
+  const close = useCallback((result?: unknown) => Navigator.close(route.key, result), [route.key]);
   const shouldRefuseBack = !!entry?.options.shouldRefuseBack;
   useEffect(() => {
     if (!shouldRefuseBack) return;
@@ -49,17 +65,19 @@ export function DialogScreen({ route }: { route: { params?: RouteParams } }) {
   if (!entry) return null;
   const { options } = entry;
   return (
+    <DialogCloseContext.Provider value={close}>
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         accessibilityLabel=""
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? DEFAULT_BARRIER }]}
-        onPress={() => options.isBarrierDismissible && Navigator.pop()}
+        onPress={() => options.isBarrierDismissible && close()}
       />
       <View pointerEvents="box-none" style={options.isFullScreen ? styles.full : styles.center}>
         {entry.build()}
       </View>
     </View>
+    </DialogCloseContext.Provider>
   );
 }
 

@@ -4,7 +4,11 @@ import { Pressable, Text } from 'react-native';
 
 import { MyApp } from '../main';
 import { Navigator } from './navigator';
-import { routesData } from './routes_data';
+import { page, pageWith, type RouteEntry } from './route_entry';
+import { routesData as typedRoutes } from './routes_data';
+
+// Test pages join the table for this file only.
+const routesData = typedRoutes as unknown as Record<string, RouteEntry<unknown>>;
 
 const received: unknown[] = [];
 
@@ -22,9 +26,9 @@ const splash = routesData['/'];
 
 beforeAll(() => {
   // A still first page: the real one starts the whole start-up road.
-  routesData['/'] = () => <Text>first page</Text>;
-  routesData['/probe'] = ({ params }) => <ProbePage params={params} />;
-  routesData['/other'] = () => <Text>other page</Text>;
+  routesData['/'] = page(() => <Text>first page</Text>);
+  routesData['/probe'] = pageWith((raw) => ({ raw }), ({ raw }) => <ProbePage params={raw} />);
+  routesData['/other'] = page(() => <Text>other page</Text>);
 });
 
 afterAll(() => {

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { commonConfig, type RouteParams } from './common_config';
 import { generateRoute } from './generate_route';
+import type { PushArgs, RouteName } from './route_args';
 
 type Pending = { resolve: (result: unknown) => void; result?: unknown };
 
@@ -62,7 +63,20 @@ export function pushScreen(screen: string, routeParams: RouteParams): Promise<un
 
 /** Opening and closing pages by route name, with one argument passed through unchanged. */
 export const Navigator = {
-  /** Opens the page; resolves with its result when it closes. */
+  /** Opens a page of the table with its typed argument; resolves with its result when it closes. */
+  push<K extends RouteName>(name: K, ...[args]: PushArgs<K>): Promise<unknown> {
+    return Navigator.pushNamed(name, args);
+  },
+
+  /** Puts a page of the table in place of the current one. */
+  replace<K extends RouteName>(name: K, ...[args]: PushArgs<K>): void {
+    Navigator.pushReplacementNamed(name, args);
+  },
+
+  /**
+   * Opens a page by a name given as text (from the host or a push message); a name the table
+   * lacks, or an argument its route cannot take, shows the error page.
+   */
   pushNamed(name: string, params?: unknown): Promise<unknown> {
     const { screen, params: routeParams } = generateRoute({ name, arguments: params });
     return pushScreen(screen, routeParams);
@@ -86,6 +100,17 @@ export const Navigator = {
   /** Closes the current page and the `count - 1` beneath it. */
   popTimes(count: number): void {
     for (let i = 0; i < count; i++) Navigator.pop();
+  },
+
+  /** Closes the page of this route key wherever it is in the stack, handing `result` to its opener. */
+  close(routeKey: string, result?: unknown): void {
+    const state = commonConfig.navigatorKey.getRootState();
+    const route = state?.routes.find((candidate) => candidate.key === routeKey);
+    if (!state || !route) return;
+    const token = tokenOf(route);
+    const entry = token ? pending.get(token) : undefined;
+    if (entry) entry.result = result;
+    commonConfig.navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
   },
 
   /** The route names of the stack, bottom first, as they were pushed. */

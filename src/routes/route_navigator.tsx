@@ -5,13 +5,16 @@ import { PageBoundary } from '../pages/widget/page_boundary';
 import type { StackParamList } from './common_config';
 import { DIALOG_ROUTE, DialogScreen } from './dialogs';
 import { ERROR_ROUTE } from './generate_route';
-import { initialRoute, routesData } from './routes_data';
+import { buildRoute } from './route_entry';
+import { initialRoute, routeEntryOf, routesData } from './routes_data';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
 function RoutePage({ route }: NativeStackScreenProps<StackParamList>) {
-  const builder = routesData[route.name];
-  return <PageBoundary>{builder ? builder({ params: route.params?.params }) : <ErrorPage />}</PageBoundary>;
+  const entry = routeEntryOf(route.name);
+  // An argument that does not fit its route (a host's or a push message's) shows the error page.
+  const built = entry ? buildRoute(entry, route.params?.params) : undefined;
+  return <PageBoundary>{built ?? <ErrorPage />}</PageBoundary>;
 }
 
 function NotFoundPage() {
@@ -27,7 +30,7 @@ function NotFoundPage() {
  * it, and the standard page transition is used throughout.
  */
 export function RouteNavigator() {
-  const start = Object.hasOwn(routesData, initialRoute) ? initialRoute : ERROR_ROUTE;
+  const start = routeEntryOf(initialRoute) ? initialRoute : ERROR_ROUTE;
   return (
     <Stack.Navigator
       initialRouteName={start}

@@ -1,25 +1,29 @@
-import type { ReactElement } from 'react';
-
 import { LoginPage } from '../pages/login/login_page';
 import { LoginPhonePage } from '../pages/login/login_phone_page';
 import { MainPage } from '../pages/main/main_page';
-import { PasswordPage } from '../pages/main/password_page';
+import { decodePasswordPageParams, PasswordPage } from '../pages/main/password_page';
 import { PasswordVerifyPage } from '../pages/main/password_verify_page';
 import { SplashPage } from '../pages/splash/splash_page';
-import { WebPage } from '../pages/splash/web_page';
-
-/** Builds a page from its route argument; pages without an argument ignore it. */
-export type PageBuilder = (args: { params: unknown }) => ReactElement;
+import { decodeWebPageParams, WebPage } from '../pages/splash/web_page';
+import type { RouteArgs } from './route_args';
+import { page, pageWith, type RouteEntry } from './route_entry';
 
 export const initialRoute = '/';
 
+type RouteTable = { [K in keyof RouteArgs]: RouteEntry<RouteArgs[K]> };
+
 /** Route name to page. A name that is not here opens the error page. */
-export const routesData: Record<string, PageBuilder> = {
-  '/': () => <SplashPage />,
-  '/main': () => <MainPage />,
-  '/loginPage': () => <LoginPage />,
-  '/loginPhone': () => <LoginPhonePage />,
-  '/passwordPage': ({ params }) => <PasswordPage params={params} />,
-  '/passwordVerify': () => <PasswordVerifyPage />,
-  '/webPage': ({ params }) => <WebPage params={params} />,
+export const routesData: RouteTable = {
+  '/': page(() => <SplashPage />),
+  '/main': page(() => <MainPage />),
+  '/loginPage': page(() => <LoginPage />),
+  '/loginPhone': page(() => <LoginPhonePage />),
+  '/passwordPage': pageWith(decodePasswordPageParams, (args) => <PasswordPage params={args} />),
+  '/passwordVerify': page(() => <PasswordVerifyPage />),
+  '/webPage': pageWith(decodeWebPageParams, (args) => <WebPage params={args} />),
 };
+
+/** The table's entry of a name, or nothing for a name the table does not hold. */
+export function routeEntryOf(name: string): RouteEntry<unknown> | undefined {
+  return Object.hasOwn(routesData, name) ? (routesData[name as keyof RouteArgs] as RouteEntry<unknown>) : undefined;
+}

@@ -1,4 +1,6 @@
-import { EventFn, type EventType } from '../constants/event_fn';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { EventFn, type EventPayloads, type EventType, type TypedEvent } from '../constants/event_fn';
 import { Broadcast } from './broadcast';
 
 let bus: Broadcast<EventFn> | undefined;
@@ -14,7 +16,26 @@ export const EventBusUtils = {
   },
 };
 
-/** Fires an event that carries at most a text value. */
-export function fireEvent(type: EventType, value?: string): void {
-  EventBusUtils.fire(new EventFn(type, value));
+type PayloadArgs<K extends EventType> = object extends EventPayloads[K] ? [payload?: EventPayloads[K]] : [payload: EventPayloads[K]];
+
+/** Fires an event with the fields its name carries. */
+export function fireEvent<K extends EventType>(type: K, ...[payload]: PayloadArgs<K>): void {
+  const fields = (payload ?? {}) as Partial<Pick<EventFn, 'value' | 'isLike' | 'number'>>;
+  EventBusUtils.fire(new EventFn(type, fields.value, fields.isLike, fields.number));
+}
+
+/** Hears the events of one name; returns the cancel. */
+export function listenEvent<K extends EventType>(type: K, hear: (event: TypedEvent<K>) => void): () => void {
+  return EventBusUtils.getInstance().listen((event) => {
+    if (event.type === type) hear(event as TypedEvent<K>);
+  });
+}
+
+/** Hears the events of one name while the calling component is mounted; the latest handler is used. */
+export function useEvent<K extends EventType>(type: K, hear: (event: TypedEvent<K>) => void): void {
+  const latest = useRef(hear);
+  useLayoutEffect(() => {
+    latest.current = hear;
+  });
+  useEffect(() => listenEvent(type, (event) => latest.current(event)), [type]);
 }

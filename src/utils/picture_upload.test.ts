@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import { settings } from '../settings';
 import { type OssCredentials, newObjectKey, ObjectStorageClient, ObjectStorageError } from './object_storage_client';
 import { Request } from './request';
-import { asSignInReply, storeSignIn } from './sign_in';
+import { deviceLogin } from './api/account';
+import { finishSignIn } from './sign_in';
 import { SpHelper } from './sphelper';
 
 // The picture's bytes as the phone's file system would hand them over.
@@ -35,8 +36,9 @@ async function credentialsFromServer(): Promise<OssCredentials> {
 beforeAll(async () => {
   await SpHelper.init();
   Request.deviceId = 'jest-upload-device';
-  const signIn = await Request.post('account/deviceLogin', false);
-  storeSignIn(asSignInReply(signIn.data), { withNickName: true });
+  const signIn = await deviceLogin({ showLoading: false });
+  if (!signIn.ok) throw new Error('no device account');
+  finishSignIn(signIn.data, 'splash');
 });
 
 describe('picture upload', () => {

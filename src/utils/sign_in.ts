@@ -1,34 +1,93 @@
+import { fireEvent, listenEvent } from './event_bus_utils';
+import { deviceLogin, type SignInReply } from './api/account';
+import type { ApiResult } from './api/result';
+import { ReelixHelper } from './interactive/reelix_helper';
+import { mainNavState, navValue } from './main_tabs';
+import { appQueryClient } from './query/query_client';
+import { Request } from './request';
 import { SpHelper } from './sphelper';
 
-/** A user record of a sign-in reply, checked before anything is stored. */
-export type SignInReply = {
-  accessToken: string;
-  userInfo: { id: string; nickName: string; status: number; avatar?: string };
+export type { SignInReply } from './api/account';
+
+/**
+ * Where a sign-in came from; each road stores, tells and fires what it does, in its order.
+ * - "splash": the device account made at start, before the shell exists;
+ * - "device": a fresh device account (after a lost token, a sign-out, a deletion);
+ * - "wechat", "sms": a real account.
+ */
+export type SignInRoad = 'splash' | 'device' | 'wechat' | 'sms';
+
+type RoadRules = {
+  storesNickName: boolean;
+  tellsHost: boolean;
+  events: ('mainAvatar' | 'deviceLogin' | 'Mine' | 'loginSuccess')[];
+  returnsToWelfare: boolean;
 };
 
-export function asSignInReply(data: unknown): SignInReply {
-  const reply = data as Partial<SignInReply> | null;
-  const user = reply?.userInfo as Record<string, unknown> | undefined;
-  if (typeof reply !== 'object' || reply === null || typeof reply.accessToken !== 'string') {
-    throw new TypeError('sign-in reply has no token');
-  }
-  if (typeof user !== 'object' || user === null) throw new TypeError('sign-in reply has no user');
-  return {
-    accessToken: reply.accessToken,
-    userInfo: {
-      id: String(user.id),
-      nickName: typeof user.nickName === 'string' ? user.nickName : '',
-      status: typeof user.status === 'number' ? user.status : 0,
-      avatar: typeof user.avatar === 'string' ? user.avatar : undefined,
-    },
-  };
-}
+const ROADS: Record<SignInRoad, RoadRules> = {
+  splash: { storesNickName: true, tellsHost: false, events: [], returnsToWelfare: false },
+  device: { storesNickName: true, tellsHost: true, events: ['mainAvatar', 'deviceLogin', 'Mine'], returnsToWelfare: true },
+  wechat: { storesNickName: false, tellsHost: false, events: ['mainAvatar', 'Mine', 'loginSuccess'], returnsToWelfare: true },
+  sms: { storesNickName: false, tellsHost: true, events: ['Mine', 'mainAvatar', 'loginSuccess'], returnsToWelfare: true },
+};
 
-/** Stores the keys a sign-in keeps; `nickName` only where that sign-in writes it. */
-export function storeSignIn({ accessToken, userInfo }: SignInReply, { withNickName }: { withNickName: boolean }): void {
+/** Stores the keys a sign-in keeps, in the order the app has always written them. */
+function storeSignIn({ accessToken, userInfo }: SignInReply, storesNickName: boolean): void {
   void SpHelper.putStorage('Token', accessToken);
   void SpHelper.putStorage('UserId', userInfo.id);
-  if (withNickName) void SpHelper.putStorage('nickName', userInfo.nickName);
+  if (storesNickName) void SpHelper.putStorage('nickName', userInfo.nickName);
   void SpHelper.putStorage('status', userInfo.status);
   void SpHelper.putStorage('Avatar', userInfo.avatar ?? '');
+}
+
+/** Everything a successful sign-in does, once, for every road. */
+export function finishSignIn(reply: SignInReply, road: SignInRoad): void {
+  const rules = ROADS[road];
+  storeSignIn(reply, rules.storesNickName);
+  // Nothing read for the previous account may show for this one.
+  if (road !== 'splash') void appQueryClient.resetQueries();
+  if (rules.tellsHost) ReelixHelper.instance.userId(reply.userInfo.id);
+  for (const event of rules.events) fireEvent(event);
+  if (rules.returnsToWelfare && SpHelper.getStorage('isEarning', false) === true && mainNavState.currentTab === 'welfare') {
+    fireEvent('nav', { value: navValue('welfare', true) });
+  }
+}
+
+/** Ends any sign-in attempt, failed or not: a later rejected token is handled again. */
+export function endSignInAttempt(): void {
+  Request.tokenInvalidHandled = false;
+}
+
+/** A real account with a token: the only kind that counts as signed in. */
+export function isSignedIn(): boolean {
+  return (SpHelper.getStorage('status', 0) ?? 0) !== 0 && (SpHelper.getStorage('Token', '') ?? '') !== '';
+}
+
+let deviceSignIn: Promise<ApiResult<SignInReply>> | undefined;
+
+/**
+ * Signs a fresh device account in; calls while one is under way share it. Used after a lost
+ * token (wherever the 401 came from), a sign-out and a deletion.
+ */
+export function signInDevice({ showLoading = true }: { showLoading?: boolean } = {}): Promise<ApiResult<SignInReply>> {
+  deviceSignIn ??= deviceLogin({ showLoading })
+    .then((result) => {
+      if (result.ok) finishSignIn(result.data, 'device');
+      return result;
+    })
+    .finally(() => {
+      deviceSignIn = undefined;
+      endSignInAttempt();
+    });
+  return deviceSignIn;
+}
+
+/**
+ * A rejected token always leads to a new device account, whatever screen is showing (the
+ * splash, a login screen); installed once at start, before any screen hears the event.
+ */
+export function keepTokenAlive(): () => void {
+  return listenEvent('Login', (event) => {
+    if (event.value === '401') void signInDevice();
+  });
 }

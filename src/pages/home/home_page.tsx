@@ -2,5 +2,5 @@ import { UnbuiltTabPage } from '../widget/tab_page_frame';
 
 /** The 首页 tab; its content is not part of the app yet. */
 export function HomePage() {
-  return <UnbuiltTabPage index={0} name="HomePage" />;
+  return <UnbuiltTabPage tab="home" name="HomePage" />;
 }

@@ -4,16 +4,12 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { h, r, sp, w } from '../../constants/screen_util';
 import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import { showDialog } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
-import { fireEvent } from '../../utils/event_bus_utils';
-import { ReelixHelper } from '../../utils/interactive/reelix_helper';
-import { Request } from '../../utils/request';
-import { asSignInReply, storeSignIn } from '../../utils/sign_in';
-import { useSingleFlight } from '../../utils/single_flight';
+import { mobileLogin, sendSmsCode } from '../../utils/api/account';
+import { useAction } from '../../utils/query/use_action';
+import { finishSignIn } from '../../utils/sign_in';
 import { showAppToast } from '../../utils/toast';
-import { returnToWelfareWhenChosen } from '../main/sign_in';
-import { LogoutSuccessPage } from '../mine/logout_success_page';
+import { showDeletedAccountNotice } from '../mine/logout_success_page';
 import { AppBar } from '../widget/app_bar';
 import { AgreementRow } from './agreement_row';
 import { TICK_FIRST } from './login_page';
@@ -71,41 +67,41 @@ export function LoginPhonePage() {
     return true;
   };
 
+  const sendCode = useAction(sendSmsCode, {
+    onSuccess: () => {
+      if (isLive.current) startCountdown();
+    },
+  });
   const getCode = async () => {
     if (label !== GET_CODE || !isNumberAndTickOk() || isCodeBusy.current) return;
     isCodeBusy.current = true;
-    let isSent = false;
-    try {
-      const reply = await Request.post('account/sms', true, { data: { mobile } });
-      isSent = reply.code === 200;
-      if (isSent && typeof reply.msg === 'string') showAppToast(reply.msg);
-    } finally {
-      if (isSent && isLive.current) startCountdown();
-      else isCodeBusy.current = false;
+    const result = await sendCode.run(mobile);
+    if (result?.ok) {
+      if (result.msg !== '') showAppToast(result.msg);
+    } else {
+      // Refused or no reply: the button takes a tap again.
+      isCodeBusy.current = false;
     }
   };
 
-  const submit = useSingleFlight(async () => {
+  const signIn = useAction(mobileLogin, {
+    onSuccess: (reply) => {
+      finishSignIn(reply, 'sms');
+      if (isLive.current) Navigator.pop();
+    },
+    onFailure: ({ code: replyCode }) => {
+      if (replyCode === 320 && isLive.current) void showDeletedAccountNotice();
+    },
+  });
+  const submit = () => {
     if (!isNumberAndTickOk()) return;
     if (code === '') {
       showAppToast('请输入验证码');
       return;
     }
     Keyboard.dismiss();
-    const reply = await Request.post('account/mobileLogin', true, { data: { mobile, code } });
-    if (reply.code === 200) {
-      const signIn = asSignInReply(reply.data);
-      storeSignIn(signIn, { withNickName: false });
-      ReelixHelper.instance.userId(signIn.userInfo.id);
-      fireEvent('Mine');
-      fireEvent('mainAvatar');
-      fireEvent('loginSuccess');
-      returnToWelfareWhenChosen();
-      if (isLive.current) Navigator.pop();
-    } else if (reply.code === 320 && isLive.current) {
-      void showDialog(() => <LogoutSuccessPage type={1} />, { isBarrierDismissible: true });
-    }
-  });
+    void signIn.run(mobile, code);
+  };
 
   const fieldBox = [styles.field, { backgroundColor: isLight ? '#F2F2F2' : '#2C2C2E', borderRadius: r(4), height: h(50) }];
   const textColour = isLight ? colors.black : colors.white;

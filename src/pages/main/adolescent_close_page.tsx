@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { h, r, w } from '../../constants/screen_util';
 import { useAppTheme } from '../../provider/theme_store';
-import { DIALOG_ROUTE, showDialog } from '../../routes/dialogs';
+import { ABOVE_LOCK_DIALOG, DIALOG_ROUTE, showDialog } from '../../routes/dialogs';
 import { Navigator, type PushGuard, setPushGuard } from '../../routes/navigator';
 import { teenBoxColor, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
 
@@ -32,9 +32,14 @@ export function isTeenLockShowing(): boolean {
   return showing !== undefined;
 }
 
-/** While the lock shows, only its password screen opens above it, and above that only dialogs. */
+/**
+ * While the lock shows, only its password screen opens above it, and above that only dialogs;
+ * the update dialog, which opens nothing, shows above the lock too.
+ */
 const lockGuard: PushGuard = (requested, onTop) =>
-  requested === '/passwordVerify' || (requested === DIALOG_ROUTE && onTop === '/passwordVerify');
+  requested === '/passwordVerify' ||
+  requested === ABOVE_LOCK_DIALOG ||
+  (requested === DIALOG_ROUTE && onTop === '/passwordVerify');
 
 /** Shows the lock unless it already shows; neither the back key nor the barrier closes it. */
 export function showAdolescentClose(): Promise<unknown> {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageSource } from '../../constants/images';
 import { h, r, sp, w } from '../../constants/screen_util';
 import { useAppTheme } from '../../provider/theme_store';
-import { showDialog } from '../../routes/dialogs';
+import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import type { TeenModeType } from './password_page';
 import { teenBoxColor, teenColors, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
@@ -15,9 +15,10 @@ const TURN_ON = '开启青少年模式';
 /** The teen-mode prompt: what the mode does and the way to turn it on. */
 export function AdolescentPage({ type }: AdolescentPageProps) {
   const theme = useAppTheme();
+  const close = useDialogClose();
   const turnOn = () => {
-    Navigator.pop();
-    void Navigator.pushNamed('/passwordPage', { type });
+    close();
+    void Navigator.push('/passwordPage', { type });
   };
   return (
     <View style={[styles.box, { width: w(300), borderRadius: r(16), backgroundColor: teenBoxColor(theme) }]}>
@@ -26,7 +27,7 @@ export function AdolescentPage({ type }: AdolescentPageProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          onPress={() => Navigator.pop()}
+          onPress={() => close()}
           style={[styles.close, { top: h(10), right: w(10) }]}
         >
           <Image source={imageSource('assets/images/news/close.png')} style={{ width: w(32), height: w(32) }} />
@@ -42,7 +43,7 @@ export function AdolescentPage({ type }: AdolescentPageProps) {
         <Text style={{ fontSize: sp(14), color: teenColors.note }}>{TURN_ON}</Text>
         <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(22), height: w(22) }} />
       </Pressable>
-      <TeenModeButton label="知道了" onPress={() => Navigator.pop()} style={{ marginTop: h(16), marginBottom: h(20) }} />
+      <TeenModeButton label="知道了" onPress={() => close()} style={{ marginTop: h(16), marginBottom: h(20) }} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,27 +6,32 @@ import { imageSource, type ImagePath } from '../../constants/images';
 import { h, sp, w } from '../../constants/screen_util';
 import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import { EventBusUtils, fireEvent } from '../../utils/event_bus_utils';
+import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { SpHelper } from '../../utils/sphelper';
 import { NetworkImage } from '../widget/network_image';
-import { setCurrentTab } from './main_nav_state';
+import { type MainTab, navValue, setCurrentTab, tabsShown } from '../../utils/main_tabs';
+import { isSignedIn } from '../../utils/sign_in';
 
-export type MainNavPageProps = { index: number };
+export type MainNavPageProps = {
+  /** The tab of the page this bar sits under. */
+  tab: MainTab;
+};
 
-type Item = { label: string; tab: number; icon?: (isSelected: boolean) => ImagePath };
+type Item = { label: string; tab: MainTab; icon?: (isSelected: boolean) => ImagePath };
 
 const HOME: Item = {
   label: '首页',
-  tab: 0,
+  tab: 'home',
   icon: (isSelected) => (isSelected ? 'assets/images/main/home_select.png' : 'assets/images/main/home.png'),
 };
 const DISCOVER: Item = {
   label: '搜索',
-  tab: 1,
+  tab: 'discover',
   icon: (isSelected) => (isSelected ? 'assets/images/main/screen_select.png' : 'assets/images/main/screen.png'),
 };
-const WELFARE: Item = { label: '福利', tab: 2, icon: () => 'assets/images/main/welfare.png' };
-const MINE: Item = { label: '我的', tab: 3 };
+const WELFARE: Item = { label: '福利', tab: 'welfare', icon: () => 'assets/images/main/welfare.png' };
+const MINE: Item = { label: '我的', tab: 'mine' };
+const ITEMS: Record<MainTab, Item> = { home: HOME, discover: DISCOVER, welfare: WELFARE, mine: MINE };
 
 function Avatar({ avatar, isSelected }: { avatar: string; isSelected: boolean }) {
   const size = w(26);
@@ -47,45 +52,27 @@ function Avatar({ avatar, isSelected }: { avatar: string; isSelected: boolean })
 }
 
 /** The bottom navigation that each tab page places under its body with its own item index. */
-export function MainNavPage({ index }: MainNavPageProps) {
+export function MainNavPage({ tab: pageTab }: MainNavPageProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [isEarning] = useState(() => SpHelper.getStorage('isEarning', false) === true);
   const [avatar, setAvatar] = useState('');
 
-  useEffect(
-    () =>
-      EventBusUtils.getInstance().listen((event) => {
-        if (event.type === 'mainAvatar') setAvatar(SpHelper.getStorage('Avatar', '') ?? '');
-      }),
-    [],
-  );
+  useEvent('mainAvatar', () => setAvatar(SpHelper.getStorage('Avatar', '') ?? ''));
 
-  const tap = (item: Item) => {
-    setCurrentTab(item.tab);
-    switch (item.tab) {
-      case 0:
-        if (index === 0) fireEvent('homeTop');
-        else fireEvent('nav', '0');
-        return;
-      case 1:
-        fireEvent('nav', '1');
-        return;
-      case 2:
-        if ((SpHelper.getStorage('status', 0) ?? 0) !== 0) fireEvent('nav', '2');
-        else fireEvent('Login');
-        return;
-      default:
-        fireEvent('nav', isEarning ? '3' : '2');
-    }
+  const tap = ({ tab }: Item) => {
+    setCurrentTab(tab);
+    if (tab === 'home' && pageTab === 'home') fireEvent('homeTop');
+    else if (tab === 'welfare' && !isSignedIn()) fireEvent('Login');
+    else fireEvent('nav', { value: navValue(tab, isEarning) });
   };
 
-  const items = isEarning ? [HOME, DISCOVER, WELFARE, MINE] : [HOME, DISCOVER, MINE];
+  const items = tabsShown(isEarning).map((tab) => ITEMS[tab]);
   return (
     <View style={{ backgroundColor: theme.navBackground, paddingBottom: insets.bottom }}>
       <View style={[styles.row, { height: h(50) }]}>
         {items.map((item) => {
-          const isSelected = item.tab === index;
+          const isSelected = item.tab === pageTab;
           return (
             <Pressable
               key={item.label}

@@ -1,11 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showDialog } from '../../routes/dialogs';
 import { SpHelper } from '../../utils/sphelper';
 import { HomePage } from '../home/home_page';
-import { LogoutSuccessPage } from '../mine/logout_success_page';
-import { VersionPage } from '../mine/version_page';
+import { showDeletedAccountNotice } from '../mine/logout_success_page';
+import { showVersionPage } from '../mine/version_page';
 import { WholePage } from '../search/whole_page';
 import { WelfarePage } from '../welfare/welfare_page';
 import { MinePage } from '../mine/mine_page';
@@ -21,11 +20,6 @@ function tabPages(isEarning: boolean): TabPage[] {
   ];
   if (isEarning) pages.splice(2, 0, { key: 'welfare', render: () => <WelfarePage /> });
   return pages;
-}
-
-export function showVersionDialog(data: Record<string, unknown>): Promise<unknown> {
-  const isForced = data.forceUpdate === 1;
-  return showDialog(() => <VersionPage map={data} />, { isBarrierDismissible: !isForced, shouldRefuseBack: true });
 }
 
 /**
@@ -46,9 +40,8 @@ export function MainPage() {
         setCurrent(page);
       },
       rebuild,
-      showVersionDialog: (data) => void showVersionDialog(data),
-      showDeletedAccountNotice: () =>
-        void showDialog(() => <LogoutSuccessPage type={1} />, { isBarrierDismissible: true }),
+      showVersionDialog: (info) => void showVersionPage(info),
+      showDeletedAccountNotice: () => void showDeletedAccountNotice(),
     });
     shell.start();
     return () => shell.stop();

@@ -1,10 +1,11 @@
 import { NativeModules } from 'react-native';
 
 import { standin } from '../../../jest/standin';
-import type { EventFn } from '../../constants/event_fn';
+import { EventFn } from '../../constants/event_fn';
 import { Navigator } from '../../routes/navigator';
 import { EventBusUtils, fireEvent } from '../../utils/event_bus_utils';
 import { Request } from '../../utils/request';
+import { keepTokenAlive } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
 import { MainShell, pushTypeOf, type ShellScreenHooks } from './main_shell';
 import { teenModeGate } from './teen_mode_gate';
@@ -71,11 +72,12 @@ afterEach(() => shell?.stop());
 
 describe('the login road', () => {
   it('opens one login screen for several Login events, with one device sign-in after a 401', async () => {
+    const stopKeeper = keepTokenAlive();
     ({ shell } = startShell());
     const events = heard();
     Request.tokenInvalidHandled = true;
-    fireEvent('Login', '401');
-    fireEvent('Login', '401');
+    fireEvent('Login', { value: '401' });
+    fireEvent('Login', { value: '401' });
     fireEvent('Login');
     await settle(300);
     expect(pushNamed.mock.calls.filter(([name]) => name === '/loginPage')).toHaveLength(1);
@@ -93,6 +95,7 @@ describe('the login road', () => {
     await settle(50);
     expect(pushNamed.mock.calls.filter(([name]) => name === '/loginPage')).toHaveLength(2);
     expect(events.filter((event) => event.type === 'deviceLogin')).toHaveLength(1);
+    stopKeeper();
   });
 });
 
@@ -103,7 +106,7 @@ describe('events and host calls', () => {
   ])('"nav" with %p jumps to page %p', async (value, page) => {
     let hooks;
     ({ shell, hooks } = startShell());
-    fireEvent('nav', value);
+    EventBusUtils.fire(new EventFn('nav', value));
     await settle();
     expect(hooks.jumpToPage).toHaveBeenLastCalledWith(page);
   });
@@ -115,9 +118,10 @@ describe('events and host calls', () => {
   ])('a message jump of type $type with status $status opens $opens', async ({ status, type, opens }) => {
     ({ shell } = startShell());
     await SpHelper.putStorage('status', status);
+    await SpHelper.putStorage('Token', 'a-token');
     shell.jumpNews(type);
     await settle();
-    expect(pushNamed).toHaveBeenCalledWith(opens);
+    expect(pushNamed.mock.calls.map(([name]) => name)).toContain(opens);
   });
 
   it('sets the push tag, and no alias for a device account the service reports tags for', async () => {

@@ -4,7 +4,7 @@ import type { HostCall } from '../../platform/types';
 import { Navigator } from '../../routes/navigator';
 import { appLog, reportError } from '../../utils/error_zone';
 import { EventBusUtils, fireEvent } from '../../utils/event_bus_utils';
-import { nextTurn } from '../../utils/delays';
+import { delay, nextTurn } from '../../utils/delays';
 import {
   addPushTags,
   asWechatAnswer,
@@ -22,18 +22,18 @@ import {
 } from '../../utils/interactive/outside_services';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { takeWechatStart, type WechatStartType } from '../../utils/interactive/wechat_auth';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
-import { Request } from '../../utils/request';
-import { asSignInReply, storeSignIn } from '../../utils/sign_in';
+import { getVersion, type VersionInfo } from '../../utils/api/app';
+import { wxOpenLogin } from '../../utils/api/account';
+import { hideLoadingOverlay } from '../../utils/loading_overlay';
+import { endSignInAttempt, finishSignIn, isSignedIn, signInDevice } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
-import { returnToWelfareWhenChosen } from './sign_in';
 import { teenModeGate } from './teen_mode_gate';
 
 /** What the shell asks of its screen. */
 export type ShellScreenHooks = {
   jumpToPage(page: number): void;
   rebuild(): void;
-  showVersionDialog(data: Record<string, unknown>): void;
+  showVersionDialog(info: VersionInfo): void;
   showDeletedAccountNotice(): void;
 };
 
@@ -42,9 +42,12 @@ function localDate(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+const VERSION_RETRY_MS = 3000;
+
 /** The main shell's work: services, events, sign-ins, push, teen mode and the version check. */
 export class MainShell {
   private loginShowing = false;
+  private isLive = true;
   private readonly stops: (() => void)[] = [];
 
   constructor(private readonly screen: ShellScreenHooks) {}
@@ -71,6 +74,7 @@ export class MainShell {
 
   /** Only for tests: the shell otherwise lives as long as the app. */
   stop(): void {
+    this.isLive = false;
     this.stops.forEach((stop) => stop());
   }
 
@@ -87,7 +91,7 @@ export class MainShell {
         teenModeGate.showLock();
         return;
       case 'Login':
-        this.run(this.loginRoad(event.value ?? ''));
+        this.run(this.loginRoad());
         return;
       case 'mainAvatar':
         this.screen.rebuild();
@@ -100,31 +104,22 @@ export class MainShell {
     }
   }
 
-  /** One login screen at a time; after a rejected token a device sign-in goes first. */
-  private async loginRoad(value: string): Promise<void> {
+  /**
+   * One login screen at a time. After a rejected token the device sign-in has already started
+   * (the token keeper hears the same event first), wherever the rejection came from.
+   */
+  private async loginRoad(): Promise<void> {
     if (this.loginShowing) return;
     this.loginShowing = true;
     try {
-      showLoadingOverlay();
-      if (value === '401') this.run(this.getDeviceLogin());
-      hideLoadingOverlay();
-      await Navigator.pushNamed('/loginPage');
+      await Navigator.push('/loginPage');
     } finally {
       this.loginShowing = false;
     }
   }
 
   async getDeviceLogin(): Promise<void> {
-    const reply = await Request.post('account/deviceLogin', true);
-    if (reply.code !== 200) return;
-    const signIn = asSignInReply(reply.data);
-    storeSignIn(signIn, { withNickName: true });
-    ReelixHelper.instance.userId(signIn.userInfo.id);
-    fireEvent('mainAvatar');
-    fireEvent('deviceLogin');
-    fireEvent('Mine');
-    Request.tokenInvalidHandled = false;
-    returnToWelfareWhenChosen();
+    await signInDevice();
   }
 
   private onWechatAnswer(call: HostCall): void {
@@ -143,17 +138,13 @@ export class MainShell {
 
   async wxLogin(code: string, type: WechatStartType): Promise<void> {
     if (type === 0) void closeOneTapLoginPage();
-    const reply = await Request.post('account/wxOpenLogin', true, { data: { code } });
-    if (reply.code === 200) {
-      // WeChat sign-in keeps the nickname it had and does not tell the host the user id.
-      storeSignIn(asSignInReply(reply.data), { withNickName: false });
-      fireEvent('mainAvatar');
-      fireEvent('Mine');
-      fireEvent('loginSuccess');
-      returnToWelfareWhenChosen();
+    const result = await wxOpenLogin(code);
+    endSignInAttempt();
+    if (result.ok) {
+      finishSignIn(result.data, 'wechat');
       if (type === 2) fireEvent('withdraw');
       else if (type === 1) fireEvent('wxLoginClose');
-    } else if (reply.code === 320) {
+    } else if (result.code === 320) {
       this.screen.showDeletedAccountNotice();
     }
   }
@@ -174,7 +165,7 @@ export class MainShell {
   }
 
   jumpNews(type: string): void {
-    if ((SpHelper.getStorage('status', 0) ?? 0) !== 0) {
+    if (isSignedIn()) {
       void Navigator.pushNamed(type === '2' ? '/interact' : '/system');
     } else {
       fireEvent('Login');
@@ -203,14 +194,21 @@ export class MainShell {
     void setPushAlias(userId);
   }
 
+  /** Asks until an answer comes, so a dropped connection cannot skip a forced update. */
   private async getVersionInfo(): Promise<void> {
     await nextTurn();
-    const reply = await Request.get('app/version', false);
-    if (reply.code !== 200 || typeof reply.data !== 'object' || reply.data === null) return;
-    const data = reply.data as Record<string, unknown>;
-    const version = await getVersionName();
-    if (typeof data.versionNo === 'string' && data.versionNo === version) return;
-    this.screen.showVersionDialog(data);
+    for (;;) {
+      if (!this.isLive) return;
+      const result = await getVersion();
+      if (result.ok) {
+        const version = await getVersionName();
+        if (this.isLive && result.data.versionNo !== version) this.screen.showVersionDialog(result.data);
+        return;
+      }
+      // The server's refusal is an answer; no reply or one not understood is not.
+      if (result.kind === 'reply') return;
+      await delay(VERSION_RETRY_MS);
+    }
   }
 }
 

@@ -20,7 +20,7 @@ export type TeenModeType = 'Adolescent' | 'AdolescentSetting';
 /** The first entry carries only the type; the confirmation also the digits entered first. */
 export type PasswordPageParams = { type: TeenModeType; password?: string };
 
-export type PasswordPageProps = { params: unknown };
+export type PasswordPageProps = { params: PasswordPageParams };
 
 export const NEED_FOUR_DIGITS = '请输入4位数字密码';
 
@@ -28,8 +28,8 @@ function isTeenModeType(value: unknown): value is TeenModeType {
   return value === 'Adolescent' || value === 'AdolescentSetting';
 }
 
-/** The route argument checked; anything else is the opener's mistake. */
-export function asPasswordPageParams(params: unknown): PasswordPageParams {
+/** The route argument checked; anything else shows the error page. */
+export function decodePasswordPageParams(params: unknown): PasswordPageParams | undefined {
   if (typeof params === 'object' && params !== null && !Array.isArray(params)) {
     const { type, password, ...rest } = params as Record<string, unknown>;
     const hasPassword = 'password' in params;
@@ -41,13 +41,12 @@ export function asPasswordPageParams(params: unknown): PasswordPageParams {
       return hasPassword ? { type, password: password as string } : { type };
     }
   }
-  // The argument itself stays out of the message: it may hold the password.
-  throw new TypeError('/passwordPage takes {type} or {type, password}');
+  return undefined;
 }
 
 /** Setting the teen-mode password: entered once, then confirmed on a second screen. */
 export function PasswordPage({ params }: PasswordPageProps) {
-  const args = asPasswordPageParams(params);
+  const args = params;
   const theme = useAppTheme();
   const field = useRef<PinCodeFieldHandle>(null);
   const isLive = useRef(true);

@@ -15,8 +15,7 @@ import { h, r, sp, w } from '../../constants/screen_util';
 import { colors } from '../../constants/tokens';
 import { readClipboardText } from '../../platform/clipboard';
 import { useAppTheme } from '../../provider/theme_store';
-import { showDialog } from '../../routes/dialogs';
-import { Navigator } from '../../routes/navigator';
+import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { teenBoxColor } from './teen_mode_notice';
 
 export const CODE_LENGTH = 4;
@@ -61,9 +60,10 @@ type PasteCodeDialogProps = { code: string; onPasteChosen(): void };
 
 function PasteCodeDialog({ code, onPasteChosen }: PasteCodeDialogProps) {
   const theme = useAppTheme();
+  const close = useDialogClose();
   const paste = () => {
     onPasteChosen();
-    Navigator.pop();
+    close();
   };
   return (
     <View style={[styles.dialog, { width: w(280), borderRadius: r(8), padding: w(20), backgroundColor: teenBoxColor(theme) }]}>
@@ -73,7 +73,7 @@ function PasteCodeDialog({ code, onPasteChosen }: PasteCodeDialogProps) {
       </Text>
       <View style={[styles.actions, { marginTop: h(16), gap: w(8) }]}>
         {[
-          { label: 'Cancel', onPress: () => Navigator.pop() },
+          { label: 'Cancel', onPress: () => close() },
           { label: 'Paste', onPress: paste },
         ].map(({ label, onPress }) => (
           <Pressable

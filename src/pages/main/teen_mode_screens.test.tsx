@@ -10,29 +10,32 @@ import { preferences } from '../../platform/preferences';
 import { ThemeSwitchProvider } from '../../provider/theme_store';
 import { commonConfig } from '../../routes/common_config';
 import { Navigator } from '../../routes/navigator';
-import { type PageBuilder, routesData } from '../../routes/routes_data';
+import { page, pageWith, type RouteEntry } from '../../routes/route_entry';
+import { routesData as typedRoutes } from '../../routes/routes_data';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { SpHelper } from '../../utils/sphelper';
 import { hashTeenPassword, verifyTeenPassword } from '../../utils/teen_password';
 import { AdolescentClosePage, isTeenLockShowing, showAdolescentClose } from './adolescent_close_page';
 import { AdolescentPage, showAdolescentPrompt } from './adolescent_page';
-import { asPasswordPageParams, PasswordPage } from './password_page';
+import { decodePasswordPageParams, PasswordPage } from './password_page';
 import { PasswordVerifyPage } from './password_verify_page';
+
+const routesData = typedRoutes as unknown as Record<string, RouteEntry<unknown>>;
 
 // Hashing is slow on purpose; a whole road takes a few seconds.
 const SLOW = { timeout: 8000 };
 
 const splash = routesData['/'];
-const teenRoutes: [string, PageBuilder][] = [
-  ['/passwordPage', ({ params }) => <PasswordPage params={params} />],
-  ['/passwordVerify', () => <PasswordVerifyPage />],
+const teenRoutes: [string, RouteEntry<unknown>][] = [
+  ['/passwordPage', pageWith(decodePasswordPageParams, (params) => <PasswordPage params={params} />)],
+  ['/passwordVerify', page(() => <PasswordVerifyPage />)],
 ];
 const added: string[] = [];
 
 beforeAll(async () => {
   await SpHelper.init();
   // A still first page: the real one starts the whole start-up road.
-  routesData['/'] = () => <Text>first page</Text>;
+  routesData['/'] = page(() => <Text>first page</Text>);
   for (const [name, builder] of teenRoutes) {
     if (Object.hasOwn(routesData, name)) continue;
     routesData[name] = builder;
@@ -160,8 +163,8 @@ describe('setting the password', () => {
     ['a password that is not four digits', { type: 'Adolescent', password: '12345' }],
     ['an undefined password', { type: 'Adolescent', password: undefined }],
     ['another key', { type: 'Adolescent', from: 'mine' }],
-  ])('the screen refuses %s as its argument', (_case, params) => {
-    expect(() => asPasswordPageParams(params)).toThrow('/passwordPage takes {type} or {type, password}');
+  ])('the route refuses %s as its argument', (_case, params) => {
+    expect(decodePasswordPageParams(params)).toBeUndefined();
   });
 });
 

@@ -3,17 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { h, r, sp, w } from '../../constants/screen_util';
 import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import { Navigator } from '../../routes/navigator';
+import { showDialog, useDialogClose } from '../../routes/dialogs';
 
-export type LogoutSuccessPageProps = {
-  /** 0: the notice closes the account-deletion and settings screens too; otherwise only itself. */
-  type: number;
-};
-
-/** The notice that an account has been deleted. */
-export function LogoutSuccessPage({ type }: LogoutSuccessPageProps) {
+/** The notice that an account has been deleted; it closes itself, and its opener acts on the close. */
+export function LogoutSuccessPage() {
   const theme = useAppTheme();
-  const close = () => Navigator.popTimes(type === 0 ? 3 : 1);
+  const close = useDialogClose();
   return (
     <View style={[styles.box, { width: w(280), borderRadius: r(12), backgroundColor: theme.surface, padding: w(20) }]}>
       <Text style={[styles.title, { fontSize: sp(17), color: theme.primaryText }]}>提示</Text>
@@ -22,7 +17,7 @@ export function LogoutSuccessPage({ type }: LogoutSuccessPageProps) {
       </Text>
       <Pressable
         accessibilityRole="button"
-        onPress={close}
+        onPress={() => close()}
         style={[styles.button, { height: h(40), borderRadius: r(6) }]}
       >
         <Text style={{ fontSize: sp(16), color: colors.white, fontWeight: '600' }}>知道了</Text>
@@ -36,3 +31,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600', textAlign: 'center' },
   button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** Shows the deleted-account notice; resolves when it has closed. */
+export function showDeletedAccountNotice(): Promise<unknown> {
+  return showDialog(() => <LogoutSuccessPage />, { isBarrierDismissible: true });
+}

@@ -2,5 +2,5 @@ import { UnbuiltTabPage } from '../widget/tab_page_frame';
 
 /** The 我的 tab; its content is not part of the app yet. */
 export function MinePage() {
-  return <UnbuiltTabPage index={3} name="MinePage" />;
+  return <UnbuiltTabPage tab="mine" name="MinePage" />;
 }

@@ -4,23 +4,27 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { imageSource } from '../../constants/images';
 import { h, r, sp, w } from '../../constants/screen_util';
 import { colors } from '../../constants/tokens';
-import { resolveAddress } from '../../platform/address';
 import { downloadToTemp } from '../../platform/download';
 import { useAppTheme } from '../../provider/theme_store';
-import { Navigator } from '../../routes/navigator';
+import { showDialog, useDialogClose } from '../../routes/dialogs';
+import type { VersionInfo } from '../../utils/api/app';
 import { reportError } from '../../utils/error_zone';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { showAppToast } from '../../utils/toast';
 import { ToolUtils } from '../../utils/tool';
 
-export type VersionPageProps = { map: Record<string, unknown> };
+export type VersionPageProps = { info: VersionInfo };
 
 const UPGRADE = '立即升级';
 const DOWNLOADING = '下载中';
 const INSTALL = '立即安装';
 
-/** Packages come only over HTTPS; plain HTTP only from this machine (the stand-in server). */
+/**
+ * Packages come only from an absolute HTTPS address; plain HTTP only from this machine (the
+ * stand-in server). An empty or relative address would name the app's own page.
+ */
 export function isSafeDownloadUrl(address: string): boolean {
+  if (!/^https?:\/\//i.test(address)) return false;
   let url: URL;
   try {
     url = new URL(address);
@@ -37,19 +41,20 @@ export function percentText(received: number, total: number): string {
 }
 
 /** The update dialog: the new version's notes and a progress bar that is also its button. */
-export function VersionPage({ map }: VersionPageProps) {
+export function VersionPage({ info }: VersionPageProps) {
   const theme = useAppTheme();
   const [label, setLabel] = useState(UPGRADE);
   const [progress, setProgress] = useState(1);
   const packagePath = useRef('');
-  const isForced = map.forceUpdate === 1;
-  const versionNo = typeof map.versionNo === 'string' ? map.versionNo : String(map.versionNo ?? '');
-  const remark = typeof map.remark === 'string' ? map.remark.split('\\n').join('\n') : '';
+  const close = useDialogClose();
+  const isForced = info.forceUpdate;
+  const versionNo = info.versionNo ?? '';
+  const remark = info.remark.split('\\n').join('\n');
 
   const install = () => ReelixHelper.instance.installApp(packagePath.current);
 
   const updateVersion = () => {
-    const address = typeof map.downloadUrl === 'string' ? resolveAddress(map.downloadUrl) : '';
+    const address = info.downloadUrl;
     if (!isSafeDownloadUrl(address)) {
       showAppToast('下载地址无效');
       return;
@@ -95,7 +100,7 @@ export function VersionPage({ map }: VersionPageProps) {
           style={{ width: w(300), height: w(120) }}
         />
         {isForced ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => Navigator.pop()} style={styles.close}>
+          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} style={styles.close}>
             <Image source={imageSource('assets/images/version/close.png')} style={{ width: w(32), height: w(32) }} />
           </Pressable>
         )}
@@ -126,3 +131,12 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.brand },
   label: { color: colors.white, fontWeight: '700' },
 });
+
+/** Shows the update dialog; a tap outside closes it unless the update is forced. */
+export function showVersionPage(info: VersionInfo): Promise<unknown> {
+  return showDialog(() => <VersionPage info={info} />, {
+    isBarrierDismissible: !info.forceUpdate,
+    shouldRefuseBack: true,
+    isAboveLock: true,
+  });
+}

@@ -2,5 +2,5 @@ import { UnbuiltTabPage } from '../widget/tab_page_frame';
 
 /** The 搜索 tab; its content is not part of the app yet. */
 export function WholePage() {
-  return <UnbuiltTabPage index={1} name="WholePage" />;
+  return <UnbuiltTabPage tab="discover" name="WholePage" />;
 }

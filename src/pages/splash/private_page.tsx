@@ -4,7 +4,7 @@ import { h, r, sp, w } from '../../constants/screen_util';
 import { colors } from '../../constants/tokens';
 import { themeLightBlue } from '../../constants/themes';
 import { useAppTheme } from '../../provider/theme_store';
-import { Navigator } from '../../routes/navigator';
+import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { type AgreementCode, openAgreementPage } from './agreement';
 
 export type PrivatePageProps = { onResult: (isAgreed: boolean) => void };
@@ -29,8 +29,9 @@ const RUNS: Run[] = [
 export function PrivatePage({ onResult }: PrivatePageProps) {
   const theme = useAppTheme();
   const isLight = theme.brightness === 'light';
+  const close = useDialogClose();
   const answer = (isAgreed: boolean) => {
-    Navigator.pop();
+    close();
     onResult(isAgreed);
   };
   return (
@@ -95,3 +96,8 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '600' },
 });
+
+/** Shows the privacy guide; the answer goes to `onResult` once the dialog has closed. */
+export function showPrivatePage(onResult: (isAgreed: boolean) => void): Promise<unknown> {
+  return showDialog(() => <PrivatePage onResult={onResult} />, { isBarrierDismissible: false, shouldRefuseBack: true });
+}

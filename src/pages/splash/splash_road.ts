@@ -3,8 +3,10 @@ import { appLog, reportError } from '../../utils/error_zone';
 import { delay, nextTurn } from '../../utils/delays';
 import { FlashHelper, ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { hideLoadingOverlay, isLoadingOverlayShowing, showLoadingOverlay } from '../../utils/loading_overlay';
+import { deviceLogin } from '../../utils/api/account';
+import { getVersion } from '../../utils/api/app';
 import { Request } from '../../utils/request';
-import { asSignInReply, storeSignIn } from '../../utils/sign_in';
+import { endSignInAttempt, finishSignIn } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
 
 /** What the road asks of the screen that shows it. */
@@ -120,40 +122,41 @@ export class SplashRoad {
       this.run(this.getVersionInfo());
       return;
     }
-    try {
-      const reply = await Request.post('account/deviceLogin', false);
-      if (reply.code === 200) {
-        storeSignIn(asSignInReply(reply.data), { withNickName: true });
-      }
-    } catch (error) {
-      appLog('device sign-in failed, trying again', String(error));
+    const result = await deviceLogin({ showLoading: false });
+    endSignInAttempt();
+    if (!this.isLive) return;
+    if (result.ok) {
+      finishSignIn(result.data, 'splash');
+    } else if (result.kind !== 'reply') {
+      // No reply, or one without a usable account: try again; another code goes on without one.
+      appLog('device sign-in failed, trying again');
       await delay(SIGN_IN_RETRY_MS);
-      this.run(this.initConfig());
+      if (this.isLive) this.run(this.initConfig());
       return;
     }
     this.run(this.getVersionInfo());
   }
 
   private async getVersionInfo(): Promise<void> {
-    let reply;
-    try {
-      reply = await Request.get('app/version', false);
-    } catch (error) {
+    const result = await getVersion();
+    if (!this.isLive) return;
+    if (!result.ok && result.kind === 'transport') {
       // No connection: try again rather than stand still on the splash.
-      appLog('version check failed, trying again', String(error));
+      appLog('version check failed, trying again');
       await delay(VERSION_RETRY_MS);
-      this.run(this.getVersionInfo());
+      if (this.isLive) this.run(this.getVersionInfo());
       return;
     }
-    if (reply.code !== 200) {
-      // The flags stay absent (off); the app goes on without them.
+    if (!result.ok) {
+      // Without an answer the flags are absent (off), not the previous run's.
+      SpHelper.removeStorage('isEarning');
+      SpHelper.removeStorage('isAd');
       this.run(this.getMainInfo());
       return;
     }
-    const data = (reply.data ?? {}) as { isEarning?: unknown; isAd?: unknown };
-    void SpHelper.putStorage('isEarning', data.isEarning === 1);
-    void SpHelper.putStorage('isAd', data.isAd === 1);
-    if (data.isAd === 1) this.screen.showAd();
+    void SpHelper.putStorage('isEarning', result.data.isEarning);
+    void SpHelper.putStorage('isAd', result.data.isAd);
+    if (result.data.isAd) this.screen.showAd();
     else this.run(this.getMainInfo());
   }
 

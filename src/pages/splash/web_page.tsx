@@ -4,21 +4,23 @@ import { View } from 'react-native';
 import { EmbeddedWebView } from '../../platform/web_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { asArgMap } from '../../routes/route_entry';
 import { AppBar } from '../widget/app_bar';
 
 export type WebPageParams = { url: string; title: string };
 
-function asWebPageParams(params: unknown): WebPageParams {
-  const map = params as Partial<WebPageParams> | null | undefined;
-  if (typeof map?.url !== 'string' || typeof map.title !== 'string') {
-    throw new TypeError('the web page needs a map with a url and a title');
-  }
+/** The route argument: a map with a url and a title. */
+export function decodeWebPageParams(params: unknown): WebPageParams | undefined {
+  const map = asArgMap(params);
+  if (typeof map?.url !== 'string' || typeof map.title !== 'string') return undefined;
   return { url: map.url, title: map.title };
 }
 
+export type WebPageProps = { params: WebPageParams };
+
 /** One web address under an app bar; it reloads with the current theme whenever the theme changes. */
-export function WebPage({ params }: { params: unknown }) {
-  const { url, title } = asWebPageParams(params);
+export function WebPage({ params }: WebPageProps) {
+  const { url, title } = params;
   const theme = useAppTheme();
   const isLight = theme.brightness === 'light';
   // `params` stays as given: each load carries exactly one theme part, the current one.

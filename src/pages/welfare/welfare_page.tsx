@@ -2,5 +2,5 @@ import { UnbuiltTabPage } from '../widget/tab_page_frame';
 
 /** The 福利 tab; its content is not part of the app yet. */
 export function WelfarePage() {
-  return <UnbuiltTabPage index={2} name="WelfarePage" />;
+  return <UnbuiltTabPage tab="welfare" name="WelfarePage" />;
 }

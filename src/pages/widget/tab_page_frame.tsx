@@ -2,26 +2,27 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../provider/theme_store';
+import type { MainTab } from '../../utils/main_tabs';
 import { MainNavPage } from '../main/main_nav_page';
 
-export type TabPageFrameProps = { index: number; children: ReactNode };
+export type TabPageFrameProps = { tab: MainTab; children: ReactNode };
 
 /** A tab page's body with its own bottom navigation under it. */
-export function TabPageFrame({ index, children }: TabPageFrameProps) {
+export function TabPageFrame({ tab, children }: TabPageFrameProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <View style={styles.body}>{children}</View>
-      <MainNavPage index={index} />
+      <MainNavPage tab={tab} />
     </View>
   );
 }
 
 /** A tab whose content is not part of the app yet: its name over the bottom navigation. */
-export function UnbuiltTabPage({ index, name }: { index: number; name: string }) {
+export function UnbuiltTabPage({ tab, name }: { tab: MainTab; name: string }) {
   const theme = useAppTheme();
   return (
-    <TabPageFrame index={index}>
+    <TabPageFrame tab={tab}>
       <Text accessibilityRole="header" style={{ color: theme.primaryText, fontSize: 18 }}>
         {name}
       </Text>

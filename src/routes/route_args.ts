@@ -1,0 +1,21 @@
+import type { PasswordPageParams } from '../pages/main/password_page';
+import type { WebPageParams } from '../pages/splash/web_page';
+
+/**
+ * Route name to the argument its page takes (`undefined`: none). Every route of the table is
+ * here; a typed push checks its argument against this map.
+ */
+export type RouteArgs = {
+  '/': undefined;
+  '/main': undefined;
+  '/loginPage': undefined;
+  '/loginPhone': undefined;
+  '/passwordPage': PasswordPageParams;
+  '/passwordVerify': undefined;
+  '/webPage': WebPageParams;
+};
+
+export type RouteName = keyof RouteArgs;
+
+/** The argument list of a typed push of `name`: nothing for a route without an argument. */
+export type PushArgs<K extends RouteName> = RouteArgs[K] extends undefined ? [] : [args: RouteArgs[K]];

@@ -1,0 +1,49 @@
+import { z } from 'zod';
+
+import { apiGet, apiPost } from './call';
+import { idText } from './result';
+
+/** The account record of every sign-in reply. */
+const userInfo = z.object({
+  // An id that is missing or empty would be stored as the text "undefined": refuse the reply.
+  id: idText.pipe(z.string().min(1)),
+  nickName: z.string().catch(''),
+  status: z.number().int().catch(0),
+  avatar: z.string().optional().catch(undefined),
+});
+
+export const signInReply = z.object({ accessToken: z.string().min(1), userInfo });
+
+export type SignInReply = z.output<typeof signInReply>;
+
+/** A device (guest) account for this device; the identifiers travel in the signed headers. */
+export function deviceLogin({ showLoading }: { showLoading: boolean }) {
+  return apiPost('account/deviceLogin', signInReply, undefined, { showLoading });
+}
+
+/** Sign-in with a WeChat authorisation code; code 320 means the account was deleted. */
+export function wxOpenLogin(code: string) {
+  return apiPost('account/wxOpenLogin', signInReply, { code }, { showLoading: true });
+}
+
+/** Sends a sign-in code to a mobile number; the reply's `msg` is the text to show. */
+export function sendSmsCode(mobile: string) {
+  return apiPost('account/sms', z.unknown(), { mobile }, { showLoading: true });
+}
+
+/** Sign-in with a mobile number and the code sent to it; code 320 means the account was deleted. */
+export function mobileLogin(mobile: string, code: string) {
+  return apiPost('account/mobileLogin', signInReply, { mobile, code }, { showLoading: true });
+}
+
+export const ossCredentials = z.object({
+  accessKeyId: z.string(),
+  accessKeySecret: z.string(),
+  securityToken: z.string(),
+  expiration: z.string(),
+});
+
+/** Short-lived object-storage upload rights. */
+export function getOssCredentials() {
+  return apiGet('account/osssts', ossCredentials);
+}

@@ -1,0 +1,54 @@
+import { z } from 'zod';
+
+/** How a call ended when it did not give its data. */
+export type FailureKind =
+  /** The server answered with a code other than 200 (its `msg` has been shown by the client). */
+  | 'reply'
+  /** The reply was 200 but its `data` was not what this endpoint sends. */
+  | 'format'
+  /** No usable reply: no connection, a time-out, a body that is not a JSON envelope. */
+  | 'transport';
+
+export type ApiFailure = { ok: false; kind: FailureKind; code: number; msg: string };
+export type ApiSuccess<T> = { ok: true; code: 200; data: T; msg: string };
+
+/** What every endpoint function returns: its decoded data, or why there is none. It never throws. */
+export type ApiResult<T> = ApiSuccess<T> | ApiFailure;
+
+/** The code of a failure that had no server reply. */
+export const NO_REPLY_CODE = -1;
+
+/** Turns a failed result into a thrown value for the query library, which keys its error state on throws. */
+export class ApiFailureError extends Error {
+  constructor(readonly failure: ApiFailure) {
+    super(`${failure.kind} ${failure.code}: ${failure.msg}`);
+    this.name = 'ApiFailureError';
+  }
+}
+
+/** The data of a successful result, or a throw of its failure. */
+export function dataOrThrow<T>(result: ApiResult<T>): T {
+  if (!result.ok) throw new ApiFailureError(result);
+  return result.data;
+}
+
+/** The failure behind a thrown value, when it is one. */
+export function failureOf(error: unknown): ApiFailure | undefined {
+  return error instanceof ApiFailureError ? error.failure : undefined;
+}
+
+/** A list whose bad records are skipped one by one, so one bad record never costs its whole page. */
+export function tolerantList<T extends z.ZodType>(item: T) {
+  return z.array(z.unknown()).transform((items) =>
+    items.flatMap((raw) => {
+      const parsed = item.safeParse(raw);
+      return parsed.success ? [parsed.data as z.output<T>] : [];
+    }),
+  );
+}
+
+/** A server number that may come as a number or as a numeric text. */
+export const numberLike = z.union([z.number(), z.string().trim().regex(/^-?\d+(\.\d+)?$/).transform(Number)]);
+
+/** A server id that may come as a number or a text; kept as text. */
+export const idText = z.union([z.string(), z.number().transform(String)]);
