@@ -63,7 +63,14 @@ const SERVICE_ANSWERS: Record<string, Record<string, ServiceAnswer>> = {
     setAlias: () => true,
   },
   reelix_analytics: { init: () => null },
-  reelix_one_tap: { register: () => null, setSecrets: () => null, closeLoginPage: () => null },
+  reelix_one_tap: {
+    register: () => null,
+    setSecrets: () => null,
+    closeLoginPage: (host) => {
+      if (host.oneTapPageOpen) void host.oneTapPage(false);
+      return null;
+    },
+  },
   reelix_wechat: {
     register: () => true,
     isInstalled: (host) => host.settings.wechatInstalled,
@@ -130,6 +137,15 @@ export class WebHost {
     if (!handler) return false;
     await handler({ method, arguments: arg });
     return true;
+  }
+
+  /** Whether the one-tap login page shows (the real host opens it itself). */
+  oneTapPageOpen = false;
+
+  /** Opens or closes the host's one-tap login page, telling the app as the host does. */
+  oneTapPage(isOpen: boolean): Promise<boolean> {
+    this.oneTapPageOpen = isOpen;
+    return this.send('reelix_one_tap', isOpen ? 'onLoginPageShown' : 'onLoginPageClosed');
   }
 
   /** A WeChat answer, as the SDK would deliver it after an authorisation. */

@@ -1,12 +1,19 @@
-import { Clipboard } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import type { ClipboardApi } from './clipboard.types';
 
-// The core module still ships on Android; no separate clipboard package is installed.
 export const readClipboardText = (async () => {
   try {
-    return await Clipboard.getString();
+    return await Clipboard.getStringAsync();
   } catch {
     return '';
   }
 }) satisfies ClipboardApi['readClipboardText'];
+
+export const writeClipboardText = (async (text: string) => {
+  try {
+    return await Clipboard.setStringAsync(text);
+  } catch {
+    return false;
+  }
+}) satisfies ClipboardApi['writeClipboardText'];

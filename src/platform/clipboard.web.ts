@@ -8,3 +8,13 @@ export const readClipboardText = (async () => {
     return '';
   }
 }) satisfies ClipboardApi['readClipboardText'];
+
+export const writeClipboardText = (async (text: string) => {
+  try {
+    if (!navigator.clipboard) return false;
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}) satisfies ClipboardApi['writeClipboardText'];

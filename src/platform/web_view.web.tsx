@@ -14,6 +14,8 @@ export function EmbeddedWebView({ url, backgroundColor, onPageStarted, onPageFin
         key: url,
         src: url,
         title: 'web-page',
+        // The page runs as an origin of its own: no reach into the app, its storage or the host.
+        sandbox: 'allow-scripts',
         onLoad: onPageFinished,
         style: { border: 0, width: '100%', height: '100%', backgroundColor },
       })}

@@ -21,7 +21,12 @@ import {
   wechatBridge,
 } from '../../utils/interactive/outside_services';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
-import { takeWechatStart, type WechatStartType } from '../../utils/interactive/wechat_auth';
+import {
+  answerArrived,
+  markOneTapPageClosed,
+  takeWechatStart,
+  type WechatStartType,
+} from '../../utils/interactive/wechat_auth';
 import { getVersion, type VersionInfo } from '../../utils/api/app';
 import { wxOpenLogin } from '../../utils/api/account';
 import { hideLoadingOverlay } from '../../utils/loading_overlay';
@@ -125,9 +130,12 @@ export class MainShell {
   private onWechatAnswer(call: HostCall): void {
     if (call.method !== 'onResp') return;
     hideLoadingOverlay();
+    answerArrived();
     const answer = asWechatAnswer(call.arguments);
-    if (!answer || answer.type !== 'auth' || answer.errCode !== 0 || !answer.code) return;
+    if (!answer || answer.type !== 'auth') return;
+    // A cancelled or refused answer uses up its state like any other.
     const start = takeWechatStart(answer.state);
+    if (answer.errCode !== 0 || !answer.code) return;
     if (start === undefined) {
       // A state this app never sent, or one already used: not our authorisation.
       appLog('WeChat answer with an unknown state ignored');
@@ -137,7 +145,10 @@ export class MainShell {
   }
 
   async wxLogin(code: string, type: WechatStartType): Promise<void> {
-    if (type === 0) void closeOneTapLoginPage();
+    if (type === 0) {
+      markOneTapPageClosed();
+      void closeOneTapLoginPage();
+    }
     const result = await wxOpenLogin(code);
     endSignInAttempt();
     if (result.ok) {

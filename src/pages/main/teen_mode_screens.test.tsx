@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Clipboard, Image, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import type { EventFn } from '../../constants/event_fn';
 import { imageSource } from '../../constants/images';
 import { MyApp } from '../../main';
+import { readClipboardText } from '../../platform/clipboard';
 import { preferences } from '../../platform/preferences';
 import { ThemeSwitchProvider } from '../../provider/theme_store';
 import { commonConfig } from '../../routes/common_config';
@@ -21,6 +22,8 @@ import { decodePasswordPageParams, PasswordPage } from './password_page';
 import { PasswordVerifyPage } from './password_verify_page';
 
 const routesData = typedRoutes as unknown as Record<string, RouteEntry<unknown>>;
+
+jest.mock('../../platform/clipboard', () => ({ readClipboardText: jest.fn(async () => ''), writeClipboardText: jest.fn() }));
 
 // Hashing is slow on purpose; a whole road takes a few seconds.
 const SLOW = { timeout: 8000 };
@@ -170,7 +173,7 @@ describe('setting the password', () => {
 
 describe('pasting a code', () => {
   async function longPressWith(clipboard: string) {
-    jest.spyOn(Clipboard, 'getString').mockResolvedValue(clipboard);
+    jest.mocked(readClipboardText).mockResolvedValue(clipboard);
     await act(async () => {
       fireEvent(screen.getAllByTestId('pin-code-field').at(-1)!, 'longPress');
     });

@@ -13,7 +13,12 @@ export const wechatBridge = new HostBridge('reelix_wechat');
 const pushChannel = pushBridge.channel;
 const wechatChannel = wechatBridge.channel;
 const analyticsChannel = new MethodChannel('reelix_analytics');
-const oneTapChannel = new MethodChannel('reelix_one_tap');
+/** The one-tap login service; the host tells the app when its login page opens and closes. */
+export const oneTapBridge = new HostBridge('reelix_one_tap');
+const oneTapChannel = oneTapBridge.channel;
+
+/** The host's calls on the one-tap channel. */
+export const ONE_TAP_CALLBACKS = { pageShown: 'onLoginPageShown', pageClosed: 'onLoginPageClosed' } as const;
 
 /** The push service's callbacks, each with the payload as text. */
 export const PUSH_CALLBACKS = {
