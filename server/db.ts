@@ -90,6 +90,30 @@ CREATE TABLE IF NOT EXISTS oss_objects (
   created_at    INTEGER NOT NULL
 );
 
+-- Reviews of dramas: one per account and drama; an edit keeps the row (and its id).
+CREATE TABLE IF NOT EXISTS comments (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  video_id    TEXT NOT NULL REFERENCES dramas(id),
+  account_id  INTEGER NOT NULL REFERENCES accounts(id),
+  score       REAL NOT NULL,               -- 0 to 10
+  content     TEXT,                        -- NULL: a rating without text
+  status      INTEGER NOT NULL DEFAULT 1,  -- 1 published
+  follow_num  INTEGER NOT NULL DEFAULT 0,
+  created_at  INTEGER NOT NULL,
+  updated_at  INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS comments_one_per_account ON comments(video_id, account_id);
+
+-- Dramas viewers asked for that the catalogue lacks.
+CREATE TABLE IF NOT EXISTS wishes (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id  INTEGER NOT NULL REFERENCES accounts(id),
+  name        TEXT NOT NULL,
+  author      TEXT NOT NULL,
+  created_at  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wishes_account ON wishes(account_id);
+
 -- A guest device that signed in to an account; its history is moved over later.
 CREATE TABLE IF NOT EXISTS device_links (
   device_account_id  INTEGER NOT NULL REFERENCES accounts(id),

@@ -126,13 +126,45 @@ export function buildCatalogue(): SeedDrama[] {
   });
 }
 
+/** Dramas appended to one category so its grid pages far (and can be scrolled through at length). */
+export const LONG_SHELF = Object.freeze({ categoryId: '1', count: 300 });
+const SHELF_HEADS = ['星河', '长街', '晚风', '春日', '旧梦', '山海', '烟火', '流年', '白夜', '晴川', '半城', '人间', '归途', '初见', '盛夏', '深巷', '微光', '北城', '南风', '云端'];
+const SHELF_TAILS = ['来信', '往事', '之约', '小记', '故人', '长歌', '知己', '同行', '花开', '相逢', '如故', '未眠', '有你', '不散', '清欢'];
+
+/** The long shelf, ranked after the main catalogue so the charts and the new row stay as they are. */
+export function buildLongShelf(startIndex: number): SeedDrama[] {
+  const rand = seededRandom(20250202);
+  const category = CATEGORIES.find((c) => c.id === LONG_SHELF.categoryId)!;
+  const names = SHELF_HEADS.flatMap((h) => SHELF_TAILS.map((t) => h + t)).slice(0, LONG_SHELF.count);
+  return names.map((name, k) => {
+    const i = startIndex + k;
+    return {
+      id: String(1001 + i),
+      vid: String(88001 + i),
+      name,
+      cover: `/media/covers/${(i % COVER_COUNT) + 1}.jpg`,
+      score: Math.round((6 + rand() * 3.8) * 10) / 10,
+      type: category.name,
+      categoryId: category.id,
+      totalNum: 10 + Math.floor(rand() * 11),
+      souce: 2,
+      shelfStatus: 1,
+      introduction: INTRO_OPENINGS[category.name][k % 2] + INTRO_ENDINGS[k % INTRO_ENDINGS.length],
+      hotRank: i + 1,
+      newRank: i + 1,
+      createdAt: CATALOGUE_EPOCH - (i + 1) * DAY,
+    };
+  });
+}
+
 export function episodeOf(dramaIndex: number, num: number): { url: string; duration: number } {
   const clip = CLIPS[(dramaIndex + num) % CLIPS.length];
   return { url: clip.url, duration: clip.seconds };
 }
 
 export function seedAll(db: Db): void {
-  const dramas = buildCatalogue();
+  const main = buildCatalogue();
+  const dramas = [...main, ...buildLongShelf(main.length)];
   db.transaction(() => {
     const cat = db.prepare('INSERT INTO categories (id, name, sort) VALUES (?, ?, ?)');
     CATEGORIES.forEach((c, i) => cat.run(c.id, c.name, i + 1));

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { appRoutes } from './app';
+import { discoverRoutes } from './discover';
 
 /**
  * One area of the API. Paths are relative to /api (e.g. '/account/deviceLogin').
@@ -10,4 +11,4 @@ import { appRoutes } from './app';
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void;
 
 /** Add a new area here. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, appRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, appRoutes, discoverRoutes];
