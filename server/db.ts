@@ -90,19 +90,36 @@ CREATE TABLE IF NOT EXISTS oss_objects (
   created_at    INTEGER NOT NULL
 );
 
--- Reviews of dramas: one per account and drama; an edit keeps the row (and its id).
+-- Reviews of dramas (one per account and drama; an edit keeps the row and its id) and posts
+-- (no drama, up to three pictures); featured ones make the posts tab. Likes are in comment_likes.
 CREATE TABLE IF NOT EXISTS comments (
   id          INTEGER PRIMARY KEY AUTOINCREMENT,
-  video_id    TEXT NOT NULL REFERENCES dramas(id),
+  video_id    TEXT REFERENCES dramas(id),  -- NULL for a post
   account_id  INTEGER NOT NULL REFERENCES accounts(id),
-  score       REAL NOT NULL,               -- 0 to 10
+  score       REAL NOT NULL,               -- 0 to 10; 0 for a post
   content     TEXT,                        -- NULL: a rating without text
-  status      INTEGER NOT NULL DEFAULT 1,  -- 1 published
-  follow_num  INTEGER NOT NULL DEFAULT 0,
+  pic_urls    TEXT NOT NULL DEFAULT '[]',  -- JSON list of picture addresses
+  status      INTEGER NOT NULL DEFAULT 1,  -- 1 published, else under review
+  featured    INTEGER NOT NULL DEFAULT 0,
   created_at  INTEGER NOT NULL,
   updated_at  INTEGER NOT NULL
 );
 CREATE UNIQUE INDEX IF NOT EXISTS comments_one_per_account ON comments(video_id, account_id);
+CREATE INDEX IF NOT EXISTS comments_featured ON comments(featured, created_at);
+CREATE INDEX IF NOT EXISTS comments_account ON comments(account_id, created_at);
+
+CREATE TABLE IF NOT EXISTS comment_likes (
+  comment_id  INTEGER NOT NULL REFERENCES comments(id),
+  account_id  INTEGER NOT NULL REFERENCES accounts(id),
+  created_at  INTEGER NOT NULL,
+  PRIMARY KEY (comment_id, account_id)
+);
+
+-- How often a drama's card preview started playing.
+CREATE TABLE IF NOT EXISTS card_looks (
+  drama_id  TEXT PRIMARY KEY REFERENCES dramas(id),
+  looks     INTEGER NOT NULL DEFAULT 0
+);
 
 -- Dramas viewers asked for that the catalogue lacks.
 CREATE TABLE IF NOT EXISTS wishes (

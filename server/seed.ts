@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Db } from './db';
 import { DEFAULT_APP_VERSION, writeAppVersion } from './app-version';
+import { seedCommunity } from './community-seed';
 
 export const MEDIA_DIR = path.resolve(__dirname, 'media');
 
@@ -191,6 +192,8 @@ export function seedAll(db: Db): void {
       `INSERT INTO accounts (id, mobile, wx_openid, nick_name, status, deleted, created_at)
        VALUES (?, ?, ?, '已注销用户', 1, 1, ?)`,
     ).run(DELETED_ACCOUNT.id, DELETED_ACCOUNT.mobile, DELETED_ACCOUNT.wxOpenId, CATALOGUE_EPOCH);
+
+    seedCommunity(db, Date.now());
 
     db.prepare("DELETE FROM sqlite_sequence WHERE name = 'accounts'").run();
     db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('accounts', ?)").run(FIRST_ACCOUNT_ID - 1);

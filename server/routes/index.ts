@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { discoverRoutes } from './discover';
+import { homeRoutes } from './home';
 
 /**
  * One area of the API. Paths are relative to /api (e.g. '/account/deviceLogin').
@@ -11,4 +12,4 @@ import { discoverRoutes } from './discover';
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void;
 
 /** Add a new area here. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, appRoutes, discoverRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, appRoutes, discoverRoutes, homeRoutes];

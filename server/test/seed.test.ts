@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { openDb, type Db } from '../db';
 import { CATEGORIES, DELETED_ACCOUNT, MEDIA_DIR, seedAll } from '../seed';
 import { testServer } from './helpers';
+import { AUTHORS } from '../community-seed';
 
 type DramaRow = {
   id: string;
@@ -144,7 +145,7 @@ describe('database file', () => {
       const third = await testServer({ dbPath: file });
       const db3 = third.app.ctx.db;
       assert.equal(db3.prepare("SELECT name FROM sqlite_master WHERE name IN ('legacy')").get(), undefined);
-      assert.deepEqual(db3.prepare('SELECT id FROM accounts').all(), [{ id: DELETED_ACCOUNT.id }], 'only the seeded account');
+      assert.deepEqual(db3.prepare('SELECT id FROM accounts').all(), [...AUTHORS.map((a) => ({ id: a.id })), { id: DELETED_ACCOUNT.id }], 'only the seeded accounts');
       assert.ok((db3.prepare('SELECT COUNT(*) AS n FROM dramas').get() as { n: number }).n >= 40);
       await third.app.close();
     } finally {

@@ -1,0 +1,70 @@
+import type { FastifyRequest } from 'fastify';
+import type { ApiRoutes } from './index';
+import { ApiError, Code, Msg, ok } from '../envelope';
+import { optionalUser } from '../auth';
+import { commentRecords, dramaItemOf, type DramaRow } from '../community';
+
+/** Feed pages the stand-in serves: with 3 cards each, 300 cards in all. */
+export const HOME_PAGES = 100;
+/** Every this many feed pages carries a theatre row. */
+const THEATRE_EVERY = 2;
+const MAX_SIZE = 20;
+
+/** A positive whole number of the query, its default when absent, and a 400 otherwise. */
+export function queryInt(request: FastifyRequest, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const raw = (request.query as Record<string, unknown> | undefined)?.[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw)) throw new ApiError(Code.BAD_REQUEST, Msg.BAD_REQUEST);
+  const n = Number(raw);
+  if (n < 1 || n > max) throw new ApiError(Code.BAD_REQUEST, Msg.BAD_REQUEST);
+  return n;
+}
+
+function queryText(request: FastifyRequest, name: string): string {
+  const raw = (request.query as Record<string, unknown> | undefined)?.[name];
+  if (typeof raw !== 'string' || raw === '' || raw.length > 32) throw new ApiError(Code.BAD_REQUEST, Msg.BAD_REQUEST);
+  return raw;
+}
+
+export const homeRoutes: ApiRoutes = (api, ctx) => {
+  const { db } = ctx;
+  const onShelf = db.prepare('SELECT * FROM dramas WHERE shelf_status = 1 ORDER BY hot_rank');
+  const categories = db.prepare('SELECT id, name FROM categories ORDER BY sort');
+  const ofCategory = db.prepare('SELECT * FROM dramas WHERE shelf_status = 1 AND category_id = ? ORDER BY new_rank LIMIT ?');
+  const dramaById = db.prepare('SELECT id FROM dramas WHERE id = ?');
+  const countLook = db.prepare(
+    'INSERT INTO card_looks (drama_id, looks) VALUES (?, 1) ON CONFLICT(drama_id) DO UPDATE SET looks = looks + 1',
+  );
+
+  // One block per page: `size` cards, and on every other page a theatre row of `csize` dramas.
+  api.get('/video/home', async (request) => {
+    const page = queryInt(request, 'page', 1);
+    const size = queryInt(request, 'size', 3, MAX_SIZE);
+    const csize = queryInt(request, 'csize', 6, MAX_SIZE);
+    if (page > HOME_PAGES) return ok([]);
+    const dramas = onShelf.all() as DramaRow[];
+    const first = (page - 1) * size;
+    const tops = Array.from({ length: size }, (_, k) => dramaItemOf(dramas[(first + k) % dramas.length]));
+    const block: Record<string, unknown> = { tops };
+    if (page % THEATRE_EVERY === 0) {
+      const cats = categories.all() as { id: string; name: string }[];
+      const cat = cats[(page / THEATRE_EVERY - 1) % cats.length];
+      block.category = { name: cat.name, list: (ofCategory.all(cat.id, csize) as DramaRow[]).map((d) => dramaItemOf(d)) };
+    }
+    return ok([block]);
+  });
+
+  api.get('/video/cardLook', async (request) => {
+    const id = queryText(request, 'id');
+    if (!dramaById.get(id)) throw new ApiError(Code.NOT_FOUND, '短剧不存在');
+    countLook.run(id);
+    return ok(null);
+  });
+
+  api.get('/video/top/comment', async (request) => {
+    const page = queryInt(request, 'page', 1);
+    const size = queryInt(request, 'size', 10, MAX_SIZE);
+    const viewer = optionalUser(request);
+    return ok(commentRecords(db, 'c.featured = 1 AND c.status = 1', {}, viewer?.id ?? null, { page, size }));
+  });
+};
