@@ -1,4 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import { ApiError, Code } from './envelope';
+import { OBJECT_KEY, PICTURE_PREFIX } from './oss';
 
 /** "yyyy-MM-dd HH:mm:ss" in the service's time zone (UTC+8), as the app reads server times. */
 export function timeText(ms: number): string {
@@ -104,4 +107,52 @@ export function commentRecords(
     if (drama) record.video = dramaItemOf(drama);
     return record;
   });
+}
+
+/** The origin the caller reached us on, as a picture address of ours starts. */
+export function originOf(request: FastifyRequest): string {
+  try {
+    // through URL, so a default port reads the same as in a picture address
+    return new URL(`${request.protocol}://${request.headers.host ?? 'localhost'}`).origin;
+  } catch {
+    return `${request.protocol}://localhost`;
+  }
+}
+
+/** A page of a list: `page` from 1 and `size` (10 unless asked), both bounded. */
+export function pageOf(request: FastifyRequest): { page: number; size: number } {
+  const query = (request.query ?? {}) as Record<string, unknown>;
+  const number = (value: unknown, fallback: number) =>
+    typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : fallback;
+  return { page: Math.max(1, number(query.page, 1)), size: Math.min(50, Math.max(1, number(query.size, 10))) };
+}
+
+/**
+ * The object key a picture address names, when it is on our picture host, in `folder`, and
+ * written by `accountId`; otherwise a refusal.
+ */
+export function ownPictureKey(
+  db: Db,
+  request: FastifyRequest,
+  address: unknown,
+  folder: 'avatar' | 'dynamics',
+  accountId: number,
+): string {
+  const refused = new ApiError(Code.BAD_REQUEST, '图片地址无效');
+  if (typeof address !== 'string' || address.length > 500) throw refused;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw refused;
+  }
+  if (url.origin !== originOf(request) || url.search !== '' || url.hash !== '') throw refused;
+  if (!url.pathname.startsWith(`${PICTURE_PREFIX}app/${folder}/`)) throw refused;
+  const key = decodeURIComponent(url.pathname.slice(PICTURE_PREFIX.length));
+  if (!OBJECT_KEY.test(key)) throw refused;
+  const owner = db.prepare('SELECT account_id FROM oss_objects WHERE object_key = ?').get(key) as
+    | { account_id: number }
+    | undefined;
+  if (!owner || owner.account_id !== accountId) throw refused;
+  return key;
 }

@@ -138,6 +138,39 @@ CREATE TABLE IF NOT EXISTS device_links (
   created_at         INTEGER NOT NULL,
   PRIMARY KEY (device_account_id, account_id)
 );
+
+-- Profile fields beyond the sign-in record.
+CREATE TABLE IF NOT EXISTS account_profiles (
+  account_id  INTEGER PRIMARY KEY REFERENCES accounts(id),
+  sex         INTEGER,                      -- 1 male, 2 female
+  birthday    TEXT                          -- yyyy-MM-dd
+);
+
+
+-- Dramas an account follows ("追剧") and likes.
+CREATE TABLE IF NOT EXISTS drama_follows (
+  account_id  INTEGER NOT NULL REFERENCES accounts(id),
+  drama_id    TEXT NOT NULL REFERENCES dramas(id),
+  created_at  INTEGER NOT NULL,
+  PRIMARY KEY (account_id, drama_id)
+);
+CREATE TABLE IF NOT EXISTS drama_likes (
+  account_id  INTEGER NOT NULL REFERENCES accounts(id),
+  drama_id    TEXT NOT NULL REFERENCES dramas(id),
+  created_at  INTEGER NOT NULL,
+  PRIMARY KEY (account_id, drama_id)
+);
+
+-- The last watch report of each drama an account watched.
+CREATE TABLE IF NOT EXISTS watch_history (
+  account_id  INTEGER NOT NULL REFERENCES accounts(id),
+  drama_id    TEXT NOT NULL REFERENCES dramas(id),
+  episode     INTEGER NOT NULL,
+  seconds     INTEGER NOT NULL DEFAULT 0,
+  updated_at  INTEGER NOT NULL,
+  PRIMARY KEY (account_id, drama_id)
+);
+CREATE INDEX IF NOT EXISTS watch_history_recent ON watch_history(account_id, updated_at);
 `;
 
 /** Changes whenever SCHEMA does; kept in the file's user_version. */

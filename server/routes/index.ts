@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { discoverRoutes } from './discover';
 import { homeRoutes } from './home';
+import { mineRoutes } from './mine';
 
 /**
  * One area of the API. Paths are relative to /api (e.g. '/account/deviceLogin').
@@ -12,4 +13,4 @@ import { homeRoutes } from './home';
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void;
 
 /** Add a new area here. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, appRoutes, discoverRoutes, homeRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, appRoutes, discoverRoutes, homeRoutes, mineRoutes];
