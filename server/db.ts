@@ -120,6 +120,7 @@ CREATE TABLE IF NOT EXISTS card_looks (
   drama_id  TEXT PRIMARY KEY REFERENCES dramas(id),
   looks     INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS comments_drama ON comments(video_id, created_at);
 
 -- Dramas viewers asked for that the catalogue lacks.
 CREATE TABLE IF NOT EXISTS wishes (
@@ -130,6 +131,47 @@ CREATE TABLE IF NOT EXISTS wishes (
   created_at  INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS wishes_account ON wishes(account_id);
+
+-- The novel a drama is adapted from, for the dramas that have one.
+CREATE TABLE IF NOT EXISTS drama_novels (
+  drama_id       TEXT PRIMARY KEY REFERENCES dramas(id),
+  script_name    TEXT NOT NULL,
+  script_author  TEXT NOT NULL
+);
+
+-- Every start (status 1) and stop (status 2) an account reported, as sent.
+CREATE TABLE IF NOT EXISTS play_reports (
+  id              INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id      INTEGER NOT NULL REFERENCES accounts(id),
+  drama_id        TEXT NOT NULL REFERENCES dramas(id),
+  status          INTEGER NOT NULL,
+  view_id         INTEGER NOT NULL,
+  progress        REAL,
+  video_duration  INTEGER,
+  created_at      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS play_reports_account ON play_reports(account_id, created_at);
+
+-- Complaints about a review, a post or a drama.
+CREATE TABLE IF NOT EXISTS complaints (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id  INTEGER NOT NULL REFERENCES accounts(id),
+  type        TEXT NOT NULL,
+  content     TEXT NOT NULL,
+  comment_id  INTEGER,
+  video_id    TEXT,
+  view_id     INTEGER,
+  created_at  INTEGER NOT NULL
+);
+
+-- Server dictionaries ("app/dict"), e.g. the complaint reasons.
+CREATE TABLE IF NOT EXISTS dict_entries (
+  dict_type   TEXT NOT NULL,
+  dict_label  TEXT NOT NULL,
+  dict_value  TEXT NOT NULL,
+  sort        INTEGER NOT NULL,
+  PRIMARY KEY (dict_type, dict_value)
+);
 
 -- A guest device that signed in to an account; its history is moved over later.
 CREATE TABLE IF NOT EXISTS device_links (
@@ -147,7 +189,7 @@ CREATE TABLE IF NOT EXISTS account_profiles (
 );
 
 
--- Dramas an account follows ("追剧") and likes.
+-- Dramas an account follows ("追剧") and likes; a drama's counts are counted here, never kept.
 CREATE TABLE IF NOT EXISTS drama_follows (
   account_id  INTEGER NOT NULL REFERENCES accounts(id),
   drama_id    TEXT NOT NULL REFERENCES dramas(id),

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Db } from './db';
 import { DEFAULT_APP_VERSION, writeAppVersion } from './app-version';
 import { seedCommunity } from './community-seed';
+import { seedViewing } from './seed-viewing';
 
 export const MEDIA_DIR = path.resolve(__dirname, 'media');
 
@@ -15,7 +16,14 @@ export const COVER_COUNT = 12;
 export const DRAMA_COUNT = 48;
 /** Indexes of dramas that are off shelf, so screens can show that state. */
 const OFF_SHELF = new Set([17, 41]);
-const FIRST_ACCOUNT_ID = 100001;
+/** Episode counts by drama index: 1003 has one episode, 1004 (in-app player) and 1005 twelve, 1006 eighty. */
+const PINNED_EPISODES = new Map([
+  [2, 1],
+  [3, 12],
+  [4, 12],
+  [5, 80],
+]);
+export const FIRST_ACCOUNT_ID = 100001;
 /** An account that was deleted, so sign-in screens can meet the "account deleted" answer. */
 export const DELETED_ACCOUNT = Object.freeze({
   id: FIRST_ACCOUNT_ID - 1,
@@ -102,8 +110,10 @@ export function buildCatalogue(): SeedDrama[] {
   );
   return names.map((name, i) => {
     const category = CATEGORIES[Math.floor(rand() * CATEGORIES.length)];
-    // Pin the extremes so list and player screens meet both ends of the range.
-    const totalNum = i === 2 ? 10 : i === 5 ? 80 : 10 + Math.floor(rand() * 71);
+    // Pinned so list and player screens meet one episode, a short drama on each player and a long one.
+    const pinned = PINNED_EPISODES.get(i);
+    const random = 10 + Math.floor(rand() * 71);
+    const totalNum = pinned ?? random;
     const openings = INTRO_OPENINGS[category.name];
     const introduction =
       openings[Math.floor(rand() * openings.length)] +
@@ -186,6 +196,7 @@ export function seedAll(db: Db): void {
     });
 
     writeAppVersion(db, { ...DEFAULT_APP_VERSION });
+    seedViewing(db, dramas, CATALOGUE_EPOCH);
 
     // Its id is below FIRST_ACCOUNT_ID, so new accounts still start there.
     db.prepare(

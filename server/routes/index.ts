@@ -5,6 +5,7 @@ import { appRoutes } from './app';
 import { discoverRoutes } from './discover';
 import { homeRoutes } from './home';
 import { mineRoutes } from './mine';
+import { videoRoutes } from './video';
 
 /**
  * One area of the API. Paths are relative to /api (e.g. '/account/deviceLogin').
@@ -13,4 +14,4 @@ import { mineRoutes } from './mine';
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void;
 
 /** Add a new area here. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, appRoutes, discoverRoutes, homeRoutes, mineRoutes];
+export const API_ROUTES: ApiRoutes[] = [accountRoutes, appRoutes, discoverRoutes, homeRoutes, mineRoutes, videoRoutes];

@@ -8,6 +8,7 @@ import { openDb, type Db } from '../db';
 import { CATEGORIES, DELETED_ACCOUNT, MEDIA_DIR, seedAll } from '../seed';
 import { testServer } from './helpers';
 import { AUTHORS } from '../community-seed';
+import { REVIEWERS } from '../seed-viewing';
 
 type DramaRow = {
   id: string;
@@ -47,7 +48,7 @@ describe('seeded catalogue', () => {
   test('field values stay in the ranges screens rely on', () => {
     const categoryOf = new Map(CATEGORIES.map((c) => [c.id, c.name]));
     for (const d of dramas) {
-      assert.ok(d.total_num >= 10 && d.total_num <= 80, `${d.id} total_num ${d.total_num}`);
+      assert.ok(d.total_num >= 1 && d.total_num <= 80, `${d.id} total_num ${d.total_num}`);
       assert.ok(d.score >= 0 && d.score <= 10 && Math.round(d.score * 10) === d.score * 10, `${d.id} score ${d.score}`);
       assert.equal(categoryOf.get(d.category_id), d.type, d.id);
       assert.ok(fs.existsSync(mediaFile(d.cover)), `${d.id} cover ${d.cover}`);
@@ -145,7 +146,7 @@ describe('database file', () => {
       const third = await testServer({ dbPath: file });
       const db3 = third.app.ctx.db;
       assert.equal(db3.prepare("SELECT name FROM sqlite_master WHERE name IN ('legacy')").get(), undefined);
-      assert.deepEqual(db3.prepare('SELECT id FROM accounts').all(), [...AUTHORS.map((a) => ({ id: a.id })), { id: DELETED_ACCOUNT.id }], 'only the seeded accounts');
+      assert.deepEqual(db3.prepare('SELECT id FROM accounts').all(), [...AUTHORS.map((a) => ({ id: a.id })), ...REVIEWERS.map((a) => ({ id: a.id })), { id: DELETED_ACCOUNT.id }], 'only the seeded accounts');
       assert.ok((db3.prepare('SELECT COUNT(*) AS n FROM dramas').get() as { n: number }).n >= 40);
       await third.app.close();
     } finally {

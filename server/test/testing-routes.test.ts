@@ -11,6 +11,7 @@ import { DEFAULT_APP_VERSION } from '../app-version';
 import { DELETED_ACCOUNT } from '../seed';
 import { callApi, deviceLogin, signed, testServer } from './helpers';
 import { AUTHORS } from '../community-seed';
+import { REVIEWERS } from '../seed-viewing';
 
 function webRootFixture(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-web-'));
@@ -210,7 +211,7 @@ describe('test routes', () => {
 
     assert.deepEqual((await app.inject(used)).json().data, DEFAULT_APP_VERSION, 'nonce forgotten, fault gone, config default');
     const accounts = app.ctx.db.prepare('SELECT id FROM accounts').all();
-    assert.deepEqual(accounts, [...AUTHORS.map((a) => ({ id: a.id })), { id: DELETED_ACCOUNT.id }], 'only the seeded accounts');
+    assert.deepEqual(accounts, [...AUTHORS.map((a) => ({ id: a.id })), ...REVIEWERS.map((a) => ({ id: a.id })), { id: DELETED_ACCOUNT.id }], 'only the seeded accounts');
     const tokens = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number };
     assert.equal(tokens.n, 0, `token ${login.accessToken.slice(0, 4)}… must be gone`);
     const again = await deviceLogin(app, 'before-reset', clock.ms);

@@ -1,0 +1,370 @@
+import type { FastifyRequest } from 'fastify';
+import type { ApiRoutes } from './index';
+import type { Db } from '../db';
+import type { Account } from '../auth';
+import { requireUser } from '../auth';
+import { ApiError, Code, Msg, ok } from '../envelope';
+
+export const VideoMsg = {
+  NO_DRAMA: '短剧不存在',
+  NO_COMMENT: '剧评不存在',
+  SIGN_IN: '请先登录',
+  NOT_AUTHOR: '只能删除自己的剧评',
+  NO_REASON: '请选择举报原因',
+  NO_CONTENT: '请输入举报的具体原因',
+  TOO_LONG: '举报原因不能超过200字',
+  DELETED: '删除成功',
+  REPORTED: '提交成功',
+} as const;
+
+const REPORT_MAX_CHARS = 200;
+const MAX_PAGE_SIZE = 50;
+const SUGGESTION_COUNT = 6;
+
+type DramaRow = {
+  id: string;
+  vid: string;
+  name: string;
+  cover: string;
+  score: number;
+  type: string;
+  total_num: number;
+  souce: number;
+  shelf_status: number;
+  introduction: string;
+  created_at: number;
+};
+
+type CommentRow = {
+  id: number;
+  account_id: number;
+  video_id: string | null;
+  score: number;
+  content: string | null;
+  pic_urls: string;
+  status: number;
+  created_at: number;
+  nick_name: string;
+  avatar: string | null;
+  follow_num: number;
+  is_like: number;
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" in Beijing time, as the app's server writes times. */
+export function serverTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600 * 1000);
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  );
+}
+
+function bad(msg: string = Msg.BAD_REQUEST): ApiError {
+  return new ApiError(Code.BAD_REQUEST, msg);
+}
+
+/** A whole number from a query or body value that may come as text. */
+function intOf(value: unknown, { min = -Infinity, max = Infinity } = {}): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max ? n : undefined;
+}
+
+function numberOf(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+function idOf(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+  return typeof value === 'string' && /^\d{1,18}$/.test(value.trim()) ? value.trim() : undefined;
+}
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+function queryOf(request: FastifyRequest): Record<string, unknown> {
+  return (request.query ?? {}) as Record<string, unknown>;
+}
+
+/** Likes, collections, reviews and their likes need a real account, not a device one. */
+function requireSignedIn(request: FastifyRequest): Account {
+  const account = requireUser(request);
+  if (account.status === 0) throw new ApiError(Code.REFUSED, VideoMsg.SIGN_IN);
+  return account;
+}
+
+export const videoRoutes: ApiRoutes = (api, ctx) => {
+  const { db } = ctx;
+  const q = statements(db);
+
+  const dramaOr404 = (id: unknown): DramaRow => {
+    const dramaId = idOf(id);
+    const drama = dramaId ? (q.drama.get(dramaId) as DramaRow | undefined) : undefined;
+    if (!drama) throw new ApiError(Code.NOT_FOUND, VideoMsg.NO_DRAMA);
+    return drama;
+  };
+
+  /** The drama as every list sends it; `viewId` is where this account stopped. */
+  const listItem = (d: DramaRow, accountId: number) => {
+    const last = q.lastViewed.get(accountId, d.id) as { view_id: number } | undefined;
+    return {
+      id: d.id,
+      vid: d.vid,
+      name: d.name,
+      cover: d.cover,
+      score: d.score,
+      type: d.type,
+      totalNum: d.total_num,
+      createTime: serverTime(d.created_at),
+      viewId: last?.view_id ?? 1,
+      souce: d.souce,
+      shelfStatus: d.shelf_status,
+    };
+  };
+
+  const commentRecord = (c: CommentRow, accountId: number) => {
+    const drama = c.video_id ? (q.drama.get(c.video_id) as DramaRow | undefined) : undefined;
+    const user: Record<string, string> = { id: String(c.account_id), nickName: c.nick_name };
+    if (c.avatar) user.avatar = c.avatar;
+    const record: Record<string, unknown> = {
+      id: String(c.id),
+      user,
+      status: c.status,
+      score: c.score,
+      createTime: serverTime(c.created_at),
+      picUrls: JSON.parse(c.pic_urls) as string[],
+      followNum: c.follow_num,
+      isLike: c.is_like === 1,
+    };
+    if (c.content !== null) record.content = c.content;
+    if (drama) record.video = listItem(drama, accountId);
+    return record;
+  };
+
+  api.get('/video/detail', async (request) => {
+    const account = requireUser(request);
+    const query = queryOf(request);
+    const drama = dramaOr404(query.id);
+    // An episode outside the drama still answers, with the nearest episode's address.
+    const asked = intOf(query.viewId) ?? 1;
+    const num = Math.min(Math.max(asked, 1), drama.total_num);
+    const episode = q.episode.get(drama.id, num) as { url: string } | undefined;
+    const novel = q.novel.get(drama.id) as { script_name: string; script_author: string } | undefined;
+    const own = q.ownReview.get(drama.id, account.id) as { id: number; score: number; content: string | null } | undefined;
+    const record: Record<string, unknown> = {
+      ...listItem(drama, account.id),
+      url: episode?.url ?? '',
+      desc: drama.introduction,
+      scriptName: novel?.script_name ?? '',
+      scriptAuthor: novel?.script_author ?? '',
+      isComment: !!own,
+      isCollect: !!q.isCollected.get(drama.id, account.id),
+      collectNum: (q.collectCount.get(drama.id) as { n: number }).n,
+      isLike: !!q.isLiked.get(drama.id, account.id),
+      likeNum: (q.likeCount.get(drama.id) as { n: number }).n,
+    };
+    if (own) record.comment = { id: String(own.id), score: own.score, content: own.content ?? '' };
+    return ok(record);
+  });
+
+  /** Keeps the report and moves the account's place in the drama (its watch history). */
+  const record = db.transaction(
+    (account: number, drama: string, status: number, episode: number, progress: number | null, duration: number) => {
+      const at = ctx.now();
+      q.report.run(account, drama, status, episode, progress, duration, at);
+      const stopSeconds = progress === null ? null : Math.trunc(progress * duration);
+      q.watched.run({ account, drama, episode, seconds: stopSeconds ?? 0, at, isStop: status === 2 ? 1 : 0, stopSeconds });
+    },
+  );
+
+  api.post('/video/palyOrStop', async (request) => {
+    const account = requireUser(request);
+    const body = bodyOf(request);
+    const drama = dramaOr404(body.id);
+    const status = intOf(body.status);
+    const viewId = intOf(body.viewId, { min: 1, max: drama.total_num });
+    const duration = numberOf(body.videoDuration);
+    if ((status !== 1 && status !== 2) || viewId === undefined || duration === undefined || duration < 0) throw bad();
+    let progress: number | null = null;
+    if (status === 2) {
+      const p = numberOf(body.progress);
+      // Progress is a fraction of the episode.
+      if (p === undefined || p < 0 || p > 1) throw bad();
+      progress = p;
+    }
+    record(account.id, drama.id, status, viewId, progress, Math.trunc(duration));
+    return ok(null);
+  });
+
+  const toggle = db.transaction((has: boolean, remove: () => void, add: () => void) => (has ? remove() : add()));
+
+  api.post('/video/like', async (request) => {
+    const account = requireSignedIn(request);
+    const drama = dramaOr404(bodyOf(request).id);
+    toggle(
+      !!q.isLiked.get(drama.id, account.id),
+      () => q.unlike.run(drama.id, account.id),
+      () => q.like.run(drama.id, account.id, ctx.now()),
+    );
+    return ok({
+      isLike: !!q.isLiked.get(drama.id, account.id),
+      likeNum: (q.likeCount.get(drama.id) as { n: number }).n,
+    });
+  });
+
+  api.post('/video/collect', async (request) => {
+    const account = requireSignedIn(request);
+    const drama = dramaOr404(bodyOf(request).id);
+    toggle(
+      !!q.isCollected.get(drama.id, account.id),
+      () => q.uncollect.run(drama.id, account.id),
+      () => q.collect.run(drama.id, account.id, ctx.now()),
+    );
+    return ok({
+      isCollect: !!q.isCollected.get(drama.id, account.id),
+      collectNum: (q.collectCount.get(drama.id) as { n: number }).n,
+    });
+  });
+
+  api.get('/video/comment', async (request) => {
+    const account = requireUser(request);
+    const query = queryOf(request);
+    const drama = dramaOr404(query.id);
+    const page = intOf(query.page, { min: 1 });
+    const size = intOf(query.size, { min: 1, max: MAX_PAGE_SIZE });
+    if (page === undefined || size === undefined) throw bad();
+    const rows = q.dramaComments.all(account.id, drama.id, account.id, size, (page - 1) * size) as CommentRow[];
+    return ok(rows.map((row) => commentRecord(row, account.id)));
+  });
+
+  /** A review this account may see: published, or its own. */
+  const visibleComment = (id: unknown, accountId: number): CommentRow => {
+    const commentId = idOf(id);
+    const row = commentId ? (q.comment.get(accountId, commentId) as CommentRow | undefined) : undefined;
+    if (!row || (row.status !== 1 && row.account_id !== accountId)) throw new ApiError(Code.NOT_FOUND, VideoMsg.NO_COMMENT);
+    return row;
+  };
+
+  api.post('/video/commentLike', async (request) => {
+    const account = requireSignedIn(request);
+    const row = visibleComment(bodyOf(request).commentId, account.id);
+    toggle(
+      row.is_like === 1,
+      () => q.unlikeComment.run(row.id, account.id),
+      () => q.likeComment.run(row.id, account.id, ctx.now()),
+    );
+    const now = q.comment.get(account.id, row.id) as CommentRow;
+    return ok({ isLike: now.is_like === 1, followNum: now.follow_num });
+  });
+
+  const removeComment = db.transaction((id: string, accountId: number) => {
+    q.deleteCommentLikes.run(id);
+    q.deleteComment.run(id, accountId);
+  });
+
+  api.post('/video/deleteComment', async (request) => {
+    const account = requireUser(request);
+    const commentId = idOf(bodyOf(request).id);
+    const row = commentId ? (q.commentOwner.get(commentId) as { account_id: number } | undefined) : undefined;
+    if (!row || !commentId) throw new ApiError(Code.NOT_FOUND, VideoMsg.NO_COMMENT);
+    if (row.account_id !== account.id) throw new ApiError(Code.REFUSED, VideoMsg.NOT_AUTHOR);
+    removeComment(commentId, account.id);
+    return ok(null, VideoMsg.DELETED);
+  });
+
+  api.get('/video/toLike', async (request) => {
+    const account = requireUser(request);
+    const rows = q.suggestions.all(SUGGESTION_COUNT) as DramaRow[];
+    return ok(rows.map((d) => listItem(d, account.id)));
+  });
+
+  api.get('/app/dict', async (request) => {
+    requireUser(request);
+    const type = queryOf(request).dictType;
+    if (typeof type !== 'string') throw bad();
+    const rows = q.dict.all(type) as { dictLabel: string; dictValue: string }[];
+    return ok(rows);
+  });
+
+  api.post('/video/addCommentReport', async (request) => {
+    const account = requireUser(request);
+    const body = bodyOf(request);
+    const content = body.content;
+    if (typeof content !== 'string' || content.length === 0) throw bad(VideoMsg.NO_CONTENT);
+    if ([...content].length > REPORT_MAX_CHARS) throw bad(VideoMsg.TOO_LONG);
+    const type = typeof body.type === 'number' ? String(body.type) : body.type;
+    if (typeof type !== 'string' || !q.reason.get(type)) throw bad(VideoMsg.NO_REASON);
+    const hasComment = body.commentId !== undefined;
+    const hasVideo = body.videoId !== undefined;
+    // One target: a review or post, or a drama with an episode.
+    if (hasComment === hasVideo) throw bad();
+    if (hasComment) {
+      const row = visibleComment(body.commentId, account.id);
+      q.complain.run(account.id, type, content, row.id, null, null, ctx.now());
+    } else {
+      const drama = dramaOr404(body.videoId);
+      const viewId = intOf(body.viewId ?? 1, { min: 1 });
+      if (viewId === undefined) throw bad();
+      q.complain.run(account.id, type, content, null, drama.id, viewId, ctx.now());
+    }
+    return ok(null, VideoMsg.REPORTED);
+  });
+};
+
+function statements(db: Db) {
+  const commentColumns = `c.*, a.nick_name, a.avatar,
+      (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS follow_num,
+      EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.account_id = ?) AS is_like`;
+  return {
+    drama: db.prepare('SELECT * FROM dramas WHERE id = ?'),
+    episode: db.prepare('SELECT url FROM episodes WHERE drama_id = ? AND num = ?'),
+    novel: db.prepare('SELECT script_name, script_author FROM drama_novels WHERE drama_id = ?'),
+    ownReview: db.prepare(
+      'SELECT id, score, content FROM comments WHERE video_id = ? AND account_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+    ),
+    lastViewed: db.prepare('SELECT episode AS view_id FROM watch_history WHERE account_id = ? AND drama_id = ?'),
+    watched: db.prepare(
+      `INSERT INTO watch_history (account_id, drama_id, episode, seconds, updated_at) VALUES (@account, @drama, @episode, @seconds, @at)
+       ON CONFLICT (account_id, drama_id) DO UPDATE SET
+         seconds = CASE WHEN @isStop = 1 OR episode = excluded.episode THEN COALESCE(@stopSeconds, seconds) ELSE 0 END,
+         episode = excluded.episode,
+         updated_at = excluded.updated_at`,
+    ),
+    isLiked: db.prepare('SELECT 1 FROM drama_likes WHERE drama_id = ? AND account_id = ?'),
+    likeCount: db.prepare('SELECT COUNT(*) AS n FROM drama_likes WHERE drama_id = ?'),
+    like: db.prepare('INSERT OR IGNORE INTO drama_likes (drama_id, account_id, created_at) VALUES (?, ?, ?)'),
+    unlike: db.prepare('DELETE FROM drama_likes WHERE drama_id = ? AND account_id = ?'),
+    isCollected: db.prepare('SELECT 1 FROM drama_follows WHERE drama_id = ? AND account_id = ?'),
+    collectCount: db.prepare('SELECT COUNT(*) AS n FROM drama_follows WHERE drama_id = ?'),
+    collect: db.prepare('INSERT OR IGNORE INTO drama_follows (drama_id, account_id, created_at) VALUES (?, ?, ?)'),
+    uncollect: db.prepare('DELETE FROM drama_follows WHERE drama_id = ? AND account_id = ?'),
+    report: db.prepare(
+      `INSERT INTO play_reports (account_id, drama_id, status, view_id, progress, video_duration, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    dramaComments: db.prepare(
+      `SELECT ${commentColumns} FROM comments c JOIN accounts a ON a.id = c.account_id
+       WHERE c.video_id = ? AND (c.status = 1 OR c.account_id = ?)
+       ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+    ),
+    comment: db.prepare(`SELECT ${commentColumns} FROM comments c JOIN accounts a ON a.id = c.account_id WHERE c.id = ?`),
+    commentOwner: db.prepare('SELECT account_id FROM comments WHERE id = ?'),
+    deleteCommentLikes: db.prepare('DELETE FROM comment_likes WHERE comment_id = ?'),
+    deleteComment: db.prepare('DELETE FROM comments WHERE id = ? AND account_id = ?'),
+    likeComment: db.prepare('INSERT OR IGNORE INTO comment_likes (comment_id, account_id, created_at) VALUES (?, ?, ?)'),
+    unlikeComment: db.prepare('DELETE FROM comment_likes WHERE comment_id = ? AND account_id = ?'),
+    suggestions: db.prepare('SELECT * FROM dramas WHERE shelf_status = 1 ORDER BY hot_rank LIMIT ?'),
+    dict: db.prepare(
+      'SELECT dict_label AS dictLabel, dict_value AS dictValue FROM dict_entries WHERE dict_type = ? ORDER BY sort',
+    ),
+    reason: db.prepare("SELECT 1 FROM dict_entries WHERE dict_type = 'comment_report' AND dict_value = ?"),
+    complain: db.prepare(
+      `INSERT INTO complaints (account_id, type, content, comment_id, video_id, view_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ),
+  };
+}
