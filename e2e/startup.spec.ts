@@ -151,11 +151,15 @@ test.describe('push messages and host calls', () => {
 });
 
 test.describe('the version check', () => {
-  test('offers an update that downloads, shows its progress and goes to the installer', async ({ page, standin }) => {
+  test('offers an update that downloads, shows its progress and goes to the installer', async ({
+    page,
+    standin,
+    baseURL,
+  }) => {
     await standin.config({
       versionNo: '1.0.1',
       remark: '新增功能\\n修复问题',
-      downloadUrl: '/download/liyu-1.0.1.apk?slowMs=1500',
+      downloadUrl: new URL('/download/liyu-1.0.1.apk?slowMs=1500', baseURL).toString(),
     });
     await agreeOnFirstLaunch(page);
     await expect(page.getByText('发现新版本v1.0.1')).toBeVisible();
@@ -167,6 +171,14 @@ test.describe('the version check', () => {
     expect(installs).toEqual([expect.stringMatching(/\.apk$/)]);
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('发现新版本v1.0.1')).toHaveCount(0);
+  });
+
+  test('a package address that is not absolute is refused, not downloaded', async ({ page, standin }) => {
+    await standin.config({ versionNo: '1.0.1', downloadUrl: '/download/liyu-1.0.1.apk' });
+    await agreeOnFirstLaunch(page);
+    await page.getByRole('button', { name: '立即升级' }).click();
+    await expect(page.getByText('下载地址无效')).toBeVisible();
+    expect(await page.evaluate(() => window.reelixHost!.callsOf('install'))).toEqual([]);
   });
 
   test('a forced update cannot be closed', async ({ page, standin }) => {

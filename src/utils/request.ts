@@ -86,6 +86,7 @@ export async function safeRequest(
   if (showLoading) showLoadingOverlay();
   let envelope: ReplyEnvelope;
   try {
+    if (Request.pendingSignIn && !path.includes(DEVICE_LOGIN_PATH)) await Request.pendingSignIn.catch(() => undefined);
     const version = await getVersionName();
     const timestamp = timestampText();
     const headers: Record<string, string> = {
@@ -167,6 +168,8 @@ export const Request = {
   oaid: '',
   aid: '',
   tokenInvalidHandled: false,
+  /** A device sign-in under way after a lost token: other requests wait for its token. */
+  pendingSignIn: undefined as Promise<unknown> | undefined,
 
   get httpClient(): AxiosInstance {
     client ??= createClient();

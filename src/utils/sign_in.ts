@@ -77,8 +77,10 @@ export function signInDevice({ showLoading = true }: { showLoading?: boolean } =
     })
     .finally(() => {
       deviceSignIn = undefined;
+      Request.pendingSignIn = undefined;
       endSignInAttempt();
     });
+  Request.pendingSignIn = deviceSignIn;
   return deviceSignIn;
 }
 

@@ -48,6 +48,7 @@ function localDate(now: Date): string {
 }
 
 const VERSION_RETRY_MS = 3000;
+const LOGIN_ROUTES = ['/loginPage', '/loginPhone'];
 
 /** The main shell's work: services, events, sign-ins, push, teen mode and the version check. */
 export class MainShell {
@@ -114,7 +115,9 @@ export class MainShell {
    * (the token keeper hears the same event first), wherever the rejection came from.
    */
   private async loginRoad(): Promise<void> {
-    if (this.loginShowing) return;
+    // The SMS screen replaces the login screen it came from: it counts as one too.
+    const isLoginOpen = Navigator.stackNames().some((name) => LOGIN_ROUTES.includes(name));
+    if (this.loginShowing || isLoginOpen) return;
     this.loginShowing = true;
     try {
       await Navigator.push('/loginPage');

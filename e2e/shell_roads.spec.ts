@@ -1,0 +1,117 @@
+import type { Page, Request as PageRequest } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+function apiRequests(page: Page, path: string): PageRequest[] {
+  const seen: PageRequest[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api/${path}`) seen.push(request);
+  });
+  return seen;
+}
+
+/** The tokens the server handed out, in order, read from the sign-in replies. */
+async function tokensOf(signIns: PageRequest[]): Promise<string[]> {
+  const tokens: string[] = [];
+  for (const request of signIns) {
+    const reply = await (await request.response())!.json();
+    if (reply.code === 200) tokens.push(reply.data.accessToken);
+  }
+  return tokens;
+}
+
+/** Stored values as the app's key-value store writes them, before the app starts. */
+async function storeBeforeStart(page: Page, values: Record<string, { k: string; v: unknown }>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(`sp.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+async function agreeOnFirstLaunch(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+test.describe('a rejected token', () => {
+  test('on "app/version" at start leads to a new device account whose token the next requests carry', async ({
+    page,
+    standin,
+  }) => {
+    const signIns = apiRequests(page, 'account/deviceLogin');
+    const versions = apiRequests(page, 'app/version');
+    // The splash's check is refused; the shell's later check is answered.
+    await standin.fault('app/version', '401', 1);
+    await agreeOnFirstLaunch(page);
+    await expect(tab(page, '首页')).toBeVisible();
+    await expect.poll(() => signIns.length).toBe(2);
+    const [, second] = await tokensOf(signIns);
+    await expect.poll(() => versions.length).toBeGreaterThanOrEqual(2);
+    expect(await versions.at(-1)!.headerValue('authorization')).toBe(`Bearer ${second}`);
+  });
+
+  test('while the login screen is open leads to a new device account too', async ({ page, standin }) => {
+    await standin.config({ isEarning: 1 });
+    const signIns = apiRequests(page, 'account/deviceLogin');
+    const sends = apiRequests(page, 'account/sms');
+    await agreeOnFirstLaunch(page);
+    await tab(page, '福利').click();
+    await page.getByRole('button', { name: '短信登录' }).click();
+    await page.getByLabel('手机号码').fill('13800138001');
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
+    await standin.fault('account/sms', '401', 1);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => signIns.length).toBe(2);
+    const [, second] = await tokensOf(signIns);
+    // The screen is usable again, and the next request carries the new token.
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('验证码已发送')).toBeVisible();
+    expect(await sends.at(-1)!.headerValue('authorization')).toBe(`Bearer ${second}`);
+  });
+});
+
+test.describe('the shell', () => {
+  test('a forced update shows over the teen-mode lock', async ({ page, standin }) => {
+    await standin.config({ versionNo: '2.0.0', forceUpdate: 1 });
+    await storeBeforeStart(page, { first: { k: 'bool', v: false }, AdolescentVerify: { k: 'bool', v: true } });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '关闭青少年模式' })).toBeAttached();
+    await expect(page.getByText('发现新版本v2.0.0')).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即升级' })).toBeVisible();
+  });
+
+  test('"app/version" failing at the splash leaves no welfare tab, even after a run that had one', async ({
+    page,
+    standin,
+  }) => {
+    await standin.config({ isEarning: 1 });
+    await storeBeforeStart(page, { first: { k: 'bool', v: false }, isEarning: { k: 'bool', v: true } });
+    await standin.fault('app/version', '500', 1);
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+    await expect(tab(page, '我的')).toBeVisible();
+    await expect(tab(page, '福利')).toHaveCount(0);
+  });
+
+  test('the host\'s one-tap page may finish one WeChat sign-in; an answer nobody asked for is ignored', async ({
+    page,
+    standin,
+  }) => {
+    void standin;
+    const wxSignIns = apiRequests(page, 'account/wxOpenLogin');
+    await agreeOnFirstLaunch(page);
+    await expect(tab(page, '首页')).toBeVisible();
+
+    await page.evaluate(() => window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_stray', state: 'wechat_sdk_login' }));
+    await page.evaluate(() => window.reelixHost!.oneTapPage(true));
+    await page.evaluate(() => window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_onetap', state: 'wechat_sdk_login' }));
+    await page.evaluate(() => window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_twice', state: 'wechat_sdk_login' }));
+    await expect.poll(() => wxSignIns.length).toBe(1);
+    expect(wxSignIns[0].postDataJSON()).toEqual({ code: 'wxcode_onetap' });
+    await expect.poll(() => page.evaluate(() => window.reelixHost!.oneTapPageOpen)).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('sp.status') ?? 'null')?.v))
+      .not.toBe(0);
+  });
+});
