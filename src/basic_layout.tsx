@@ -1,22 +1,22 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { type Scale, scaleFor, setScreenSize } from './constants/screen_util';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type Scale, scaleFor } from './constants/screen_util';
 
-const ScaleContext = createContext<Scale>(scaleFor(360, 690));
+const ScaleContext = createContext<Scale>(scaleFor(DESIGN_WIDTH, DESIGN_HEIGHT));
 
 /** The screen adapter: scales every length from the 360 x 690 design and rebuilds on a size change. */
 export function BasicLayout({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  const scale = useMemo(() => {
-    setScreenSize(width, height);
-    return scaleFor(width, height);
-  }, [width, height]);
+  const scale = useMemo(() => scaleFor(width, height), [width, height]);
   if (width === 0 || height === 0) return <View style={{ width: 0, height: 0 }} />;
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 }
 
-/** The scale functions; the caller rebuilds when the window size changes. */
+/**
+ * The scale functions of the current window. Every component that scales a length reads them
+ * here, so a window resize rebuilds it at the new size.
+ */
 export function useScale(): Scale {
   return useContext(ScaleContext);
 }

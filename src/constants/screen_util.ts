@@ -23,15 +23,3 @@ export function scaleFor(width: number, height: number): Scale {
     sp: (n) => n * widthScale,
   };
 }
-
-let current: Scale = scaleFor(DESIGN_WIDTH, DESIGN_HEIGHT);
-
-/** Set by the root layout whenever the window size changes. */
-export function setScreenSize(width: number, height: number): void {
-  current = scaleFor(width, height);
-}
-
-export const w = (n: number): number => current.w(n);
-export const h = (n: number): number => current.h(n);
-export const r = (n: number): number => current.r(n);
-export const sp = (n: number): number => current.sp(n);

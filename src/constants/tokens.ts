@@ -1,6 +1,10 @@
 /** Raw colour values outside the theme roles. */
 export const colors = {
   brand: '#30BF54',
+  /** The unfilled part of the update dialog's progress button. */
+  brandPale: '#D6F2DD',
+  /** The PIN cells' active border and the dark theme's PIN cursor. */
+  pinActive: '#32BD5A',
   white: '#FFFFFF',
   black: '#000000',
   toastBackground: 'rgba(0,0,0,0.75)',
@@ -9,8 +13,63 @@ export const colors = {
   transparent: 'transparent',
 } as const;
 
+/**
+ * The greys of both themes, lightest first. Numbered by step so that a shade can be named
+ * without a role; screens read the theme roles, which are built from these.
+ */
+export const greys = {
+  50: '#F2F2F2',
+  100: '#E9E9E9',
+  200: '#DDDDDD',
+  300: '#C4C4C5',
+  400: '#999999',
+  500: '#818181',
+  600: '#414141',
+  650: '#39393B',
+  700: '#393939',
+  800: '#2C2C2E',
+  850: '#232326',
+  900: '#17171A',
+} as const;
+
+/** Spacing steps in design units: scale with `w()` across and `h()` down. */
+export const space = {
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 30,
+} as const;
+
+/** Font sizes in design units: scale with `sp()`. */
+export const fontSize = {
+  xxs: 10,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  base: 15,
+  lg: 16,
+  xl: 17,
+  xxl: 18,
+  title: 20,
+} as const;
+
+/** Corner radii in design units: scale with `r()`. */
+export const radius = {
+  sm: 4,
+  md: 6,
+  lg: 8,
+  xl: 12,
+  xxl: 16,
+  overlay: 24,
+} as const;
+
 export const durations = {
   overlayFadeMs: 200,
   themeChangeMs: 200,
   refreshCompletedMs: 600,
+  pinCellMs: 150,
 } as const;

@@ -1,3 +1,5 @@
+import { colors, greys } from '../tokens';
+
 /** Colour roles every screen reads by name. */
 export type AppTheme = {
   brightness: 'light' | 'dark';
@@ -9,28 +11,66 @@ export type AppTheme = {
   navSelected: string;
   navUnselected: string;
   primary: string;
+  /** Forms and boxes that are white in the light theme: login, password screens, teen-mode boxes, the consent box. */
+  sheetBackground: string;
+  /** App-bar titles and text typed into fields. */
+  strongText: string;
+  /** A text field's box. */
+  fieldBackground: string;
+  placeholderText: string;
+  /** Explanations and small print, the same grey in both themes. */
+  noteText: string;
+  /** Hints under a field, lighter than notes. */
+  hintText: string;
+  /** A button that declines ("不同意"). */
+  mutedButtonBackground: string;
+  mutedButtonText: string;
+  /** The dots of a filled PIN cell. */
+  pinDot: string;
+  /** The PIN field's blinking cursor. */
+  pinCursor: string;
 };
 
 export const themeLightBlue: AppTheme = {
   brightness: 'light',
-  pageBackground: '#F2F2F2',
-  surface: '#FFFFFF',
-  primaryText: '#000000',
-  secondaryText: '#000000',
-  navBackground: '#FFFFFF',
-  navSelected: '#000000',
-  navUnselected: '#999999',
-  primary: '#FFFFFF',
+  pageBackground: greys[50],
+  surface: colors.white,
+  primaryText: colors.black,
+  secondaryText: colors.black,
+  navBackground: colors.white,
+  navSelected: colors.black,
+  navUnselected: greys[400],
+  primary: colors.white,
+  sheetBackground: colors.white,
+  strongText: colors.black,
+  fieldBackground: greys[50],
+  placeholderText: greys[400],
+  noteText: greys[500],
+  hintText: greys[400],
+  mutedButtonBackground: greys[50],
+  mutedButtonText: greys[500],
+  pinDot: colors.black,
+  pinCursor: colors.black,
 };
 
 export const themeDarkBlue: AppTheme = {
   brightness: 'dark',
-  pageBackground: '#17171A',
-  surface: '#232326',
-  primaryText: '#C4C4C5',
-  secondaryText: '#818181',
-  navBackground: '#2C2C2E',
-  navSelected: '#FFFFFF',
-  navUnselected: '#999999',
-  primary: '#FFFFFF',
+  pageBackground: greys[900],
+  surface: greys[850],
+  primaryText: greys[300],
+  secondaryText: greys[500],
+  navBackground: greys[800],
+  navSelected: colors.white,
+  navUnselected: greys[400],
+  primary: colors.white,
+  sheetBackground: greys[900],
+  strongText: colors.white,
+  fieldBackground: greys[800],
+  placeholderText: greys[400],
+  noteText: greys[500],
+  hintText: greys[400],
+  mutedButtonBackground: greys[650],
+  mutedButtonText: greys[300],
+  pinDot: colors.brand,
+  pinCursor: colors.pinActive,
 };

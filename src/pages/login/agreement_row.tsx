@@ -1,20 +1,19 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageSource } from '../../constants/images';
-import { sp, w } from '../../constants/screen_util';
+import { useScale } from '../../basic_layout';
+import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { useThemeImage } from '../../utils/tool';
 import { openAgreementPage } from '../splash/agreement';
 
 export type AgreementRowProps = { isTicked: boolean; onTickToggled: () => void };
 
-const GREY = '#818181';
-
 /** "已阅读并同意《服务协议》及《隐私政策》" with its tick. */
 export function AgreementRow({ isTicked, onTickToggled }: AgreementRowProps) {
   const theme = useAppTheme();
+  const { w, sp } = useScale();
   const unticked = useThemeImage('login/unselect.png');
-  const linkColour = theme.brightness === 'light' ? '#000000' : '#C4C4C5';
   return (
     <View style={styles.row}>
       <Pressable
@@ -28,11 +27,11 @@ export function AgreementRow({ isTicked, onTickToggled }: AgreementRowProps) {
           style={{ width: w(32), height: w(32) }}
         />
       </Pressable>
-      <Text style={{ fontSize: sp(12), color: GREY }}>
+      <Text style={{ fontSize: sp(fontSize.xs), color: theme.noteText }}>
         已阅读并同意
         <Text
           accessibilityRole="link"
-          style={[styles.link, { color: linkColour }]}
+          style={[styles.link, { color: theme.primaryText }]}
           onPress={() => void openAgreementPage('user_greement', '用户协议')}
         >
           《服务协议》
@@ -40,7 +39,7 @@ export function AgreementRow({ isTicked, onTickToggled }: AgreementRowProps) {
         及
         <Text
           accessibilityRole="link"
-          style={[styles.link, { color: linkColour }]}
+          style={[styles.link, { color: theme.primaryText }]}
           onPress={() => void openAgreementPage('privacy_greement', '隐私政策')}
         >
           《隐私政策》

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource } from '../../constants/images';
-import { h, r, sp, w } from '../../constants/screen_util';
-import { colors } from '../../constants/tokens';
+import { useScale } from '../../basic_layout';
+import { fontSize, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { reportError } from '../../utils/error_zone';
@@ -15,6 +15,7 @@ import { showLoadingOverlay } from '../../utils/loading_overlay';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { AppBar } from '../widget/app_bar';
+import { GreenButton } from '../widget/green_button';
 import { AgreementRow } from './agreement_row';
 
 export const TICK_FIRST = '请阅读并同意服务协议及隐私政策';
@@ -22,6 +23,7 @@ export const TICK_FIRST = '请阅读并同意服务协议及隐私政策';
 /** Sign-in with WeChat, or the way to the SMS sign-in. */
 export function LoginPage() {
   const theme = useAppTheme();
+  const { w, h, r, sp } = useScale();
   const insets = useSafeAreaInsets();
   const [isTicked, setTicked] = useState(false);
   // Until the installed test answers, WeChat counts as not installed.
@@ -62,7 +64,7 @@ export function LoginPage() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.brightness === 'light' ? colors.white : theme.pageBackground }}>
+    <View style={{ flex: 1, backgroundColor: theme.sheetBackground }}>
       <AppBar title="注册/登录" />
       <View style={[styles.body, { paddingBottom: h(30) + insets.bottom }]}>
         <Image
@@ -70,26 +72,24 @@ export function LoginPage() {
           style={{ width: w(128), height: w(128), borderRadius: r(25), marginTop: h(77), alignSelf: 'center' }}
         />
         <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="微信登录"
+        <GreenButton
+          label="微信登录"
+          isBold
           onPress={wechatLogin}
-          style={[styles.wechat, { height: h(50), borderRadius: r(6), marginHorizontal: w(16) }]}
-        >
-          <Image source={imageSource('assets/images/login/wx.png')} style={{ width: w(24), height: w(24), marginRight: w(6) }} />
-          <Text style={[styles.wechatText, { fontSize: sp(17) }]}>微信登录</Text>
-        </Pressable>
+          icon={<Image source={imageSource('assets/images/login/wx.png')} style={{ width: w(24), height: w(24), marginRight: w(6) }} />}
+          style={{ marginHorizontal: w(16) }}
+        />
         <View style={{ marginTop: h(12) }}>
           <AgreementRow isTicked={isTicked} onTickToggled={() => setTicked(!isTicked)} />
         </View>
         <View style={[styles.divider, { marginTop: h(30), marginHorizontal: w(40) }]}>
-          <View style={styles.line} />
-          <Text style={{ fontSize: sp(14), color: '#818181', marginHorizontal: w(10) }}>其他登录</Text>
-          <View style={styles.line} />
+          <View style={[styles.line, { backgroundColor: theme.hintText }]} />
+          <Text style={{ fontSize: sp(fontSize.md), color: theme.noteText, marginHorizontal: w(10) }}>其他登录</Text>
+          <View style={[styles.line, { backgroundColor: theme.hintText }]} />
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="短信登录" onPress={openSms} style={styles.sms}>
           <Image source={imageSource(sms)} style={{ width: w(50), height: w(50) }} />
-          <Text style={{ fontSize: sp(14), color: '#818181' }}>短信登录</Text>
+          <Text style={{ fontSize: sp(fontSize.md), color: theme.noteText }}>短信登录</Text>
         </Pressable>
       </View>
     </View>
@@ -99,9 +99,7 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'stretch' },
   spacer: { flex: 1 },
-  wechat: { backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  wechatText: { color: colors.white, fontWeight: '700' },
   divider: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#999999' },
-  sms: { alignItems: 'center', marginTop: 16 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  sms: { alignItems: 'center', marginTop: space.lg },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { h, r, sp, w } from '../../constants/screen_util';
-import { colors } from '../../constants/tokens';
+import { useScale } from '../../basic_layout';
+import { colors, fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { mobileLogin, sendSmsCode } from '../../utils/api/account';
@@ -11,6 +11,8 @@ import { finishSignIn } from '../../utils/sign_in';
 import { showAppToast } from '../../utils/toast';
 import { showDeletedAccountNotice } from '../mine/logout_success_page';
 import { AppBar } from '../widget/app_bar';
+import { GreenButton } from '../widget/green_button';
+import { TextField } from '../widget/text_field';
 import { AgreementRow } from './agreement_row';
 import { TICK_FIRST } from './login_page';
 
@@ -21,7 +23,7 @@ const NEED_ELEVEN = '请输入11位的手机号码';
 /** Sign-in with a mobile number and a code sent by SMS. */
 export function LoginPhonePage() {
   const theme = useAppTheme();
-  const isLight = theme.brightness === 'light';
+  const { w, h, sp } = useScale();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [isTicked, setTicked] = useState(false);
@@ -103,59 +105,38 @@ export function LoginPhonePage() {
     void signIn.run(mobile, code);
   };
 
-  const fieldBox = [styles.field, { backgroundColor: isLight ? '#F2F2F2' : '#2C2C2E', borderRadius: r(4), height: h(50) }];
-  const textColour = isLight ? colors.black : colors.white;
   return (
-    <View style={{ flex: 1, backgroundColor: isLight ? colors.white : theme.pageBackground }}>
+    <View style={{ flex: 1, backgroundColor: theme.sheetBackground }}>
       <AppBar title="短信登录" />
       <View style={{ paddingHorizontal: w(16), paddingTop: h(30) }}>
-        <View style={fieldBox}>
-          <TextInput
-            accessibilityLabel="手机号码"
-            autoFocus
-            value={mobile}
-            onChangeText={setMobile}
-            keyboardType="phone-pad"
-            placeholder="请输入手机号码"
-            placeholderTextColor="#999999"
-            style={[styles.input, { fontSize: sp(16), color: textColour }]}
-          />
-        </View>
-        <View style={[fieldBox, styles.codeRow, { marginTop: h(16) }]}>
-          <TextInput
-            accessibilityLabel="验证码"
-            value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            placeholder="请输入验证码"
-            placeholderTextColor="#999999"
-            style={[styles.input, { fontSize: sp(16), color: textColour }]}
-          />
-          <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void getCode()}>
-            <Text style={[styles.codeLabel, { fontSize: sp(15) }]}>{label}</Text>
-          </Pressable>
-        </View>
+        <TextField
+          autoFocus
+          value={mobile}
+          onChangeText={setMobile}
+          keyboardType="phone-pad"
+          placeholder="请输入手机号码"
+        />
+        <TextField
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          placeholder="请输入验证码"
+          style={{ marginTop: h(16) }}
+          trailing={
+            <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void getCode()}>
+              <Text style={[styles.codeLabel, { fontSize: sp(fontSize.base) }]}>{label}</Text>
+            </Pressable>
+          }
+        />
         <View style={{ marginTop: h(16) }}>
           <AgreementRow isTicked={isTicked} onTickToggled={() => setTicked(!isTicked)} />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="登录/注册"
-          onPress={submit}
-          style={[styles.submit, { height: h(50), borderRadius: r(6), marginTop: h(24) }]}
-        >
-          <Text style={[styles.submitText, { fontSize: sp(17) }]}>登录/注册</Text>
-        </Pressable>
+        <GreenButton label="登录/注册" isBold onPress={submit} style={{ marginTop: h(24) }} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { justifyContent: 'center', paddingHorizontal: 12 },
-  codeRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1 },
   codeLabel: { color: colors.brand, fontWeight: '600' },
-  submit: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: colors.white, fontWeight: '700' },
 });

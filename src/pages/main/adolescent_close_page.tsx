@@ -1,18 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { h, r, w } from '../../constants/screen_util';
-import { useAppTheme } from '../../provider/theme_store';
+import { useScale } from '../../basic_layout';
 import { ABOVE_LOCK_DIALOG, DIALOG_ROUTE, showDialog } from '../../routes/dialogs';
 import { Navigator, type PushGuard, setPushGuard } from '../../routes/navigator';
-import { teenBoxColor, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
+import { DialogBox } from '../widget/dialog_box';
+import { TEEN_MODE_TITLE, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
 
 /** The teen-mode lock: the app stays covered until the password is given. */
 export function AdolescentClosePage() {
-  const theme = useAppTheme();
+  const { h } = useScale();
   return (
-    <View
-      style={[styles.box, { width: w(300), height: h(350), borderRadius: r(16), backgroundColor: teenBoxColor(theme) }]}
-    >
+    <DialogBox title={TEEN_MODE_TITLE} width={300} height={350}>
       <TeenModePicture />
       <TeenModeNotice style={{ marginTop: h(5), marginBottom: h(10) }} />
       <View style={styles.grow} />
@@ -21,7 +19,7 @@ export function AdolescentClosePage() {
         onPress={() => void Navigator.pushNamed('/passwordVerify')}
         style={{ marginBottom: h(20) }}
       />
-    </View>
+    </DialogBox>
   );
 }
 
@@ -55,6 +53,5 @@ export function showAdolescentClose(): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
   grow: { flex: 1 },
 });

@@ -1,12 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageSource } from '../../constants/images';
-import { h, r, sp, w } from '../../constants/screen_util';
+import { useScale } from '../../basic_layout';
+import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import type { TeenModeType } from './password_page';
-import { teenBoxColor, teenColors, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
+import { DialogBox } from '../widget/dialog_box';
+import { TEEN_MODE_TITLE, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
 
 export type AdolescentPageProps = { type: TeenModeType };
 
@@ -15,13 +17,14 @@ const TURN_ON = '开启青少年模式';
 /** The teen-mode prompt: what the mode does and the way to turn it on. */
 export function AdolescentPage({ type }: AdolescentPageProps) {
   const theme = useAppTheme();
+  const { w, h, sp } = useScale();
   const close = useDialogClose();
   const turnOn = () => {
     close();
     void Navigator.push('/passwordPage', { type });
   };
   return (
-    <View style={[styles.box, { width: w(300), borderRadius: r(16), backgroundColor: teenBoxColor(theme) }]}>
+    <DialogBox title={TEEN_MODE_TITLE} width={300}>
       <View>
         <TeenModePicture />
         <Pressable
@@ -40,11 +43,11 @@ export function AdolescentPage({ type }: AdolescentPageProps) {
         onPress={turnOn}
         style={[styles.turnOn, { marginTop: h(40) }]}
       >
-        <Text style={{ fontSize: sp(14), color: teenColors.note }}>{TURN_ON}</Text>
+        <Text style={{ fontSize: sp(fontSize.md), color: theme.noteText }}>{TURN_ON}</Text>
         <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(22), height: w(22) }} />
       </Pressable>
       <TeenModeButton label="知道了" onPress={() => close()} style={{ marginTop: h(16), marginBottom: h(20) }} />
-    </View>
+    </DialogBox>
   );
 }
 
@@ -54,7 +57,6 @@ export function showAdolescentPrompt(type: TeenModeType): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
   close: { position: 'absolute' },
   turnOn: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
 });

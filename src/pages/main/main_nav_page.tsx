@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource, type ImagePath } from '../../constants/images';
-import { h, sp, w } from '../../constants/screen_util';
-import { colors } from '../../constants/tokens';
+import { useScale } from '../../basic_layout';
+import { colors, fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { SpHelper } from '../../utils/sphelper';
@@ -34,6 +34,7 @@ const MINE: Item = { label: '我的', tab: 'mine' };
 const ITEMS: Record<MainTab, Item> = { home: HOME, discover: DISCOVER, welfare: WELFARE, mine: MINE };
 
 function Avatar({ avatar, isSelected }: { avatar: string; isSelected: boolean }) {
+  const { w } = useScale();
   const size = w(26);
   return (
     <View style={[styles.avatarBox, { width: w(32), height: w(32) }]}>
@@ -54,6 +55,7 @@ function Avatar({ avatar, isSelected }: { avatar: string; isSelected: boolean })
 /** The bottom navigation that each tab page places under its body with its own item index. */
 export function MainNavPage({ tab: pageTab }: MainNavPageProps) {
   const theme = useAppTheme();
+  const { w, h, sp } = useScale();
   const insets = useSafeAreaInsets();
   const [isEarning] = useState(() => SpHelper.getStorage('isEarning', false) === true);
   const [avatar, setAvatar] = useState('');
@@ -89,7 +91,7 @@ export function MainNavPage({ tab: pageTab }: MainNavPageProps) {
               )}
               <Text
                 style={{
-                  fontSize: sp(10),
+                  fontSize: sp(fontSize.xxs),
                   fontWeight: isSelected ? '600' : '400',
                   color: isSelected ? theme.navSelected : theme.navUnselected,
                 }}

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '../../constants/screen_util';
-import { colors } from '../../constants/tokens';
+import { useScale } from '../../basic_layout';
+import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { fireEvent } from '../../utils/event_bus_utils';
@@ -12,7 +12,6 @@ import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
 import { withPasswordWork } from './password_work';
-import { teenColors } from './teen_mode_notice';
 
 /** Where teen mode is turned on from; also the event fired once it is on. */
 export type TeenModeType = 'Adolescent' | 'AdolescentSetting';
@@ -48,6 +47,7 @@ export function decodePasswordPageParams(params: unknown): PasswordPageParams | 
 export function PasswordPage({ params }: PasswordPageProps) {
   const args = params;
   const theme = useAppTheme();
+  const { w, h, sp } = useScale();
   const field = useRef<PinCodeFieldHandle>(null);
   const isLive = useRef(true);
   useEffect(
@@ -80,21 +80,21 @@ export function PasswordPage({ params }: PasswordPageProps) {
     }
     if (digits !== args.password) {
       showAppToast('两次密码不一致');
-      field.current?.clear();
+      // the entry stays as typed; an edit completes it again
       return;
     }
     void turnOn(digits);
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.brightness === 'light' ? colors.white : theme.pageBackground }]}>
+    <View style={[styles.page, { backgroundColor: theme.sheetBackground }]}>
       <AppBar title="设置密码" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={{ marginTop: h(60), fontSize: sp(20), fontWeight: '600', color: theme.primaryText }}>
+        <Text style={{ marginTop: h(60), fontSize: sp(fontSize.title), fontWeight: '600', color: theme.primaryText }}>
           {isConfirming ? '确认密码' : '输入密码'}
         </Text>
         <PinCodeField ref={field} width={w(230)} onCompleted={onCompleted} style={{ marginTop: h(32) }} />
-        <Text style={{ marginTop: h(30), fontSize: sp(15), color: teenColors.hint }}>
+        <Text style={{ marginTop: h(30), fontSize: sp(fontSize.base), color: theme.hintText }}>
           {isConfirming ? '请确认您设置的青少年模式密码' : '请设置青少年模式密码'}
         </Text>
       </ScrollView>

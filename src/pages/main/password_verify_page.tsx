@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '../../constants/screen_util';
-import { colors } from '../../constants/tokens';
+import { useScale } from '../../basic_layout';
+import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { SpHelper } from '../../utils/sphelper';
@@ -12,11 +12,11 @@ import { AppBar } from '../widget/app_bar';
 import { NEED_FOUR_DIGITS } from './password_page';
 import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
 import { withPasswordWork } from './password_work';
-import { teenColors } from './teen_mode_notice';
 
 /** Turning teen mode off: the password lifts the lock beneath this screen. */
 export function PasswordVerifyPage() {
   const theme = useAppTheme();
+  const { w, h, sp } = useScale();
   const [stored] = useState(() => SpHelper.getStorage('Adolescent', '') ?? '');
   const field = useRef<PinCodeFieldHandle>(null);
   const isLive = useRef(true);
@@ -37,7 +37,7 @@ export function PasswordVerifyPage() {
     if (!isLive.current) return;
     if (!isRight) {
       showAppToast('密码错误');
-      field.current?.clear();
+      // the entry stays as typed; an edit completes it again
       return;
     }
     void SpHelper.putStorage('AdolescentVerify', false);
@@ -46,17 +46,17 @@ export function PasswordVerifyPage() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.brightness === 'light' ? colors.white : theme.pageBackground }]}>
+    <View style={[styles.page, { backgroundColor: theme.sheetBackground }]}>
       <AppBar title="青少年模式" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={{ marginTop: h(60), fontSize: sp(20), fontWeight: '600', color: theme.primaryText }}>输入密码</Text>
+        <Text style={{ marginTop: h(60), fontSize: sp(fontSize.title), fontWeight: '600', color: theme.primaryText }}>输入密码</Text>
         <PinCodeField
           ref={field}
           width={w(230)}
           onCompleted={(digits) => void onCompleted(digits)}
           style={{ marginTop: h(40) }}
         />
-        <Text style={{ marginTop: h(30), fontSize: sp(15), color: teenColors.note }}>请输入您设置的青少年模式密码</Text>
+        <Text style={{ marginTop: h(30), fontSize: sp(fontSize.base), color: theme.noteText }}>请输入您设置的青少年模式密码</Text>
       </ScrollView>
     </View>
   );

@@ -129,6 +129,25 @@ describe('PinCodeField looks', () => {
     expect(StyleSheet.flatten(screen.getByTestId('pin-cursor').props.style).backgroundColor).toBe(cursor);
   });
 
+  it('slides a changed cell in over 150 ms and leaves the others still', () => {
+    renderField();
+    const offset = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`pin-cell-content-${i}`).props.style).transform[0].translateY as number;
+    expect([0, 1, 2, 3].map(offset)).toEqual([0, 0, 0, 0]);
+    type('1');
+    expect(offset(0)).toBeGreaterThan(0);
+    expect(offset(1)).toBe(0);
+    wait(75);
+    expect(offset(0)).toBeGreaterThan(0);
+    wait(100);
+    expect(offset(0)).toBe(0);
+    // taking the digit back is a change too
+    type('');
+    expect(offset(0)).toBeGreaterThan(0);
+    wait(200);
+    expect(offset(0)).toBe(0);
+  });
+
   it('blinks the cursor: it fades out and back in each second', () => {
     renderField();
     fireEvent(input(), 'focus');

@@ -1,6 +1,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
+  Easing,
   Keyboard,
   Pressable,
   type StyleProp,
@@ -11,20 +12,20 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { h, r, sp, w } from '../../constants/screen_util';
-import { colors } from '../../constants/tokens';
+import { useScale } from '../../basic_layout';
+import { colors, durations, fontSize, greys, radius } from '../../constants/tokens';
 import { readClipboardText } from '../../platform/clipboard';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
-import { teenBoxColor } from './teen_mode_notice';
+import { DialogBox } from '../widget/dialog_box';
 
 export const CODE_LENGTH = 4;
 /** The pause between the last digit and `onCompleted`, so the last dot is seen. */
 export const COMPLETION_DELAY_MS = 300;
 const CURSOR_BLINK_MS = 1000;
 
-const ACTIVE_BORDER = '#32BD5A';
-const EMPTY_BORDER = '#DDDDDD';
+const ACTIVE_BORDER = colors.pinActive;
+const EMPTY_BORDER = greys[200];
 const NON_DIGITS = /[^0-9]/g;
 
 export type PinCodeFieldHandle = {
@@ -60,15 +61,21 @@ type PasteCodeDialogProps = { code: string; onPasteChosen(): void };
 
 function PasteCodeDialog({ code, onPasteChosen }: PasteCodeDialogProps) {
   const theme = useAppTheme();
+  const { w, h, sp } = useScale();
   const close = useDialogClose();
   const paste = () => {
     onPasteChosen();
     close();
   };
   return (
-    <View style={[styles.dialog, { width: w(280), borderRadius: r(8), padding: w(20), backgroundColor: teenBoxColor(theme) }]}>
-      <Text style={{ fontSize: sp(18), fontWeight: '600', color: theme.primaryText }}>Paste Code</Text>
-      <Text style={{ fontSize: sp(15), color: theme.primaryText, marginTop: h(12) }}>
+    <DialogBox title="Paste Code" width={280} radius={radius.lg} style={[styles.dialog, { padding: w(20) }]}>
+      <Text
+        accessibilityRole="header"
+        style={{ fontSize: sp(fontSize.xxl), fontWeight: '600', color: theme.primaryText }}
+      >
+        Paste Code
+      </Text>
+      <Text style={{ fontSize: sp(fontSize.base), color: theme.primaryText, marginTop: h(12) }}>
         {`Do you want to paste this code ${code} ?`}
       </Text>
       <View style={[styles.actions, { marginTop: h(16), gap: w(8) }]}>
@@ -83,10 +90,53 @@ function PasteCodeDialog({ code, onPasteChosen }: PasteCodeDialogProps) {
             onPress={onPress}
             style={{ paddingHorizontal: w(8), paddingVertical: h(8) }}
           >
-            <Text style={{ fontSize: sp(15), fontWeight: '600', color: colors.brand }}>{label}</Text>
+            <Text style={{ fontSize: sp(fontSize.base), fontWeight: '600', color: colors.brand }}>{label}</Text>
           </Pressable>
         ))}
       </View>
+    </DialogBox>
+  );
+}
+
+type PinCellProps = { index: number; isFilled: boolean; isNext: boolean; width: number; height: number };
+
+/** One cell; what it shows slides in from below whenever it changes. */
+function PinCell({ index, isFilled, isNext, width, height }: PinCellProps) {
+  const theme = useAppTheme();
+  const { w, h } = useScale();
+  const [slide] = useState(() => new Animated.Value(0));
+  const isFirstShow = useRef(true);
+  useEffect(() => {
+    if (isFirstShow.current) {
+      isFirstShow.current = false;
+      return;
+    }
+    slide.setValue(1);
+    const animation = Animated.timing(slide, {
+      toValue: 0,
+      duration: durations.pinCellMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [slide, isFilled]);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height / 2] });
+  return (
+    <View
+      testID={`pin-cell-${index}`}
+      style={[styles.cell, { width, height, borderColor: isFilled || isNext ? ACTIVE_BORDER : EMPTY_BORDER }]}
+    >
+      <Animated.View testID={`pin-cell-content-${index}`} style={[styles.cellContent, { transform: [{ translateY }] }]}>
+        {isFilled ? (
+          <View
+            testID="pin-dot"
+            style={{ width: w(12), height: w(12), borderRadius: w(6), backgroundColor: theme.pinDot }}
+          />
+        ) : isNext ? (
+          <Cursor color={theme.pinCursor} height={h(24)} />
+        ) : null}
+      </Animated.View>
     </View>
   );
 }
@@ -96,8 +146,7 @@ function PasteCodeDialog({ code, onPasteChosen }: PasteCodeDialogProps) {
  * the keys, so the system keyboard and one-time-code autofill behave as for any text field.
  */
 export function PinCodeField({ width, onCompleted, ref, style }: PinCodeFieldProps) {
-  const theme = useAppTheme();
-  const isLight = theme.brightness === 'light';
+  const { w, h } = useScale();
   const input = useRef<TextInput>(null);
   const [code, setCode] = useState('');
   const [isFocused, setFocused] = useState(false);
@@ -166,34 +215,16 @@ export function PinCodeField({ width, onCompleted, ref, style }: PinCodeFieldPro
       onLongPress={() => void offerPaste()}
       style={[styles.row, { width, height: cellHeight + 16 }, style]}
     >
-      {Array.from({ length: CODE_LENGTH }, (_, i) => {
-        const isFilled = i < code.length;
-        const isNext = isFocused && i === nextIndex;
-        return (
-          <View
-            key={i}
-            testID={`pin-cell-${i}`}
-            style={[
-              styles.cell,
-              { width: cellWidth, height: cellHeight, borderColor: isFilled || isNext ? ACTIVE_BORDER : EMPTY_BORDER },
-            ]}
-          >
-            {isFilled ? (
-              <View
-                testID="pin-dot"
-                style={{
-                  width: w(12),
-                  height: w(12),
-                  borderRadius: w(6),
-                  backgroundColor: isLight ? colors.black : colors.brand,
-                }}
-              />
-            ) : isNext ? (
-              <Cursor color={isLight ? colors.black : ACTIVE_BORDER} height={h(24)} />
-            ) : null}
-          </View>
-        );
-      })}
+      {Array.from({ length: CODE_LENGTH }, (_, i) => (
+        <PinCell
+          key={i}
+          index={i}
+          isFilled={i < code.length}
+          isNext={isFocused && i === nextIndex}
+          width={cellWidth}
+          height={cellHeight}
+        />
+      ))}
       <TextInput
         ref={input}
         value={code}
@@ -220,7 +251,8 @@ export function PinCodeField({ width, onCompleted, ref, style }: PinCodeFieldPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cell: { borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  cell: { borderRadius: 4, borderWidth: 2, overflow: 'hidden' },
+  cellContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Taps go to the cells' press handlers; the input only takes the keys.
   input: { color: colors.transparent, backgroundColor: colors.transparent, pointerEvents: 'none' },
   dialog: { alignSelf: 'center' },

@@ -150,8 +150,8 @@ describe('setting the password', () => {
     expect(SpHelper.getStorage('Adolescent')).toBeUndefined();
     expect(SpHelper.getStorage('AdolescentVerify')).toBeUndefined();
     expect(events).toEqual([]);
-    // the confirmation's field is empty again (the first entry's, beneath, is hidden from queries)
-    expect(screen.queryAllByTestId('pin-dot').length).toBe(0);
+    // the confirmation stays as it was, its four dots included (the first entry's, beneath, are hidden from queries)
+    expect(screen.queryAllByTestId('pin-dot').length).toBe(4);
 
     enter('1357');
     await waitFor(() => expect(Navigator.stackNames()).toEqual(['/']), SLOW);
@@ -253,10 +253,12 @@ describe('the lock', () => {
 
     for (const wrong of ['1111', '2468']) {
       enter(wrong);
-      // the field empties once the password was weighed and refused
-      await waitFor(() => expect(screen.queryAllByTestId('pin-dot').length).toBe(0), SLOW);
-      expect(screen.getByText('密码错误')).toBeTruthy();
+      // the overlay covers the weighing of this entry; the toast follows it
+      await screen.findByTestId('loading-overlay', {}, SLOW);
       await overlayGone();
+      expect(screen.getByText('密码错误')).toBeTruthy();
+      // the screen stays as it was: the four dots of the refused entry still show
+      expect(screen.queryAllByTestId('pin-dot').length).toBe(4);
       expect(Navigator.stackNames()).toEqual(['/', 'Dialog', '/passwordVerify']);
       expect(SpHelper.getStorage('AdolescentVerify')).toBe(true);
     }

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageSource } from '../../constants/images';
-import { h, r, sp, w } from '../../constants/screen_util';
-import { colors } from '../../constants/tokens';
+import { useScale } from '../../basic_layout';
+import { colors, fontSize, radius } from '../../constants/tokens';
 import { downloadToTemp } from '../../platform/download';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
@@ -12,6 +12,7 @@ import { reportError } from '../../utils/error_zone';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { showAppToast } from '../../utils/toast';
 import { ToolUtils } from '../../utils/tool';
+import { DialogBox } from '../widget/dialog_box';
 
 export type VersionPageProps = { info: VersionInfo };
 
@@ -43,6 +44,7 @@ export function percentText(received: number, total: number): string {
 /** The update dialog: the new version's notes and a progress bar that is also its button. */
 export function VersionPage({ info }: VersionPageProps) {
   const theme = useAppTheme();
+  const { w, h, r, sp } = useScale();
   const [label, setLabel] = useState(UPGRADE);
   const [progress, setProgress] = useState(1);
   const packagePath = useRef('');
@@ -90,9 +92,10 @@ export function VersionPage({ info }: VersionPageProps) {
     else if (label === INSTALL) install();
   };
 
-  const isLight = theme.brightness === 'light';
+  const title = `发现新版本v${versionNo}`;
+  const shownProgress = Math.min(1, Math.max(0, progress));
   return (
-    <View style={[styles.box, { width: w(300), height: h(370), borderRadius: r(16), backgroundColor: isLight ? colors.white : theme.surface }]}>
+    <DialogBox title={title} width={300} height={370} tone="surface">
       <View>
         <Image
           source={imageSource(ToolUtils.themeImage('version/version.png', theme.brightness))}
@@ -106,28 +109,37 @@ export function VersionPage({ info }: VersionPageProps) {
         )}
       </View>
       <View style={{ flex: 1, paddingHorizontal: w(20), paddingTop: h(12) }}>
-        <Text style={{ fontSize: sp(20), fontWeight: '700', color: theme.primaryText }}>发现新版本v{versionNo}</Text>
+        <Text accessibilityRole="header" style={{ fontSize: sp(fontSize.title), fontWeight: '700', color: theme.primaryText }}>
+          {title}
+        </Text>
         <ScrollView style={{ flex: 1, marginVertical: h(8) }}>
-          <Text style={{ fontSize: sp(15), color: '#818181' }}>{remark}</Text>
+          <Text style={{ fontSize: sp(fontSize.base), color: theme.noteText }}>{remark}</Text>
         </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={tap}
-          style={[styles.bar, { height: h(50), borderRadius: r(8), marginBottom: h(16) }]}
-        >
-          <View style={[styles.fill, { width: `${Math.min(1, Math.max(0, progress)) * 100}%` }]} />
-          <Text style={[styles.label, { fontSize: sp(17) }]}>{label}</Text>
-        </Pressable>
+        {/* The button is drawn as the download's progress bar; the two are siblings so both are announced. */}
+        <View style={[styles.bar, { height: h(50), borderRadius: r(radius.lg), marginBottom: h(16) }]}>
+          <View
+            role="progressbar"
+            aria-label="下载进度"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(shownProgress * 100)}
+            style={StyleSheet.absoluteFill}
+          >
+            <View style={[styles.fill, { width: `${shownProgress * 100}%` }]} />
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={tap} style={styles.barButton}>
+            <Text style={[styles.label, { fontSize: sp(fontSize.xl) }]}>{label}</Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    </DialogBox>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
   close: { position: 'absolute', top: 8, right: 8 },
-  bar: { backgroundColor: '#D6F2DD', overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  bar: { backgroundColor: colors.brandPale, overflow: 'hidden' },
+  barButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.brand },
   label: { color: colors.white, fontWeight: '700' },
 });

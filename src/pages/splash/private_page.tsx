@@ -1,15 +1,18 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { h, r, sp, w } from '../../constants/screen_util';
-import { colors } from '../../constants/tokens';
-import { themeLightBlue } from '../../constants/themes';
+import { useScale } from '../../basic_layout';
+import { fontSize, radius } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
+import { DialogBox } from '../widget/dialog_box';
+import { GreenButton } from '../widget/green_button';
 import { type AgreementCode, openAgreementPage } from './agreement';
 
 export type PrivatePageProps = { onResult: (isAgreed: boolean) => void };
 
 type Run = { text: string; isBold?: boolean; link?: [AgreementCode, string] };
+
+const TITLE = '个人信息保护指引';
 
 const RUNS: Run[] = [
   { text: '我们非常重视您的个人信息安全，请充分阅读并理解后，点击下面的按钮以接受我们的服务：\n\n', isBold: true },
@@ -28,67 +31,52 @@ const RUNS: Run[] = [
 /** The privacy guide shown on the first run; the answer goes to `onResult` once the dialog has closed. */
 export function PrivatePage({ onResult }: PrivatePageProps) {
   const theme = useAppTheme();
-  const isLight = theme.brightness === 'light';
+  const { w, h, r, sp } = useScale();
   const close = useDialogClose();
   const answer = (isAgreed: boolean) => {
     close();
     onResult(isAgreed);
   };
   return (
-    <Pressable
-      accessibilityRole="none"
-      onPress={() => Keyboard.dismiss()}
-      style={[
-        styles.box,
-        {
-          width: w(300),
-          height: h(380),
-          borderRadius: r(16),
-          backgroundColor: isLight ? themeLightBlue.surface : theme.pageBackground,
-          padding: w(20),
-        },
-      ]}
-    >
-      <Text style={[styles.title, { fontSize: sp(17), color: theme.primaryText }]}>个人信息保护指引</Text>
-      <ScrollView style={{ flex: 1, marginVertical: h(14) }}>
-        <Text style={{ fontSize: sp(14), color: theme.primaryText, lineHeight: sp(21) }}>
-          {RUNS.map((run) => (
-            <Text
-              key={run.text}
-              style={run.link ? styles.link : run.isBold ? styles.bold : undefined}
-              accessibilityRole={run.link ? 'link' : undefined}
-              onPress={run.link ? () => void openAgreementPage(...run.link!) : undefined}
-            >
-              {run.text}
-            </Text>
-          ))}
+    <DialogBox title={TITLE} width={300} height={380}>
+      <Pressable accessibilityRole="none" focusable={false} onPress={() => Keyboard.dismiss()} style={[styles.fill, { padding: w(20) }]}>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(fontSize.xl), color: theme.primaryText }]}>
+          {TITLE}
         </Text>
-      </ScrollView>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => answer(false)}
-          style={[
-            styles.button,
-            { width: w(110), height: h(40), borderRadius: r(6), backgroundColor: isLight ? '#F2F2F2' : '#39393B' },
-          ]}
-        >
-          <Text style={[styles.label, { fontSize: sp(17), color: isLight ? '#818181' : '#C4C4C5' }]}>不同意</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => answer(true)}
-          style={[styles.button, { width: w(110), height: h(40), borderRadius: r(6), backgroundColor: colors.brand }]}
-        >
-          <Text style={[styles.label, { fontSize: sp(17), color: colors.white }]}>同意</Text>
-        </Pressable>
-      </View>
-    </Pressable>
+        <ScrollView style={{ flex: 1, marginVertical: h(14) }}>
+          <Text style={{ fontSize: sp(fontSize.md), color: theme.primaryText, lineHeight: sp(21) }}>
+            {RUNS.map((run) => (
+              <Text
+                key={run.text}
+                style={run.link ? styles.link : run.isBold ? styles.bold : undefined}
+                accessibilityRole={run.link ? 'link' : undefined}
+                onPress={run.link ? () => void openAgreementPage(...run.link!) : undefined}
+              >
+                {run.text}
+              </Text>
+            ))}
+          </Text>
+        </ScrollView>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => answer(false)}
+            style={[
+              styles.button,
+              { width: w(110), height: h(40), borderRadius: r(radius.md), backgroundColor: theme.mutedButtonBackground },
+            ]}
+          >
+            <Text style={[styles.label, { fontSize: sp(fontSize.xl), color: theme.mutedButtonText }]}>不同意</Text>
+          </Pressable>
+          <GreenButton label="同意" height={40} onPress={() => answer(true)} style={{ width: w(110) }} />
+        </View>
+      </Pressable>
+    </DialogBox>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
+  fill: { flex: 1 },
   title: { fontWeight: '600', textAlign: 'center' },
   bold: { fontWeight: '700' },
   link: { fontWeight: '700', textDecorationLine: 'underline' },

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { h, w } from '../../constants/screen_util';
 import { exitApp } from '../../platform/app_exit';
 import { HostView } from '../../platform/host_view';
 import { showDialog } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import { SpHelper } from '../../utils/sphelper';
+import { colors } from '../../constants/tokens';
 import { PrivatePage } from './private_page';
 import { SplashRoad } from './splash_road';
 
@@ -17,6 +18,7 @@ export function SplashPage() {
   const [showAd, setShowAd] = useState(false);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { w, h } = useScale();
 
   useEffect(() => {
     const road: SplashRoad = new SplashRoad({
@@ -51,6 +53,6 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   logo: { position: 'absolute', alignSelf: 'center' },
 });

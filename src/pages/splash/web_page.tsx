@@ -36,7 +36,7 @@ export function WebPage({ params }: WebPageProps) {
       <AppBar title={title} />
       <EmbeddedWebView
         url={address}
-        backgroundColor={isLight ? '#FFFFFF' : theme.surface}
+        backgroundColor={theme.surface}
         onPageStarted={onPageStarted}
         onPageFinished={onPageFinished}
       />

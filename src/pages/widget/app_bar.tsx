@@ -3,8 +3,8 @@ import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyl
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource } from '../../constants/images';
-import { h, sp, w } from '../../constants/screen_util';
-import { colors } from '../../constants/tokens';
+import { useScale } from '../../basic_layout';
+import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { useThemeImage } from '../../utils/tool';
@@ -17,6 +17,7 @@ export type AppBarProps = {
 /** A page header: the title centred, and a back button that closes the page. */
 export function AppBar({ title, style }: AppBarProps) {
   const theme = useAppTheme();
+  const { w, h, sp } = useScale();
   const { top } = useSafeAreaInsets();
   const back = useThemeImage('main/back.png');
   const barHeight = h(44);
@@ -29,8 +30,8 @@ export function AppBar({ title, style }: AppBarProps) {
           style={[
             styles.title,
             {
-              fontSize: sp(17),
-              color: theme.brightness === 'light' ? colors.black : colors.white,
+              fontSize: sp(fontSize.xl),
+              color: theme.strongText,
               // kept clear of the back button on both sides so the title stays centred
               marginHorizontal: barHeight,
             },

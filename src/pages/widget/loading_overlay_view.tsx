@@ -1,12 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { h, r, sp, w } from '../../constants/screen_util';
-import { colors, durations } from '../../constants/tokens';
+import { useScale } from '../../basic_layout';
+import { colors, durations, fontSize, radius } from '../../constants/tokens';
 import { overlayState, type OverlayShowing } from '../../utils/loading_overlay';
 import { LoadingWidget } from './loading_widget';
 
 function OverlayBox({ showing, isLeaving }: { showing: OverlayShowing; isLeaving: boolean }) {
+  const { w, h, r, sp } = useScale();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -19,10 +20,10 @@ function OverlayBox({ showing, isLeaving }: { showing: OverlayShowing; isLeaving
     <Animated.View
       testID="loading-overlay"
       accessibilityLabel={isLeaving ? undefined : showing.status}
-      style={[styles.box, { opacity, borderRadius: r(24), paddingHorizontal: w(25), paddingVertical: h(10) }]}
+      style={[styles.box, { opacity, borderRadius: r(radius.overlay), paddingHorizontal: w(25), paddingVertical: h(10) }]}
     >
       <LoadingWidget edge={h(40)} />
-      <Text style={[styles.status, { fontSize: sp(13) }]}>{showing.status}</Text>
+      <Text style={[styles.status, { fontSize: sp(fontSize.sm) }]}>{showing.status}</Text>
     </Animated.View>
   );
 }

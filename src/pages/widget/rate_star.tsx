@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { imageSource } from '../../constants/images';
-import { w } from '../../constants/screen_util';
+import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
 import { StarRating } from './star_rating';
 
@@ -20,6 +20,7 @@ const spot = () => imageSource('assets/images/home/spot.png');
 /** A drama's score as read-only stars. */
 export function RateStar({ score, style }: RateStarProps) {
   const { brightness } = useAppTheme();
+  const { w } = useScale();
   return (
     <StarRating
       initialRating={score / 2}

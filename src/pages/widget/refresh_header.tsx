@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { Image, View } from 'react-native';
 
 import { imageSource } from '../../constants/images';
-import { h } from '../../constants/screen_util';
+import { useScale } from '../../basic_layout';
 import { durations } from '../../constants/tokens';
 import { LoadingWidget } from './loading_widget';
 
@@ -12,6 +12,7 @@ export type RefreshHeaderProps = { status: RefreshStatus };
 
 /** The pull-down header of every refreshable list: the turning mark only while it works. */
 export function RefreshHeader({ status }: RefreshHeaderProps) {
+  const { h } = useScale();
   const isWorking = status === 'refreshing' || status === 'completed';
   return (
     <View style={{ height: REFRESH_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' }}>

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { colors, fontSize as fontSizes, radius } from '../../constants/tokens';
+
+export type GreenButtonProps = {
+  label: string;
+  onPress(): void;
+  /** In design units (scaled by height). */
+  height?: number;
+  /** In design units (scaled by width). */
+  fontSize?: number;
+  isBold?: boolean;
+  /** Drawn before the label, e.g. the WeChat mark. */
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The app's green call to action: white label centred on the brand colour. */
+export function GreenButton({
+  label,
+  onPress,
+  height = 50,
+  fontSize = fontSizes.xl,
+  isBold = false,
+  icon,
+  style,
+}: GreenButtonProps) {
+  const { h, r, sp } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { height: h(height), borderRadius: r(radius.md) }, style]}
+    >
+      {icon}
+      <Text style={[styles.label, { fontSize: sp(fontSize), fontWeight: isBold ? '700' : '600' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: colors.brand, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { color: colors.white },
+});
