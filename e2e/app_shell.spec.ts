@@ -29,3 +29,23 @@ test.describe('the app in a phone-sized browser', () => {
     await expect.poll(background).toBe('rgb(242, 242, 242)');
   });
 });
+
+test.describe('the screen follows the window', () => {
+  test('doubling the window width doubles the bar items', async ({ page, standin }) => {
+    void standin;
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    const home = page.getByRole('tab', { name: '首页' });
+    await expect(home).toBeVisible();
+    const itemSize = async () => {
+      const icon = await home.locator('img').boundingBox();
+      const label = await home.getByText('首页').evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+      return { icon: icon?.width, label };
+    };
+    expect(await itemSize()).toEqual({ icon: 32, label: 10 });
+    await page.setViewportSize({ width: 720, height: 780 });
+    await expect.poll(itemSize).toEqual({ icon: 64, label: 20 });
+    await page.setViewportSize({ width: 360, height: 780 });
+    await expect.poll(itemSize).toEqual({ icon: 32, label: 10 });
+  });
+});

@@ -19,6 +19,12 @@ async function enterCode(page: Page, digits: string): Promise<void> {
   await page.getByLabel('密码输入').last().pressSequentially(digits);
 }
 
+async function eraseCode(page: Page): Promise<void> {
+  const field = page.getByLabel('密码输入').last();
+  await field.press('End');
+  for (let i = 0; i < 4; i++) await field.press('Backspace');
+}
+
 /** Every stored value of the app's key-value store, decoded. */
 function storedValues(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
@@ -104,6 +110,10 @@ test.describe('teen mode', () => {
     await enterCode(page, '1111');
     await expect(page.getByText('密码错误')).toBeVisible();
     await expect(page.getByText('请输入您设置的青少年模式密码')).toBeVisible();
+    // the refused entry stays in the field until it is taken back
+    await expect(page.getByTestId('pin-dot')).toHaveCount(4);
+    await eraseCode(page);
+    await expect(page.getByTestId('pin-dot')).toHaveCount(0);
 
     await enterCode(page, PASSWORD);
     await expect(lockButton(page)).toHaveCount(0);
