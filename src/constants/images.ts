@@ -32,6 +32,15 @@ export const images = {
   'assets/images/main/adolescent.png': require('../../assets/images/main/adolescent.png'),
   'assets/images/news/close.png': require('../../assets/images/news/close.png'),
   'assets/images/news/into.png': require('../../assets/images/news/into.png'),
+  'assets/images/home/search.png': require('../../assets/images/home/search.png'),
+  'assets/images/home/search2.png': require('../../assets/images/home/search2.png'),
+  'assets/images_light/home/search2.png': require('../../assets/images_light/home/search2.png'),
+  'assets/images/home/news.png': require('../../assets/images/home/news.png'),
+  'assets/images_light/home/news.png': require('../../assets/images_light/home/news.png'),
+  'assets/images/search/del.png': require('../../assets/images/search/del.png'),
+  'assets/images/search/spot.png': require('../../assets/images/search/spot.png'),
+  'assets/images/search/comment_empty.png': require('../../assets/images/search/comment_empty.png'),
+  'assets/images_light/search/comment_empty.png': require('../../assets/images_light/search/comment_empty.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImagePath = keyof typeof images;

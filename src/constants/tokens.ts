@@ -11,6 +11,14 @@ export const colors = {
   overlayBox: 'rgba(0,0,0,0.9)',
   error: '#F44336',
   transparent: 'transparent',
+  score: '#FD9505',
+  offShelf: '#FF296B',
+  unreadDot: '#FF3B30',
+  hint: '#999999',
+  chipTintLight: 'rgba(8,191,84,0.1)',
+  chipTintDark: '#39393B',
+  fieldLight: '#F5F5F5',
+  fieldDark: '#2C2C2E',
 } as const;
 
 /**

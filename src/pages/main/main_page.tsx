@@ -9,6 +9,7 @@ import { WholePage } from '../search/whole_page';
 import { WelfarePage } from '../welfare/welfare_page';
 import { MinePage } from '../mine/mine_page';
 import { MainShell } from './main_shell';
+import { TabShownContext } from './tab_shown';
 
 type TabPage = { key: string; render: () => React.ReactElement };
 
@@ -57,7 +58,7 @@ export function MainPage() {
             pointerEvents={i === current ? 'auto' : 'none'}
             aria-hidden={i !== current}
           >
-            {page.render()}
+            <TabShownContext.Provider value={i === current}>{page.render()}</TabShownContext.Provider>
           </View>
         ) : null,
       )}

@@ -1,6 +1,386 @@
-import { UnbuiltTabPage } from '../widget/tab_page_frame';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The 搜索 tab; its content is not part of the app yet. */
-export function WholePage() {
-  return <UnbuiltTabPage tab="discover" name="WholePage" />;
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { colors } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { getCategories, getDramas, type DramaItem } from '../../utils/api/discover';
+import { useEvent } from '../../utils/event_bus_utils';
+import { ReelixHelper } from '../../utils/interactive/reelix_helper';
+import { usePagedList } from '../../utils/query/use_paged_list';
+import { useRead } from '../../utils/query/use_read';
+import { useThemeImage } from '../../utils/tool';
+import { useTabShown } from '../main/tab_shown';
+import { NetworkImage } from '../widget/network_image';
+import { SkeletonWidget } from '../widget/skeleton_widget';
+import { TabPageFrame } from '../widget/tab_page_frame';
+import { chipBarOffset } from './chip_centring';
+import { allCategoriesChip, classifyFromJson, type ClassifyModel } from './classify_model';
+import { changeDramaLists, offShelf, openDrama, resumeAt } from './drama_item';
+import { BoardRow, BoardTabs, DramaGridCell, ScoreRow, useBoard } from './drama_widgets';
+
+const KEY = 'discover';
+const GRID_SIZE = 9;
+
+/** Opens the search screen; shared by every search icon. */
+export function openSearchPage(): void {
+  void Navigator.pushNamed('/search');
 }
+
+/** Opens the messages page; shared by every messages icon. */
+export function openNewsPage(): void {
+  void Navigator.pushNamed('/newsPage');
+}
+
+const openItem = (item: DramaItem) => openDrama(item, { checksShelf: true });
+
+type Row =
+  | { kind: 'search' }
+  | { kind: 'new' }
+  | { kind: 'board' }
+  | { kind: 'title' }
+  | { kind: 'chips' }
+  | { kind: 'grid'; items: DramaItem[]; key: string };
+
+const HEADERS: Row[] = [{ kind: 'search' }, { kind: 'new' }, { kind: 'board' }, { kind: 'title' }, { kind: 'chips' }];
+const CHIP_ROW = 4;
+
+function gridRows(items: DramaItem[]): Row[] {
+  const rows: Row[] = [];
+  for (let i = 0; i < items.length; i += 3) {
+    const slice = items.slice(i, i + 3);
+    rows.push({ kind: 'grid', items: slice, key: `g${i}-${slice.map((d) => d.id).join('.')}` });
+  }
+  return rows;
+}
+
+function NewDramaCard({ item, isLast }: { item: DramaItem; isLast: boolean }) {
+  const theme = useAppTheme();
+  const { w, r, sp } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name ?? ''}
+      onPress={() => openItem(item)}
+      style={{ width: w(100), marginEnd: isLast ? w(10) : 0 }}
+    >
+      <NetworkImage width={w(100)} height={(w(100) * 4) / 3} radius={r(8)} url={item.cover} />
+      <Text numberOfLines={1} style={{ color: theme.primaryText, fontWeight: 'bold', fontSize: sp(14), marginTop: w(5) }}>
+        {item.name ?? ''}
+      </Text>
+      <ScoreRow score={item.score} />
+    </Pressable>
+  );
+}
+
+function NewDramaPlaceholder() {
+  const { w, h, r } = useScale();
+  return (
+    <View style={{ width: w(100), gap: h(8) }}>
+      <SkeletonWidget width={w(100)} height={(w(100) * 4) / 3} radius={r(8)} />
+      <SkeletonWidget width={w(80)} height={h(12)} radius={r(4)} />
+      <SkeletonWidget width={w(60)} height={h(12)} radius={r(4)} />
+    </View>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  const theme = useAppTheme();
+  const { w, sp } = useScale();
+  return (
+    <Text accessibilityRole="header" style={{ color: theme.primaryText, fontSize: sp(18), fontWeight: 'bold', marginStart: w(15) }}>
+      {text}
+    </Text>
+  );
+}
+
+type ChipBarProps = {
+  chips: ClassifyModel[];
+  barRef: React.RefObject<ScrollView | null>;
+  onTap: (index: number) => void;
+  onNameLayout: (index: number, width: number) => void;
+  onBarLayout: (viewport: number) => void;
+  onContentWidth: (width: number) => void;
+};
+
+function ChipBar({ chips, barRef, onTap, onNameLayout, onBarLayout, onContentWidth }: ChipBarProps) {
+  const theme = useAppTheme();
+  const { w, h, r } = useScale();
+  const isDark = theme.brightness === 'dark';
+  return (
+    <View style={{ height: h(50), backgroundColor: theme.pageBackground, justifyContent: 'center' }}>
+      <ScrollView
+        ref={barRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onLayout={(e: LayoutChangeEvent) => onBarLayout(e.nativeEvent.layout.width)}
+        onContentSizeChange={(width) => onContentWidth(width)}
+        contentContainerStyle={{ alignItems: 'center' }}
+      >
+        {chips.map((chip, i) => (
+          <Pressable
+            key={`${chip.id}-${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: chip.selected }}
+            onPress={() => onTap(i)}
+            style={{
+              marginStart: w(15),
+              paddingHorizontal: w(15),
+              paddingVertical: h(6),
+              borderRadius: r(15),
+              backgroundColor: chip.selected ? (isDark ? colors.chipTintDark : colors.chipTintLight) : colors.transparent,
+            }}
+          >
+            <Text
+              onLayout={(e: LayoutChangeEvent) => onNameLayout(i, e.nativeEvent.layout.width)}
+              style={{
+                textAlign: 'center',
+                color: chip.selected ? colors.brand : theme.primaryText,
+                fontWeight: chip.selected ? '600' : '400',
+                opacity: chip.selected ? 1 : 0.5,
+              }}
+            >
+              {chip.name}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The discover tab: new dramas, the two charts, the categories and their paged grid. */
+export function WholePage() {
+  const theme = useAppTheme();
+  const { w, h, r, sp } = useScale();
+  const { top } = useSafeAreaInsets();
+  const client = useQueryClient();
+  const isShown = useTabShown();
+  const searchIcon = useThemeImage('home/search2.png');
+  const newsIcon = useThemeImage('home/news.png');
+
+  const newList = useRead([KEY, 'new'], () => getDramas({ page: 1, size: 6, prop: 'new' }));
+  const board = useBoard(KEY);
+  const categories = useRead([KEY, 'categories'], getCategories);
+
+  const [classifyIndex, setClassifyIndex] = useState(0);
+  const chips = useMemo(
+    () =>
+      [allCategoriesChip(), ...(categories.data ?? []).map((c) => classifyFromJson(c))].map((chip, i) => ({
+        ...chip,
+        selected: i === classifyIndex,
+      })),
+    [categories.data, classifyIndex],
+  );
+  const categoryId = chips[classifyIndex]?.id ?? '';
+  const grid = usePagedList<DramaItem>({
+    key: [KEY, 'grid', categoryId],
+    fetchPage: (page) => getDramas({ page, size: GRID_SIZE, categoryId }),
+    size: GRID_SIZE,
+    // Only an empty page ends the grid; a short one may be followed by more.
+    isLastPage: (page) => page.length === 0,
+  });
+  // The old category's dramas stay until the new one's first page has come.
+  const [keptItems, setKeptItems] = useState<DramaItem[]>([]);
+  const shownItems = grid.pageCount === 0 ? keptItems : grid.items;
+
+  const [newsNumber, setNewsNumber] = useState(0);
+  const [showSearch, setShowSearch] = useState(false);
+  const listRef = useRef<FlatList<Row>>(null);
+  const offset = useRef(0);
+  const chipBar = useRef<ScrollView>(null);
+  const chipMeasures = useRef({ names: [] as number[], viewport: 0, content: 0 });
+
+  useEvent('playEpisode', (e) => changeDramaLists(client, [KEY], resumeAt(e.value, e.number)));
+  useEvent('playOffShelf', (e) => changeDramaLists(client, [KEY], offShelf(e.value)));
+
+  useEffect(() => {
+    if (!isShown) return;
+    let isLive = true;
+    ReelixHelper.instance
+      .getNewsNumber()
+      .then(({ interaction, system }) => {
+        if (isLive) setNewsNumber(interaction + system);
+      })
+      // an answer the host could not give leaves the dot as it was
+      .catch(() => undefined);
+    return () => {
+      isLive = false;
+    };
+  }, [isShown]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    const isPast = offset.current > h(60);
+    setShowSearch((before) => (before === isPast ? before : isPast));
+  };
+
+  const tapChip = (s: number) => {
+    if (s === classifyIndex) {
+      void grid.refresh();
+    } else {
+      setKeptItems(grid.items);
+      // Page 1 of the category, never pages cached from an earlier visit.
+      client.removeQueries({ queryKey: [KEY, 'grid', chips[s].id], exact: true });
+      setClassifyIndex(s);
+    }
+    const pinned = h(60) + h(240) + h(355) + h(50);
+    if (offset.current >= pinned) listRef.current?.scrollToOffset({ offset: pinned, animated: false });
+    const { names, viewport, content } = chipMeasures.current;
+    if (names.length >= chips.length && viewport > 0) {
+      const x = chipBarOffset(
+        { nameWidths: names.slice(0, chips.length), unit: w(1), screenWidth: w(360), maxExtent: Math.max(0, content - viewport) },
+        s,
+      );
+      chipBar.current?.scrollTo({ x, animated: false });
+    }
+  };
+
+  const cellWidth = (w(360) - w(30) - w(20)) / 3;
+  const rows = useMemo(() => [...HEADERS, ...gridRows(shownItems)], [shownItems]);
+
+  const renderRow = ({ item: row }: { item: Row }) => {
+    switch (row.kind) {
+      case 'search':
+        return (
+          <View style={{ height: h(60), justifyContent: 'center', paddingHorizontal: w(15) }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="请输入剧名"
+              onPress={openSearchPage}
+              style={[styles.row, { height: h(40), borderRadius: r(20), backgroundColor: theme.surface, paddingHorizontal: w(12) }]}
+            >
+              <Image source={imageSource('assets/images/home/search.png')} style={{ width: w(22), height: w(22) }} />
+              <Text style={{ color: colors.hint, fontSize: sp(14), marginStart: w(6) }}>请输入剧名</Text>
+            </Pressable>
+          </View>
+        );
+      case 'new': {
+        const items = newList.data ?? [];
+        return (
+          <View style={{ height: h(240), justifyContent: 'space-evenly' }}>
+            <SectionTitle text="新剧速递" />
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: h(180), flexGrow: 0 }}>
+              <View style={[styles.row, { alignItems: 'flex-start', paddingStart: w(15), gap: w(10) }]}>
+                {items.length === 0
+                  ? [0, 1, 2, 3].map((k) => <NewDramaPlaceholder key={k} />)
+                  : items.map((item, i) => <NewDramaCard key={`${item.id}-${i}`} item={item} isLast={i === items.length - 1} />)}
+              </View>
+            </ScrollView>
+          </View>
+        );
+      }
+      case 'board':
+        return (
+          <View style={{ height: h(355), justifyContent: 'space-evenly' }}>
+            <BoardTabs shownProp={board.shownProp} onSelect={board.select} fontSize={sp(18)} />
+            <BoardRow items={board.items} height={h(290)} onOpen={openItem} />
+          </View>
+        );
+      case 'title':
+        return (
+          <View style={{ height: h(50), justifyContent: 'center' }}>
+            <SectionTitle text="全部剧场" />
+          </View>
+        );
+      case 'chips':
+        return (
+          <ChipBar
+            chips={chips}
+            barRef={chipBar}
+            onTap={tapChip}
+            onNameLayout={(i, width) => {
+              chipMeasures.current.names[i] = width;
+            }}
+            onBarLayout={(viewport) => {
+              chipMeasures.current.viewport = viewport;
+            }}
+            onContentWidth={(content) => {
+              chipMeasures.current.content = content;
+            }}
+          />
+        );
+      case 'grid':
+        return (
+          <View style={[styles.row, { alignItems: 'flex-start', paddingHorizontal: w(15), gap: w(10), marginBottom: h(10) }]}>
+            {row.items.map((item, i) => (
+              <DramaGridCell key={`${item.id}-${i}`} item={item} width={cellWidth} onOpen={openItem} />
+            ))}
+          </View>
+        );
+    }
+  };
+
+  const footer =
+    grid.pageCount > 0 && !grid.hasMore ? (
+      <Text style={[styles.footer, { color: colors.hint, fontSize: sp(13), paddingVertical: h(12) }]}>没有更多了</Text>
+    ) : grid.isLoadingMore ? (
+      <Text style={[styles.footer, { color: colors.hint, fontSize: sp(13), paddingVertical: h(12) }]}>加载中…</Text>
+    ) : (
+      <View style={{ height: h(10) }} />
+    );
+
+  return (
+    <TabPageFrame tab="discover">
+      <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+        <View style={[styles.row, { paddingTop: top, height: h(50) + top, paddingStart: w(15), paddingEnd: w(15) }]}>
+          <Text accessibilityRole="header" style={{ flex: 1, color: theme.primaryText, fontSize: sp(20), fontWeight: 'bold' }}>
+            搜索
+          </Text>
+          {showSearch ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={openSearchPage}>
+              <Image source={imageSource(searchIcon)} style={{ width: w(32), height: w(32) }} />
+            </Pressable>
+          ) : null}
+          <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={openNewsPage} style={{ marginStart: w(8) }}>
+            <Image source={imageSource(newsIcon)} style={{ width: w(32), height: w(32) }} />
+            {newsNumber > 0 ? (
+              <View testID="unread-dot" style={[styles.dot, { width: w(8), height: w(8), borderRadius: w(4) }]} />
+            ) : null}
+          </Pressable>
+        </View>
+        <FlatList
+          ref={listRef}
+          testID="discover-list"
+          data={rows}
+          keyExtractor={(row) => (row.kind === 'grid' ? row.key : row.kind)}
+          renderItem={renderRow}
+          stickyHeaderIndices={[CHIP_ROW]}
+          bounces={false}
+          overScrollMode="never"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onEndReachedThreshold={0.5}
+          onEndReached={() => {
+            if (grid.pageCount > 0) void grid.loadMore();
+          }}
+          ListFooterComponent={footer}
+          initialNumToRender={8}
+          windowSize={7}
+        />
+      </View>
+    </TabPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  footer: { textAlign: 'center' },
+  dot: { position: 'absolute', top: 2, right: 2, backgroundColor: colors.unreadDot },
+});

@@ -1,0 +1,92 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import { fireEvent } from '../../utils/event_bus_utils';
+import type { DramaItem } from '../../utils/api/discover';
+import { Navigator } from '../../routes/navigator';
+import { isSignedIn } from '../../utils/sign_in';
+
+/** What the player is opened with for a drama of a list. */
+export type PlayArgs = { skit_id: number; current_episode: number | undefined; video_id: string; source: number | undefined };
+
+/** The player's argument for an item; nothing when its host id is not a number the host could take. */
+export function playArgsOf(item: DramaItem): PlayArgs | undefined {
+  let skitId = 0;
+  if (item.vid !== undefined) {
+    if (!/^\d+$/.test(item.vid)) return undefined;
+    skitId = Number(item.vid);
+    if (!Number.isSafeInteger(skitId)) return undefined;
+  }
+  return { skit_id: skitId, current_episode: item.viewId, video_id: item.id, source: item.souce };
+}
+
+export type OpenDramaOptions = {
+  /** Lists whose items carry a trusted shelf state open an off-shelf drama's own page. */
+  checksShelf: boolean;
+};
+
+/** A tap on a drama: a guest is sent to sign in; a viewer gets the player or the off-shelf page. */
+export function openDrama(item: DramaItem, { checksShelf }: OpenDramaOptions): void {
+  if (!isSignedIn()) {
+    fireEvent('Login');
+    return;
+  }
+  if (checksShelf && item.shelfStatus === 2) {
+    void Navigator.pushNamed('/playErrorPage', item.id);
+    return;
+  }
+  const args = playArgsOf(item);
+  // The player's route is built by its own screen; it is reached by name.
+  if (args) void Navigator.pushNamed('/play', args);
+}
+
+/** The change a "playEpisode" makes: every item of that drama resumes at the episode. */
+export function resumeAt(id: string, episode: number): () => (item: DramaItem) => DramaItem {
+  return () => (item) => (item.id === id ? { ...item, viewId: episode } : item);
+}
+
+/** The change a "playOffShelf" makes: the first item of that drama in a list is off the shelf. */
+export function offShelf(id: string): () => (item: DramaItem) => DramaItem {
+  return () => {
+    let isDone = false;
+    return (item) => {
+      if (isDone || item.id !== id) return item;
+      isDone = true;
+      return { ...item, shelfStatus: 2 };
+    };
+  };
+}
+
+type Paged = { pages: DramaItem[][]; pageParams: unknown[] };
+
+/**
+ * Applies a change to every drama list cached under `prefix`, plain or paged; `changeFor` gives
+ * each list its own change, so a rule such as "the first match" holds per list.
+ */
+export function changeDramaLists(client: QueryClient, prefix: QueryKey, changeFor: () => (item: DramaItem) => DramaItem): void {
+  for (const [key, data] of client.getQueriesData<DramaItem[] | Paged>({ queryKey: prefix })) {
+    if (!data) continue;
+    const change = changeFor();
+    if (Array.isArray(data)) {
+      client.setQueryData(key, data.map(change));
+    } else if (Array.isArray(data.pages)) {
+      client.setQueryData(key, { ...data, pages: data.pages.map((page) => page.map(change)) });
+    }
+  }
+}
+
+/** How many chart columns of three show for n items: remainders are not shown. */
+export function chartColumnCount(n: number): number {
+  return Math.floor(n / 3);
+}
+
+/** A score as the lists show it: at least one decimal (8 shows as 8.0). */
+export function scoreText(score: number | undefined): string {
+  const value = score ?? 0;
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** "都市 · 40集", or "40集" for a drama without a type. */
+export function episodesLine(item: DramaItem): string {
+  const count = `${item.totalNum ?? ''}集`;
+  return item.type ? `${item.type} · ${count}` : count;
+}

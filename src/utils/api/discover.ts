@@ -1,0 +1,77 @@
+import { z } from 'zod';
+
+import { apiGet, apiPost } from './call';
+import { idText, numberLike, tolerantList } from './result';
+
+const optionalNumber = numberLike.optional().catch(undefined);
+const optionalText = z.string().optional().catch(undefined);
+
+/** A drama as every list sends it; the fields a screen may miss are left out rather than guessed. */
+export const dramaItem = z.looseObject({
+  id: idText,
+  vid: z.union([z.string(), z.number().transform(String)]).optional().catch(undefined),
+  viewId: optionalNumber,
+  souce: optionalNumber,
+  shelfStatus: optionalNumber,
+  cover: optionalText,
+  name: optionalText,
+  score: optionalNumber,
+  type: optionalText,
+  totalNum: optionalNumber,
+});
+
+export type DramaItem = z.output<typeof dramaItem>;
+
+const dramaList = tolerantList(dramaItem);
+
+/** Which ranking a list of "video" follows. */
+export type DramaProp = 'new' | 'hot' | 'score';
+
+/** How a search was started: 1 typed and submitted, 2 a hot search, 0 a history entry. */
+export type NameType = 0 | 1 | 2;
+
+export type DramaQuery = {
+  page: number;
+  size: number;
+  prop?: DramaProp;
+  /** Left out for all categories. */
+  categoryId?: string;
+  name?: string;
+  nameType?: NameType;
+};
+
+/** One page of dramas: new ones, a chart, a category's grid or a search. */
+export function getDramas({ page, size, prop, categoryId, name, nameType }: DramaQuery) {
+  const query: Record<string, string | number> = { page, size };
+  if (prop !== undefined) query.prop = prop;
+  if (categoryId) query.categoryId = categoryId;
+  if (name !== undefined) {
+    query.name = name;
+    query.nameType = nameType ?? 1;
+  }
+  return apiGet('video', dramaList, query);
+}
+
+export const categoryRecord = z.looseObject({ id: idText, name: z.string() });
+
+export function getCategories() {
+  return apiGet('video/category', tolerantList(categoryRecord));
+}
+
+export const hotSearch = z.looseObject({ name: z.string() });
+
+export function getSearchHot() {
+  return apiGet('app/searchhot', tolerantList(hotSearch));
+}
+
+/** Asks for a drama the catalogue lacks; both texts go exactly as typed. */
+export function findVideo(name: string, author: string) {
+  return apiPost('app/findvideo', z.unknown(), { name, author }, { showLoading: true });
+}
+
+export type ReviewSave = { videoId: string; score: number; content?: string };
+
+/** Writes the viewer's review of a drama, or edits it (the server keeps one per viewer and drama). */
+export function saveComment(review: ReviewSave) {
+  return apiPost('video/comment', z.unknown(), review, { showLoading: true });
+}
