@@ -26,10 +26,8 @@ export const settings = {
   wechatUniversalLink: required('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK),
   ossEndpoint: resolveAddress(required('EXPO_PUBLIC_OSS_ENDPOINT', process.env.EXPO_PUBLIC_OSS_ENDPOINT)),
   ossBucket: required('EXPO_PUBLIC_OSS_BUCKET', process.env.EXPO_PUBLIC_OSS_BUCKET),
-  storeLinks: required('EXPO_PUBLIC_STORE_LINKS', process.env.EXPO_PUBLIC_STORE_LINKS)
-    .split(',')
-    .map((link) => link.trim())
-    .filter((link) => link !== ''),
+  appStoreReviewUrl: required('EXPO_PUBLIC_APP_STORE_REVIEW_URL', process.env.EXPO_PUBLIC_APP_STORE_REVIEW_URL),
+  storeWebUrl: required('EXPO_PUBLIC_STORE_WEB_URL', process.env.EXPO_PUBLIC_STORE_WEB_URL),
 } as const;
 
 export type Settings = typeof settings;

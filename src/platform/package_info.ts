@@ -6,3 +6,10 @@ export async function getVersionName(): Promise<string> {
   if (!version) throw new Error('package information has no version name');
   return version;
 }
+
+/** The app's package name (its application id). */
+export async function getPackageName(): Promise<string> {
+  const id = Application.applicationId;
+  if (!id) throw new Error('package information has no package name');
+  return id;
+}

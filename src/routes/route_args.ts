@@ -1,5 +1,6 @@
 import type { PasswordPageParams } from '../pages/main/password_page';
 import type { WebPageParams } from '../pages/splash/web_page';
+import type { ReportPageParams } from '../pages/home/report_page';
 
 /**
  * Route name to the argument its page takes (`undefined`: none). Every route of the table is
@@ -13,6 +14,7 @@ export type RouteArgs = {
   '/passwordPage': PasswordPageParams;
   '/passwordVerify': undefined;
   '/webPage': WebPageParams;
+  '/report': ReportPageParams;
 };
 
 export type RouteName = keyof RouteArgs;

@@ -5,6 +5,7 @@ import { decodePasswordPageParams, PasswordPage } from '../pages/main/password_p
 import { PasswordVerifyPage } from '../pages/main/password_verify_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { decodeWebPageParams, WebPage } from '../pages/splash/web_page';
+import { decodeReportPageParams, ReportPage } from '../pages/home/report_page';
 import type { RouteArgs } from './route_args';
 import { page, pageWith, type RouteEntry } from './route_entry';
 
@@ -21,6 +22,7 @@ export const routesData: RouteTable = {
   '/passwordPage': pageWith(decodePasswordPageParams, (args) => <PasswordPage params={args} />),
   '/passwordVerify': page(() => <PasswordVerifyPage />),
   '/webPage': pageWith(decodeWebPageParams, (args) => <WebPage params={args} />),
+  '/report': pageWith(decodeReportPageParams, (args) => <ReportPage params={args} />),
 };
 
 /** The table's entry of a name, or nothing for a name the table does not hold. */

@@ -22,6 +22,7 @@ export type SpSchema = {
   search: string;
   videoRecord: string;
   videoTime: number;
+  videoOption: boolean;
 };
 
 export type SpKey = keyof SpSchema;

@@ -1,7 +1,7 @@
 import { Linking, NativeModules } from 'react-native';
 
 import { settings } from '../settings';
-import { ToolUtils } from './tool';
+import { storeLinks, ToolUtils } from './tool';
 
 const invoke = jest.fn<Promise<unknown>, [string, string, unknown]>();
 const canOpenURL = jest.mocked(Linking.canOpenURL);
@@ -45,8 +45,22 @@ describe('ToolUtils.themeImage', () => {
   });
 });
 
+describe('storeLinks', () => {
+  it('lists the five stores in their order, with the package name', () => {
+    expect(storeLinks('com.a.b')).toEqual([
+      settings.appStoreReviewUrl,
+      'vivomarket://details?id=com.a.b&th_name=need_comment',
+      'oaps://mk/developer/comment?pkg=com.a.b',
+      'appmarket://details?id=com.a.b',
+      `${settings.storeWebUrl}com.a.b`,
+    ]);
+  });
+});
+
 describe('ToolUtils.startStar', () => {
-  const [appStore, webStore] = settings.storeLinks;
+  const links = storeLinks('com.liyu.duanju');
+  const [appStore] = links;
+  const webStore = links[4];
 
   it('leaves it to the host when the host opened a rating page', async () => {
     invoke.mockResolvedValue(true);
@@ -63,7 +77,7 @@ describe('ToolUtils.startStar', () => {
     answer();
     canOpenURL.mockImplementation(async (url) => url === webStore);
     await ToolUtils.startStar();
-    expect(canOpenURL.mock.calls).toEqual([[appStore], [webStore]]);
+    expect(canOpenURL.mock.calls).toEqual(links.map((link) => [link]));
     expect(openURL.mock.calls).toEqual([[webStore]]);
   });
 
@@ -85,7 +99,7 @@ describe('ToolUtils.startStar', () => {
     canOpenURL.mockResolvedValue(true);
     openURL.mockRejectedValueOnce(new Error('no activity'));
     await expect(ToolUtils.openStoreLinksWithoutHost()).resolves.toBe(true);
-    expect(openURL.mock.calls).toEqual([[appStore], [webStore]]);
+    expect(openURL.mock.calls).toEqual([[appStore], [links[1]]]);
     expect(invoke).not.toHaveBeenCalled();
   });
 });

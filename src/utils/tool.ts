@@ -1,3 +1,4 @@
+import { getPackageName } from '../platform/package_info';
 import { canLaunch, launch } from '../platform/url_launcher';
 import { useAppTheme } from '../provider/theme_store';
 import { settings } from '../settings';
@@ -38,7 +39,14 @@ export const ToolUtils = {
 
   /** Opens the first store address something can open; false when none could. */
   async openStoreLinksWithoutHost(): Promise<boolean> {
-    for (const link of settings.storeLinks) {
+    let packageName: string;
+    try {
+      packageName = await getPackageName();
+    } catch (error) {
+      appLog('store links: no package name,', error instanceof Error ? error.message : String(error));
+      return false;
+    }
+    for (const link of storeLinks(packageName)) {
       if (!(await canLaunch(link))) continue;
       try {
         await launch(link);
@@ -50,6 +58,17 @@ export const ToolUtils = {
     return false;
   },
 };
+
+/** The store pages of the app, in the order they are tried. */
+export function storeLinks(packageName: string): string[] {
+  return [
+    settings.appStoreReviewUrl,
+    `vivomarket://details?id=${packageName}&th_name=need_comment`,
+    `oaps://mk/developer/comment?pkg=${packageName}`,
+    `appmarket://details?id=${packageName}`,
+    settings.storeWebUrl + packageName,
+  ];
+}
 
 /** The picture of this name for the theme on show. */
 export function useThemeImage<N extends string>(name: N): ThemedImagePath<N> {

@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScale } from '../../basic_layout';
+import { useAppTheme } from '../../provider/theme_store';
+import { useDialogClose } from '../../routes/dialogs';
+import { Navigator } from '../../routes/navigator';
+import { deleteReview } from '../../utils/api/play';
+import { fireEvent } from '../../utils/event_bus_utils';
+import { useAction } from '../../utils/query/use_action';
+import { showAppToast } from '../../utils/toast';
+import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
+
+/** What the sheet acts on: a review or post record, or {videoId, viewId} for a drama. */
+export type MoreSheetData = Record<string, unknown>;
+
+export type MorePageProps = {
+  data: MoreSheetData;
+  /** 1: the viewer's own review or post; anything else: someone else's item, or a drama. */
+  type: number;
+  /** Called with 1 after a successful delete, before the sheet closes. */
+  onDelete?: (deleted: number) => void;
+};
+
+/** The action sheet of a review, a post or a drama. */
+export function MorePage({ data, type, onDelete }: MorePageProps) {
+  const close = useDialogClose();
+  const { bottom } = useSafeAreaInsets();
+  const isOwn = type === 1;
+  const remove = useAction(() => deleteReview(data.id), {
+    onSuccess: () => {
+      showAppToast('删除成功');
+      fireEvent('commentList');
+      onDelete?.(1);
+      close();
+    },
+  });
+  const complain = () => {
+    close();
+    void Navigator.push('/report', data);
+  };
+  const edit = () => {
+    close();
+    // A review carries the drama it is about; a post does not.
+    if (data.video_id === undefined) void Navigator.pushNamed('/dramaticCreatePage', data);
+    else void Navigator.pushNamed('/comment', data);
+  };
+  return (
+    <BottomSheetFrame>
+      {!isOwn && <SheetRow label="投诉" onPress={complain} />}
+      {isOwn && <SheetRow label="编辑" onPress={edit} />}
+      {isOwn && <SheetRow label="删除" onPress={() => void remove.run()} />}
+      <SheetRow label="取消" isBold onPress={() => close()} />
+      <View style={{ height: bottom }} />
+    </BottomSheetFrame>
+  );
+}
+
+function SheetRow({ label, isBold = false, onPress }: { label: string; isBold?: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const { h, sp } = useScale();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, { height: h(50) }]}>
+      <Text style={{ fontSize: sp(16), color: theme.primaryText, fontWeight: isBold ? '700' : '400' }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Opens the action sheet; its result is ignored by every caller. */
+export function showMorePage(data: MoreSheetData, type: number, onDelete?: (deleted: number) => void): Promise<void> {
+  return showBottomSheet(() => <MorePage data={data} type={type} onDelete={onDelete} />).then(() => undefined);
+}
+
+/** The complaint sheet of a drama: its server id and the episode. */
+export function buildDramaMoreSheet(videoId: string | undefined, viewId: number): Promise<void> {
+  return showMorePage({ videoId, viewId }, 2);
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+});

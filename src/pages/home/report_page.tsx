@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { colors } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { asArgMap } from '../../routes/route_entry';
+import { type Complaint, getReportReasons, type ReportReason, sendComplaint } from '../../utils/api/play';
+import { useAction } from '../../utils/query/use_action';
+import { useRead } from '../../utils/query/use_read';
+import { showAppToast } from '../../utils/toast';
+import { AppBar } from '../widget/app_bar';
+import { MasonryGrid } from '../widget/masonry_grid';
+
+export type ReportPageParams = Record<string, unknown>;
+
+export const REPORT_MAX_CHARS = 200;
+
+/** The route argument: the action sheet's data map, as it was. */
+export function decodeReportPageParams(raw: unknown): ReportPageParams | undefined {
+  return asArgMap(raw);
+}
+
+/**
+ * The complaint, keys in their order: a review or post names itself by `commentId`, a drama by
+ * `videoId` with its episode (1 when none was given).
+ */
+export function complaintBody(params: ReportPageParams, content: string, reason: ReportReason): Complaint {
+  const body: Complaint = { content, type: reason.dictValue };
+  if (Object.hasOwn(params, 'id')) body.commentId = params.id;
+  if (Object.hasOwn(params, 'videoId')) {
+    body.videoId = params.videoId;
+    body.viewId = params.viewId ?? 1;
+  }
+  return body;
+}
+
+/** The complaint form: a reason from the server's list and a text. */
+export function ReportPage({ params }: { params: ReportPageParams }) {
+  const theme = useAppTheme();
+  const { w, h, r, sp } = useScale();
+  const reasons = useRead(['report', 'reasons'], getReportReasons).data ?? [];
+  const [chosen, setChosen] = useState(0);
+  const [content, setContent] = useState('');
+  const submit = useAction((complaint: Complaint) => sendComplaint(complaint), {
+    showLoading: true,
+    onSuccess: () => {
+      showAppToast('提交成功');
+      Navigator.pop();
+    },
+  });
+  const submitReport = () => {
+    // Spaces alone count as a reason written.
+    if (content === '') {
+      showAppToast('请输入举报的具体原因');
+      return;
+    }
+    const reason = reasons[chosen];
+    if (!reason) {
+      showAppToast('请选择举报原因');
+      return;
+    }
+    void submit.run(complaintBody(params, content, reason));
+  };
+  const isLight = theme.brightness === 'light';
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+      <AppBar title="举报" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: w(15) }}>
+        <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+          <MasonryGrid
+            columnCount={3}
+            mainAxisSpacing={10}
+            crossAxisSpacing={10}
+            itemCount={reasons.length}
+            renderItem={(index) => {
+              const isChosen = index === chosen;
+              return (
+                <Pressable
+                  key={reasons[index].dictValue}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: isChosen }}
+                  onPress={() => setChosen(index)}
+                  style={[
+                    styles.chip,
+                    {
+                      height: 38,
+                      borderRadius: r(4),
+                      backgroundColor: isChosen ? 'rgba(48,191,84,0.12)' : isLight ? '#EDEDED' : '#2C2C2E',
+                    },
+                  ]}
+                >
+                  <Text style={{ fontSize: sp(14), color: isChosen ? colors.brand : '#999999' }}>{reasons[index].dictLabel}</Text>
+                </Pressable>
+              );
+            }}
+          />
+        </Pressable>
+        <View style={[styles.field, { marginTop: h(15), borderRadius: r(6), backgroundColor: theme.surface, padding: w(10) }]}>
+          <TextInput
+            accessibilityLabel="请输入举报的具体原因…"
+            placeholder="请输入举报的具体原因…"
+            placeholderTextColor="#999999"
+            multiline
+            numberOfLines={7}
+            maxLength={REPORT_MAX_CHARS}
+            value={content}
+            onChangeText={setContent}
+            style={{ minHeight: h(140), fontSize: sp(15), color: theme.primaryText, textAlignVertical: 'top' }}
+          />
+          <Text style={[styles.counter, { fontSize: sp(12) }]}>{`${content.length}/${REPORT_MAX_CHARS}`}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={submitReport}
+          style={[styles.button, { marginTop: h(30), height: h(50), borderRadius: r(6) }]}
+        >
+          <Text style={{ color: colors.white, fontSize: sp(17), fontWeight: '700' }}>提交</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chip: { alignItems: 'center', justifyContent: 'center' },
+  field: {},
+  counter: { alignSelf: 'flex-end', color: '#999999' },
+  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,45 @@
+import type { ReactElement, ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { useAppTheme } from '../../provider/theme_store';
+import { showDialog } from '../../routes/dialogs';
+
+export type BottomSheetFrameProps = { children: ReactNode; style?: StyleProp<ViewStyle> };
+
+/** The frame of a modal bottom sheet: the page background, top corners rounded. */
+export function BottomSheetFrame({ children, style }: BottomSheetFrameProps) {
+  const theme = useAppTheme();
+  const { r } = useScale();
+  return (
+    <View
+      style={[
+        styles.frame,
+        { backgroundColor: theme.pageBackground, borderTopLeftRadius: r(24), borderTopRightRadius: r(24) },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Shows a modal bottom sheet; a tap outside or the back key closes it. Resolves with the result
+ * its body closed it with (callers of the app's sheets ignore it).
+ */
+export function showBottomSheet<R = undefined>(build: () => ReactElement): Promise<R | undefined> {
+  return showDialog<R>(
+    () => (
+      <View pointerEvents="box-none" style={styles.bottom}>
+        {build()}
+      </View>
+    ),
+    { isBarrierDismissible: true, isFullScreen: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', overflow: 'hidden' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+});

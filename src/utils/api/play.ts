@@ -1,0 +1,134 @@
+import { z } from 'zod';
+
+import { apiGet, apiPost } from './call';
+import { idText, numberLike, tolerantList } from './result';
+
+const text = z.string().catch('');
+const count = numberLike.catch(0);
+const flag = z.boolean().catch(false);
+
+/** The viewer's own review of a drama, as the detail carries it. */
+const ownReview = z.looseObject({ id: idText, score: numberLike.catch(0), content: z.string().optional() });
+
+/** What "video/detail" answers: one drama at one episode, with the viewer's state. */
+export const dramaDetail = z.looseObject({
+  id: idText,
+  vid: idText.optional(),
+  name: text,
+  cover: text,
+  url: text,
+  souce: numberLike.optional().catch(undefined),
+  shelfStatus: numberLike.optional().catch(undefined),
+  totalNum: count,
+  score: count,
+  type: z.string().optional().catch(undefined),
+  createTime: text,
+  desc: text,
+  scriptName: z.string().optional().catch(undefined),
+  scriptAuthor: z.string().optional().catch(undefined),
+  isComment: flag,
+  comment: ownReview.optional().catch(undefined),
+  isCollect: flag,
+  collectNum: count,
+  isLike: flag,
+  likeNum: count,
+});
+
+export type DramaDetail = z.output<typeof dramaDetail>;
+
+export function getDramaDetail(id: string, viewId: number, { showLoading = false } = {}) {
+  return apiGet('video/detail', dramaDetail, { id, viewId }, { showLoading });
+}
+
+/** A start (1) or a stop (2) of an episode, with the keys of its occasion in their order. */
+export type PlayReport =
+  | { status: 1; videoDuration: number; viewId: number }
+  | { status: 2; viewId: number; progress: number; videoDuration: number };
+
+export function reportPlay(id: string, report: PlayReport) {
+  const { status, ...extra } = report;
+  return apiPost('video/palyOrStop', z.unknown(), { id, status, ...extra });
+}
+
+/** The state the server holds after a toggle, when it says. */
+const likeState = z.unknown().transform((data) => {
+  const parsed = z.object({ isLike: z.boolean(), likeNum: numberLike }).safeParse(data);
+  return parsed.success ? parsed.data : undefined;
+});
+const collectState = z.unknown().transform((data) => {
+  const parsed = z.object({ isCollect: z.boolean(), collectNum: numberLike }).safeParse(data);
+  return parsed.success ? parsed.data : undefined;
+});
+
+export function likeDrama(id: string, viewId: number) {
+  return apiPost('video/like', likeState, { id, viewId }, { showLoading: true });
+}
+
+export function collectDrama(id: string) {
+  return apiPost('video/collect', collectState, { id }, { showLoading: true });
+}
+
+/** A review as the drama sheet reads it; every field the server sent is kept, for the screens it is handed to. */
+export const sheetReview = z.looseObject({
+  id: idText,
+  user: z.looseObject({ id: idText.optional(), avatar: z.string().optional(), nickName: z.string().optional() }).catch({}),
+  status: numberLike.optional().catch(undefined),
+  score: count,
+  createTime: text,
+  content: z.string().optional().catch(undefined),
+  isLike: flag,
+  followNum: count,
+});
+
+export type SheetReview = z.output<typeof sheetReview>;
+
+export const REVIEW_PAGE_SIZE = 3;
+
+export function getDramaReviews(id: string, page: number, size = REVIEW_PAGE_SIZE) {
+  return apiGet('video/comment', tolerantList(sheetReview), { page, size, id });
+}
+
+const reviewLikeState = z.unknown().transform((data) => {
+  const parsed = z.object({ isLike: z.boolean(), followNum: numberLike }).safeParse(data);
+  return parsed.success ? parsed.data : undefined;
+});
+
+/** `userId` is the author's id, not the viewer's. */
+export function likeReview(commentId: string, userId: string | undefined) {
+  return apiPost('video/commentLike', reviewLikeState, { commentId, userId }, { showLoading: true });
+}
+
+/** A drama of a list, as the suggestions carry it. */
+export const dramaItem = z.looseObject({
+  id: idText,
+  vid: idText.optional(),
+  name: text,
+  cover: text,
+  score: count,
+  viewId: numberLike.optional().catch(undefined),
+  souce: numberLike.optional().catch(undefined),
+  shelfStatus: numberLike.optional().catch(undefined),
+});
+
+export type DramaItem = z.output<typeof dramaItem>;
+
+export function getSuggestions() {
+  return apiGet('video/toLike', tolerantList(dramaItem));
+}
+
+export const reportReason = z.looseObject({ dictLabel: z.string(), dictValue: idText });
+export type ReportReason = z.output<typeof reportReason>;
+
+export function getReportReasons() {
+  return apiGet('app/dict', tolerantList(reportReason), { dictType: 'comment_report' });
+}
+
+export type Complaint = { content: string; type: string; commentId?: unknown; videoId?: unknown; viewId?: unknown };
+
+export function sendComplaint(complaint: Complaint) {
+  return apiPost('video/addCommentReport', z.unknown(), complaint, { showLoading: true });
+}
+
+export function deleteReview(id: unknown) {
+  return apiPost('video/deleteComment', z.unknown(), { id });
+}
