@@ -1,14 +1,98 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
-import { openDiscover, signInBySms, startSignedIn } from './helpers/discover';
+import { dramasOf, openDiscover, scrollUntilVisible, signedGet, signInBySms, startSignedIn } from './helpers/discover';
+
+const grid = (page: Page) => page.getByTestId('discover-list');
+const drama = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The grid pages asked for a category, with the size of each reply. */
+function watchGrid(page: Page, categoryId: string): { page: number; size: number }[] {
+  const seen: { page: number; size: number }[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/api/video') || url.searchParams.get('categoryId') !== categoryId) return;
+    const body = await response.json().catch(() => undefined);
+    seen.push({ page: Number(url.searchParams.get('page')), size: body?.data?.length ?? -1 });
+  });
+  return seen;
+}
 
 test.describe('the discover tab', () => {
-  test('shows new dramas, both charts and the chips; a chip pages its grid to the end', async ({ page, standin, pageErrors }) => {
+  test('shows new dramas, both charts and the chips; a chip pages its grid to the end', async ({ page, request, standin, pageErrors }) => {
     void standin;
+    const [newest] = await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' });
+    const [hottest] = await signedGet(request, 'video', { page: 1, size: 9, prop: 'hot' });
+    const [best] = await signedGet(request, 'video', { page: 1, size: 9, prop: 'score' });
     await openDiscover(page);
-    await expect(page.getByRole('tab', { name: '追剧榜' })).toBeVisible();
-    await expect(page.getByRole('tab', { name: '热播榜' })).toBeVisible();
-    await expect(page.getByRole('tab', { name: '都市' })).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/discover.png' });
+    await expect(drama(page, newest.name).first()).toBeVisible();
+    await expect(drama(page, hottest.name).first()).toBeVisible();
+    await page.getByRole('tab', { name: '热播榜' }).click();
+    await expect(page.getByRole('tab', { name: '热播榜', selected: true })).toBeVisible();
+    await expect(drama(page, best.name).first()).toBeVisible();
+
+    const ancient = await dramasOf(request, '2');
+    const asked = watchGrid(page, '2');
+    await page.getByRole('tab', { name: '古装' }).click();
+    await expect(page.getByRole('tab', { name: '古装', selected: true })).toBeVisible();
+    await scrollUntilVisible(page, grid(page), page.getByText('没有更多了'));
+    // Every drama of the category once, and the end only after an empty page.
+    for (const { name } of ancient) await expect(grid(page).getByRole('button', { name, exact: true })).toHaveCount(1);
+    expect(asked.at(-1)?.size).toBe(0);
+    expect(asked.map((p) => p.page)).toEqual(asked.map((_, i) => i + 1));
     expect(pageErrors).toEqual([]);
+  });
+
+  test("a slow reply for the previous chip never replaces the new chip's grid", async ({ page, request, standin }) => {
+    const city = await signedGet(request, 'video', { page: 1, size: 9, categoryId: '1' });
+    const ancient = await signedGet(request, 'video', { page: 1, size: 9, categoryId: '2' });
+    await openDiscover(page);
+    await expect(page.getByRole('tab', { name: '都市' })).toBeVisible();
+    await standin.fault('video', 'slow', 1, 2500);
+    const slowCity = page.waitForResponse((r) => r.url().includes('categoryId=1'));
+    await page.getByRole('tab', { name: '都市' }).click();
+    await page.getByRole('tab', { name: '古装' }).click();
+    await expect(grid(page).getByRole('button', { name: ancient[0].name, exact: true })).toBeVisible();
+    await slowCity;
+    // Let a frame pass after the late reply, then look again.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(grid(page).getByRole('button', { name: ancient[0].name, exact: true })).toBeVisible();
+    await expect(grid(page).getByRole('button', { name: city[0].name, exact: true })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '古装', selected: true })).toBeVisible();
+  });
+
+  test("a guest's tap on a drama leads to sign-in", async ({ page, request, standin }) => {
+    void standin;
+    const [newest] = await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' });
+    await openDiscover(page);
+    await drama(page, newest.name).first().click();
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
+  });
+
+  test('an off-shelf drama in the grid opens its own page, with its reviews and suggestions', async ({ page, request, standin }) => {
+    void standin;
+    const viewer = await signInBySms(request, '13800138101');
+    const categories: { id: string; name: string }[] = await signedGet(request, 'video/category', {});
+    let found: { category: { id: string; name: string }; item: { name: string } } | undefined;
+    for (const category of categories) {
+      const item = (await dramasOf(request, category.id)).find((d) => d.shelfStatus === 2);
+      if (item) {
+        found = { category, item };
+        break;
+      }
+    }
+    expect(found).toBeDefined();
+    await startSignedIn(page, viewer);
+    await openDiscover(page);
+    await page.getByRole('tab', { name: found!.category.name }).click();
+    const cell = grid(page).getByRole('button', { name: found!.item.name, exact: true });
+    await scrollUntilVisible(page, grid(page), cell);
+    await cell.click();
+    await expect(page.getByText('已下架')).toBeVisible();
+    await expect(page.getByText(found!.item.name, { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '精彩剧评' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '猜你喜欢' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '全部剧场' })).toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { v1 as uuidv1 } from 'uuid';
 
 import { md5Hex, signatureText, timestampText } from '../../src/utils/signature';
@@ -32,6 +32,40 @@ async function signedPost(request: APIRequestContext, path: string, body: object
     data: bodyText,
   });
   return reply.json();
+}
+
+/** A GET of the stand-in's API signed as the app signs it; the reply's data. */
+export async function signedGet(request: APIRequestContext, path: string, query: Record<string, string | number>, token?: string): Promise<any> {
+  const queryParameters = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const timestamp = timestampText(Date.now());
+  const base = { appId: env.EXPO_PUBLIC_APP_ID, channelId: env.EXPO_PUBLIC_DEFAULT_CHANNEL_ID, version: appVersion, timestamp };
+  const signture = md5Hex(signatureText({ method: 'GET', queryParameters, ...base, key: env.EXPO_PUBLIC_SIGN_KEY }));
+  const headers: Record<string, string> = { ...base, nonce: uuidv1(), signture };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const reply = await request.get(`/api/${path}?${new URLSearchParams(queryParameters).toString()}`, { headers });
+  const envelope = await reply.json();
+  expect(envelope.code).toBe(200);
+  return envelope.data;
+}
+
+/** Every drama of a category, page by page. */
+export async function dramasOf(request: APIRequestContext, categoryId: string): Promise<{ id: string; name: string; shelfStatus: number }[]> {
+  const all = [];
+  for (let page = 1; ; page++) {
+    const items = await signedGet(request, 'video', { page, size: 50, categoryId });
+    if (items.length === 0) return all;
+    all.push(...items);
+  }
+}
+
+/** Scrolls a list by the wheel until `target` shows. */
+export async function scrollUntilVisible(page: Page, list: Locator, target: Locator, maxTurns = 60): Promise<void> {
+  await list.hover();
+  for (let turn = 0; turn < maxTurns && !(await target.isVisible()); turn++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
+  }
+  await expect(target).toBeVisible();
 }
 
 export type SignedInViewer = { token: string; userId: string };

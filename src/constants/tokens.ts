@@ -17,8 +17,6 @@ export const colors = {
   hint: '#999999',
   chipTintLight: 'rgba(8,191,84,0.1)',
   chipTintDark: '#39393B',
-  fieldLight: '#F5F5F5',
-  fieldDark: '#2C2C2E',
 } as const;
 
 /**

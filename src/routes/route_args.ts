@@ -1,5 +1,6 @@
 import type { PasswordPageParams } from '../pages/main/password_page';
 import type { WebPageParams } from '../pages/splash/web_page';
+import type { CommentPageParams } from '../pages/search/comment_page';
 import type { ReportPageParams } from '../pages/home/report_page';
 
 /**
@@ -15,6 +16,10 @@ export type RouteArgs = {
   '/passwordVerify': undefined;
   '/webPage': WebPageParams;
   '/report': ReportPageParams;
+  '/search': undefined;
+  '/searchInfo': undefined;
+  '/playErrorPage': string;
+  '/comment': CommentPageParams;
 };
 
 export type RouteName = keyof RouteArgs;

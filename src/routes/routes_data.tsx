@@ -6,6 +6,10 @@ import { PasswordVerifyPage } from '../pages/main/password_verify_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { decodeWebPageParams, WebPage } from '../pages/splash/web_page';
 import { decodeReportPageParams, ReportPage } from '../pages/home/report_page';
+import { CommentPage, decodeCommentPageParams } from '../pages/search/comment_page';
+import { decodePlayErrorPageParams, PlayErrorPage } from '../pages/search/play_error_page';
+import { SearchInfoPage } from '../pages/search/search_info_page';
+import { SearchPage } from '../pages/search/search_page';
 import type { RouteArgs } from './route_args';
 import { page, pageWith, type RouteEntry } from './route_entry';
 
@@ -23,6 +27,10 @@ export const routesData: RouteTable = {
   '/passwordVerify': page(() => <PasswordVerifyPage />),
   '/webPage': pageWith(decodeWebPageParams, (args) => <WebPage params={args} />),
   '/report': pageWith(decodeReportPageParams, (args) => <ReportPage params={args} />),
+  '/search': page(() => <SearchPage />),
+  '/searchInfo': page(() => <SearchInfoPage />),
+  '/playErrorPage': pageWith(decodePlayErrorPageParams, (id) => <PlayErrorPage params={id} />),
+  '/comment': pageWith(decodeCommentPageParams, (args) => <CommentPage params={args} />),
 };
 
 /** The table's entry of a name, or nothing for a name the table does not hold. */

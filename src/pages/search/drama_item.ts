@@ -31,7 +31,7 @@ export function openDrama(item: DramaItem, { checksShelf }: OpenDramaOptions): v
     return;
   }
   if (checksShelf && item.shelfStatus === 2) {
-    void Navigator.pushNamed('/playErrorPage', item.id);
+    void Navigator.push('/playErrorPage', item.id);
     return;
   }
   const args = playArgsOf(item);

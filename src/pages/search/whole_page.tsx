@@ -25,6 +25,7 @@ import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
 import { useThemeImage } from '../../utils/tool';
+import { getHighOpinionPage } from '../home/high_opinion_page';
 import { useTabShown } from '../main/tab_shown';
 import { NetworkImage } from '../widget/network_image';
 import { SkeletonWidget } from '../widget/skeleton_widget';
@@ -39,7 +40,7 @@ const GRID_SIZE = 9;
 
 /** Opens the search screen; shared by every search icon. */
 export function openSearchPage(): void {
-  void Navigator.pushNamed('/search');
+  void Navigator.push('/search');
 }
 
 /** Opens the messages page; shared by every messages icon. */
@@ -211,6 +212,7 @@ export function WholePage() {
 
   useEffect(() => {
     if (!isShown) return;
+    void getHighOpinionPage();
     let isLive = true;
     ReelixHelper.instance
       .getNewsNumber()

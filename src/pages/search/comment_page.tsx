@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { colors, fontSize, radius } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { asArgMap } from '../../routes/route_entry';
+import { saveComment, type ReviewSave } from '../../utils/api/discover';
+import { fireEvent } from '../../utils/event_bus_utils';
+import { useAction } from '../../utils/query/use_action';
+import { showAppToast } from '../../utils/toast';
+import { AppBar } from '../widget/app_bar';
+import { GreenButton } from '../widget/green_button';
+import { StarRating } from '../widget/star_rating';
+import { dismissKeyboard, popPage } from './search_page';
+
+export const REVIEW_LIMIT = 200;
+
+/** The editor's argument: the drama, and the viewer's review of it when there is one. */
+export type CommentPageParams = {
+  video_id: string;
+  /** Present when an existing review is edited. */
+  id?: unknown;
+  score?: number;
+  content?: string;
+};
+
+/** The review map handed over by the drama sheet, the off-shelf page or the action sheet. */
+export function decodeCommentPageParams(raw: unknown): CommentPageParams | undefined {
+  const map = asArgMap(raw);
+  const videoId = map?.video_id;
+  if (typeof videoId !== 'string' && typeof videoId !== 'number') return undefined;
+  const score = typeof map?.score === 'number' ? map.score : typeof map?.score === 'string' ? Number(map.score) : undefined;
+  return {
+    video_id: String(videoId),
+    id: map?.id,
+    score: score !== undefined && Number.isFinite(score) ? score : undefined,
+    content: typeof map?.content === 'string' ? map.content : undefined,
+  };
+}
+
+/** The word for a rating of 0 to 5 stars; empty while there is none. */
+export function ratingLabelOf(rating: number): string {
+  if (rating > 4) return '超级赞';
+  if (rating > 3) return '推荐';
+  if (rating > 2) return '好看';
+  if (rating > 1) return '一般';
+  if (rating > 0) return '不好看';
+  return '';
+}
+
+/** What "提交" sends for a rating and a text. */
+export function reviewBody(params: CommentPageParams, rating: number, text: string): ReviewSave {
+  const body: ReviewSave = { videoId: params.video_id, score: rating * 2 };
+  if (text !== '') body.content = text;
+  // An edit that empties the text says so; without the key the old text would stay.
+  else if (params.id !== undefined) body.content = '';
+  return body;
+}
+
+const spot = () => imageSource('assets/images/search/spot.png');
+
+/** The review editor: half stars to five, and a text of up to 200 characters. */
+export function CommentPage({ params }: { params: CommentPageParams }) {
+  const theme = useAppTheme();
+  const { w, h, r, sp } = useScale();
+  const isEdit = params.id !== undefined;
+  const [rating, setRating] = useState(() => (isEdit ? (params.score ?? 0) / 2 : 0));
+  const [text, setText] = useState(() => (isEdit ? (params.content ?? '') : ''));
+  const ratingLabel = ratingLabelOf(rating);
+
+  const send = useAction(saveComment, {
+    showLoading: true,
+    onSuccess: () => {
+      fireEvent('commentList');
+      fireEvent('commentEdit');
+      showAppToast('提交成功');
+      popPage();
+    },
+  });
+
+  const submit = () => {
+    if (ratingLabel === '') {
+      showAppToast('请评分');
+      return;
+    }
+    void send.run(reviewBody(params, rating, text));
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.surface }]}>
+      <AppBar title="写剧评" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+        <Pressable accessible={false} onPress={dismissKeyboard} style={[styles.grow, { alignItems: 'center' }]}>
+          <View accessibilityLabel="评分" style={{ marginTop: h(35) }}>
+            <StarRating
+              initialRating={rating}
+              starSize={w(31)}
+              insets={{ left: 3, right: 3, top: 0, bottom: 0 }}
+              unratedColor={theme.brightness === 'light' ? '#E0E0E0' : '#4A4A4A'}
+              starImage={spot}
+              onRatingChanged={setRating}
+            />
+          </View>
+          <Text style={{ marginTop: h(10), color: colors.hint, fontSize: sp(15), minHeight: sp(20) }}>{ratingLabel}</Text>
+          <View
+            style={{
+              alignSelf: 'stretch',
+              margin: w(20),
+              padding: w(10),
+              borderRadius: r(radius.sm),
+              backgroundColor: theme.pageBackground,
+            }}
+          >
+            <TextInput
+              accessibilityLabel="请输入您对该剧的评价…"
+              placeholder="请输入您对该剧的评价…"
+              placeholderTextColor={colors.hint}
+              multiline
+              numberOfLines={7}
+              maxLength={REVIEW_LIMIT}
+              value={text}
+              onChangeText={setText}
+              style={{
+                color: theme.brightness === 'light' ? colors.black : colors.white,
+                fontSize: sp(fontSize.base),
+                height: sp(fontSize.base) * 1.4 * 7,
+                textAlignVertical: 'top',
+              }}
+            />
+            <Text style={{ alignSelf: 'flex-end', color: colors.hint, fontSize: sp(12) }}>{`${text.length}/${REVIEW_LIMIT}`}</Text>
+          </View>
+          <GreenButton label="提交" isBold fontSize={17} onPress={submit} style={{ alignSelf: 'stretch', marginHorizontal: w(16) }} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { fontSize, radius } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { findVideo } from '../../utils/api/discover';
+import { useAction } from '../../utils/query/use_action';
+import { showAppToast } from '../../utils/toast';
+import { AppBar } from '../widget/app_bar';
+import { GreenButton } from '../widget/green_button';
+import { dismissKeyboard, popPage } from './search_page';
+
+export const WISH_NAME_LIMIT = 200;
+
+/** The wish form: a drama the catalogue lacks and who wrote, plays in or directed it. */
+export function SearchInfoPage() {
+  const theme = useAppTheme();
+  const { w, h, r, sp } = useScale();
+  const [name, setName] = useState('');
+  const [author, setAuthor] = useState('');
+  const send = useAction((wishName: string, wishAuthor: string) => findVideo(wishName, wishAuthor), {
+    showLoading: true,
+    onSuccess: () => {
+      showAppToast('提交成功');
+      popPage();
+    },
+  });
+
+  const submit = () => {
+    if (name === '') {
+      showAppToast('请输入剧名');
+      return;
+    }
+    if (author === '') {
+      showAppToast('请输入作者/演员/导演');
+      return;
+    }
+    // Sent exactly as typed: nothing is trimmed, line breaks included.
+    void send.run(name, author);
+  };
+
+  const box = { backgroundColor: theme.surface, borderRadius: r(radius.md), marginHorizontal: w(15), marginTop: h(15), paddingHorizontal: w(10) };
+  const input = { color: theme.strongText, fontSize: sp(fontSize.base) };
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+      <AppBar title="想找剧" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+        <Pressable accessible={false} onPress={dismissKeyboard} style={styles.grow}>
+          <View style={[box, { paddingVertical: h(10) }]}>
+            <TextInput
+              accessibilityLabel="请输入剧名"
+              placeholder="请输入剧名"
+              placeholderTextColor={theme.placeholderText}
+              multiline
+              numberOfLines={8}
+              maxLength={WISH_NAME_LIMIT}
+              value={name}
+              onChangeText={setName}
+              style={[input, { minHeight: h(24), maxHeight: sp(fontSize.base) * 1.4 * 8, textAlignVertical: 'top' }]}
+            />
+          </View>
+          <View style={[box, { height: h(48), justifyContent: 'center' }]}>
+            <TextInput
+              accessibilityLabel="请输入作者/演员/导演"
+              placeholder="请输入作者/演员/导演"
+              placeholderTextColor={theme.placeholderText}
+              value={author}
+              onChangeText={setAuthor}
+              style={input}
+            />
+          </View>
+          <GreenButton label="提交" height={45} isBold onPress={submit} style={{ marginHorizontal: w(15), marginTop: h(30) }} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});
