@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { dramasOf, openDiscover, scrollUntilVisible, signedGet, signInBySms, startSignedIn } from './helpers/discover';
 
 const grid = (page: Page) => page.getByTestId('discover-list');
+const inGrid = (page: Page, name: string) => page.getByTestId('discover-grid-row').getByRole('button', { name, exact: true });
 const drama = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The grid pages asked for a category, with the size of each reply. */
@@ -37,7 +38,7 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('tab', { name: '古装', selected: true })).toBeVisible();
     await scrollUntilVisible(page, grid(page), page.getByText('没有更多了'));
     // Every drama of the category once, and the end only after an empty page.
-    for (const { name } of ancient) await expect(grid(page).getByRole('button', { name, exact: true })).toHaveCount(1);
+    for (const { name } of ancient) await expect(inGrid(page, name)).toHaveCount(1);
     expect(asked.at(-1)?.size).toBe(0);
     expect(asked.map((p) => p.page)).toEqual(asked.map((_, i) => i + 1));
     expect(pageErrors).toEqual([]);
@@ -52,12 +53,12 @@ test.describe('the discover tab', () => {
     const slowCity = page.waitForResponse((r) => r.url().includes('categoryId=1'));
     await page.getByRole('tab', { name: '都市' }).click();
     await page.getByRole('tab', { name: '古装' }).click();
-    await expect(grid(page).getByRole('button', { name: ancient[0].name, exact: true })).toBeVisible();
+    await expect(inGrid(page, ancient[0].name)).toBeVisible();
     await slowCity;
     // Let a frame pass after the late reply, then look again.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    await expect(grid(page).getByRole('button', { name: ancient[0].name, exact: true })).toBeVisible();
-    await expect(grid(page).getByRole('button', { name: city[0].name, exact: true })).toHaveCount(0);
+    await expect(inGrid(page, ancient[0].name)).toBeVisible();
+    await expect(inGrid(page, city[0].name)).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '古装', selected: true })).toBeVisible();
   });
 
@@ -85,11 +86,11 @@ test.describe('the discover tab', () => {
     await startSignedIn(page, viewer);
     await openDiscover(page);
     await page.getByRole('tab', { name: found!.category.name }).click();
-    const cell = grid(page).getByRole('button', { name: found!.item.name, exact: true });
+    const cell = inGrid(page, found!.item.name);
     await scrollUntilVisible(page, grid(page), cell);
     await cell.click();
     await expect(page.getByText('已下架')).toBeVisible();
-    await expect(page.getByText(found!.item.name, { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: found!.item.name, exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: '精彩剧评' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '猜你喜欢' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();

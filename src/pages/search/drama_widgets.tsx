@@ -61,7 +61,7 @@ export function BoardTabs({ shownProp, onSelect, fontSize }: BoardTabsProps) {
         return (
           <View key={prop} style={styles.row}>
             {i > 0 ? <View style={{ width: 1, height: h(17), backgroundColor: colors.hint, marginHorizontal: w(12) }} /> : null}
-            <Pressable accessibilityRole="tab" accessibilityState={{ selected: isShown }} onPress={() => onSelect(prop)}>
+            <Pressable accessibilityRole="tab" aria-selected={isShown} onPress={() => onSelect(prop)}>
               <Text
                 style={{
                   fontSize,

@@ -188,7 +188,7 @@ export function PlayErrorPage({ params: id }: { params: string }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={data?.isCollect ? '取消追剧' : '追剧'}
-          accessibilityState={{ selected: data?.isCollect === true }}
+          aria-selected={data?.isCollect === true}
           onPress={tapCollect}
         >
           <Image
@@ -210,7 +210,11 @@ export function PlayErrorPage({ params: id }: { params: string }) {
           <NetworkImage width={w(100)} height={h(140)} radius={r(8)} url={data?.cover ?? ''} />
           <View style={{ flex: 1, marginStart: w(12), justifyContent: 'space-between' }}>
             <View style={styles.row}>
-              <Text numberOfLines={1} style={{ flexShrink: 1, color: theme.primaryText, fontSize: sp(21), fontWeight: 'bold' }}>
+              <Text
+                accessibilityRole="header"
+                numberOfLines={1}
+                style={{ flexShrink: 1, color: theme.primaryText, fontSize: sp(21), fontWeight: 'bold' }}
+              >
                 {data?.name ?? ''}
               </Text>
               <View style={[styles.badge, { width: w(49), height: h(22), borderRadius: r(4), marginStart: w(6) }]}>

@@ -177,14 +177,16 @@ export function SearchPage() {
               <Image source={imageSource('assets/images/search/del.png')} style={{ width: w(32), height: w(32) }} />
             </Pressable>
           </View>
-          <MasonryGrid
-            columnCount={2}
-            mainAxisSpacing={h(10)}
-            crossAxisSpacing={w(10)}
-            padding={{ left: w(15), right: w(15), top: h(6) }}
-            itemCount={history.length}
-            renderItem={(i) => <SearchChip text={history[i]} onPress={() => tapChip(history[i], 0)} />}
-          />
+          <View testID="search-history">
+            <MasonryGrid
+              columnCount={2}
+              mainAxisSpacing={h(10)}
+              crossAxisSpacing={w(10)}
+              padding={{ left: w(15), right: w(15), top: h(6) }}
+              itemCount={history.length}
+              renderItem={(i) => <SearchChip text={history[i]} onPress={() => tapChip(history[i], 0)} />}
+            />
+          </View>
         </View>
       ) : null}
       <View style={{ marginTop: h(10) + h(15) }}>

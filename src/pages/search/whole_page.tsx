@@ -137,7 +137,7 @@ function ChipBar({ chips, barRef, onTap, onNameLayout, onBarLayout, onContentWid
           <Pressable
             key={`${chip.id}-${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chip.selected }}
+            aria-selected={chip.selected}
             onPress={() => onTap(i)}
             style={{
               marginStart: w(15),
@@ -319,7 +319,10 @@ export function WholePage() {
         );
       case 'grid':
         return (
-          <View style={[styles.row, { alignItems: 'flex-start', paddingHorizontal: w(15), gap: w(10), marginBottom: h(10) }]}>
+          <View
+            testID="discover-grid-row"
+            style={[styles.row, { alignItems: 'flex-start', paddingHorizontal: w(15), gap: w(10), marginBottom: h(10) }]}
+          >
             {row.items.map((item, i) => (
               <DramaGridCell key={`${item.id}-${i}`} item={item} width={cellWidth} onOpen={openItem} />
             ))}
