@@ -60,3 +60,4 @@ export async function setupHost(page: Page, setup: string): Promise<void> {
 }
 
 export { expect };
+export { expectAccessible } from './helpers/accessibility';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, setupHost, test } from './fixtures';
+import { expect, expectAccessible, setupHost, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
@@ -72,6 +72,8 @@ test.describe('SMS sign-in', () => {
   test('a deleted account shows the notice, and "知道了" closes only the notice', async ({ page }) => {
     await openLoginFromWelfare(page);
     await page.getByRole('button', { name: '短信登录' }).click();
+    await expect(page.getByRole('heading', { name: '短信登录' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByLabel('手机号码').fill('13900000000');
     await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
     await page.getByRole('button', { name: '获取验证码' }).click();
@@ -79,6 +81,7 @@ test.describe('SMS sign-in', () => {
     await page.getByRole('textbox', { name: '验证码' }).fill(await smsCode(page, '13900000000'));
     await page.getByRole('button', { name: '登录/注册' }).click();
     await expect(page.getByText('账户已被注销，请联系管理员')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '知道了' }).click();
     await expect(page.getByText('账户已被注销，请联系管理员')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '短信登录' })).toBeVisible();
@@ -102,6 +105,7 @@ test.describe('WeChat sign-in', () => {
 
   test('needs the tick, then signs in with an answer that carries the state sent', async ({ page }) => {
     await openLoginFromWelfare(page);
+    await expectAccessible(page);
     await page.getByRole('button', { name: '微信登录' }).click();
     await expect(page.getByText('请阅读并同意服务协议及隐私政策')).toBeVisible();
     await page.getByRole('checkbox', { name: '已阅读并同意' }).click();

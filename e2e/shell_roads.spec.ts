@@ -76,8 +76,10 @@ test.describe('the shell', () => {
     await standin.config({ versionNo: '2.0.0', forceUpdate: 1 });
     await storeBeforeStart(page, { first: { k: 'bool', v: false }, AdolescentVerify: { k: 'bool', v: true } });
     await page.goto('/');
-    await expect(page.getByRole('button', { name: '关闭青少年模式' })).toBeAttached();
+    // the lock lies under the update dialog, which is modal: screen readers see only the dialog
+    await expect(page.getByText('关闭青少年模式')).toBeAttached();
     await expect(page.getByText('发现新版本v2.0.0')).toBeVisible();
+    await expect(page.getByRole('button', { name: '关闭青少年模式' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '立即升级' })).toBeVisible();
   });
 

@@ -1,6 +1,6 @@
 import type { Page, Request as PageRequest } from '@playwright/test';
 
-import { expect, setupHost, test } from './fixtures';
+import { expect, expectAccessible, setupHost, test } from './fixtures';
 
 function apiRequests(page: Page, path: string): PageRequest[] {
   const seen: PageRequest[] = [];
@@ -25,7 +25,10 @@ test.describe('first launch and start-up', () => {
   }) => {
     void standin;
     const signIns = apiRequests(page, 'account/deviceLogin');
-    await agreeOnFirstLaunch(page);
+    await page.goto('/');
+    await expect(page.getByText('个人信息保护指引')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect(tab(page, '首页')).toBeVisible();
     await expect(tab(page, '搜索')).toBeVisible();
     await expect(tab(page, '我的')).toBeVisible();
@@ -68,6 +71,7 @@ test.describe('first launch and start-up', () => {
     await agreeOnFirstLaunch(page);
     await expect(page.getByTestId('platform_flash_view')).toBeVisible();
     await expect(tab(page, '首页')).toHaveCount(0);
+    await expectAccessible(page);
     await expect(tab(page, '首页')).toBeVisible({ timeout: 5000 });
     const params = await page.evaluate(() => window.reelixHost!.views[0].creationParams);
     expect(params).toEqual({ width: 360, height: 780, userId: expect.stringMatching(/^\d+$/) });
@@ -87,10 +91,13 @@ test.describe('the main shell', () => {
     await standin.config({ isEarning: 1 });
     await agreeOnFirstLaunch(page);
     await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
+    await expectAccessible(page);
     await tab(page, '搜索').last().click();
     await expect(page.getByRole('heading', { name: 'WholePage' })).toBeVisible();
+    await expectAccessible(page);
     await tab(page, '我的').last().click();
     await expect(page.getByRole('heading', { name: 'MinePage' })).toBeVisible();
+    await expectAccessible(page);
     await tab(page, '首页').last().click();
     await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
 
@@ -164,8 +171,10 @@ test.describe('the version check', () => {
     await agreeOnFirstLaunch(page);
     await expect(page.getByText('发现新版本v1.0.1')).toBeVisible();
     await expect(page.getByText('新增功能\n修复问题')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '立即升级' }).click();
     await expect(page.getByRole('button', { name: /^\d+%$/ })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: '下载进度' })).toHaveAttribute('aria-valuenow', /^\d+$/);
     await expect(page.getByRole('button', { name: '立即安装' })).toBeVisible({ timeout: 10_000 });
     const installs = await page.evaluate(() => window.reelixHost!.callsOf('install').map((call) => call.args));
     expect(installs).toEqual([expect.stringMatching(/\.apk$/)]);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const PASSWORD = '2580';
 
@@ -42,14 +42,21 @@ function storedValues(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
-async function turnTeenModeOn(page: Page): Promise<void> {
+/** With `isChecked`, each screen on the way is checked for accessibility. */
+async function turnTeenModeOn(page: Page, isChecked = false): Promise<void> {
+  const check = () => (isChecked ? expectAccessible(page) : Promise.resolve());
   await agreeOnFirstLaunch(page);
+  await expect(turnOnRow(page)).toBeVisible();
+  await check();
   await turnOnRow(page).click();
   await expect(page.getByText('请设置青少年模式密码')).toBeVisible();
+  await check();
   await enterCode(page, PASSWORD);
   await expect(page.getByText('请确认您设置的青少年模式密码')).toBeVisible();
+  await check();
   await enterCode(page, PASSWORD);
   await expect(lockButton(page)).toBeVisible();
+  await check();
 }
 
 test.describe('teen mode', () => {
@@ -103,9 +110,10 @@ test.describe('teen mode', () => {
 
   test('a wrong password keeps the lock; the right one lifts it and the app is usable', async ({ page, standin }) => {
     void standin;
-    await turnTeenModeOn(page);
+    await turnTeenModeOn(page, true);
     await lockButton(page).click();
     await expect(page.getByText('请输入您设置的青少年模式密码')).toBeVisible();
+    await expectAccessible(page);
 
     await enterCode(page, '1111');
     await expect(page.getByText('密码错误')).toBeVisible();

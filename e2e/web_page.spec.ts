@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 test.describe('agreement pages', () => {
   test('open over the consent dialog with the theme, and back returns to the dialog', async ({ page, standin }) => {
@@ -13,6 +13,7 @@ test.describe('agreement pages', () => {
     expect(src).toMatch(/\/aggreement\?appid=\d{19}&channelid=\w+&versionno=1\.0\.0&code=privacy_greement&theme=light$/);
     await expect(page.frameLocator('iframe[title="web-page"]').getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await expect(page.getByLabel('加载中')).toHaveCount(0);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(frame).toHaveCount(0);

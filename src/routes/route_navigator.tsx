@@ -1,4 +1,6 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorPage } from '../pages/error_page/error_page';
 import { PageBoundary } from '../pages/widget/page_boundary';
@@ -10,18 +12,27 @@ import { initialRoute, routeEntryOf, routesData } from './routes_data';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
+/** Each page's content is its screen's main region. */
+function PageRegion({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.page}>
+      <PageBoundary>{children}</PageBoundary>
+    </View>
+  );
+}
+
 function RoutePage({ route }: NativeStackScreenProps<StackParamList>) {
   const entry = routeEntryOf(route.name);
   // An argument that does not fit its route (a host's or a push message's) shows the error page.
   const built = entry ? buildRoute(entry, route.params?.params) : undefined;
-  return <PageBoundary>{built ?? <ErrorPage />}</PageBoundary>;
+  return <PageRegion>{built ?? <ErrorPage />}</PageRegion>;
 }
 
 function NotFoundPage() {
   return (
-    <PageBoundary>
+    <PageRegion>
       <ErrorPage />
-    </PageBoundary>
+    </PageRegion>
   );
 }
 
@@ -48,3 +59,7 @@ export function RouteNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -17,8 +17,8 @@ export function AgreementRow({ isTicked, onTickToggled }: AgreementRowProps) {
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: isTicked }}
+        role="checkbox"
+        aria-checked={isTicked}
         accessibilityLabel="已阅读并同意"
         onPress={onTickToggled}
       >

@@ -72,14 +72,14 @@ export function MainNavPage({ tab: pageTab }: MainNavPageProps) {
   const items = tabsShown(isEarning).map((tab) => ITEMS[tab]);
   return (
     <View style={{ backgroundColor: theme.navBackground, paddingBottom: insets.bottom }}>
-      <View style={[styles.row, { height: h(50) }]}>
+      <View role="tablist" style={[styles.row, { height: h(50) }]}>
         {items.map((item) => {
           const isSelected = item.tab === pageTab;
           return (
             <Pressable
               key={item.label}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              role="tab"
+              aria-selected={isSelected}
               accessibilityLabel={item.label}
               onPress={() => tap(item)}
               style={styles.item}

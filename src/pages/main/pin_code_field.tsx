@@ -15,6 +15,7 @@ import {
 import { useScale } from '../../basic_layout';
 import { colors, durations, fontSize, greys, radius } from '../../constants/tokens';
 import { readClipboardText } from '../../platform/clipboard';
+import { oneTimeCodeAutoComplete } from '../../platform/one_time_code';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { DialogBox } from '../widget/dialog_box';
@@ -238,7 +239,7 @@ export function PinCodeField({ width, onCompleted, ref, style }: PinCodeFieldPro
         autoCorrect={false}
         returnKeyType="done"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={oneTimeCodeAutoComplete}
         caretHidden
         contextMenuHidden
         underlineColorAndroid={colors.transparent}

@@ -19,11 +19,17 @@ function OverlayBox({ showing, isLeaving }: { showing: OverlayShowing; isLeaving
   return (
     <Animated.View
       testID="loading-overlay"
-      accessibilityLabel={isLeaving ? undefined : showing.status}
+      // an indeterminate progress: its name and its value are the status
+      role={isLeaving ? undefined : 'progressbar'}
+      aria-label={isLeaving ? undefined : showing.status}
+      aria-valuetext={isLeaving ? undefined : showing.status}
+      aria-hidden={isLeaving}
       style={[styles.box, { opacity, borderRadius: r(radius.overlay), paddingHorizontal: w(25), paddingVertical: h(10) }]}
     >
-      <LoadingWidget edge={h(40)} />
-      <Text style={[styles.status, { fontSize: sp(fontSize.sm) }]}>{showing.status}</Text>
+      <LoadingWidget edge={h(40)} isDecorative />
+      <Text style={[styles.status, { fontSize: sp(fontSize.sm) }]}>
+        {showing.status}
+      </Text>
     </Animated.View>
   );
 }

@@ -1,0 +1,65 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Text and background pairs that the app's design fixes even though they fall below the contrast
+ * minimum. Only these exact pairs are let through; any other low-contrast text fails.
+ */
+export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
+  // Green buttons ("同意", "微信登录", "登录/注册", "知道了", "关闭青少年模式", the update button):
+  // white text on 0xFF30BF54.
+  { fg: '#ffffff', bg: '#30bf54', where: 'green buttons' },
+  // Grey 0xFF818181 on the white sheet of the light theme: the agreement row's "已阅读并同意",
+  // "其他登录" and "短信登录", the teen-mode explanation and "开启青少年模式", the password check's hint.
+  { fg: '#818181', bg: '#ffffff', where: 'grey notes on white' },
+  // 0xFF999999 on white: the unselected bar items (on the bar's 0xFFFFFFFF) and the
+  // password set-up hints.
+  { fg: '#999999', bg: '#ffffff', where: 'unselected bar items and hints' },
+  // The consent box's "不同意": 0xFF818181 on 0xFFF2F2F2 (light theme).
+  { fg: '#818181', bg: '#f2f2f2', where: '"不同意"' },
+  // The SMS screen's code button: green 0xFF30BF54 on the field box's 0xFFF2F2F2.
+  { fg: '#30bf54', bg: '#f2f2f2', where: 'the code button' },
+];
+
+type ContrastData = { fgColor?: string; bgColor?: string };
+
+function isFixedPair(data: ContrastData | undefined): boolean {
+  const fg = data?.fgColor?.toLowerCase();
+  const bg = data?.bgColor?.toLowerCase();
+  return FIXED_COLOUR_PAIRS.some((pair) => pair.fg === fg && pair.bg === bg);
+}
+
+/** No transition or fade under way (the overlay and dialogs fade in). */
+function isSettled(): boolean {
+  const isRunning = document.getAnimations().some((animation) => {
+    const end = animation.effect?.getComputedTiming().endTime;
+    return animation.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+  });
+  if (isRunning) return false;
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-testid="loading-overlay"]')).every(
+    (box) => getComputedStyle(box).opacity === '1',
+  );
+}
+
+/**
+ * Runs axe on the screen the page shows and fails on any critical or serious violation, low
+ * contrast included, except the colour pairs listed above.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  // Colours measured mid-fade would be neither the old nor the new screen's.
+  await expect.poll(() => page.evaluate(isSettled)).toBe(true);
+  const results = await new AxeBuilder({ page }).analyze();
+  const problems: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    const nodes = violation.nodes.filter(
+      (node) =>
+        violation.id !== 'color-contrast' ||
+        !node.any.every((check) => check.id !== 'color-contrast' || isFixedPair(check.data as ContrastData)),
+    );
+    for (const node of nodes) {
+      problems.push(`${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
+    }
+  }
+  expect(problems, 'accessibility violations').toEqual([]);
+}
