@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import type { HostViewType } from '../src/platform/host_view.types';
 import { webHost } from './index';
+import { PlayView } from './play_view';
 
 export type WebViewProps = { viewType: HostViewType; creationParams: Record<string, unknown>; style?: StyleProp<ViewStyle> };
 
@@ -38,9 +39,13 @@ function PlainView({ viewType, style }: WebViewProps) {
   );
 }
 
+function PlatformPlayView({ creationParams, style }: WebViewProps) {
+  return <PlayView host={webHost} creationParams={creationParams} style={style} />;
+}
+
 export const webViews: Record<HostViewType, ComponentType<WebViewProps>> = {
   platform_flash_view: FlashView,
-  platform_play_view: PlainView,
+  platform_play_view: PlatformPlayView,
   platform_card_view: PlainView,
   platform_flow_view: PlainView,
   platform_bridge_view: PlainView,

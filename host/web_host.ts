@@ -17,6 +17,18 @@ export type HostSettings = {
 
 type Answer = { value: unknown } | { error: string };
 
+/** The host's side of a channel a native view opened: answers the app's calls on it. */
+export type HostChannelAnswer = (method: string, args: unknown) => unknown;
+
+/** What a test can see and do of a native player view that is on screen. */
+export type PlayViewControl = {
+  skitId: number;
+  /** The episode on screen, whether it plays, and where. */
+  state(): { episode: number; isPaused: boolean; currentTime: number; src: string };
+  /** Ends the episode on screen at once, as if it had played to its end. */
+  endEpisode(): void;
+};
+
 const MAIN_CHANNEL = 'reelix_vistra';
 const DEVICE_KEY = 'reelixHost.device';
 
@@ -96,6 +108,9 @@ export class WebHost {
   private readonly queued = new Map<string, Answer[]>();
   private readonly held = new Map<string, { release: () => void; gate: Promise<void> }>();
   private readonly appHandlers = new Map<string, HostCallHandler>();
+  private readonly viewChannels = new Map<string, HostChannelAnswer[]>();
+  /** The native player views on screen, oldest first. */
+  readonly playViews: PlayViewControl[] = [];
   private readonly unread = { interaction: 3, system: 1 };
   private readonly device: DeviceIds;
 
@@ -165,6 +180,31 @@ export class WebHost {
     return args?.state;
   }
 
+  /**
+   * A native view's side of a channel; the newest view of a name answers. Returns the close,
+   * after which an older view of the same name answers again.
+   */
+  openViewChannel(channel: string, answer: HostChannelAnswer): () => void {
+    const list = this.viewChannels.get(channel) ?? [];
+    list.push(answer);
+    this.viewChannels.set(channel, list);
+    return () => {
+      const left = (this.viewChannels.get(channel) ?? []).filter((other) => other !== answer);
+      if (left.length > 0) this.viewChannels.set(channel, left);
+      else this.viewChannels.delete(channel);
+    };
+  }
+
+  /** The newest player view on screen. */
+  playView(): PlayViewControl | undefined {
+    return this.playViews.at(-1);
+  }
+
+  /** Ends the episode of the newest player view at once. */
+  endEpisode(): void {
+    this.playView()?.endEpisode();
+  }
+
   setAppHandler(channel: string, handler: HostCallHandler | null): void {
     if (handler) this.appHandlers.set(channel, handler);
     else this.appHandlers.delete(channel);
@@ -184,6 +224,8 @@ export class WebHost {
       return next.value;
     }
     if (channel === MAIN_CHANNEL) return this.defaultAnswer(method, args);
+    const view = this.viewChannels.get(channel)?.at(-1);
+    if (view) return view(method, args);
     const service = SERVICE_ANSWERS[channel]?.[method];
     if (service) return service(this, args);
     throw new HostError('MissingPluginException', `no handler for ${channel}#${method}`);

@@ -17,6 +17,7 @@ import { testingRoutes } from './routes/testing';
 import { ossRoutes } from './oss';
 import { agreementRoutes } from './agreement';
 import { downloadRoutes } from './download';
+import { hostContentRoutes } from './host-content';
 
 export type BuildOptions = {
   testMode: boolean;
@@ -31,7 +32,7 @@ export type BuildOptions = {
 };
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
-const NO_FALLBACK_PREFIXES = ['/api/', '/__test/', '/media/', '/oss/', '/oss-upload/', '/download/'];
+const NO_FALLBACK_PREFIXES = ['/api/', '/__test/', '/media/', '/oss/', '/oss-upload/', '/download/', '/host/'];
 
 function pathOf(url: string): string {
   return url.split('?')[0];
@@ -120,6 +121,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await ossRoutes(app, ctx);
   agreementRoutes(app, ctx);
   downloadRoutes(app, ctx);
+  hostContentRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,

@@ -194,3 +194,21 @@ describe('viewing a drama', () => {
     }
   });
 });
+
+describe("the host's episode list", () => {
+  test('lists a drama by its host id, and nothing for an unknown or odd one', async () => {
+    const { app } = await testServer();
+    try {
+      const found = await app.inject({ method: 'GET', url: '/host/dramas/88001' });
+      assert.equal(found.statusCode, 200);
+      const body = found.json() as { totalNum: number; episodes: { num: number; url: string }[] };
+      assert.equal(body.episodes.length, body.totalNum);
+      assert.deepEqual(body.episodes.slice(0, 2).map((e) => e.num), [1, 2]);
+      for (const url of ['/host/dramas/1', '/host/dramas/..%2F1']) {
+        assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});

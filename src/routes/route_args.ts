@@ -2,6 +2,7 @@ import type { PasswordPageParams } from '../pages/main/password_page';
 import type { WebPageParams } from '../pages/splash/web_page';
 import type { CommentPageParams } from '../pages/search/comment_page';
 import type { ReportPageParams } from '../pages/home/report_page';
+import type { PlayPageParams } from '../pages/search/play_rules';
 
 /**
  * Route name to the argument its page takes (`undefined`: none). Every route of the table is
@@ -20,6 +21,7 @@ export type RouteArgs = {
   '/searchInfo': undefined;
   '/playErrorPage': string;
   '/comment': CommentPageParams;
+  '/play': PlayPageParams;
 };
 
 export type RouteName = keyof RouteArgs;

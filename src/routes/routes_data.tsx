@@ -10,6 +10,7 @@ import { CommentPage, decodeCommentPageParams } from '../pages/search/comment_pa
 import { decodePlayErrorPageParams, PlayErrorPage } from '../pages/search/play_error_page';
 import { SearchInfoPage } from '../pages/search/search_info_page';
 import { SearchPage } from '../pages/search/search_page';
+import { decodePlayPageParams, PlayPage } from '../pages/search/play_page';
 import type { RouteArgs } from './route_args';
 import { page, pageWith, type RouteEntry } from './route_entry';
 
@@ -31,6 +32,7 @@ export const routesData: RouteTable = {
   '/searchInfo': page(() => <SearchInfoPage />),
   '/playErrorPage': pageWith(decodePlayErrorPageParams, (id) => <PlayErrorPage params={id} />),
   '/comment': pageWith(decodeCommentPageParams, (args) => <CommentPage params={args} />),
+  '/play': pageWith(decodePlayPageParams, (args) => <PlayPage params={args} />),
 };
 
 /** The table's entry of a name, or nothing for a name the table does not hold. */

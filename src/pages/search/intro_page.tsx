@@ -1,0 +1,290 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { colors } from '../../constants/tokens';
+import { MethodChannel } from '../../platform/method_channel';
+import { useAppTheme } from '../../provider/theme_store';
+import { useDialogClose } from '../../routes/dialogs';
+import { Navigator } from '../../routes/navigator';
+import { type DramaDetail, getDramaDetail } from '../../utils/api/play';
+import { appLog } from '../../utils/error_zone';
+import { fireEvent, useEvent } from '../../utils/event_bus_utils';
+import { isSignedIn } from '../../utils/sign_in';
+import { showBottomSheet } from '../widget/bottom_sheet';
+import { ExpandableText } from '../widget/expandable_text';
+import { NetworkImage } from '../widget/network_image';
+import { RateStar } from '../widget/rate_star';
+import { SheetReviews } from './sheet_reviews';
+
+/** Episodes per range tab. */
+export const RANGE_SIZE = 24;
+
+/** The ranges of a drama: [first, last] episode of each tab. */
+export function episodeRanges(totalNum: number): [number, number][] {
+  const count = Math.ceil(Math.max(totalNum, 0) / RANGE_SIZE);
+  return Array.from({ length: count }, (_, i) => [RANGE_SIZE * i + 1, Math.min(totalNum, RANGE_SIZE * i + RANGE_SIZE)]);
+}
+
+/** The range holding an episode (0 for episodes 1 to 24). */
+export function rangeIndexOf(episode: number): number {
+  return episode > RANGE_SIZE ? Math.floor((episode - 1) / RANGE_SIZE) : 0;
+}
+
+/** The facts line under the drama's name. */
+export function infoLine(d: Pick<DramaDetail, 'type' | 'totalNum' | 'createTime' | 'scriptName' | 'scriptAuthor'>): string {
+  let line = d.type ? `${d.type} · ` : '';
+  line += `${d.totalNum}集 · ${d.createTime.slice(0, 10)}上线`;
+  if (d.scriptName) line += ` · 改编自小说《${d.scriptName}》 `;
+  if (d.scriptAuthor) line += ` · 小说作者 ${d.scriptAuthor}`;
+  return line;
+}
+
+/** Sends "play_pause" to the drama's player; a drama without a host side only logs it. */
+export function pausePlayer(channel: MethodChannel): void {
+  channel.invokeMethod('play_pause').catch((error: unknown) => {
+    appLog('play_pause not taken by the host,', error instanceof Error ? error.message : String(error));
+  });
+}
+
+export type IntroPageProps = {
+  episode: number;
+  data: DramaDetail;
+  onEpisode: (episode: number) => void;
+};
+
+type PointerLike = NativeSyntheticEvent<{ pageY: number }>;
+
+/** The drama sheet: facts, description, episodes, reviews and suggestions. */
+export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps) {
+  const close = useDialogClose();
+  const theme = useAppTheme();
+  const { w, h, r, sp } = useScale();
+  const { height: screenHeight, width: screenWidth } = useWindowDimensions();
+  const fullHeight = screenHeight - h(150);
+  const [data, setData] = useState(initial);
+  const [sheetHeight, setSheetHeight] = useState(fullHeight);
+  const [rangeMark, setRangeMark] = useState(episode);
+  const [rangeIndex, setRangeIndex] = useState(() => rangeIndexOf(episode));
+  const [channel] = useState(() => new MethodChannel(`reelix_play_vistra_${initial.vid ?? 'null'}`));
+  const [reviewsVersion, setReviewsVersion] = useState(0);
+  // The ranges are those of the drama as the sheet opened.
+  const [ranges] = useState(() => episodeRanges(initial.totalNum));
+  const totalNum = initial.totalNum;
+  const rangeList = useRef<ScrollView>(null);
+  const bodyOffset = useRef(0);
+  const dragStart = useRef(0);
+  const isClosing = useRef(false);
+  const isLive = useRef(true);
+
+  useEffect(() => {
+    isLive.current = true;
+    const index = rangeIndexOf(episode);
+    if (index < 2) return;
+    // The playing episode's tab ends up third from the left.
+    const timer = setTimeout(() => rangeList.current?.scrollTo({ x: (index - 2) * w(70), animated: true }), 500);
+    return () => {
+      isLive.current = false;
+      clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const getDetail = async () => {
+    const result = await getDramaDetail(initial.id, episode);
+    if (result.ok && isLive.current) setData(result.data);
+  };
+  const reload = () => {
+    void getDetail();
+    setReviewsVersion((n) => n + 1);
+  };
+  useEvent('loginSuccess', reload);
+  useEvent('commentEdit', reload);
+  useEvent('commentLike', reload);
+
+  const closeOnce = () => {
+    if (isClosing.current) return;
+    isClosing.current = true;
+    close();
+  };
+
+  const writeReview = () => {
+    if (!isSignedIn()) {
+      pausePlayer(channel);
+      fireEvent('Login');
+      return;
+    }
+    const comment = { ...(data.comment ?? {}), video_id: data.id };
+    void Navigator.pushNamed('/comment', comment);
+  };
+
+  const onPointerDown = (event: PointerLike) => {
+    dragStart.current = event.nativeEvent.pageY + bodyOffset.current;
+  };
+  const onPointerMove = (event: PointerLike) => {
+    if (bodyOffset.current !== 0 || isClosing.current) return;
+    const d = event.nativeEvent.pageY - dragStart.current;
+    if (d <= 0) return;
+    setSheetHeight(fullHeight - d);
+  };
+  const onPointerUp = () => {
+    // One gesture closes the sheet once, whatever else it sets off.
+    if (isClosing.current) return;
+    if (sheetHeight >= 0.8 * fullHeight) setSheetHeight(fullHeight);
+    else closeOnce();
+  };
+
+  const isLight = theme.brightness === 'light';
+  const textColor = isLight ? colors.black : '#E0E0E0';
+  const cellCount = Math.max(0, Math.min(RANGE_SIZE, totalNum - RANGE_SIZE * rangeIndex));
+  const cellWidth = (screenWidth - w(30) - w(8) * 5) / 6;
+  return (
+    <View style={{ height: sheetHeight, backgroundColor: theme.pageBackground, borderTopLeftRadius: r(24), borderTopRightRadius: r(24), overflow: 'hidden' }}>
+      <View style={[styles.handle, { height: h(30), backgroundColor: theme.surface }]}>
+        <View style={{ width: w(65), height: h(5), borderRadius: h(5), backgroundColor: '#C4C4C5' }} />
+      </View>
+      <ScrollView
+        testID="intro-body"
+        bounces={false}
+        overScrollMode="never"
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          bodyOffset.current = event.nativeEvent.contentOffset.y;
+        }}
+        {...{ onPointerDown, onPointerMove, onPointerUp }}
+      >
+        <View style={[styles.header, { height: h(160), backgroundColor: theme.surface, paddingHorizontal: w(15) }]}>
+          <NetworkImage width={w(100)} height={h(160)} radius={r(8)} url={data.cover} />
+          <View style={[styles.facts, { marginLeft: w(12) }]}>
+            <Text accessibilityRole="header" numberOfLines={2} style={{ fontSize: sp(21), fontWeight: '700', color: textColor }}>
+              {data.name}
+            </Text>
+            <View style={[styles.row, { marginTop: h(6) }]}>
+              <Text style={{ fontSize: sp(13), fontWeight: '700', color: '#FF9500', marginRight: w(4) }}>{String(data.score)}</Text>
+              <RateStar score={data.score} />
+            </View>
+            <Text style={{ fontSize: sp(13), color: theme.secondaryText, marginTop: h(6) }}>{infoLine(data)}</Text>
+            <View style={styles.grow} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={writeReview}
+              style={[styles.reviewButton, { height: h(30), borderRadius: r(4), paddingHorizontal: w(8), backgroundColor: isLight ? '#EDEDED' : '#2C2C2E', marginBottom: h(8) }]}
+            >
+              {data.isComment ? (
+                <>
+                  <Text style={{ fontSize: sp(15), fontWeight: '700', color: textColor, marginRight: w(4) }}>已评</Text>
+                  <RateStar score={data.comment?.score ?? 0} />
+                  <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(20), height: w(20) }} />
+                </>
+              ) : (
+                <>
+                  <Image source={imageSource('assets/images/search/edit.png')} style={{ width: w(22), height: w(22) }} />
+                  <Text style={{ fontSize: sp(15), fontWeight: '700', color: textColor }}>写剧评</Text>
+                </>
+              )}
+            </Pressable>
+          </View>
+        </View>
+        {data.desc !== '' && (
+          <View style={{ paddingHorizontal: w(15), paddingTop: h(10) }}>
+            <ExpandableText text={data.desc} style={{ fontSize: sp(15), color: theme.secondaryText }} />
+          </View>
+        )}
+        <ScrollView ref={rangeList} horizontal showsHorizontalScrollIndicator={false} style={{ height: h(30), marginTop: h(15) }}>
+          {ranges.map(([first, last], i) => {
+            const isMarked = first <= rangeMark && rangeMark <= RANGE_SIZE * i + RANGE_SIZE;
+            return (
+              <Pressable
+                key={first}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: isMarked }}
+                onPress={() => {
+                  setRangeMark(first);
+                  setRangeIndex(i);
+                }}
+                style={[styles.tab, { width: w(70) }]}
+              >
+                <Text style={{ fontSize: sp(15), fontWeight: '500', fontFamily: 'DIN', color: isMarked ? textColor : '#999999' }}>
+                  {`${first}-${last}`}
+                </Text>
+                <View style={{ marginTop: h(10) - 8, width: w(17), height: h(2), borderRadius: h(1), backgroundColor: isMarked ? textColor : 'transparent' }} />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={[styles.grid, { paddingHorizontal: w(15), gap: w(8), marginTop: h(10) }]}>
+          {Array.from({ length: cellCount }, (_, k) => {
+            const n = RANGE_SIZE * rangeIndex + k + 1;
+            const isPlaying = n === episode;
+            return (
+              <Pressable
+                key={n}
+                accessibilityRole="button"
+                accessibilityLabel={`第${n}集`}
+                accessibilityState={{ selected: isPlaying }}
+                onPress={() => {
+                  if (isPlaying || isClosing.current) return;
+                  onEpisode(n);
+                  closeOnce();
+                }}
+                style={[
+                  styles.cell,
+                  {
+                    width: cellWidth,
+                    height: h(42),
+                    borderRadius: r(4),
+                    backgroundColor: isPlaying ? 'rgba(48,191,84,0.2)' : isLight ? '#EDEDED' : '#2C2C2E',
+                    borderWidth: isPlaying ? 1 : 0,
+                    borderColor: colors.brand,
+                  },
+                ]}
+              >
+                <Text style={{ fontSize: sp(15), fontWeight: '500', fontFamily: 'DIN', color: isPlaying ? colors.brand : theme.secondaryText }}>
+                  {n}
+                </Text>
+                {isPlaying && <PlayingMark size={w(22)} />}
+              </Pressable>
+            );
+          })}
+        </View>
+        <SheetReviews reloads={reviewsVersion} data={data} channel={channel} onWriteReview={writeReview} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The small moving bars on the playing episode's cell. */
+function PlayingMark({ size }: { size: number }) {
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTick((n) => (n + 1) % 4), 250);
+    return () => clearInterval(timer);
+  }, []);
+  const heights = [0.4, 0.8, 0.6].map((base, i) => base * (0.6 + 0.4 * (((tick + i) % 4) / 3)));
+  return (
+    <View pointerEvents="none" style={[styles.mark, { width: size, height: size }]}>
+      {heights.map((share, i) => (
+        <View key={i} style={{ width: size / 6, height: size * share, marginHorizontal: 1, backgroundColor: colors.brand, borderRadius: 1 }} />
+      ))}
+    </View>
+  );
+}
+
+/** Opens the drama sheet over the player; its result is ignored. */
+export function showIntroPage(episode: number, data: DramaDetail, onEpisode: (episode: number) => void): Promise<void> {
+  return showBottomSheet(() => <IntroPage episode={episode} data={data} onEpisode={onEpisode} />).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  handle: { alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row' },
+  facts: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  reviewButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  tab: { alignItems: 'center', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  mark: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
+});

@@ -1,0 +1,441 @@
+import { useNavigation } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { VideoView } from 'expo-video';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { colors } from '../../constants/tokens';
+import { HostView } from '../../platform/host_view';
+import { MethodChannel } from '../../platform/method_channel';
+import type { HostCall } from '../../platform/types';
+import { Navigator } from '../../routes/navigator';
+import { collectDrama, type DramaDetail, getDramaDetail, likeDrama, type PlayReport, reportPlay } from '../../utils/api/play';
+import { delay } from '../../utils/delays';
+import { appLog } from '../../utils/error_zone';
+import { fireEvent, useEvent } from '../../utils/event_bus_utils';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { useAction } from '../../utils/query/use_action';
+import { isSignedIn } from '../../utils/sign_in';
+import { SpHelper } from '../../utils/sphelper';
+import { showAppToast } from '../../utils/toast';
+import { buildDramaMoreSheet } from '../home/more_page';
+import { InAppPlayer } from './in_app_player';
+import { showIntroPage } from './intro_page';
+import { collectLabel, hostNumber, inAppStop, likeLabel, type PlayArgs, type PlayPageParams, playOverOf, readPlayArgs, videoRecordText } from './play_rules';
+import { SeekSlider } from './seek_slider';
+
+export { decodePlayPageParams, type PlayPageParams } from './play_rules';
+
+/** How long leaving waits for the host's player to let go. */
+export const PLAY_FINISH_TIMEOUT_MS = 2000;
+const STATUS_BAR_DELAY_MS = 550;
+
+/** Asks the host's player to let go, and goes on when it answers, fails or keeps silent too long. */
+async function finishNative(channel: MethodChannel): Promise<void> {
+  try {
+    await Promise.race([channel.invokeMethod('play_finish'), delay(PLAY_FINISH_TIMEOUT_MS)]);
+  } catch (error) {
+    appLog('play_finish failed,', error instanceof Error ? error.message : String(error));
+  }
+}
+
+function sendToHost(channel: MethodChannel, method: string, args?: unknown): void {
+  channel.invokeMethod(method, args).catch((error: unknown) => {
+    // a drama played in the app's own player has no host side
+    appLog(`${method} not taken by the host,`, error instanceof Error ? error.message : String(error));
+  });
+}
+
+export type PlayPageProps = { params: PlayPageParams };
+
+/** The full-screen player of one drama, in the host's native view or the app's own player. */
+export function PlayPage({ params: routeParams }: PlayPageProps) {
+  const [params] = useState<PlayArgs>(() => readPlayArgs(routeParams) ?? { skitId: 0, episode: 1, videoId: undefined, source: 1, startTime: 0 });
+  const { skitId, videoId, source, startTime } = params;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { w, h, r, sp } = useScale();
+  const { width, height } = useWindowDimensions();
+
+  const [episode, setEpisodeState] = useState(params.episode);
+  const episodeRef = useRef(params.episode);
+  const setEpisode = (n: number) => {
+    episodeRef.current = n;
+    setEpisodeState(n);
+  };
+  const [data, setDataState] = useState<DramaDetail | undefined>();
+  const dataRef = useRef<DramaDetail | undefined>(undefined);
+  const setData = (next: DramaDetail | undefined) => {
+    dataRef.current = next;
+    setDataState(next);
+  };
+  const isPlay = useRef(false);
+  const wasPlaying = useRef(false);
+  const [channel] = useState(() => new MethodChannel(`reelix_play_vistra_${skitId}`));
+  const isLive = useRef(true);
+  const isLeaving = useRef(false);
+  const detailSeq = useRef(0);
+  const overlayUp = useRef(false);
+
+  const [player, setPlayer] = useState<InAppPlayer | undefined>();
+  const playerRef = useRef<InAppPlayer | undefined>(undefined);
+  const [position, setPosition] = useState(0);
+  const [isPlayingInApp, setIsPlayingInApp] = useState(false);
+  const [, setOpenedTick] = useState(0);
+
+  const showOverlay = () => {
+    overlayUp.current = true;
+    showLoadingOverlay();
+  };
+  const hideOverlay = () => {
+    if (!overlayUp.current) return;
+    overlayUp.current = false;
+    hideLoadingOverlay();
+  };
+
+  const videoTrack = (report: PlayReport) => {
+    void reportPlay(videoId ?? '', report);
+  };
+
+  // Set below; the in-app player's handlers reach the latest through it.
+  const getDetailRef = useRef<() => Promise<void>>(async () => undefined);
+
+  const buildInAppPlayer = (url: string) => {
+    playerRef.current?.release();
+    // A player replaced while it played must still report the next start and take the overlay down.
+    isPlay.current = false;
+    const next = new InAppPlayer(url, {
+      onOpened: () => setOpenedTick((n) => n + 1),
+      onFailed: hideOverlay,
+      onPosition: setPosition,
+      onPlayingChange: (isPlaying) => {
+        if (playerRef.current !== next) return;
+        setIsPlayingInApp(isPlaying);
+        if (isPlaying && !isPlay.current) {
+          hideOverlay();
+          isPlay.current = true;
+          videoTrack({ status: 1, videoDuration: Math.trunc(next.duration), viewId: episodeRef.current });
+        } else if (!isPlaying && isPlay.current) {
+          isPlay.current = false;
+          videoTrack({ status: 2, ...inAppStop(episodeRef.current, next.position, next.duration) });
+        }
+      },
+      onCompleted: () => {
+        if (playerRef.current !== next) return;
+        isPlay.current = false;
+        setIsPlayingInApp(false);
+        videoTrack({ status: 2, viewId: episodeRef.current, progress: 1, videoDuration: Math.trunc(next.duration) });
+        const total = dataRef.current?.totalNum ?? 0;
+        if (episodeRef.current < total) setEpisode(episodeRef.current + 1);
+        void getDetailRef.current();
+      },
+    });
+    playerRef.current = next;
+    setPlayer(next);
+    setPosition(0);
+  };
+
+  const getDetail = async () => {
+    const seq = ++detailSeq.current;
+    if (source === 1) showOverlay();
+    const result = await getDramaDetail(videoId ?? '', episodeRef.current);
+    // A reply for a page that has gone, or one a newer reload has replaced, changes nothing.
+    if (!isLive.current || seq !== detailSeq.current) return;
+    if (!result.ok) {
+      hideOverlay();
+      return;
+    }
+    const record = result.data;
+    setData(record);
+    if (record.shelfStatus === 2) {
+      if (record.souce === 2) await finishNative(channel);
+      hideOverlay();
+      if (!isLive.current) return;
+      isLeaving.current = true;
+      Navigator.pushReplacementNamed('/playErrorPage', record.id);
+      return;
+    }
+    if (source === 1) buildInAppPlayer(record.url);
+  };
+
+  const onHostCall = (call: HostCall) => {
+    if (call.method === 'play_start') {
+      const args = (call.arguments ?? {}) as { episode?: unknown; duration?: unknown };
+      const started = hostNumber(args.episode);
+      isPlay.current = true;
+      setEpisode(started);
+      const duration = hostNumber(args.duration);
+      void getDetailRef.current();
+      videoTrack({ status: 1, videoDuration: Math.trunc(duration), viewId: started });
+      fireEvent('playEpisode', { value: videoId ?? '', number: started });
+      return null;
+    }
+    if (call.method === 'play_over') {
+      // A second report without a start between them is the same stop.
+      if (!isPlay.current) return null;
+      isPlay.current = false;
+      const over = playOverOf(call.arguments);
+      if (over.storesRecord) {
+        void SpHelper.putStorage(
+          'videoRecord',
+          videoRecordText({ skitId, episode: over.episode, videoId, seconds: over.seconds }, dataRef.current),
+        );
+      }
+      void SpHelper.putStorage('videoTime', (SpHelper.getStorage('videoTime', 0) ?? 0) + over.seconds);
+      appLog(`播放时长：${over.seconds}`);
+      videoTrack({ status: 2, ...over.report });
+      return null;
+    }
+    return null;
+  };
+  const onHostCallRef = useRef(onHostCall);
+  // Handlers set up once reach the latest render's steps.
+  useLayoutEffect(() => {
+    getDetailRef.current = getDetail;
+    onHostCallRef.current = onHostCall;
+  });
+
+  useEffect(() => {
+    if (source === 2) channel.setMethodCallHandler((call) => onHostCallRef.current(call));
+    void getDetailRef.current();
+    const statusBar = setTimeout(() => setStatusBarStyle('light'), STATUS_BAR_DELAY_MS);
+    fireEvent('playRecord');
+    return () => {
+      isLive.current = false;
+      clearTimeout(statusBar);
+      channel.setMethodCallHandler(null);
+      playerRef.current?.release();
+      playerRef.current = undefined;
+      hideOverlay();
+    };
+    // Set up once, as the page reads its argument once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEvent('loginSuccess', () => void getDetailRef.current());
+  useEvent('commentEdit', () => void getDetailRef.current());
+
+  // Leaving waits for the host's player to let go (never for long), or reports the in-app stop.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (isLeaving.current) return;
+        const record = dataRef.current;
+        if (record?.souce === 2) {
+          event.preventDefault();
+          isLeaving.current = true;
+          void finishNative(channel).then(() => navigation.dispatch(event.data.action));
+          return;
+        }
+        isLeaving.current = true;
+        const inApp = playerRef.current;
+        if (record?.souce === 1 && inApp?.isPlaying) {
+          videoTrack({ status: 2, ...inAppStop(episodeRef.current, inApp.position, inApp.duration) });
+        }
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, channel],
+  );
+
+  // Coming back into full view after a pause resumes the host's player.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (source === 2 && wasPlaying.current && !isPlay.current) sendToHost(channel, 'play_continue');
+      }),
+    [navigation, channel, source],
+  );
+
+  const like = useAction(() => likeDrama(videoId ?? '', episodeRef.current), {
+    showLoading: true,
+    onSuccess: (state) => {
+      const record = dataRef.current;
+      if (!record) return;
+      const isLike = state ? state.isLike : !record.isLike;
+      const likeNum = state ? state.likeNum : record.likeNum + (isLike ? 1 : -1);
+      setData({ ...record, isLike, likeNum });
+      showAppToast(isLike ? '已添加到我的喜欢' : '取消成功');
+      fireEvent('like');
+    },
+  });
+  const collect = useAction(() => collectDrama(videoId ?? ''), {
+    showLoading: true,
+    onSuccess: (state) => {
+      const record = dataRef.current;
+      if (!record) return;
+      const isCollect = state ? state.isCollect : !record.isCollect;
+      const collectNum = state ? state.collectNum : record.collectNum + (isCollect ? 1 : -1);
+      setData({ ...record, isCollect, collectNum });
+      showAppToast(isCollect ? '已添加到我的追剧' : '取消成功');
+      fireEvent('collect');
+    },
+  });
+  const likeVideo = () => {
+    if (!isSignedIn()) {
+      sendToHost(channel, 'play_pause');
+      fireEvent('Login');
+      return;
+    }
+    // Nothing to count on before the first detail.
+    if (dataRef.current) void like.run();
+  };
+  const collectVideo = () => {
+    if (!isSignedIn()) {
+      fireEvent('Login');
+      return;
+    }
+    if (dataRef.current) void collect.run();
+  };
+
+  const onEpisode = useCallback(
+    (n: number) => {
+      setEpisode(n);
+      void getDetailRef.current();
+      if (dataRef.current?.souce === 2) sendToHost(channel, 'play_episode', n);
+    },
+    [channel],
+  );
+  const openSheet = () => {
+    const record = dataRef.current;
+    if (!record) return;
+    wasPlaying.current = isPlay.current;
+    void showIntroPage(episodeRef.current, record, onEpisode);
+  };
+
+  const videoHeight = height - h(50) - insets.bottom;
+  const hasOpened = !!player?.hasOpened;
+  return (
+    <View style={styles.page}>
+      <View style={{ width, height: videoHeight }}>
+        {source === 2 && (
+          <HostView
+            viewType="platform_play_view"
+            creationParams={{ skitId, episode: params.episode, playStartTime: startTime, viewWidth: width, viewHeight: videoHeight }}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+        {source === 1 && (
+          <Pressable
+            testID="in-app-video"
+            accessibilityLabel={isPlayingInApp ? '暂停' : '播放'}
+            style={StyleSheet.absoluteFill}
+            onPress={() => player?.toggle()}
+          >
+            {player && !!data?.url && (
+              <VideoView
+                player={player.player}
+                nativeControls={false}
+                contentFit="contain"
+                style={[StyleSheet.absoluteFill, { opacity: hasOpened ? 1 : 0 }]}
+              />
+            )}
+            {!isPlayingInApp && (
+              <View pointerEvents="none" style={styles.centre}>
+                <Svg width={w(80)} height={w(80)} viewBox="0 0 80 80" opacity={0.7}>
+                  <Path d="M28 18 L62 40 L28 62 Z" fill="#C4C4C5" />
+                </Svg>
+              </View>
+            )}
+            <SeekSlider
+              value={player ? position : 0}
+              maximum={player ? player.duration : 100}
+              onSeek={(seconds) => player?.seek(seconds)}
+              style={styles.slider}
+            />
+          </Pressable>
+        )}
+      </View>
+      <View style={[styles.bar, { height: h(50), marginLeft: w(15), marginRight: w(10) }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={openSheet}
+          style={[styles.pill, { height: h(40), marginTop: h(10), borderRadius: r(22), paddingHorizontal: w(12) }]}
+        >
+          <Image source={imageSource('assets/images/search/episode.png')} style={{ width: w(23), height: w(23) }} />
+          <Text numberOfLines={1} style={[styles.pillText, styles.shrink, { fontSize: sp(13), marginLeft: w(6) }]}>
+            {data?.name ?? ''}
+          </Text>
+          <Text style={[styles.pillText, { fontSize: sp(13) }]}>{` · 第${episode}集`}</Text>
+          <View style={styles.grow} />
+          <Image source={imageSource('assets/images/search/top.png')} style={{ width: w(20), height: w(20) }} />
+        </Pressable>
+        <View style={{ width: w(5) }} />
+        <BarButton
+          label="追剧"
+          text={collectLabel(data?.collectNum, !!data?.isCollect)}
+          icon={data?.isCollect ? 'assets/images/search/collect_select.png' : 'assets/images/search/collect.png'}
+          isOn={!!data?.isCollect}
+          onPress={collectVideo}
+        />
+        <View style={{ width: w(5) }} />
+        <BarButton
+          label="喜欢"
+          text={likeLabel(data?.likeNum)}
+          icon={data?.isLike ? 'assets/images/search/like_select.png' : 'assets/images/search/like.png'}
+          isOn={!!data?.isLike}
+          onPress={likeVideo}
+        />
+      </View>
+      <View style={{ height: insets.bottom }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => Navigator.pop()}
+        style={[styles.corner, { top: insets.top, left: w(8), padding: w(4) }]}
+      >
+        <Image source={imageSource('assets/images/main/back_white.png')} style={{ width: w(24), height: h(24) }} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+        onPress={() => void buildDramaMoreSheet(videoId, episodeRef.current)}
+        style={[styles.corner, { top: insets.top + h(10), right: w(15) }]}
+      >
+        <Image source={imageSource('assets/images/search/more_white.png')} style={{ width: w(24), height: w(24) }} />
+      </Pressable>
+    </View>
+  );
+}
+
+type BarButtonProps = {
+  label: string;
+  text: string;
+  icon: 'assets/images/search/collect.png' | 'assets/images/search/collect_select.png' | 'assets/images/search/like.png' | 'assets/images/search/like_select.png';
+  isOn: boolean;
+  onPress: () => void;
+};
+
+function BarButton({ label, text, icon, isOn, onPress }: BarButtonProps) {
+  const { w, sp } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isOn }}
+      onPress={onPress}
+      style={[styles.barButton, { width: w(54) }]}
+    >
+      <Image source={imageSource(icon)} style={{ width: w(32), height: w(32) }} />
+      <Text numberOfLines={1} style={{ fontSize: sp(13), color: 'rgba(255,255,255,0.5)' }}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  slider: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: { flexDirection: 'row', alignItems: 'flex-start' },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#17171A' },
+  pillText: { color: '#C4C4C5' },
+  shrink: { flexShrink: 1 },
+  grow: { flex: 1 },
+  corner: { position: 'absolute' },
+  barButton: { alignItems: 'center', justifyContent: 'center' },
+});
