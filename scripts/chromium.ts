@@ -24,4 +24,6 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A phone's players start without a tap; so does the browser stand-in.
+  '--autoplay-policy=no-user-gesture-required',
 ];
