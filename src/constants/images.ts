@@ -56,6 +56,12 @@ export const images = {
   'assets/images_light/home/close2.png': require('../../assets/images_light/home/close2.png'),
   'assets/images/search/comment_empty.png': require('../../assets/images/search/comment_empty.png'),
   'assets/images_light/search/comment_empty.png': require('../../assets/images_light/search/comment_empty.png'),
+  'assets/images/mine/copy.png': require('../../assets/images/mine/copy.png'),
+  'assets/images/mine/edit.png': require('../../assets/images/mine/edit.png'),
+  'assets/images/mine/setting.png': require('../../assets/images/mine/setting.png'),
+  'assets/images_light/mine/setting.png': require('../../assets/images_light/mine/setting.png'),
+  'assets/images/home/add.png': require('../../assets/images/home/add.png'),
+  'assets/images/home/del.png': require('../../assets/images/home/del.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImagePath = keyof typeof images;
