@@ -1,0 +1,47 @@
+import { compressToJpeg, type PictureFile } from '../../platform/image_edit';
+import { sendTrend } from '../../utils/api/mine';
+import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
+import { appLog } from '../../utils/error_zone';
+import { fetchUploadCredentials, isOnPictureHost, uploadPicture } from '../../utils/picture_upload';
+import { showAppToast } from '../../utils/toast';
+
+/** A picture cell of the editor: one already on the picture host, or one picked from the gallery. */
+export type PostPicture = { kind: 'remote'; url: string } | { kind: 'local'; picture: PictureFile };
+
+export const MAX_POST_PICTURES = 3;
+export const UPLOAD_FAILED = '上传图片失败';
+
+const uploadFailure = (): ApiResult<never> => ({ ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: UPLOAD_FAILED });
+
+/** A cell counts as uploaded only when its address is on our picture host. */
+function uploadedAddress(cell: PostPicture): string | undefined {
+  return cell.kind === 'remote' && isOnPictureHost(cell.url) ? cell.url : undefined;
+}
+
+/**
+ * The publish road: every picture not yet on the picture host is compressed and uploaded, one
+ * after another in cell order, and only then the post is sent. Any failed picture ends the road
+ * with "上传图片失败" and nothing is sent.
+ */
+export async function publishPost(content: string, cells: PostPicture[], editingId?: string): Promise<ApiResult<unknown>> {
+  const addresses = cells.map(uploadedAddress);
+  if (addresses.some((address) => address === undefined)) {
+    const rights = await fetchUploadCredentials();
+    if (!rights.ok) return rights;
+    for (const [index, cell] of cells.entries()) {
+      if (addresses[index] !== undefined) continue;
+      try {
+        // a remote address of another host is not ours to keep: it is not sent
+        if (cell.kind !== 'local') throw new Error('picture is not on the picture host');
+        const compressed = await compressToJpeg(cell.picture);
+        if (!compressed) throw new Error('the compressor wrote nothing');
+        addresses[index] = await uploadPicture(compressed.uri, 'app/dynamics/', rights.data);
+      } catch (error) {
+        appLog('picture upload failed:', error instanceof Error ? error.message : String(error));
+        showAppToast(UPLOAD_FAILED);
+        return uploadFailure();
+      }
+    }
+  }
+  return sendTrend({ content, picUrls: addresses as string[], id: editingId });
+}

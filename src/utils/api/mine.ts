@@ -1,0 +1,127 @@
+import { z } from 'zod';
+
+import { apiGet, apiPost } from './call';
+import { idText, numberLike, tolerantList } from './result';
+
+const optionalText = z.string().optional().catch(undefined);
+const optionalNumber = numberLike.optional().catch(undefined);
+
+/** The signed-in account's profile ("account/info"). */
+export const accountRecord = z.looseObject({
+  id: idText.optional().catch(undefined),
+  nickName: optionalText,
+  avatar: optionalText,
+  sex: optionalNumber,
+  birthday: optionalText,
+});
+
+export type AccountRecord = z.output<typeof accountRecord>;
+
+/** The four counters of the Me tab; a missing one shows as 0. */
+export const accountTotals = z.looseObject({
+  followum: optionalNumber,
+  collectNum: optionalNumber,
+  likeNum: optionalNumber,
+  commonNum: optionalNumber,
+});
+
+export type AccountTotals = z.output<typeof accountTotals>;
+
+/** A drama as the lists send it. */
+export const dramaListItem = z.looseObject({
+  id: idText,
+  vid: idText.optional().catch(undefined),
+  name: z.string().catch(''),
+  cover: z.string().catch(''),
+  score: numberLike.catch(0),
+  type: optionalText,
+  totalNum: optionalNumber,
+  createTime: optionalText,
+  viewId: optionalNumber,
+  souce: optionalNumber,
+  shelfStatus: optionalNumber,
+});
+
+export type DramaListItem = z.output<typeof dramaListItem>;
+
+/** A review (with `video`) or a post (without). */
+export const commentModel = z.looseObject({
+  id: idText,
+  user: z.looseObject({ id: idText, avatar: optionalText, nickName: optionalText }),
+  status: optionalNumber,
+  video: dramaListItem.optional().catch(undefined),
+  score: numberLike.catch(0),
+  content: optionalText,
+  createTime: z.string().catch(''),
+  picUrls: z.array(z.string()).catch([]),
+  followNum: numberLike.catch(0),
+  isLike: z.boolean().catch(false),
+});
+
+export type CommentModel = z.output<typeof commentModel>;
+
+/** One person who liked a review or post. */
+export const commentLiker = z.looseObject({
+  avatar: optionalText,
+  nickName: optionalText,
+  createTime: optionalText,
+});
+
+export type CommentLiker = z.output<typeof commentLiker>;
+
+export function getAccountInfo() {
+  return apiGet('account/info', accountRecord);
+}
+
+export function getAccountTotal() {
+  return apiGet('account/total', accountTotals);
+}
+
+/** The dramas watched last, newest first. */
+export function getWatchHistory(page: number, size: number) {
+  return apiGet('account/view', tolerantList(dramaListItem), { page, size });
+}
+
+/** The account's own reviews and posts. */
+export function getOwnComments(page: number, size: number, { showLoading = false } = {}) {
+  return apiGet('account/comment', tolerantList(commentModel), { page, size }, { showLoading });
+}
+
+export function getCommentDetail(id: string, { showLoading = false } = {}) {
+  return apiGet('video/commentDetail', commentModel, { id }, { showLoading });
+}
+
+export function getCommentLikers(id: string, page: number, size: number, { showLoading = false } = {}) {
+  return apiGet('video/commentLike', tolerantList(commentLiker), { id, page, size }, { showLoading });
+}
+
+/** Likes a review or post of `userId` (its author). */
+export function likeComment(commentId: string, userId: string) {
+  return apiPost('video/commentLike', z.unknown(), { commentId, userId }, { showLoading: true });
+}
+
+/** The dramas the account follows. */
+export function getCollected(page: number, size: number, { showLoading = false } = {}) {
+  return apiGet('account/collect', tolerantList(dramaListItem), { page, size }, { showLoading });
+}
+
+/** The dramas the account liked. */
+export function getLiked(page: number, size: number, { showLoading = false } = {}) {
+  return apiGet('account/like2', tolerantList(dramaListItem), { page, size }, { showLoading });
+}
+
+/** One profile field; the server takes exactly one a call. */
+export type ProfileChange = { nickName: string } | { sex: 1 | 2 } | { birthday: string } | { avatar: string };
+
+export function updateAccount(change: ProfileChange) {
+  return apiPost('account/update', z.unknown(), change);
+}
+
+export type PostDraft = { content: string; picUrls: string[]; id?: string };
+
+/** Stores a new post, or changes the author's own post `id`. */
+export function sendTrend({ content, picUrls, id }: PostDraft) {
+  // `id` goes last, as the server has always been sent it
+  const body = id === undefined ? { content, picUrls } : { content, picUrls, id };
+  return apiPost('video/trend', z.unknown(), body);
+}

@@ -1,0 +1,28 @@
+import { settings } from '../settings';
+import { getOssCredentials } from './api/account';
+import type { ApiResult } from './api/result';
+import { appLog } from './error_zone';
+import { newObjectKey, type ObjectFolder, ObjectStorageClient, type OssCredentials } from './object_storage_client';
+
+/** Whether an address is a picture already on our picture host (a local file never is). */
+export function isOnPictureHost(address: string): boolean {
+  return address.startsWith(settings.pictureHost);
+}
+
+/** Fresh upload rights for a road of uploads. */
+export function fetchUploadCredentials(): Promise<ApiResult<OssCredentials>> {
+  return getOssCredentials();
+}
+
+/**
+ * Puts one local picture into the folder under a new key; answers its address on the picture
+ * host. Rejects when the store refuses it or cannot be reached.
+ */
+export async function uploadPicture(fileUri: string, folder: ObjectFolder, credentials: OssCredentials): Promise<string> {
+  ObjectStorageClient.init(async () => credentials);
+  const key = newObjectKey(folder);
+  await ObjectStorageClient.instance.putObject(fileUri, key);
+  const address = `${settings.pictureHost}${key}`;
+  appLog(`图片：${address}`);
+  return address;
+}
