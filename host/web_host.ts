@@ -13,6 +13,8 @@ export type HostSettings = {
   /** The channel the host reports in "config". */
   channelId: string;
   channelName: string;
+  /** The height, in logical pixels, the feed advertisement reports with "show". */
+  flowAdHeight: number;
 };
 
 type Answer = { value: unknown } | { error: string };
@@ -104,6 +106,7 @@ export class WebHost {
     startStarOpens: false,
     channelId: '20001',
     channelName: '官方渠道',
+    flowAdHeight: 120,
   };
   private readonly queued = new Map<string, Answer[]>();
   private readonly held = new Map<string, { release: () => void; gate: Promise<void> }>();

@@ -1,0 +1,133 @@
+import { useMemo, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScale } from '../../basic_layout';
+import { colors } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { useDialogClose } from '../../routes/dialogs';
+import {
+  birthdayText,
+  FIRST_YEAR,
+  openBirthdayWheels,
+  selectDay,
+  selectMonth,
+  selectYear,
+  yearCount,
+  type BirthdayWheels,
+} from './birthday_wheels';
+import { showBottomSheet } from './bottom_sheet';
+
+const VISIBLE_ROWS = 5;
+
+type WheelProps = {
+  label: string;
+  entries: number[];
+  index: number;
+  onSelected: (index: number) => void;
+};
+
+/** One turning column; the entry in its middle row is the selected one. */
+function Wheel({ label, entries, index, onSelected }: WheelProps) {
+  const theme = useAppTheme();
+  const { h, sp } = useScale();
+  const row = h(50);
+  const shown = useRef(index);
+  const scroller = useRef<ScrollView>(null);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const middle = Math.min(entries.length - 1, Math.max(0, Math.round(nativeEvent.contentOffset.y / row)));
+    if (middle !== shown.current) {
+      shown.current = middle;
+      onSelected(middle);
+    }
+  };
+  const pad = ((VISIBLE_ROWS - 1) / 2) * row;
+  return (
+    <View style={styles.wheel} accessibilityLabel={label}>
+      <View pointerEvents="none" style={[styles.band, { top: pad, height: row, borderColor: theme.pageBackground }]} />
+      <ScrollView
+        ref={scroller}
+        // set on layout as well: the web build ignores contentOffset
+        onLayout={() => scroller.current?.scrollTo({ y: shown.current * row, animated: false })}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={row}
+        decelerationRate="fast"
+        contentOffset={{ x: 0, y: index * row }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingVertical: pad }}
+        style={{ height: row * VISIBLE_ROWS }}
+      >
+        {entries.map((entry) => (
+          <View key={entry} style={{ height: row, alignItems: 'center', justifyContent: 'center' }}>
+            <Text style={{ color: theme.primaryText, fontSize: sp(16) }}>{entry}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+/** The birthday sheet: year, month and day wheels up to yesterday; "确认" closes it with the date text. */
+export function BirthdayPage() {
+  const theme = useAppTheme();
+  const { h, w, sp } = useScale();
+  const { bottom } = useSafeAreaInsets();
+  const close = useDialogClose<string>();
+  const [wheels, setWheels] = useState<BirthdayWheels>(() => openBirthdayWheels(new Date()));
+  // a wheel whose list changes length is built afresh at its (fitted) index
+  const [generation, setGeneration] = useState({ month: 0, day: 0 });
+  const years = useMemo(() => range(FIRST_YEAR, yearCount(wheels)), [wheels]);
+
+  const change = (next: BirthdayWheels) => {
+    setGeneration((g) => ({
+      month: next.monthCount !== wheels.monthCount ? g.month + 1 : g.month,
+      day: next.dayCount !== wheels.dayCount ? g.day + 1 : g.day,
+    }));
+    setWheels(next);
+  };
+
+  return (
+    <View style={{ height: h(300) + bottom }}>
+      <View style={[styles.header, { height: h(50), paddingHorizontal: w(16) }]}>
+        <Pressable accessibilityRole="button" onPress={() => close()}>
+          <Text style={{ color: theme.secondaryText, fontSize: sp(15) }}>取消</Text>
+        </Pressable>
+        <Text style={{ color: theme.primaryText, fontSize: sp(16), fontWeight: '600' }}>选择时间</Text>
+        <Pressable accessibilityRole="button" onPress={() => close(birthdayText(wheels))}>
+          <Text style={{ color: colors.brand, fontSize: sp(15), fontWeight: '600' }}>确认</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.wheels, { height: h(250) }]}>
+        <Wheel label="年" entries={years} index={wheels.yearIndex} onSelected={(i) => change(selectYear(wheels, i))} />
+        <Wheel
+          key={`month-${generation.month}`}
+          label="月"
+          entries={range(1, wheels.monthCount)}
+          index={wheels.monthIndex}
+          onSelected={(i) => change(selectMonth(wheels, i))}
+        />
+        <Wheel
+          key={`day-${generation.day}`}
+          label="日"
+          entries={range(1, wheels.dayCount)}
+          index={wheels.dayIndex}
+          onSelected={(i) => change(selectDay(wheels, i))}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function showBirthdayPage(): Promise<string | undefined> {
+  return showBottomSheet<string>(() => <BirthdayPage />);
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  wheels: { flexDirection: 'row', overflow: 'hidden' },
+  wheel: { flex: 1 },
+  band: { position: 'absolute', left: 0, right: 0, borderTopWidth: 1, borderBottomWidth: 1 },
+});

@@ -1,0 +1,26 @@
+import { getCollected, type DramaListItem } from '../../utils/api/mine';
+import { useEvent } from '../../utils/event_bus_utils';
+import type { PagedList } from '../../utils/query/use_paged_list';
+import { DramaGridPage } from './drama_grid_page';
+
+/** An episode started in the player shows at once in the matching cells. */
+function useEpisodeEvents(list: PagedList<DramaListItem>) {
+  useEvent('playEpisode', ({ value, number }) =>
+    list.updateItems((item) => (item.id === value ? { ...item, viewId: number } : item)),
+  );
+}
+
+/** The dramas the user follows. */
+export function CollectPage() {
+  return (
+    <DramaGridPage
+      title="我的追剧"
+      emptyText="暂无追剧"
+      listKey="collect"
+      fetchPage={(page, size, options) => getCollected(page, size, options)}
+      refreshOn="collect"
+      checksShelf
+      useMoreEvents={useEpisodeEvents}
+    />
+  );
+}

@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { colors } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { asArgMap } from '../../routes/route_entry';
+import { commentModel, getCommentDetail, getCommentLikers, type CommentLiker, type CommentModel } from '../../utils/api/mine';
+import { idText } from '../../utils/api/result';
+import { useEvent } from '../../utils/event_bus_utils';
+import { usePagedList } from '../../utils/query/use_paged_list';
+import { useRead } from '../../utils/query/use_read';
+import { AppBar } from '../widget/app_bar';
+import { NetworkImage } from '../widget/network_image';
+import { useLikeComment } from './comment_like';
+import { CommentRow } from './comment_row';
+import { showDramaticDeleteDialog } from './dramatic_delete_page';
+import { EmptyState } from './empty_state';
+import { openDrama } from './mine_routes';
+
+/** The detail page's argument: the record a card holds, or a map with the item's `id` only. */
+export type DramaticDetailParams = { id: string } & Record<string, unknown>;
+
+export function decodeDramaticDetailParams(raw: unknown): DramaticDetailParams | undefined {
+  const map = asArgMap(raw);
+  const id = idText.safeParse(map?.id);
+  if (!map || !id.success || id.data === '') return undefined;
+  return { ...map, id: id.data };
+}
+
+const LIKERS_PAGE = 10;
+
+function LikerRow({ liker }: { liker: CommentLiker }) {
+  const theme = useAppTheme();
+  const { w, h, sp } = useScale();
+  return (
+    <View style={[styles.row, { height: h(50), paddingHorizontal: w(16), backgroundColor: theme.surface }]}>
+      <NetworkImage width={w(38)} height={w(38)} radius={w(19)} url={liker.avatar ?? ''} defaultImage="assets/images/main/mine.png" />
+      <Text numberOfLines={1} style={[styles.fill, { color: theme.primaryText, fontSize: sp(15), fontWeight: '700', marginStart: w(8) }]}>
+        {liker.nickName ?? ''}
+      </Text>
+      <Text style={{ color: '#999999', fontSize: sp(13) }}>{(liker.createTime ?? '').slice(0, 10)}</Text>
+    </View>
+  );
+}
+
+/** One review or post with the people who liked it. */
+export function DramaticDetailPage({ params }: { params: DramaticDetailParams }) {
+  const theme = useAppTheme();
+  const { w, h, sp, r } = useScale();
+  const { id } = params;
+  // both reads take the id of the argument; the record passed shows until the server's arrives
+  const [passed] = useState(() => {
+    const parsed = commentModel.safeParse(params);
+    return parsed.success ? parsed.data : undefined;
+  });
+  const detail = useRead(['mine', 'detail', id], () => getCommentDetail(id, { showLoading: true }));
+  const likers = usePagedList<CommentLiker>({
+    key: ['mine', 'likers', id],
+    fetchPage: (page) => getCommentLikers(id, page, LIKERS_PAGE, { showLoading: true }),
+    size: LIKERS_PAGE,
+  });
+  // a like changes the record shown until the server's copy is read again
+  const [liked, setLiked] = useState<CommentModel | undefined>();
+  useEffect(() => setLiked(undefined), [detail.data]);
+  const record = liked ?? detail.data ?? passed;
+
+  const shownFailure = useRef<unknown>(undefined);
+  useEffect(() => {
+    const failure = detail.failure;
+    if (failure?.kind !== 'reply' || shownFailure.current === failure) return;
+    shownFailure.current = failure;
+    void showDramaticDeleteDialog();
+  }, [detail.failure]);
+
+  const reload = () => {
+    void detail.reload();
+    void likers.refresh();
+  };
+  useEvent('loginSuccess', reload);
+  useEvent('commentEdit', reload);
+
+  const like = useLikeComment({
+    requiresSignIn: true,
+    onLiked: (next) => {
+      setLiked(next);
+      void likers.refresh();
+    },
+  });
+  const likeRecord = () => {
+    if (record) like(record);
+  };
+
+  const header = (
+    <View>
+      {record ? (
+        <CommentRow record={record} onLike={likeRecord} onOpenDrama={() => record.video && openDrama(record.video, false)} />
+      ) : (
+        <View style={{ backgroundColor: theme.surface, padding: w(15) }}>
+          <Text style={{ color: theme.primaryText, fontSize: sp(15), fontWeight: '600' }}>短剧发烧友</Text>
+          <Text style={{ color: theme.secondaryText, fontSize: sp(12) }}>动态</Text>
+          <Text style={{ color: theme.secondaryText, fontSize: sp(13), marginTop: h(8) }}>♥ 0</Text>
+        </View>
+      )}
+      <View style={{ height: h(10) }} />
+      <View accessibilityRole="tablist" style={[styles.row, { paddingHorizontal: w(16), height: h(44), backgroundColor: theme.surface }]}>
+        <View accessibilityRole="tab" accessibilityState={{ selected: true }} style={styles.tab}>
+          <Text style={{ color: theme.primaryText, fontSize: sp(17) }}>
+            <Text style={{ fontWeight: '700' }}>赞</Text> {String(record?.followNum ?? 0)}
+          </Text>
+          <View style={{ width: w(20), height: h(2), backgroundColor: theme.primaryText, marginTop: h(4) }} />
+        </View>
+      </View>
+    </View>
+  );
+
+  const isLikersEmpty = !likers.isLoading && likers.items.length === 0;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+      <AppBar title="" />
+      <FlatList
+        data={likers.items}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <LikerRow liker={item} />}
+        ListHeaderComponent={header}
+        onEndReached={() => void likers.loadMore()}
+        onEndReachedThreshold={0.2}
+        ListEmptyComponent={
+          isLikersEmpty ? (
+            <View style={{ paddingHorizontal: w(16), paddingBottom: h(20) }}>
+              <EmptyState text="暂未收获任何赞" top={30} />
+              <Pressable
+                accessibilityRole="button"
+                onPress={likeRecord}
+                style={[styles.likeButton, { height: h(50), borderRadius: r(6), marginTop: h(20) }]}
+              >
+                <Text style={{ color: colors.white, fontSize: sp(17) }}>给TA点赞</Text>
+              </Pressable>
+            </View>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  tab: { alignItems: 'center' },
+  likeButton: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+});

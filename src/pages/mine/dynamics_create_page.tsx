@@ -1,0 +1,191 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, Image as AssetImage, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { colors } from '../../constants/tokens';
+import { pickGalleryImage } from '../../platform/image_picker';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { asArgMap } from '../../routes/route_entry';
+import { getCommentDetail } from '../../utils/api/mine';
+import { idText } from '../../utils/api/result';
+import { appLog } from '../../utils/error_zone';
+import { fireEvent } from '../../utils/event_bus_utils';
+import { hideLoadingOverlay } from '../../utils/loading_overlay';
+import { useAction } from '../../utils/query/use_action';
+import { useRead } from '../../utils/query/use_read';
+import { showAppToast } from '../../utils/toast';
+import { AppBar } from '../widget/app_bar';
+import { NetworkImage } from '../widget/network_image';
+import { showDramaticDeleteDialog } from './dramatic_delete_page';
+import { MAX_POST_PICTURES, publishPost, type PostPicture } from './publish_post';
+
+/** The editor's argument: an empty map for a new post, the post's record for an edit. */
+export type DynamicsCreateParams = { id?: string } & Record<string, unknown>;
+
+export function decodeDynamicsCreateParams(raw: unknown): DynamicsCreateParams | undefined {
+  const map = raw === undefined || raw === null ? {} : asArgMap(raw);
+  if (!map) return undefined;
+  if (map.id === undefined || map.id === null) return { ...map, id: undefined };
+  const id = idText.safeParse(map.id);
+  return id.success && id.data !== '' ? { ...map, id: id.data } : undefined;
+}
+
+const MAX_TEXT = 800;
+
+type CellProps = { cell?: PostPicture; side: number; onPick: () => void; onDelete: () => void; index: number };
+
+function PictureCell({ cell, side, onPick, onDelete, index }: CellProps) {
+  const theme = useAppTheme();
+  const { w, r } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cell ? `更换第${index + 1}张图片` : '添加图片'}
+      onPress={onPick}
+      style={[styles.cell, { width: side, height: side, borderRadius: r(4), backgroundColor: theme.pageBackground }]}
+    >
+      <AssetImage source={imageSource('assets/images/home/add.png')} style={{ width: w(32), height: w(32) }} />
+      {cell ? (
+        <>
+          {cell.kind === 'remote' ? (
+            <NetworkImage width={side} height={side} radius={r(4)} url={cell.url} style={StyleSheet.absoluteFill} />
+          ) : (
+            <Image source={{ uri: cell.picture.uri }} contentFit="cover" style={[StyleSheet.absoluteFill, { borderRadius: r(4) }]} />
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`删除第${index + 1}张图片`}
+            onPress={onDelete}
+            hitSlop={6}
+            style={{ position: 'absolute', top: w(5), right: w(5) }}
+          >
+            <AssetImage source={imageSource('assets/images/home/del.png')} style={{ width: w(22), height: w(22) }} />
+          </Pressable>
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The post editor: a text of up to 800 characters and up to three pictures. */
+export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams }) {
+  const theme = useAppTheme();
+  const { w, h, sp, r } = useScale();
+  const editingId = params.id;
+  const [text, setText] = useState('');
+  const [cells, setCells] = useState<PostPicture[]>([]);
+  // what the person changed before the post being edited arrived is kept
+  const hasTyped = useRef(false);
+  const hasPicked = useRef(false);
+
+  const post = useRead(['mine', 'editPost', editingId ?? ''], () => getCommentDetail(editingId ?? '', { showLoading: true }), {
+    enabled: editingId !== undefined,
+  });
+  useEffect(() => {
+    if (!post.data) return;
+    if (!hasTyped.current) setText(post.data.content ?? '');
+    if (!hasPicked.current) setCells(post.data.picUrls.map((url) => ({ kind: 'remote', url })));
+  }, [post.data]);
+  useEffect(() => {
+    if (post.failure?.kind === 'reply') void showDramaticDeleteDialog();
+  }, [post.failure]);
+
+  // the overlay of a road still under way goes with the editor
+  useEffect(() => () => hideLoadingOverlay(), []);
+
+  const publish = useAction((content: string, pictures: PostPicture[]) => publishPost(content, pictures, editingId), {
+    showLoading: true,
+    onSuccess: () => {
+      fireEvent('commentList');
+      showAppToast('提交成功');
+      Navigator.pop();
+    },
+  });
+
+  const onPublish = () => {
+    if (text.length === 0) {
+      showAppToast('请输入此刻的想法');
+      return;
+    }
+    void publish.run(text, cells);
+  };
+
+  const pickSlotImage = async (index: number) => {
+    Keyboard.dismiss();
+    const picked = await pickGalleryImage().catch((error: unknown) => {
+      appLog('gallery failed:', error instanceof Error ? error.message : String(error));
+      return null;
+    });
+    if (!picked) return;
+    hasPicked.current = true;
+    setCells((before) => {
+      const next = [...before];
+      next[index] = { kind: 'local', picture: picked };
+      return next;
+    });
+  };
+  const deleteSlot = (index: number) => {
+    hasPicked.current = true;
+    setCells((before) => before.filter((_cell, i) => i !== index));
+  };
+
+  const side = (w(360) - w(50)) / 3;
+  const shownCells: (PostPicture | undefined)[] = cells.length < MAX_POST_PICTURES ? [...cells, undefined] : cells;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.surface }]}>
+      {/* a tap on the page outside the controls closes the keyboard */}
+      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={StyleSheet.absoluteFill} />
+      <AppBar title="发布动态" />
+      <View style={{ padding: w(15) }}>
+        <View style={{ backgroundColor: theme.pageBackground, borderRadius: r(4), padding: w(10) }}>
+          <TextInput
+            value={text}
+            onChangeText={(next) => {
+              hasTyped.current = true;
+              setText(next);
+            }}
+            placeholder="请输入此刻的想法..."
+            accessibilityLabel="请输入此刻的想法..."
+            placeholderTextColor="#999999"
+            multiline
+            maxLength={MAX_TEXT}
+            textAlignVertical="top"
+            style={{ height: sp(15) * 1.4 * 10, color: theme.primaryText, fontSize: sp(15) }}
+          />
+          <Text style={{ alignSelf: 'flex-end', color: '#999999', fontSize: sp(12) }}>
+            {text.length}/{MAX_TEXT}
+          </Text>
+        </View>
+        <View style={[styles.grid, { gap: w(10), marginTop: h(10) }]}>
+          {shownCells.map((cell, index) => (
+            <PictureCell
+              key={cell ? (cell.kind === 'remote' ? cell.url : cell.picture.uri) + index : 'add'}
+              cell={cell}
+              index={index}
+              side={side}
+              onPick={() => void pickSlotImage(index)}
+              onDelete={() => deleteSlot(index)}
+            />
+          ))}
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPublish}
+        style={[styles.publish, { height: h(50), marginHorizontal: w(15), marginTop: h(10), borderRadius: r(6) }]}
+      >
+        <Text style={{ color: colors.white, fontSize: sp(17), fontWeight: '700' }}>发布</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  publish: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+});

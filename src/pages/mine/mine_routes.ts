@@ -1,0 +1,24 @@
+import { Navigator } from '../../routes/navigator';
+import type { CommentModel, DramaListItem } from '../../utils/api/mine';
+
+/** The player's argument for a drama of a list: its ids, the episode to resume and its player. */
+export function playArgsOf(drama: DramaListItem): Record<string, unknown> {
+  const skitId = Number.parseInt(drama.vid ?? '0', 10);
+  return {
+    skit_id: Number.isNaN(skitId) ? 0 : skitId,
+    current_episode: drama.viewId,
+    video_id: drama.id,
+    source: drama.souce,
+  };
+}
+
+/** Opens a drama of a list: the off-shelf page for one taken off the shelf when `checksShelf`. */
+export function openDrama(drama: DramaListItem, checksShelf: boolean): void {
+  if (checksShelf && drama.shelfStatus === 2) void Navigator.pushNamed('/playErrorPage', drama.id);
+  else void Navigator.pushNamed('/play', playArgsOf(drama));
+}
+
+/** The detail page of a review or post, opened with its record. */
+export function openReviewDetail(record: CommentModel): void {
+  void Navigator.push('/dramaticDetail', record);
+}

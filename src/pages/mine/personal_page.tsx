@@ -1,0 +1,145 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { pickSquareAvatar } from '../../platform/avatar_picker';
+import { useAppTheme } from '../../provider/theme_store';
+import { getAccountInfo, updateAccount, type ProfileChange } from '../../utils/api/mine';
+import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
+import { appLog } from '../../utils/error_zone';
+import { fireEvent } from '../../utils/event_bus_utils';
+import { fetchUploadCredentials, uploadPicture } from '../../utils/picture_upload';
+import { useAction } from '../../utils/query/use_action';
+import { useRead } from '../../utils/query/use_read';
+import { SpHelper } from '../../utils/sphelper';
+import { showAppToast } from '../../utils/toast';
+import { AppBar } from '../widget/app_bar';
+import { NetworkImage } from '../widget/network_image';
+import { showBirthdayPage } from './birthday_page';
+import { showNickNamePage } from './nick_name_page';
+import { showSexPage } from './sex_page';
+
+/** The label of a stored sex. */
+export function sexLabel(sex: number | undefined): string {
+  return sex === 1 ? '男' : sex === 2 ? '女' : '未选';
+}
+
+type ItemProps = { title: string; value: string; onPress: () => void };
+
+function ItemWidget({ title, value, onPress }: ItemProps) {
+  const theme = useAppTheme();
+  const { w, h, sp } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title} ${value}`}
+      onPress={onPress}
+      style={[styles.row, { height: h(52), paddingHorizontal: w(16), backgroundColor: theme.surface }]}
+    >
+      <Text style={[styles.fill, { color: theme.primaryText, fontSize: sp(15) }]}>{title}</Text>
+      <Text style={{ color: '#999999', fontSize: sp(14), marginEnd: w(2) }}>{value}</Text>
+      <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(22), height: w(22) }} />
+    </Pressable>
+  );
+}
+
+/** Uploads a new avatar; the road's failures end it with a toast and nothing saved. */
+async function uploadAvatar(fileUri: string): Promise<ApiResult<string>> {
+  const rights = await fetchUploadCredentials();
+  if (!rights.ok) return rights;
+  try {
+    return { ok: true, code: 200, data: await uploadPicture(fileUri, 'app/avatar/', rights.data), msg: '' };
+  } catch (error) {
+    appLog('avatar upload failed:', error instanceof Error ? error.message : String(error));
+    showAppToast('上传图片失败');
+    return { ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: '上传图片失败' };
+  }
+}
+
+/** The profile screen: avatar, nickname, sex and birthday, each saved on its own. */
+export function PersonalPage() {
+  const theme = useAppTheme();
+  const { w, h, sp } = useScale();
+  const userId = SpHelper.getStorage('UserId', '') ?? '';
+  const profile = useRead(['personal', 'info', userId], getAccountInfo);
+  const info = profile.data;
+
+  const save = useAction(
+    async (change: ProfileChange) => {
+      const result = await updateAccount(change);
+      if (result.ok) {
+        fireEvent('Mine');
+        void profile.reload();
+        showAppToast('修改成功');
+      }
+      return result;
+    },
+  );
+
+  const changeAvatar = useAction(
+    async (fileUri: string) => {
+      const uploaded = await uploadAvatar(fileUri);
+      if (!uploaded.ok) return uploaded;
+      const result = await updateAccount({ avatar: uploaded.data });
+      if (result.ok) {
+        fireEvent('Mine');
+        void profile.reload();
+        showAppToast('修改成功');
+      }
+      return result;
+    },
+    { showLoading: true },
+  );
+
+  const selectPhoto = async () => {
+    const picture = await pickSquareAvatar().catch((error: unknown) => {
+      appLog('avatar pick failed:', error instanceof Error ? error.message : String(error));
+      return null;
+    });
+    if (picture?.uri) void changeAvatar.run(picture.uri);
+  };
+
+  const changeNickName = async () => {
+    const nickName = await showNickNamePage();
+    if (nickName !== undefined) void save.run({ nickName });
+  };
+  const changeSex = async () => {
+    const sex = await showSexPage();
+    if (sex !== undefined) void save.run({ sex });
+  };
+  const changeBirthday = async () => {
+    const birthday = await showBirthdayPage();
+    if (birthday !== undefined) void save.run({ birthday });
+  };
+
+  const side = h(100);
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+      <AppBar title="个人信息" />
+      <View style={{ height: h(10) }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="修改头像"
+        onPress={() => void selectPhoto()}
+        style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(12), backgroundColor: theme.surface }]}
+      >
+        <Text style={[styles.fill, { color: theme.primaryText, fontSize: sp(15) }]}>修改头像</Text>
+        {info?.avatar ? (
+          <NetworkImage width={side} height={side} radius={side / 2} url={info.avatar} defaultImage="assets/images/main/mine.png" />
+        ) : (
+          <Image source={imageSource('assets/images/main/mine.png')} resizeMode="contain" style={{ width: side, height: side }} />
+        )}
+      </Pressable>
+      <ItemWidget title="昵称" value={info?.nickName ?? ''} onPress={() => void changeNickName()} />
+      <View style={{ height: StyleSheet.hairlineWidth }} />
+      <ItemWidget title="性别" value={sexLabel(info?.sex)} onPress={() => void changeSex()} />
+      <View style={{ height: StyleSheet.hairlineWidth }} />
+      <ItemWidget title="生日" value={info?.birthday ?? '未选'} onPress={() => void changeBirthday()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
