@@ -3,6 +3,8 @@ import type { WebPageParams } from '../pages/splash/web_page';
 import type { CommentPageParams } from '../pages/search/comment_page';
 import type { ReportPageParams } from '../pages/home/report_page';
 import type { PlayPageParams } from '../pages/search/play_rules';
+import type { DramaticDetailParams } from '../pages/mine/dramatic_detail_page';
+import type { DynamicsCreateParams } from '../pages/mine/dynamics_create_page';
 
 /**
  * Route name to the argument its page takes (`undefined`: none). Every route of the table is
@@ -22,6 +24,12 @@ export type RouteArgs = {
   '/playErrorPage': string;
   '/comment': CommentPageParams;
   '/play': PlayPageParams;
+  '/personalPage': undefined;
+  '/dramatic': undefined;
+  '/dramaticDetail': DramaticDetailParams;
+  '/dramaticCreatePage': DynamicsCreateParams;
+  '/collect': undefined;
+  '/like': undefined;
 };
 
 export type RouteName = keyof RouteArgs;

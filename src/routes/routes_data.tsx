@@ -11,6 +11,12 @@ import { decodePlayErrorPageParams, PlayErrorPage } from '../pages/search/play_e
 import { SearchInfoPage } from '../pages/search/search_info_page';
 import { SearchPage } from '../pages/search/search_page';
 import { decodePlayPageParams, PlayPage } from '../pages/search/play_page';
+import { CollectPage } from '../pages/mine/collect_page';
+import { decodeDramaticDetailParams, DramaticDetailPage } from '../pages/mine/dramatic_detail_page';
+import { DramaticPage } from '../pages/mine/dramatic_page';
+import { decodeDynamicsCreateParams, DynamicsCreatePage } from '../pages/mine/dynamics_create_page';
+import { LikePage } from '../pages/mine/like_page';
+import { PersonalPage } from '../pages/mine/personal_page';
 import type { RouteArgs } from './route_args';
 import { page, pageWith, type RouteEntry } from './route_entry';
 
@@ -33,6 +39,12 @@ export const routesData: RouteTable = {
   '/playErrorPage': pageWith(decodePlayErrorPageParams, (id) => <PlayErrorPage params={id} />),
   '/comment': pageWith(decodeCommentPageParams, (args) => <CommentPage params={args} />),
   '/play': pageWith(decodePlayPageParams, (args) => <PlayPage params={args} />),
+  '/personalPage': page(() => <PersonalPage />),
+  '/dramatic': page(() => <DramaticPage />),
+  '/dramaticDetail': pageWith(decodeDramaticDetailParams, (args) => <DramaticDetailPage params={args} />),
+  '/dramaticCreatePage': pageWith(decodeDynamicsCreateParams, (args) => <DynamicsCreatePage params={args} />),
+  '/collect': page(() => <CollectPage />),
+  '/like': page(() => <LikePage />),
 };
 
 /** The table's entry of a name, or nothing for a name the table does not hold. */

@@ -16,7 +16,7 @@ import {
   yearCount,
   type BirthdayWheels,
 } from './birthday_wheels';
-import { showBottomSheet } from './bottom_sheet';
+import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
 
 const VISIBLE_ROWS = 5;
 
@@ -90,7 +90,7 @@ export function BirthdayPage() {
   };
 
   return (
-    <View style={{ height: h(300) + bottom }}>
+    <BottomSheetFrame style={{ height: h(300) + bottom, backgroundColor: theme.surface }}>
       <View style={[styles.header, { height: h(50), paddingHorizontal: w(16) }]}>
         <Pressable accessibilityRole="button" onPress={() => close()}>
           <Text style={{ color: theme.secondaryText, fontSize: sp(15) }}>取消</Text>
@@ -117,7 +117,7 @@ export function BirthdayPage() {
           onSelected={(i) => change(selectDay(wheels, i))}
         />
       </View>
-    </View>
+    </BottomSheetFrame>
   );
 }
 

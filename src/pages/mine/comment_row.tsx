@@ -4,6 +4,7 @@ import { useScale } from '../../basic_layout';
 import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import type { CommentModel } from '../../utils/api/mine';
+import { showPicturePage } from '../home/picture_page';
 import { NetworkImage } from '../widget/network_image';
 
 export type CommentRowProps = {
@@ -12,10 +13,11 @@ export type CommentRowProps = {
   /** A tap on the row outside its controls; none on the detail page itself. */
   onOpen?: () => void;
   onOpenDrama: () => void;
+  onMore: () => void;
 };
 
 /** One review or post of the user's lists: author, kind, text, pictures and likes. */
-export function CommentRow({ record, onLike, onOpen, onOpenDrama }: CommentRowProps) {
+export function CommentRow({ record, onLike, onOpen, onOpenDrama, onMore }: CommentRowProps) {
   const theme = useAppTheme();
   const { w, h, sp } = useScale();
   const side = (w(360) - w(50)) / 3;
@@ -37,6 +39,9 @@ export function CommentRow({ record, onLike, onOpen, onOpenDrama }: CommentRowPr
           </Text>
           <Text style={{ color: theme.secondaryText, fontSize: sp(12), opacity: 0.6 }}>{kind}</Text>
         </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={onMore} hitSlop={8}>
+          <Text style={{ color: theme.secondaryText, fontSize: sp(18) }}>⋯</Text>
+        </Pressable>
       </View>
       {record.content ? (
         <Text numberOfLines={5} style={{ color: theme.primaryText, fontSize: sp(15), marginTop: h(8) }}>
@@ -45,8 +50,10 @@ export function CommentRow({ record, onLike, onOpen, onOpenDrama }: CommentRowPr
       ) : null}
       {record.picUrls.length > 0 ? (
         <View style={[styles.row, { marginTop: h(8), gap: w(10) }]}>
-          {record.picUrls.map((url) => (
-            <NetworkImage key={url} width={side} height={side} radius={w(4)} url={url} />
+          {record.picUrls.map((url, index) => (
+            <Pressable key={url} accessibilityRole="imagebutton" accessibilityLabel={`图片${index + 1}`} onPress={() => void showPicturePage(record.picUrls, index)}>
+              <NetworkImage width={side} height={side} radius={w(4)} url={url} />
+            </Pressable>
           ))}
         </View>
       ) : null}

@@ -4,7 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScale } from '../../basic_layout';
 import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
 import { asArgMap } from '../../routes/route_entry';
+import { SpHelper } from '../../utils/sphelper';
 import { commentModel, getCommentDetail, getCommentLikers, type CommentLiker, type CommentModel } from '../../utils/api/mine';
 import { idText } from '../../utils/api/result';
 import { useEvent } from '../../utils/event_bus_utils';
@@ -16,7 +18,7 @@ import { useLikeComment } from './comment_like';
 import { CommentRow } from './comment_row';
 import { showDramaticDeleteDialog } from './dramatic_delete_page';
 import { EmptyState } from './empty_state';
-import { openDrama } from './mine_routes';
+import { openDrama, openMoreSheet } from './mine_routes';
 
 /** The detail page's argument: the record a card holds, or a map with the item's `id` only. */
 export type DramaticDetailParams = { id: string } & Record<string, unknown>;
@@ -49,6 +51,7 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
   const theme = useAppTheme();
   const { w, h, sp, r } = useScale();
   const { id } = params;
+  const [viewerId] = useState(() => SpHelper.getStorage('UserId', '') ?? '');
   // both reads take the id of the argument; the record passed shows until the server's arrives
   const [passed] = useState(() => {
     const parsed = commentModel.safeParse(params);
@@ -61,9 +64,9 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
     size: LIKERS_PAGE,
   });
   // a like changes the record shown until the server's copy is read again
-  const [liked, setLiked] = useState<CommentModel | undefined>();
-  useEffect(() => setLiked(undefined), [detail.data]);
-  const record = liked ?? detail.data ?? passed;
+  const [liked, setLiked] = useState<{ over: CommentModel | undefined; record: CommentModel }>();
+  const read = detail.data ?? passed;
+  const record = liked && liked.over === read ? liked.record : read;
 
   const shownFailure = useRef<unknown>(undefined);
   useEffect(() => {
@@ -83,7 +86,7 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
   const like = useLikeComment({
     requiresSignIn: true,
     onLiked: (next) => {
-      setLiked(next);
+      setLiked({ over: read, record: next });
       void likers.refresh();
     },
   });
@@ -94,7 +97,13 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
   const header = (
     <View>
       {record ? (
-        <CommentRow record={record} onLike={likeRecord} onOpenDrama={() => record.video && openDrama(record.video, false)} />
+        <CommentRow
+          record={record}
+          onLike={likeRecord}
+          onOpenDrama={() => record.video && openDrama(record.video, false)}
+          // a deleted item takes the detail page away with the sheet
+          onMore={() => openMoreSheet(record, () => Navigator.popTimes(2), viewerId)}
+        />
       ) : (
         <View style={{ backgroundColor: theme.surface, padding: w(15) }}>
           <Text style={{ color: theme.primaryText, fontSize: sp(15), fontWeight: '600' }}>短剧发烧友</Text>

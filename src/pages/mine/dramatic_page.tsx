@@ -12,7 +12,7 @@ import { useLikeComment } from './comment_like';
 import { useCommentListEvents } from './comment_list_events';
 import { CommentRow } from './comment_row';
 import { EmptyState } from './empty_state';
-import { openDrama, openReviewDetail } from './mine_routes';
+import { openDrama, openMoreSheet, openReviewDetail } from './mine_routes';
 
 const PAGE_SIZE = 10;
 
@@ -58,6 +58,7 @@ export function DramaticPage() {
               onLike={() => like(item)}
               onOpen={() => openReviewDetail(item)}
               onOpenDrama={() => item.video && openDrama(item.video, true)}
+              onMore={() => openMoreSheet(item, () => list.removeItems((gone) => gone.id === item.id))}
             />
           )}
           ItemSeparatorComponent={() => <View style={{ height: h(10) }} />}

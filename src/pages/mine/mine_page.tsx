@@ -39,7 +39,7 @@ import { TabPageFrame } from '../widget/tab_page_frame';
 import { useLikeComment } from './comment_like';
 import { useCommentListEvents } from './comment_list_events';
 import { CommentRow } from './comment_row';
-import { openDrama, openReviewDetail, playArgsOf } from './mine_routes';
+import { openDrama, openMoreSheet, openReviewDetail, playArgsOf } from './mine_routes';
 import { adSlotHeight, adSlotReducer, initialAdSlot, topBarOpacity } from './mine_state';
 
 const PAGE_SIZE = 10;
@@ -310,6 +310,7 @@ export function MinePage() {
                   onLike={() => like(record)}
                   onOpen={() => openReviewDetail(record)}
                   onOpenDrama={() => record.video && openDrama(record.video, true)}
+                  onMore={() => openMoreSheet(record, () => comments.removeItems((item) => item.id === record.id))}
                 />
                 <View style={{ height: h(10), backgroundColor: theme.pageBackground }} />
               </View>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
 import { useDialogClose } from '../../routes/dialogs';
-import { showBottomSheet } from './bottom_sheet';
+import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
 
 /** Closes a two-option sheet with its second option. */
 export function chooseOptionTwo(close: (result: 2) => void): void {
@@ -23,12 +23,12 @@ export function SexPage() {
     </Pressable>
   );
   return (
-    <>
+    <BottomSheetFrame style={{ backgroundColor: theme.surface }}>
       {row('男', () => close(1))}
       {row('女', () => chooseOptionTwo(close))}
       {row('取消', () => close())}
       <Pressable accessible={false} style={{ height: bottom }} />
-    </>
+    </BottomSheetFrame>
   );
 }
 
