@@ -198,7 +198,10 @@ export function MinePage() {
   return (
     <TabPageFrame tab="mine">
       <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-        <ScrollView onScroll={onScroll} scrollEventThrottle={16} onLayout={(e) => (viewport.current.height = e.nativeEvent.layout.height)}>
+        <ScrollView onScroll={onScroll} scrollEventThrottle={16} onLayout={(e) => {
+            viewport.current.height = e.nativeEvent.layout.height;
+            checkHistoryInView();
+          }}>
           <View style={{ height: h(280) }}>
             <View style={{ height: h(230), overflow: 'hidden' }}>
               <BlurImage
