@@ -43,7 +43,7 @@ export async function openMineTab(page: Page): Promise<void> {
   await expect(agree.or(tab).first()).toBeVisible({ timeout: 30_000 });
   if (await agree.isVisible()) await agree.click();
   await tab.click();
-  await expect(page.getByRole('header', { name: '观看记录' }).or(page.getByRole('heading', { name: '观看记录' }))).toBeVisible();
+  await expect(page.getByRole('heading', { name: '观看记录' })).toBeVisible();
 }
 
 /** Signs in through the SMS screen, from the login screen a gated tap opened. */

@@ -16,7 +16,7 @@ export function playArgsOf(drama: DramaListItem): Record<string, unknown> {
 
 /** Opens a drama of a list: the off-shelf page for one taken off the shelf when `checksShelf`. */
 export function openDrama(drama: DramaListItem, checksShelf: boolean): void {
-  if (checksShelf && drama.shelfStatus === 2) void Navigator.pushNamed('/playErrorPage', drama.id);
+  if (checksShelf && drama.shelfStatus === 2) void Navigator.push('/playErrorPage', drama.id);
   else void Navigator.pushNamed('/play', playArgsOf(drama));
 }
 
