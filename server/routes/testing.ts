@@ -34,4 +34,14 @@ export function testingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/__test/objects', async () => ({ keys: storedObjectKeys(ctx.db) }));
+
+  // Takes a drama off the shelf (2) or back on (1) while a viewer watches it.
+  app.post('/__test/shelf', async (request, reply) => {
+    const { id, shelfStatus } = (request.body ?? {}) as { id?: unknown; shelfStatus?: unknown };
+    if (typeof id !== 'string' || (shelfStatus !== 1 && shelfStatus !== 2)) {
+      return reply.code(400).send({ ok: false, error: 'id text and shelfStatus 1 or 2' });
+    }
+    const { changes } = ctx.db.prepare('UPDATE dramas SET shelf_status = ? WHERE id = ?').run(shelfStatus, id);
+    return changes === 1 ? { ok: true } : reply.code(404).send({ ok: false, error: 'no such drama' });
+  });
 }

@@ -212,3 +212,20 @@ describe("the host's episode list", () => {
     }
   });
 });
+
+describe('the shelf test control', () => {
+  test('takes a drama off the shelf, and refuses bad input', async () => {
+    const { app, clock } = await testServer();
+    try {
+      const post = (body: unknown) => app.inject({ method: 'POST', url: '/__test/shelf', payload: body as object });
+      assert.equal((await post({ id: '1002', shelfStatus: 2 })).statusCode, 200);
+      const guest = (await deviceLogin(app, 'shelf-device', clock.ms)).accessToken;
+      const env = await callApi(app, { method: 'GET', path: '/api/video/detail', query: { id: '1002', viewId: 1 }, token: guest, nowMs: clock.ms });
+      assert.equal(env.data.shelfStatus, 2);
+      assert.equal((await post({ id: '1002', shelfStatus: 3 })).statusCode, 400);
+      assert.equal((await post({ id: '999999', shelfStatus: 2 })).statusCode, 404);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -340,13 +340,15 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
                 </Svg>
               </View>
             )}
-            <SeekSlider
-              value={player ? position : 0}
-              maximum={player ? player.duration : 100}
-              onSeek={(seconds) => player?.seek(seconds)}
-              style={styles.slider}
-            />
           </Pressable>
+        )}
+        {source === 1 && (
+          <SeekSlider
+            value={player ? position : 0}
+            maximum={player ? player.duration : 100}
+            onSeek={(seconds) => player?.seek(seconds)}
+            style={styles.slider}
+          />
         )}
       </View>
       <View style={[styles.bar, { height: h(50), marginLeft: w(15), marginRight: w(10) }]}>
