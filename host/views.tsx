@@ -2,6 +2,7 @@ import { type ComponentType, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HostViewType } from '../src/platform/host_view.types';
+import { CardView } from './card_view';
 import { webHost } from './index';
 import { PlayView } from './play_view';
 
@@ -70,7 +71,7 @@ function PlatformPlayView({ creationParams, style }: WebViewProps) {
 export const webViews: Record<HostViewType, ComponentType<WebViewProps>> = {
   platform_flash_view: FlashView,
   platform_play_view: PlatformPlayView,
-  platform_card_view: PlainView,
+  platform_card_view: CardView,
   platform_flow_view: FlowView,
   platform_bridge_view: PlainView,
 };

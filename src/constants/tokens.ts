@@ -17,6 +17,9 @@ export const colors = {
   hint: '#999999',
   chipTintLight: 'rgba(8,191,84,0.1)',
   chipTintDark: '#39393B',
+  /** The continue-watching bar over the feed. */
+  barBackground: 'rgba(0,0,0,0.7)',
+  halfWhite: 'rgba(255,255,255,0.5)',
 } as const;
 
 /**

@@ -1,6 +1,139 @@
-import { UnbuiltTabPage } from '../widget/tab_page_frame';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The 首页 tab; its content is not part of the app yet. */
-export function HomePage() {
-  return <UnbuiltTabPage tab="home" name="HomePage" />;
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { colors } from '../../constants/tokens';
+import { requestNotificationPermission } from '../../platform/permissions';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { appLog } from '../../utils/error_zone';
+import { useEvent } from '../../utils/event_bus_utils';
+import { ReelixHelper } from '../../utils/interactive/reelix_helper';
+import { SpHelper } from '../../utils/sphelper';
+import { useThemeImage } from '../../utils/tool';
+import { TabPageFrame } from '../widget/tab_page_frame';
+import { VisibilityDetector } from '../widget/visibility_detector';
+import { DynamicsPage } from './dynamics_page';
+import { RecommendPage } from './recommend_page';
+
+const TABS = ['推荐', '动态'] as const;
+const NEWS_VISIBLE_PERCENT = 90;
+
+/** Asks for the notification permission once in the life of the installation. */
+function askForNotificationsOnce(): void {
+  if (SpHelper.getStorage('notification', false) === true) return;
+  void requestNotificationPermission();
+  void SpHelper.putStorage('notification', true);
 }
+
+/** The 首页 tab: the recommend feed and the posts tab, with search and messages above them. */
+export function HomePage() {
+  const { w, sp } = useScale();
+  const theme = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  const [tab, setTab] = useState(0);
+  // A tab body is built when first shown and then kept.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [unreadCount, setUnreadCount] = useState(0);
+  const search = useThemeImage('home/search2.png');
+  const news = useThemeImage('home/news.png');
+
+  const select = useCallback((index: number) => {
+    setBuilt((before) => (before.has(index) ? before : new Set([...before, index])));
+    setTab(index);
+  }, []);
+  useEvent('homeDynamics', () => select(1));
+  useEffect(() => {
+    const timer = setTimeout(askForNotificationsOnce, 1);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const loadUnread = async () => {
+    try {
+      const { interaction, system } = await ReelixHelper.instance.getNewsNumber();
+      setUnreadCount(interaction + system);
+    } catch (error) {
+      // an answer without both counts leaves the dot as it was
+      appLog('news: unread counts not read,', error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const selectedColour = theme.brightness === 'light' ? colors.black : colors.white;
+  const unselectedColour = theme.brightness === 'light' ? colors.hint : colors.halfWhite;
+  return (
+    <TabPageFrame tab="home">
+      <View style={styles.page}>
+        <View style={[styles.bar, { paddingTop: top, height: w(50) + top, backgroundColor: theme.surface }]}>
+          <View accessibilityRole="tablist" style={styles.tabs}>
+            {TABS.map((label, i) => {
+              const isSelected = tab === i;
+              return (
+                <Pressable
+                  key={label}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => select(i)}
+                  style={{ marginLeft: w(15), paddingHorizontal: w(4), height: w(50), justifyContent: 'center', alignItems: 'center' }}
+                >
+                  <Text
+                    style={
+                      isSelected
+                        ? { fontSize: sp(21), fontWeight: '700', color: selectedColour }
+                        : { fontSize: sp(17), color: unselectedColour }
+                    }
+                  >
+                    {label}
+                  </Text>
+                  {isSelected ? (
+                    <View
+                      style={{ position: 'absolute', bottom: w(4), width: w(30), height: w(3), borderRadius: w(1.5), backgroundColor: selectedColour }}
+                    />
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={() => void Navigator.push('/search')}>
+            <Image source={imageSource(search)} style={{ width: w(32), height: w(32) }} />
+          </Pressable>
+          <VisibilityDetector
+            visibilityKey="home_news"
+            onVisibilityChanged={(fraction) => {
+              if (fraction * 100 > NEWS_VISIBLE_PERCENT) void loadUnread();
+            }}
+          >
+            <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={() => void Navigator.pushNamed('/newsPage')}>
+              <Image source={imageSource(news)} style={{ width: w(32), height: w(32) }} />
+              {unreadCount > 0 ? (
+                <View
+                  testID="unread-dot"
+                  style={{ position: 'absolute', top: w(2), right: w(2), width: w(10), height: w(10), borderRadius: w(5), backgroundColor: colors.error }}
+                />
+              ) : null}
+            </Pressable>
+          </VisibilityDetector>
+          <View style={{ width: w(15) }} />
+        </View>
+        {/* Only a tap on a label changes the tab; the bodies do not swipe. */}
+        <View style={styles.page}>
+          {[<RecommendPage key="recommend" />, <DynamicsPage key="dynamics" />].map((body, i) =>
+            built.has(i) ? (
+              <View key={body.key} style={[StyleSheet.absoluteFill, tab === i ? null : styles.hidden]} aria-hidden={tab !== i}>
+                {body}
+              </View>
+            ) : null,
+          )}
+        </View>
+      </View>
+    </TabPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  tabs: { flex: 1, flexDirection: 'row' },
+  hidden: { display: 'none' },
+});

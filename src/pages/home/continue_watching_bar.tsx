@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { z } from 'zod';
+
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { colors } from '../../constants/tokens';
+import { Navigator } from '../../routes/navigator';
+import { getDramaDetail } from '../../utils/api/play';
+import { useEvent, fireEvent } from '../../utils/event_bus_utils';
+import { isSignedIn } from '../../utils/sign_in';
+import { SpHelper } from '../../utils/sphelper';
+import { NetworkImage } from '../widget/network_image';
+
+/** The episode the player stored to come back to. */
+const watchRecord = z.looseObject({
+  skit_id: z.number().int(),
+  current_episode: z.number().int(),
+  video_id: z.string().min(1),
+  start_time: z.number().int().optional(),
+  name: z.string().optional(),
+  cover_image: z.string().optional(),
+  source: z.number().int().optional(),
+});
+export type WatchRecord = z.output<typeof watchRecord> & { shelfStatus?: number };
+
+/** The stored record, or nothing when there is none or it cannot be read. */
+export function readWatchRecord(): WatchRecord | undefined {
+  const text = SpHelper.getStorage('videoRecord', '');
+  if (!text) return undefined;
+  try {
+    const parsed = watchRecord.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The bar over the bottom of the feed that leads back to the last drama watched, while that
+ * drama is still on the shelf. It is looked up once per life of the feed.
+ */
+export function ContinueWatchingBar() {
+  const { w, sp } = useScale();
+  const [record, setRecord] = useState<WatchRecord | undefined>();
+
+  useEffect(() => {
+    let isCurrent = true;
+    const stored = readWatchRecord();
+    if (!stored) return undefined;
+    void getDramaDetail(stored.video_id, stored.current_episode).then((result) => {
+      if (!isCurrent || !result.ok || result.data.shelfStatus === 2) return;
+      setRecord({ ...stored, shelfStatus: result.data.shelfStatus ?? 1 });
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+  useEvent('playRecord', () => setRecord(undefined));
+
+  if (!record) return null;
+  const open = () => {
+    if (!isSignedIn()) return fireEvent('Login');
+    void Navigator.push('/play', record);
+  };
+  return (
+    <View
+      testID="continue-watching"
+      style={[styles.bar, { left: w(10), right: w(10), bottom: w(10), height: w(72), borderRadius: w(8) }]}
+    >
+      <View style={{ width: w(6) }} />
+      <NetworkImage width={w(45)} height={w(60)} radius={w(4)} url={record.cover_image ?? ''} />
+      <View style={{ width: w(10) }} />
+      <View style={styles.fill}>
+        <Text numberOfLines={1} style={{ color: colors.white, fontSize: sp(15), fontWeight: '600' }}>
+          {record.name ?? ''}
+        </Text>
+        <Text style={{ color: colors.halfWhite, fontSize: sp(11) }}>{`已看到第${record.current_episode}集`}</Text>
+      </View>
+      <View style={{ width: w(10) }} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={open}
+        style={[styles.button, { width: w(76), height: w(32), borderRadius: w(6) }]}
+      >
+        <Text style={{ color: colors.white, fontSize: sp(13) }}>继续观看</Text>
+      </Pressable>
+      <View style={{ width: w(10) }} />
+      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => setRecord(undefined)}>
+        <Image source={imageSource('assets/images/news/close.png')} style={{ width: w(32), height: w(32) }} />
+      </Pressable>
+      <View style={{ width: w(10) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center', backgroundColor: colors.barBackground },
+  fill: { flex: 1 },
+  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+});

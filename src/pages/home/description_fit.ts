@@ -1,0 +1,64 @@
+/** Marks that stay with the character before them: joiners, variation selectors, skin tones, accents. */
+function joinsPrevious(cp: number, previous: number | undefined): boolean {
+  return (
+    cp === 0x200d ||
+    previous === 0x200d ||
+    (cp >= 0xfe00 && cp <= 0xfe0f) ||
+    (cp >= 0x1f3fb && cp <= 0x1f3ff) ||
+    (cp >= 0x0300 && cp <= 0x036f) ||
+    (cp >= 0xe0020 && cp <= 0xe007f)
+  );
+}
+
+const isRegionalIndicator = (cp: number | undefined) => cp !== undefined && cp >= 0x1f1e6 && cp <= 0x1f1ff;
+
+/** The text split into the characters a reader sees, so a cut never splits an emoji or a surrogate pair. */
+export function characters(text: string): string[] {
+  const out: string[] = [];
+  let previous: number | undefined;
+  let pendingFlag = false;
+  for (const unit of text) {
+    const cp = unit.codePointAt(0) ?? 0;
+    const pairsFlag = pendingFlag && isRegionalIndicator(cp);
+    if (out.length > 0 && (joinsPrevious(cp, previous) || pairsFlag)) {
+      out[out.length - 1] += unit;
+      pendingFlag = false;
+    } else {
+      out.push(unit);
+      pendingFlag = isRegionalIndicator(cp);
+    }
+    previous = cp;
+  }
+  return out;
+}
+
+/** Characters kept off the end of the second line to make room for the ellipsis. */
+const ROOM_FOR_ELLIPSIS = 5;
+const MAX_LINES = 2;
+
+/**
+ * The description as the card shows it: whole when it fits in two lines of `maxWidth`, else cut
+ * five characters before the end of the second line and ended with "...". Measures " desc " and
+ * shows it with a second space on each side.
+ */
+export function fitDescription(desc: string, maxWidth: number, widthOf: (character: string) => number): string {
+  const measured = characters(` ${desc} `);
+  let line = 1;
+  let lineWidth = 0;
+  let endOfSecondLine = measured.length;
+  for (let i = 0; i < measured.length; i++) {
+    const w = widthOf(measured[i]);
+    if (lineWidth + w > maxWidth && lineWidth > 0) {
+      line += 1;
+      lineWidth = 0;
+      if (line > MAX_LINES) {
+        endOfSecondLine = i;
+        break;
+      }
+    }
+    lineWidth += w;
+  }
+  const fits = line <= MAX_LINES;
+  const shown = fits ? measured.join('') : `${measured.slice(0, Math.max(0, endOfSecondLine - ROOM_FOR_ELLIPSIS)).join('')}...`;
+  return ` ${shown} `;
+}

@@ -1,0 +1,156 @@
+import { useCallback, useRef } from 'react';
+import { type FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { Navigator } from '../../routes/navigator';
+import { COMMENT_PAGE_SIZE, type CommentModel, getTopComments } from '../../utils/api/comment';
+import { fireEvent, useEvent } from '../../utils/event_bus_utils';
+import { usePagedList } from '../../utils/query/use_paged_list';
+import { isSignedIn } from '../../utils/sign_in';
+import { CommentCard } from '../widget/comment_card';
+import { RefreshFlatList } from '../widget/refresh_flat_list';
+import { SkeletonWidget } from '../widget/skeleton_widget';
+import { VisibilityClip, VisibilityDetector } from '../widget/visibility_detector';
+import { getHighOpinionPage } from './high_opinion_page';
+
+export const DYNAMICS_KEY = ['home', 'dynamics'] as const;
+const VISIBLE_PERCENT = 90;
+
+/** The "动态" tab: the featured reviews and posts of everyone, page by page. */
+export function DynamicsPage() {
+  const { w } = useScale();
+  const list = usePagedList<CommentModel>({
+    key: [...DYNAMICS_KEY],
+    fetchPage: (page) => getTopComments(page, COMMENT_PAGE_SIZE),
+    size: COMMENT_PAGE_SIZE,
+    // Only an empty page ends the list.
+    isLastPage: (page) => page.length === 0,
+  });
+  const isVisible = useRef(false);
+  const scroll = useRef<FlatList<CommentModel>>(null);
+  const frame = useRef<View>(null);
+
+  useEvent('Mine', () => void list.refresh());
+  useEvent('deviceLogin', () => void list.refresh());
+  useEvent('homeTop', () => {
+    if (isVisible.current) scroll.current?.scrollToOffset({ offset: 0, animated: true });
+  });
+  useEvent('playEpisode', ({ value, number }) =>
+    list.updateItems((item) => (item.video?.id === value ? { ...item, video: { ...item.video, viewId: number } } : item)),
+  );
+  useEvent('playOffShelf', ({ value }) => {
+    let isMarked = false;
+    list.updateItems((item) => {
+      if (isMarked || !item.video || item.video.id !== value) return item;
+      isMarked = true;
+      return { ...item, video: { ...item.video, shelfStatus: 2 } };
+    });
+  });
+
+  const { updateItems, removeItems } = list;
+  const renderItem = useCallback(
+    ({ item }: { item: CommentModel }) => (
+      <CommentCard
+        record={item}
+        page="DynamicsPage"
+        onRecordChanged={(changed) => updateItems((it) => (it.id === changed.id ? changed : it))}
+        onDeleted={() => removeItems((it) => it.id === item.id)}
+      />
+    ),
+    [updateItems, removeItems],
+  );
+
+  const openPostEditor = () => {
+    if (!isSignedIn()) return fireEvent('Login');
+    void Navigator.pushNamed('/dramaticCreatePage', {});
+  };
+
+  return (
+    <VisibilityDetector
+      visibilityKey="dynamics"
+      style={styles.fill}
+      onVisibilityChanged={(fraction) => {
+        isVisible.current = fraction * 100 > VISIBLE_PERCENT;
+        if (isVisible.current) void getHighOpinionPage();
+      }}
+    >
+      <View ref={frame} style={styles.fill} collapsable={false}>
+        <VisibilityClip frame={() => frame.current}>
+          {list.items.length > 0 ? (
+            <RefreshFlatList
+              ref={scroll}
+              accessibilityLabel="动态列表"
+              data={list.items}
+              keyExtractor={(item) => item.id}
+              renderItem={renderItem}
+              ItemSeparatorComponent={Separator}
+              initialNumToRender={4}
+              canPull
+              isRefreshing={list.isRefreshing}
+              onRefresh={() => void list.refresh()}
+              hasMore={list.hasMore}
+              isLoadingMore={list.isLoadingMore}
+              onLoadMore={() => void list.loadMore()}
+            />
+          ) : (
+            <DynamicsSkeleton isRefreshing={list.isRefreshing} onRetry={list.failure ? () => void list.refresh() : undefined} />
+          )}
+        </VisibilityClip>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="发布动态"
+        onPress={openPostEditor}
+        style={[styles.edit, { right: w(15), bottom: w(20) }]}
+      >
+        <Image source={imageSource('assets/images/home/edit.png')} style={{ width: w(50), height: w(50) }} />
+      </Pressable>
+    </VisibilityDetector>
+  );
+}
+
+function Separator() {
+  const { w } = useScale();
+  return <View style={{ height: w(10) }} />;
+}
+
+/** Two cards' shapes while nothing has loaded; after a failed load a pull asks again. */
+function DynamicsSkeleton({ isRefreshing, onRetry }: { isRefreshing: boolean; onRetry: (() => void) | undefined }) {
+  const { w } = useScale();
+  const full = w(360) - w(30);
+  return (
+    <RefreshFlatList
+      accessibilityLabel="动态列表占位"
+      data={[0, 1]}
+      keyExtractor={String}
+      canPull={!!onRetry}
+      isRefreshing={isRefreshing}
+      onRefresh={() => onRetry?.()}
+      hasMore={false}
+      isLoadingMore={false}
+      onLoadMore={() => undefined}
+      ItemSeparatorComponent={Separator}
+      renderItem={() => (
+        <View testID="dynamics-skeleton" style={{ padding: w(15) }}>
+          <View style={styles.row}>
+            <SkeletonWidget width={w(38)} height={w(38)} radius={w(19)} />
+            <View style={{ marginLeft: w(10) }}>
+              <SkeletonWidget width={w(100)} height={w(14)} radius={w(4)} />
+              <SkeletonWidget width={w(60)} height={w(12)} radius={w(4)} style={{ marginTop: w(6) }} />
+            </View>
+          </View>
+          <SkeletonWidget width={full} height={w(13)} radius={w(4)} style={{ marginTop: w(12) }} />
+          <SkeletonWidget width={w(220)} height={w(13)} radius={w(4)} style={{ marginTop: w(8) }} />
+          <SkeletonWidget width={full} height={(w(360) - w(50)) / 3} radius={w(4)} style={{ marginTop: w(12) }} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  edit: { position: 'absolute' },
+});

@@ -1,0 +1,204 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type FlatList, StyleSheet, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { getHomeBlocks, HOME_SIZE, type HomeBlock, reportCardLook, type TheatreDrama } from '../../utils/api/home';
+import type { ApiResult } from '../../utils/api/result';
+import { useAppLifecycle } from '../../utils/app_lifecycle';
+import { useEvent } from '../../utils/event_bus_utils';
+import { mainNavState } from '../../utils/main_tabs';
+import { usePagedList } from '../../utils/query/use_paged_list';
+import { RefreshFlatList } from '../widget/refresh_flat_list';
+import { SkeletonWidget } from '../widget/skeleton_widget';
+import { scheduleVisibilityCheck, VisibilityClip, VisibilityDetector } from '../widget/visibility_detector';
+import { CardPreviews } from './card_preview';
+import { ContinueWatchingBar } from './continue_watching_bar';
+import { DramaCard } from './drama_card';
+import { TheatreRow } from './theatre_row';
+import type { VideoModel } from './video_model';
+
+/** One entry of the feed; every entry of a page knows whether that page ended the feed. */
+export type FeedEntry =
+  | { kind: 'card'; key: string; model: VideoModel; endsFeed: boolean }
+  | { kind: 'theatre'; key: string; name: string; list: TheatreDrama[]; endsFeed: boolean };
+
+export const FEED_KEY = ['home', 'feed'] as const;
+const VISIBLE_PERCENT = 80;
+
+/** The entries of one feed page: its cards, then its theatre row. */
+export function entriesOf(block: HomeBlock, page: number): FeedEntry[] {
+  // A page with fewer (or more) drama records than asked for is the last one.
+  const endsFeed = block.topsCount !== undefined && block.topsCount !== HOME_SIZE;
+  const entries: FeedEntry[] = block.cards.map((model, i) => ({ kind: 'card', key: `${page}.${i}:${model.id}`, model, endsFeed }));
+  if (block.theatre) entries.push({ kind: 'theatre', key: `${page}.row`, ...block.theatre, endsFeed });
+  return entries;
+}
+
+/**
+ * The page loader: a reply may bring blocks for later pages too, which are kept and used
+ * without asking again. Page 1 starts over.
+ */
+function useFeedPages() {
+  const spare = useRef(new Map<number, HomeBlock>());
+  return useCallback(async (page: number): Promise<ApiResult<FeedEntry[]>> => {
+    if (page === 1) spare.current.clear();
+    const kept = spare.current.get(page);
+    if (kept) {
+      spare.current.delete(page);
+      return { ok: true, code: 200, msg: '', data: entriesOf(kept, page) };
+    }
+    const result = await getHomeBlocks(page);
+    if (!result.ok) return result;
+    const [first, ...later] = result.data;
+    later.forEach((block, i) => spare.current.set(page + 1 + i, block));
+    return { ...result, data: first ? entriesOf(first, page) : [] };
+  }, []);
+}
+
+/** The "推荐" tab: drama cards with inline previews and theatre rows, page by page. */
+export function RecommendPage() {
+  const fetchPage = useFeedPages();
+  const feed = usePagedList<FeedEntry>({
+    key: [...FEED_KEY],
+    fetchPage,
+    size: HOME_SIZE,
+    isLastPage: (page) => page.length === 0 || page.some((entry) => entry.endsFeed),
+  });
+  const [previews] = useState(
+    () => new CardPreviews({ isHomeTab: () => mainNavState.currentTab === 'home', reportLook: (id) => void reportCardLook(id) }),
+  );
+  const isFeedVisible = useRef(true);
+  const list = useRef<FlatList<FeedEntry>>(null);
+  const listNode = useRef<View>(null);
+
+  useEffect(() => () => previews.dispose(), [previews]);
+  // A feed loaded again from page 1 puts other dramas where the old cards stood.
+  const firstKey = feed.items[0]?.key;
+  const lastFirstKey = useRef(firstKey);
+  useEffect(() => {
+    if (lastFirstKey.current !== undefined && lastFirstKey.current !== firstKey) previews.reset();
+    lastFirstKey.current = firstKey;
+  }, [firstKey, previews]);
+
+  useAppLifecycle({ onPaused: () => previews.onPaused(), onResumed: () => previews.onResumed() });
+  useEvent('deviceLogin', () => void feed.refresh());
+  useEvent('homeTop', () => {
+    if (isFeedVisible.current) list.current?.scrollToOffset({ offset: 0, animated: true });
+  });
+  useEvent('playEpisode', ({ value, number }) =>
+    feed.updateItems((entry) =>
+      entry.kind === 'card' && entry.model.id === value ? { ...entry, model: { ...entry.model, viewId: number } } : entry,
+    ),
+  );
+  useEvent('playOffShelf', ({ value }) => {
+    let isMarked = false;
+    feed.updateItems((entry) => {
+      if (isMarked || entry.kind !== 'card' || entry.model.id !== value) return entry;
+      isMarked = true;
+      return { ...entry, model: { ...entry.model, shelfStatus: 2 } };
+    });
+  });
+
+  const firstCardKey = useMemo(() => feed.items.find((e) => e.kind === 'card')?.key, [feed.items]);
+  const renderItem = useCallback(
+    ({ item }: { item: FeedEntry }) =>
+      item.kind === 'theatre' ? (
+        <TheatreRow name={item.name} list={item.list} />
+      ) : (
+        <DramaCard
+          model={item.model}
+          cardKey={item.key}
+          previews={previews}
+          isInitiallyPlaying={item.key === firstCardKey && previews.autoPlay && isFeedVisible.current}
+        />
+      ),
+    [previews, firstCardKey],
+  );
+
+  const hasItems = feed.items.length > 0;
+  return (
+    <VisibilityDetector
+      visibilityKey="recommend"
+      style={styles.fill}
+      onVisibilityChanged={(fraction) => {
+        isFeedVisible.current = fraction * 100 > VISIBLE_PERCENT;
+      }}
+    >
+      <View ref={listNode} style={styles.fill} collapsable={false}>
+        <VisibilityClip frame={() => listNode.current}>
+          {hasItems ? (
+            <RefreshFlatList
+              ref={list}
+              accessibilityLabel="推荐列表"
+              data={feed.items}
+              keyExtractor={(entry) => entry.key}
+              renderItem={renderItem}
+              ItemSeparatorComponent={Separator}
+              bounces={false}
+              overScrollMode="never"
+              initialNumToRender={3}
+              windowSize={5}
+              maxToRenderPerBatch={3}
+              onScroll={scheduleVisibilityCheck}
+              scrollEventThrottle={100}
+              canPull
+              isRefreshing={feed.isRefreshing}
+              onRefresh={() => void feed.refresh()}
+              hasMore={feed.hasMore}
+              isLoadingMore={feed.isLoadingMore}
+              onLoadMore={() => void feed.loadMore()}
+            />
+          ) : (
+            <FeedSkeleton isRefreshing={feed.isRefreshing} onRefresh={feed.failure ? () => void feed.refresh() : undefined} />
+          )}
+        </VisibilityClip>
+      </View>
+      <ContinueWatchingBar />
+    </VisibilityDetector>
+  );
+}
+
+function Separator() {
+  const { w } = useScale();
+  return <View style={{ height: w(10) }} />;
+}
+
+/** The shape of a drama card while the feed has nothing yet; after a failed first load a pull asks again. */
+function FeedSkeleton({ isRefreshing, onRefresh }: { isRefreshing: boolean; onRefresh: (() => void) | undefined }) {
+  const { w } = useScale();
+  const pictureWidth = w(360) - w(30);
+  return (
+    <RefreshFlatList
+      accessibilityLabel="推荐列表占位"
+      data={[0]}
+      keyExtractor={String}
+      canPull={!!onRefresh}
+      isRefreshing={isRefreshing}
+      onRefresh={() => onRefresh?.()}
+      hasMore={false}
+      isLoadingMore={false}
+      onLoadMore={() => undefined}
+      ListFooterComponent={null}
+      renderItem={() => (
+        <View testID="feed-skeleton" style={{ padding: w(15) }}>
+          <SkeletonWidget width={pictureWidth} height={(pictureWidth * 4) / 3} radius={w(8)} />
+          <View style={[styles.row, { marginTop: w(20) }]}>
+            <SkeletonWidget width={w(45)} height={w(60)} radius={w(4)} />
+            <View style={{ marginLeft: w(10) }}>
+              <SkeletonWidget width={w(160)} height={w(16)} radius={w(4)} />
+              <SkeletonWidget width={w(220)} height={w(13)} radius={w(4)} style={{ marginTop: w(10) }} />
+            </View>
+          </View>
+          <SkeletonWidget width={pictureWidth} height={w(13)} radius={w(4)} style={{ marginTop: w(15) }} />
+          <SkeletonWidget width={w(200)} height={w(13)} radius={w(4)} style={{ marginTop: w(8) }} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
+

@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { colors } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import type { TheatreDrama } from '../../utils/api/home';
+import { fireEvent } from '../../utils/event_bus_utils';
+import { isSignedIn } from '../../utils/sign_in';
+import { NetworkImage } from '../widget/network_image';
+import { RateStar } from '../widget/rate_star';
+import { playArgsOf, scoreText } from './video_model';
+
+export type TheatreRowProps = { name: string; list: TheatreDrama[] };
+
+function openTile(drama: TheatreDrama): void {
+  if (!isSignedIn()) return fireEvent('Login');
+  if (drama.shelfStatus === 2) void Navigator.push('/playErrorPage', drama.id);
+  else void Navigator.push('/play', playArgsOf(drama));
+}
+
+/** A row of a theatre's dramas under its title. */
+export const TheatreRow = memo(function TheatreRow({ name, list }: TheatreRowProps) {
+  const { w, sp } = useScale();
+  const theme = useAppTheme();
+  const titleColour = theme.brightness === 'light' ? colors.black : colors.white;
+  const tileWidth = w(100);
+  return (
+    <View style={{ backgroundColor: theme.surface }}>
+      <Text accessibilityRole="header" style={{ marginLeft: w(15), marginTop: w(15), marginBottom: w(20), fontSize: sp(17), fontWeight: '700', color: titleColour }}>
+        {`${name}剧场`}
+      </Text>
+      <FlatList
+        horizontal
+        data={list}
+        keyExtractor={(item, i) => `${item.id}-${i}`}
+        showsHorizontalScrollIndicator={false}
+        style={{ height: w(185) }}
+        initialNumToRender={4}
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            onPress={() => openTile(item)}
+            style={{ width: tileWidth, marginLeft: index === 0 ? w(15) : w(10), marginRight: index === list.length - 1 ? w(10) : 0 }}
+          >
+            <NetworkImage width={tileWidth} height={(tileWidth * 4) / 3} radius={w(8)} url={item.cover} />
+            <View style={{ height: w(5) }} />
+            <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '700', color: titleColour }}>
+              {item.name}
+            </Text>
+            <View style={{ height: w(3) }} />
+            <View style={styles.row}>
+              <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(item.score)}</Text>
+              <RateStar score={item.score} />
+            </View>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });

@@ -1,0 +1,71 @@
+import { z } from 'zod';
+
+/** One drama card of the recommend feed, as the server sends it. */
+export type VideoModel = {
+  id: string;
+  /** The host's drama id; always a whole number's text. */
+  vid: string;
+  name: string;
+  /** 1 plays in the in-app player; 2 plays in the host's player and previews in the card. */
+  souce: number;
+  cover: string;
+  totalNum: number;
+  score: number;
+  type: string;
+  desc: string;
+  /** The episode to resume. */
+  viewId: number;
+  createTime: string;
+  /** 2: taken off the shelf. */
+  shelfStatus: number;
+};
+
+const optionalText = z.string().nullish().transform((value) => value ?? '');
+const optionalInt = (fallback: number) => z.number().int().nullish().transform((value) => value ?? fallback);
+
+/** A drama record of a feed block; a record lacking a required key, or with one of another type, is refused. */
+export const videoModelSchema = z
+  .object({
+    id: z.string(),
+    vid: z.string().regex(/^\d{1,15}$/),
+    name: z.string(),
+    souce: z.number().int(),
+    cover: z.string(),
+    totalNum: z.number().int(),
+    // A whole-number score is the number it is (8 is 8.0).
+    score: z.number().min(0).max(10),
+    type: optionalText,
+    desc: optionalText,
+    viewId: optionalInt(1),
+    createTime: z.string(),
+    shelfStatus: optionalInt(1),
+  })
+  .transform((record): VideoModel => record);
+
+/** `VideoModel.fromJson`: the model of a record, or nothing for one that is refused. */
+export function videoModelFromJson(raw: unknown): VideoModel | undefined {
+  const parsed = videoModelSchema.safeParse(raw);
+  return parsed.success ? parsed.data : undefined;
+}
+
+/** The score as the card writes it: at least one digit after the point (8 reads "8.0"). */
+export function scoreText(score: number): string {
+  return Number.isInteger(score) ? score.toFixed(1) : String(score);
+}
+
+/** The card's line under the name: kind, episode count, release date. */
+export function episodeLine(model: { type?: string | null; totalNum: number; createTime: string }): string {
+  const kind = model.type ? `${model.type} / ` : '';
+  return `${kind}${model.totalNum}集 / ${model.createTime.slice(0, 10)}上线`;
+}
+
+/** Arguments of "/play" for a drama, with or without a start offset. */
+export function playArgsOf(model: Pick<VideoModel, 'vid' | 'viewId' | 'id' | 'souce'>, startTime?: number) {
+  const args = {
+    skit_id: Number.parseInt(model.vid, 10) || 0,
+    current_episode: model.viewId,
+    video_id: model.id,
+    source: model.souce,
+  };
+  return startTime === undefined ? args : { ...args, start_time: startTime };
+}

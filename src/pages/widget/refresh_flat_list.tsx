@@ -1,0 +1,78 @@
+import { forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { FlatList, type FlatListProps, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { colors } from '../../constants/tokens';
+import { attachPullAtTop } from '../../platform/pull_at_top';
+import { LoadingWidget } from './loading_widget';
+import { useRefreshConfig } from './refresh_header';
+
+export type RefreshFlatListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'onEndReached'> & {
+  /** Pulls are taken only while this holds. */
+  canPull: boolean;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+  hasMore: boolean;
+  isLoadingMore: boolean;
+  onLoadMore: () => void;
+};
+
+/** A list with the app's pull-down refresh header and a pull-up load-more footer. */
+function RefreshFlatListInner<T>(
+  { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, ListHeaderComponent, ...rest }: RefreshFlatListProps<T>,
+  ref: Ref<FlatList<T> | null>,
+) {
+  const list = useRef<FlatList<T>>(null);
+  useImperativeHandle(ref, () => list.current as FlatList<T>);
+  const { header } = useRefreshConfig();
+  const { h, sp } = useScale();
+  const latest = useRef({ canPull, onRefresh });
+  useEffect(() => {
+    latest.current = { canPull, onRefresh };
+  });
+  useEffect(
+    () =>
+      attachPullAtTop(list.current?.getScrollableNode(), () => {
+        if (latest.current.canPull) latest.current.onRefresh();
+      }),
+    [],
+  );
+
+  const footer = !canPull ? null : isLoadingMore ? (
+    <View style={[styles.footer, { height: h(50) }]}>
+      <LoadingWidget edge={h(24)} />
+    </View>
+  ) : (
+    <View style={[styles.footer, { height: h(50) }]}>
+      <Text style={{ color: colors.hint, fontSize: sp(13) }}>{hasMore ? '上拉加载更多' : '没有更多了'}</Text>
+    </View>
+  );
+  return (
+    <FlatList
+      ref={list}
+      {...rest}
+      ListHeaderComponent={
+        <>
+          {isRefreshing ? header('refreshing') : null}
+          {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
+        </>
+      }
+      ListFooterComponent={footer}
+      refreshControl={
+        canPull ? <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} /> : undefined
+      }
+      onEndReachedThreshold={0.5}
+      onEndReached={() => {
+        if (canPull && hasMore && !isLoadingMore && !isRefreshing) onLoadMore();
+      }}
+    />
+  );
+}
+
+export const RefreshFlatList = forwardRef(RefreshFlatListInner) as <T>(
+  props: RefreshFlatListProps<T> & { ref?: Ref<FlatList<T> | null> },
+) => ReactElement;
+
+const styles = StyleSheet.create({
+  footer: { alignItems: 'center', justifyContent: 'center' },
+});

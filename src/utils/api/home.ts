@@ -1,0 +1,54 @@
+import { z } from 'zod';
+
+import { videoModelSchema, type VideoModel } from '../../pages/home/video_model';
+import { apiGet } from './call';
+import { idText, tolerantList } from './result';
+
+/** A drama tile of a theatre row; read leniently, as the tile only shows and opens it. */
+export const theatreDrama = z.object({
+  id: idText,
+  vid: z.union([z.string(), z.number().transform(String)]).nullish().transform((v) => v ?? '0'),
+  name: z.string().catch(''),
+  cover: z.string().catch(''),
+  score: z.number().catch(0),
+  viewId: z.number().int().catch(1),
+  souce: z.number().int().catch(1),
+  shelfStatus: z.number().int().catch(1),
+});
+export type TheatreDrama = z.output<typeof theatreDrama>;
+
+/** One block of the feed: its cards, and the theatre row after them when it has one. */
+export type HomeBlock = {
+  cards: VideoModel[];
+  /** How many drama records the block sent, accepted or not; undefined when it had no `tops`. */
+  topsCount: number | undefined;
+  theatre: { name: string; list: TheatreDrama[] } | undefined;
+};
+
+const homeBlock = z
+  .object({
+    tops: z.array(z.unknown()).nullish(),
+    category: z
+      .object({ name: z.string().catch(''), list: z.array(z.unknown()).nullish() })
+      .nullish()
+      .catch(null),
+  })
+  .transform(({ tops, category }): HomeBlock => ({
+    // One refused record costs only itself.
+    cards: tops ? tolerantList(videoModelSchema).parse(tops) : [],
+    topsCount: tops ? tops.length : undefined,
+    theatre: category?.list ? { name: category.name, list: tolerantList(theatreDrama).parse(category.list) } : undefined,
+  }));
+
+export const HOME_SIZE = 3;
+export const HOME_THEATRE_SIZE = 6;
+
+/** GET "video/home": the blocks from feed page `page` on (usually one). */
+export function getHomeBlocks(page: number) {
+  return apiGet('video/home', tolerantList(homeBlock), { size: HOME_SIZE, csize: HOME_THEATRE_SIZE, page });
+}
+
+/** GET "video/cardLook": a card's preview has started; the reply is not used. */
+export function reportCardLook(id: string) {
+  return apiGet('video/cardLook', z.unknown(), { id, viewId: 1 });
+}

@@ -1,0 +1,23 @@
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+
+/**
+ * Hears the app going to the background and coming back. In the browser the page being hidden
+ * (another tab, a minimised window) counts as the background.
+ */
+export function useAppLifecycle(handlers: { onPaused: () => void; onResumed: () => void }): void {
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  useEffect(() => {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === last) return;
+      last = next;
+      if (next === 'background') latest.current.onPaused();
+      else if (next === 'active') latest.current.onResumed();
+    });
+    return () => subscription.remove();
+  }, []);
+}
