@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openMineTab, signedCall, signInOnSmsScreen } from './helpers/mine';
+import { openDramaBySearch, watchReports } from './helpers/play';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => {
@@ -31,14 +32,13 @@ test.describe('the 我的 tab', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a signed-in user sees their account, copies the id, finds a watched drama first, ', async ({
+  test('a signed-in user sees their account, copies the id, finds a watched drama first, and another account sees none of it', async ({
     page,
     context,
+    standin,
     pageErrors,
   }) => {
     await openMineTab(page);
-    // granted after the start: a grant list denies what it leaves out (the screen wake lock asked at start)
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByLabel('编辑资料').click();
     await signInOnSmsScreen(page, '13800138001');
 
@@ -47,28 +47,35 @@ test.describe('the 我的 tab', () => {
     await expect(page.getByText(`ID:${userId}`)).toBeVisible();
     await expect(page.getByLabel('追剧 0')).toBeVisible();
 
+
+    // Watching a drama in the player puts it first in the history.
+    const drama = await signedCall(page.request, 'GET', 'video/detail', { token: await token(page), query: { id: '1005', viewId: '1' } });
+    const reports = watchReports(page);
+    await openDramaBySearch(page, drama.data.name);
+    await expect.poll(() => reports.length).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    const history = page.getByTestId('watch-history').getByRole('button');
+    await expect(history.first()).toHaveAccessibleName(drama.data.name);
+
+    // granted after the start: a grant list denies what it leaves out (the screen wake lock asked at start)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByRole('button', { name: '复制' }).click();
     await expect(page.getByText('复制成功')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(userId);
 
-    // Two dramas watched, the second last.
-    for (const id of ['1001', '1002']) {
-      const watched = await signedCall(page.request, 'POST', 'video/palyOrStop', {
-        token: await token(page),
-        body: { id, status: 1, viewId: 1, videoDuration: 5 },
-      });
-      expect(watched.code, watched.msg).toBe(200);
-    }
+    // The token is lost: the app goes on as a fresh device account and asks for a sign-in;
+    // another account then sees nothing of the first one.
+    await standin.fault('account/view', '401');
     await page.getByRole('tab', { name: '搜索' }).click();
     await page.getByRole('tab', { name: '我的' }).click();
-    const tiles = page.getByRole('button').filter({ has: page.getByTestId('network-image') });
-    const names = await Promise.all(
-      ['1002', '1001'].map(async (id) => (await signedCall(page.request, 'GET', 'video/detail', { token: await token(page), query: { id, viewId: '1' } })).data?.name),
-    );
-    await expect(page.getByRole('button', { name: names[0] })).toBeVisible();
-    const firstTile = tiles.first();
-    await expect(firstTile).toHaveAccessibleName(names[0]);
-
+    await signInOnSmsScreen(page, '13800138002');
+    await expect(page.getByText('用户8002').first()).toBeVisible();
+    await expect(page.getByText('暂无观看记录')).toBeVisible();
+    await expect(page.getByText('用户8001')).toHaveCount(0);
+    await expect(page.getByText(`ID:${userId}`)).toHaveCount(0);
+    await expect(history).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -265,7 +265,7 @@ export function MinePage() {
             {historyItems.length === 0 ? (
               <Text style={{ color: theme.secondaryText, opacity: 0.6, fontSize: sp(15), marginTop: h(8) }}>暂无观看记录</Text>
             ) : null}
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: historyItems.length ? h(185) : h(5), marginTop: h(8) }}>
+            <ScrollView testID="watch-history" horizontal showsHorizontalScrollIndicator={false} style={{ height: historyItems.length ? h(185) : h(5), marginTop: h(8) }}>
               {historyItems.map((drama) => (
                 <Pressable
                   key={drama.id}
