@@ -67,9 +67,10 @@ export function patchAppVersion(db: Db, patch: Record<string, unknown>): string 
   for (const f of FLAG_FIELDS) {
     if (!(f in patch)) continue;
     const v = patch[f];
+    // The app treats 1 as on and any other integer as off, so tests may send any integer.
     if (v === true || v === false) next[f] = v ? 1 : 0;
-    else if (v === 0 || v === 1) next[f] = v;
-    else return `${f} must be 0 or 1`;
+    else if (Number.isSafeInteger(v)) next[f] = v as number;
+    else return `${f} must be an integer or a boolean`;
   }
   writeAppVersion(db, next);
   return null;

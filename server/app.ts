@@ -9,9 +9,10 @@ import { openDb, recreateSchema } from './db';
 import { needsSeed, seedAll, MEDIA_DIR } from './seed';
 import { NonceCache } from './nonce-cache';
 import { SmsCodes } from './sms';
+import { RateWindow } from './rate-window';
 import { FaultTable, actOut } from './faults';
 import { ApiError, Code, Msg, failure } from './envelope';
-import { NONCE_TTL_MS, apiRequestHook, isApiUrl } from './request-check';
+import { NONCE_TTL_MS, apiRequestHook, isApiUrl, peerCheckHook } from './request-check';
 import { API_ROUTES } from './routes/index';
 import { testingRoutes } from './routes/testing';
 import { ossRoutes } from './oss';
@@ -44,20 +45,23 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const db = openDb(opts.dbPath ?? ':memory:');
   if (needsSeed(db)) seedAll(db);
 
+  const config = opts.config ?? defaultConfig;
   const ctx: ServerContext = {
     db,
-    config: opts.config ?? defaultConfig,
+    config,
     now,
     testMode: opts.testMode,
-    nonces: new NonceCache(NONCE_TTL_MS, now),
+    nonces: new NonceCache(NONCE_TTL_MS, now, config.limits.nonceCacheSize),
     faults: new FaultTable(),
-    smsCodes: new SmsCodes(now),
+    smsCodes: new SmsCodes(now, config.limits),
+    guestSignups: new RateWindow(60 * 60 * 1000, config.limits.guestsPerAddressPerHour),
     reset() {
       recreateSchema(db);
       seedAll(db);
       ctx.faults.clear();
       ctx.nonces.clear();
       ctx.smsCodes.clear();
+      ctx.guestSignups.clear();
     },
   };
 
@@ -68,6 +72,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onClose', async () => {
     if (db.open) db.close();
   });
+  // Before anything else, test controls and faults included.
+  app.addHook('onRequest', peerCheckHook);
 
   // The signature covers the body text as sent, so keep it before parsing.
   app.removeAllContentTypeParsers();

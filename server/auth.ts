@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import { DEFAULT_LIMITS } from './config';
 import { ApiError, Code, Msg } from './envelope';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
@@ -33,14 +34,22 @@ export function bearerTokenOf(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-export function issueToken(db: Db, accountId: number, now: number): string {
+/** A new token for the account; of its live tokens only the newest `maxLive` stay, the older are revoked. */
+export function issueToken(db: Db, accountId: number, now: number, maxLive: number = DEFAULT_LIMITS.liveTokensPerAccount): string {
   const token = crypto.randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO tokens (token, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    token,
-    accountId,
-    now,
-    now + TOKEN_LIFETIME_MS,
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO tokens (token, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      token,
+      accountId,
+      now,
+      now + TOKEN_LIFETIME_MS,
+    );
+    // rowid follows issue order, also when tokens share a timestamp.
+    db.prepare(
+      `UPDATE tokens SET revoked = 1 WHERE account_id = ? AND revoked = 0 AND rowid NOT IN (
+         SELECT rowid FROM tokens WHERE account_id = ? AND revoked = 0 AND expires_at > ? ORDER BY rowid DESC LIMIT ?)`,
+    ).run(accountId, accountId, now, maxLive);
+  })();
   return token;
 }
 

@@ -6,7 +6,30 @@ export type ServerConfig = {
   signKey: string;
   /** The one bucket the object-store stand-in accepts uploads into. */
   ossBucket: string;
+  limits: ServerLimits;
 };
+
+/** Bounds that keep one client from wearing the server out. Counters are in memory; a test reset clears them. */
+export type ServerLimits = {
+  /** Codes sent per device id, and per client address, within an hour (beyond each number's own limits). */
+  smsPerDevicePerHour: number;
+  smsPerAddressPerHour: number;
+  /** Guest accounts created per client address within an hour. */
+  guestsPerAddressPerHour: number;
+  /** Live tokens an account keeps; a new sign-in revokes the oldest beyond this. */
+  liveTokensPerAccount: number;
+  /** Nonces held for the replay check; a request that would need more is refused. */
+  nonceCacheSize: number;
+};
+
+// Sized so a person (or a whole test suite between resets, all from 127.0.0.1) never meets them.
+export const DEFAULT_LIMITS: Readonly<ServerLimits> = Object.freeze({
+  smsPerDevicePerHour: 10,
+  smsPerAddressPerHour: 20,
+  guestsPerAddressPerHour: 100,
+  liveTokensPerAccount: 5,
+  nonceCacheSize: 200_000,
+});
 
 export const ENV_FILE = path.resolve(__dirname, '..', '.env');
 
@@ -43,7 +66,7 @@ export function loadConfig(
       `EXPO_PUBLIC_APP_ID, EXPO_PUBLIC_SIGN_KEY and EXPO_PUBLIC_OSS_BUCKET must be set (in ${envFile} or the environment)`,
     );
   }
-  return { appId, signKey, ossBucket };
+  return { appId, signKey, ossBucket, limits: { ...DEFAULT_LIMITS } };
 }
 
 export const config: ServerConfig = loadConfig();

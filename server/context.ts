@@ -4,6 +4,7 @@ import type { NonceCache } from './nonce-cache';
 import type { FaultTable } from './faults';
 import type { Account } from './auth';
 import type { SmsCodes } from './sms';
+import type { RateWindow } from './rate-window';
 
 /** Shared state of one server instance; routes reach it as `request.server.ctx` or via their setup argument. */
 export type ServerContext = {
@@ -15,7 +16,9 @@ export type ServerContext = {
   faults: FaultTable;
   /** Sign-in codes sent per mobile number; read back by GET /__test/sms. */
   smsCodes: SmsCodes;
-  /** Back to freshly seeded data with no faults, nonces or SMS codes. */
+  /** Guest accounts created per client address. */
+  guestSignups: RateWindow;
+  /** Back to freshly seeded data with no faults, nonces, SMS codes or sender counts. */
   reset(): void;
 };
 

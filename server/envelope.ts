@@ -14,6 +14,8 @@ export const Msg = {
   BAD_APP_ID: '应用标识错误',
   EXPIRED: '请求已过期',
   REPEATED: '请求重复',
+  BAD_NONCE: '请求标识无效',
+  BUSY: '请求过多，请稍后再试',
   BAD_SIGNATURE: '签名校验失败',
   LOGIN_EXPIRED: '登录已失效，请重新登录',
   BAD_REQUEST: '请求参数错误',

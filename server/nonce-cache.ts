@@ -1,10 +1,11 @@
-/** Nonces seen recently; entries expire after `ttlMs` so memory stays bounded. */
+/** Nonces seen recently; entries expire after `ttlMs`, and at most `maxSize` are held. */
 export class NonceCache {
   private readonly expiry = new Map<string, number>();
 
   constructor(
     private readonly ttlMs: number,
     private readonly now: () => number,
+    private readonly maxSize: number,
   ) {}
 
   has(nonce: string): boolean {
@@ -17,10 +18,13 @@ export class NonceCache {
     return true;
   }
 
-  remember(nonce: string): void {
+  /** Whether the nonce is now held; false when the cache is full, and then nothing is stored. */
+  remember(nonce: string): boolean {
     this.sweep();
-    this.expiry.delete(nonce);
+    const known = this.expiry.delete(nonce);
+    if (!known && this.expiry.size >= this.maxSize) return false;
     this.expiry.set(nonce, this.now() + this.ttlMs);
+    return true;
   }
 
   clear(): void {

@@ -154,10 +154,12 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   const { db } = ctx;
   const objectOf = db.prepare('SELECT content_type, bytes FROM oss_objects WHERE object_key = ?');
   const exists = db.prepare('SELECT 1 FROM oss_objects WHERE object_key = ?');
+  // An object belongs to the account that first wrote it; only that account may write it again.
   const put = db.prepare(
     `INSERT INTO oss_objects (object_key, content_type, bytes, account_id, created_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
-       account_id = excluded.account_id, created_at = excluded.created_at`,
+       created_at = excluded.created_at
+     WHERE oss_objects.account_id = excluded.account_id`,
   );
 
   await app.register(async (store) => {
@@ -176,7 +178,8 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
         return sendRefusal(reply, refuse(409, 'FileAlreadyExists', 'The object already exists.'));
       }
       const contentType = headerText(request, 'content-type') || 'application/octet-stream';
-      put.run(checked.objectKey, contentType, body, checked.accountId, ctx.now());
+      const { changes } = put.run(checked.objectKey, contentType, body, checked.accountId, ctx.now());
+      if (changes === 0) return sendRefusal(reply, refuse(403, 'AccessDenied', 'The object belongs to another account.'));
       return reply.code(200).send();
     });
   });

@@ -1,11 +1,18 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { ApiError, Code, Msg } from './envelope';
 import { expectedSignature, queryPairsOf, sameSignature } from './signature';
 import { accountOfToken, bearerTokenOf } from './auth';
 
 export const MAX_CLOCK_SKEW_S = 300;
-export const NONCE_TTL_MS = 10 * 60 * 1000;
+/**
+ * A stamp up to the skew ahead is accepted and stays acceptable for twice the skew, so a nonce is
+ * kept for that whole window and a margin beyond it.
+ */
+export const NONCE_TTL_MS = (2 * MAX_CLOCK_SKEW_S + 60) * 1000;
+
+/** The client's nonce: a version 1 UUID. Anything else is refused before it costs memory. */
+const NONCE = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 export function isApiUrl(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
@@ -26,7 +33,8 @@ export function checkRequest(ctx: ServerContext, request: FastifyRequest): ApiEr
   if (!/^\d{10}$/.test(timestamp) || skew > MAX_CLOCK_SKEW_S) return new ApiError(Code.REFUSED, Msg.EXPIRED);
 
   const nonce = header(request, 'nonce');
-  if (nonce === '' || ctx.nonces.has(nonce)) return new ApiError(Code.REFUSED, Msg.REPEATED);
+  if (!NONCE.test(nonce)) return new ApiError(Code.REFUSED, Msg.BAD_NONCE);
+  if (ctx.nonces.has(nonce)) return new ApiError(Code.REFUSED, Msg.REPEATED);
 
   const expected = expectedSignature(
     {
@@ -43,8 +51,41 @@ export function checkRequest(ctx: ServerContext, request: FastifyRequest): ApiEr
   if (!sameSignature(expected, header(request, 'signture'))) return new ApiError(Code.REFUSED, Msg.BAD_SIGNATURE);
 
   // Only a request that passed the signature uses up its nonce, so a forged copy cannot block the real one.
-  ctx.nonces.remember(nonce);
+  // A full cache refuses rather than forgets: a forgotten nonce could be replayed.
+  if (!ctx.nonces.remember(nonce)) return new ApiError(Code.REFUSED, Msg.BUSY);
   return null;
+}
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The request's own origin when its Host names this server on loopback, else null. */
+function ownOrigin(request: FastifyRequest): string | null {
+  const host = request.headers.host;
+  if (typeof host !== 'string' || host === '') return null;
+  let url: URL;
+  try {
+    url = new URL(`http://${host}`);
+  } catch {
+    return null;
+  }
+  if (url.host !== host.toLowerCase().replace(/:80$/, '') || !LOOPBACK_NAMES.has(url.hostname)) return null;
+  // Injected requests have no socket port to compare with.
+  const localPort = request.raw.socket?.localPort;
+  if (typeof localPort === 'number' && Number(url.port || 80) !== localPort) return null;
+  return url.origin;
+}
+
+/**
+ * onRequest hook for every request: answers only the server's own loopback host names (a page
+ * elsewhere cannot rebind its name to us and read the answers) and refuses requests a page of
+ * another origin sent (a cross-site form can POST without a preflight). Clients that send no
+ * Origin, such as test runners, pass.
+ */
+export async function peerCheckHook(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
+  const own = ownOrigin(request);
+  if (own === null) return reply.code(403).send({ ok: false, error: 'unknown host' });
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== own) return reply.code(403).send({ ok: false, error: 'cross-origin request refused' });
 }
 
 /** preHandler for every /api/ route: refuses bad requests, then resolves the bearer token if any. */

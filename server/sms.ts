@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { RateWindow } from './rate-window';
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const SMS_RESEND_GAP_MS = 60 * 1000;
@@ -21,7 +22,11 @@ type Entry = {
   sends: number[];
 };
 
-export type SendOutcome = 'sent' | 'too-soon' | 'too-many';
+export type SendOutcome = 'sent' | 'too-soon' | 'too-many' | 'device-limit' | 'address-limit';
+
+/** Who asks for a code: the device id it sent (if any) and its client address. */
+export type SmsSender = { device: string | null; address: string };
+export type SenderLimits = { smsPerDevicePerHour: number; smsPerAddressPerHour: number };
 export type CheckOutcome = 'ok' | 'expired' | 'wrong';
 
 function sameCode(expected: string, given: string): boolean {
@@ -31,13 +36,25 @@ function sameCode(expected: string, given: string): boolean {
   return crypto.timingSafeEqual(a, b);
 }
 
-/** Sign-in codes per mobile number. The send history outlives the code so the limits hold after a sign-in. */
+/**
+ * Sign-in codes per mobile number. The send history outlives the code so the limits hold after a sign-in.
+ * Senders are limited too, so no one client can send codes to number after number.
+ */
 export class SmsCodes {
+  /** Kept in the order of each number's last send, so expired numbers sit at the front. */
   private readonly entries = new Map<string, Entry>();
+  private readonly perDevice: RateWindow;
+  private readonly perAddress: RateWindow;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    limits: SenderLimits,
+  ) {
+    this.perDevice = new RateWindow(SMS_WINDOW_MS, limits.smsPerDevicePerHour);
+    this.perAddress = new RateWindow(SMS_WINDOW_MS, limits.smsPerAddressPerHour);
+  }
 
-  send(mobile: string): SendOutcome {
+  send(mobile: string, sender: SmsSender): SendOutcome {
     const now = this.now();
     this.sweep(now);
     const entry = this.entries.get(mobile);
@@ -45,8 +62,14 @@ export class SmsCodes {
     const last = sends[sends.length - 1];
     if (last !== undefined && now - last < SMS_RESEND_GAP_MS) return 'too-soon';
     if (sends.length >= SMS_SENDS_PER_WINDOW) return 'too-many';
+    if (sender.device !== null && !this.perDevice.allows(sender.device, now)) return 'device-limit';
+    if (!this.perAddress.allows(sender.address, now)) return 'address-limit';
+    // Only a send that goes out counts against its sender.
+    if (sender.device !== null) this.perDevice.record(sender.device, now);
+    this.perAddress.record(sender.address, now);
     sends.push(now);
     const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
+    this.entries.delete(mobile);
     this.entries.set(mobile, { code, expiresAt: now + SMS_CODE_LIFETIME_MS, wrongTries: 0, sends });
     return 'sent';
   }
@@ -71,14 +94,22 @@ export class SmsCodes {
 
   clear(): void {
     this.entries.clear();
+    this.perDevice.clear();
+    this.perAddress.clear();
   }
 
-  // Drop numbers whose code is gone and whose sends no longer count, so memory stays bounded.
+  /** Numbers held; each is dropped an hour after its last send. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  // A code lives shorter than the send window, so a number whose last send left the window has
+  // nothing left to keep. Only the front is looked at: the work per send stays constant.
   private sweep(now: number): void {
     for (const [mobile, entry] of this.entries) {
-      const codeGone = entry.code === null || entry.expiresAt <= now;
       const lastSend = entry.sends[entry.sends.length - 1] ?? 0;
-      if (codeGone && lastSend <= now - SMS_WINDOW_MS) this.entries.delete(mobile);
+      if (lastSend > now - SMS_WINDOW_MS) break;
+      this.entries.delete(mobile);
     }
   }
 }

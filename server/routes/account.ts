@@ -34,12 +34,18 @@ const SMS_MSG = {
   BAD_MOBILE: '手机号码格式不正确',
   TOO_SOON: '验证码发送过于频繁，请稍后再试',
   TOO_MANY: '发送次数过多，请稍后再试',
+  DEVICE_LIMIT: '此设备获取验证码次数过多，请稍后再试',
+  ADDRESS_LIMIT: '当前网络获取验证码次数过多，请稍后再试',
   EXPIRED: '验证码已过期，请重新获取',
   WRONG: '验证码错误',
 } as const;
 
+const GUEST_LIMIT_MSG = '当前网络注册过于频繁，请稍后再试';
+
 export const accountRoutes: ApiRoutes = (api, ctx) => {
   const { db } = ctx;
+  const { limits } = ctx.config;
+  const newToken = (accountId: number, now: number) => issueToken(db, accountId, now, limits.liveTokensPerAccount);
   const byDevice = db.prepare('SELECT * FROM accounts WHERE device_key = ?');
   const byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
   const forgetDevice = db.prepare('UPDATE accounts SET device_key = NULL WHERE id = ?');
@@ -47,9 +53,11 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
     'INSERT INTO accounts (device_key, nick_name, status, deleted, created_at) VALUES (?, ?, 0, 0, ?)',
   );
 
-  const deviceAccount = db.transaction((deviceKey: string, now: number): Account => {
+  const deviceAccount = db.transaction((deviceKey: string, address: string, now: number): Account => {
     const existing = byDevice.get(deviceKey) as Account | undefined;
     if (existing && !existing.deleted) return existing;
+    // Device ids are whatever the caller sends, so new guests are limited per client address.
+    if (!ctx.guestSignups.take(address, now)) throw new ApiError(Code.REFUSED, GUEST_LIMIT_MSG);
     // A deleted account lets go of its device, which then starts over as a new guest.
     if (existing) forgetDevice.run(existing.id);
     const nickName = `游客${crypto.randomInt(0, 1_000_000).toString().padStart(6, '0')}`;
@@ -90,9 +98,11 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
   api.post('/account/sms', async (request) => {
     const mobile = (request.body as { mobile?: unknown } | undefined)?.mobile;
     if (!isMobile(mobile)) throw new ApiError(Code.BAD_REQUEST, SMS_MSG.BAD_MOBILE);
-    const outcome = ctx.smsCodes.send(mobile);
+    const outcome = ctx.smsCodes.send(mobile, { device: deviceKeyOf(request), address: request.ip });
     if (outcome === 'too-soon') throw new ApiError(Code.BAD_REQUEST, SMS_MSG.TOO_SOON);
     if (outcome === 'too-many') throw new ApiError(Code.BAD_REQUEST, SMS_MSG.TOO_MANY);
+    if (outcome === 'device-limit') throw new ApiError(Code.BAD_REQUEST, SMS_MSG.DEVICE_LIMIT);
+    if (outcome === 'address-limit') throw new ApiError(Code.BAD_REQUEST, SMS_MSG.ADDRESS_LIMIT);
     // A stand-in: the code is not delivered anywhere, and never logged.
     return ok(null, SMS_MSG.SENT);
   });
@@ -110,7 +120,7 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
     // The guest's token stays live; the app swaps it for the new one.
     const guest = request.account;
     if (guest && guest.status === 0 && guest.id !== account.id) linkDevice.run(guest.id, account.id, now);
-    const accessToken = issueToken(db, account.id, now);
+    const accessToken = newToken(account.id, now);
     return ok({ accessToken, userInfo: userInfoOf(account) });
   });
 
@@ -121,7 +131,7 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
     const now = ctx.now();
     const account = wxAccount(openId, now);
     if (!account) throw new ApiError(Code.ACCOUNT_DELETED, Msg.ACCOUNT_DELETED);
-    const accessToken = issueToken(db, account.id, now);
+    const accessToken = newToken(account.id, now);
     return ok({ accessToken, userInfo: userInfoOf(account) });
   });
 
@@ -129,8 +139,8 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
     const deviceKey = deviceKeyOf(request);
     if (!deviceKey) throw new ApiError(Code.BAD_REQUEST, '缺少设备标识');
     const now = ctx.now();
-    const account = deviceAccount(deviceKey, now);
-    const accessToken = issueToken(db, account.id, now);
+    const account = deviceAccount(deviceKey, request.ip, now);
+    const accessToken = newToken(account.id, now);
     return ok({ accessToken, userInfo: userInfoOf(account) });
   });
 

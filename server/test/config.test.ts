@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadConfig, parseEnvText } from '../config';
+import { DEFAULT_LIMITS, loadConfig, parseEnvText } from '../config';
 
 test('env text parsing', () => {
   const cases: [string, Record<string, string>][] = [
@@ -24,7 +24,7 @@ test('environment variables win over the file', () => {
   const file = path.join(dir, '.env');
   fs.writeFileSync(file, 'EXPO_PUBLIC_APP_ID=from-file\nEXPO_PUBLIC_SIGN_KEY=file-key\nEXPO_PUBLIC_OSS_BUCKET=file-bucket\n');
   try {
-    const fromFile = { appId: 'from-file', signKey: 'file-key', ossBucket: 'file-bucket' };
+    const fromFile = { appId: 'from-file', signKey: 'file-key', ossBucket: 'file-bucket', limits: DEFAULT_LIMITS };
     assert.deepEqual(loadConfig({}, file), fromFile);
     assert.deepEqual(loadConfig({ EXPO_PUBLIC_SIGN_KEY: 'env-key' }, file), { ...fromFile, signKey: 'env-key' });
     assert.throws(() => loadConfig({}, path.join(dir, 'missing.env')), /must be set/);

@@ -233,6 +233,29 @@ describe('object store', () => {
     assert.equal(get.headers['content-type'], 'image/gif');
   });
 
+  test('an object belongs to the account that first wrote it', async () => {
+    const otherCreds = await ossCredentials(app, (await deviceLogin(app, 'other-uploader', clock.ms)).accessToken, clock.ms);
+    type Case = { name: string; writer: 'owner' | 'other'; headers?: Record<string, string>; status: number; code?: string; stored: string };
+    const cases: Case[] = [
+      { name: 'another account', writer: 'other', status: 403, code: 'AccessDenied', stored: 'mine' },
+      { name: 'another account, forbid-overwrite false', writer: 'other', headers: { 'x-oss-forbid-overwrite': 'false' }, status: 403, code: 'AccessDenied', stored: 'mine' },
+      { name: 'the owner again', writer: 'owner', status: 200, stored: 'replaced' },
+    ];
+    for (const [i, c] of cases.entries()) {
+      const key = `app/avatar/owned-${i}.png`;
+      assert.equal((await app.inject(signedUpload(upload({ key, body: Buffer.from('mine') })))).statusCode, 200);
+      const body = Buffer.from(c.writer === 'owner' ? 'replaced' : 'theirs');
+      const res = await app.inject(
+        signedUpload(upload({ key, body, contentType: 'image/gif', creds: c.writer === 'owner' ? creds : otherCreds, headers: c.headers })),
+      );
+      assert.equal(res.statusCode, c.status, `${c.name}: ${res.body}`);
+      if (c.code) assert.equal(errorCodeOf(res.body), c.code, c.name);
+      const get = await app.inject({ method: 'GET', url: `/oss/${key}` });
+      assert.equal(get.body, c.stored, c.name);
+      assert.equal(get.headers['content-type'], c.stored === 'mine' ? 'image/png' : 'image/gif', c.name);
+    }
+  });
+
   test('the picture host answers 404 for what is not stored', async () => {
     for (const url of ['/oss/app/avatar/missing.png', '/oss/', '/oss/app/avatar/']) {
       const res = await app.inject({ method: 'GET', url });

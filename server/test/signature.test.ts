@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { signatureText } from '../../src/utils/signature';
 import { queryPairsOf, signatureTextOf } from '../signature';
 import { signed, testServer, type Call } from './helpers';
+import { config } from '../config';
 
 describe('server signature text agrees with the app signer', () => {
   // A made-up key: a failing comparison prints both texts.
@@ -126,7 +127,12 @@ describe('request check', () => {
       tamper: (r) => (r.headers.timestamp = String(clock.ms)),
       refusal: '请求已过期',
     },
-    { name: 'nonce missing', tamper: (r) => delete r.headers.nonce, refusal: '请求重复' },
+    { name: 'nonce missing', tamper: (r) => delete r.headers.nonce, refusal: '请求标识无效' },
+    // Only the client's version 1 UUIDs are held, so a flood of made-up nonces costs no memory.
+    { name: 'nonce of 37 characters', call: { nonce: '7d9f0e20-f1d4-11f0-8de9-0242ac1200021' }, refusal: '请求标识无效' },
+    { name: 'nonce of 8000 characters', call: { nonce: 'n'.repeat(8000) }, refusal: '请求标识无效' },
+    { name: 'version 4 UUID as nonce', call: { nonce: '7d9f0e20-f1d4-41f0-8de9-0242ac120002' }, refusal: '请求标识无效' },
+    { name: 'upper-case version 1 UUID as nonce', methods: ['GET'], call: { nonce: '7D9F0E20-F1D4-11F0-8DE9-0242AC120002' } },
     { name: 'wrong appId, consistently signed', call: { appId: '1739261730851094529' }, refusal: '应用标识错误' },
     { name: 'appId missing', tamper: (r) => delete r.headers.appId, refusal: '应用标识错误' },
   ];
@@ -167,21 +173,58 @@ describe('request check', () => {
     assert.equal((await app.inject(req)).json().code, 200);
   });
 
-  test('a nonce is remembered for ten minutes', async () => {
-    const nonce = '7d9f0e20-f1d4-11f0-8de9-0242ac120002';
+  test('a nonce is held for the whole acceptance window and a margin', async () => {
+    // A request stamped at the skew's edge ahead stays acceptable for twice the skew.
     const start = clock.ms;
-    assert.equal((await app.inject(signed({ ...base.GET, nonce, nowMs: start }))).json().code, 200);
+    const SKEW = 300_000;
+    type Resend = 'the same request' | 'its nonce, newly stamped' | 'a fresh nonce, same stamp';
+    type Case = { stampMs: number; laterMs: number; resend: Resend; expect: { code: number; msg: string } };
+    const REPEATED = { code: 403, msg: '请求重复' };
+    const OK = { code: 200, msg: '成功' };
+    const cases: Case[] = [
+      { stampMs: SKEW, laterMs: 2 * SKEW, resend: 'the same request', expect: REPEATED },
+      { stampMs: SKEW, laterMs: 2 * SKEW + 999, resend: 'the same request', expect: REPEATED },
+      // Shows the stamp is still accepted then, so the refusals above are the nonce's doing.
+      { stampMs: SKEW, laterMs: 2 * SKEW + 999, resend: 'a fresh nonce, same stamp', expect: OK },
+      { stampMs: 0, laterMs: 10 * 60_000, resend: 'its nonce, newly stamped', expect: REPEATED },
+      { stampMs: 0, laterMs: 11.5 * 60_000, resend: 'its nonce, newly stamped', expect: OK },
+    ];
     try {
-      for (const [afterMin, code] of [
-        [9, 403],
-        [11, 200],
-      ] as const) {
-        clock.ms = start + afterMin * 60_000;
-        const env = (await app.inject(signed({ ...base.GET, nonce, nowMs: clock.ms }))).json();
-        assert.equal(env.code, code, `after ${afterMin} min`);
+      for (const [i, c] of cases.entries()) {
+        const name = `${c.resend}, stamped ${c.stampMs / 1000} s ahead, ${c.laterMs / 1000} s later`;
+        clock.ms = start + i * 3_600_000;
+        const first = signed({ ...base.GET, nowMs: clock.ms + c.stampMs });
+        assert.equal((await app.inject(first)).json().code, 200, name);
+        const stampMs = clock.ms + c.stampMs;
+        clock.ms += c.laterMs;
+        const again =
+          c.resend === 'the same request'
+            ? first
+            : c.resend === 'a fresh nonce, same stamp'
+              ? signed({ ...base.GET, nowMs: stampMs })
+              : signed({ ...base.GET, nowMs: clock.ms, nonce: first.headers.nonce });
+        const env = (await app.inject(again)).json();
+        assert.deepEqual({ code: env.code, msg: env.msg }, c.expect, name);
       }
     } finally {
       clock.ms = start;
+    }
+  });
+
+  test('a full nonce cache refuses the request and stores nothing', async () => {
+    const small = await testServer({ config: { ...config, limits: { ...config.limits, nonceCacheSize: 3 } } });
+    try {
+      const call = () => small.app.inject(signed({ ...base.GET, nowMs: small.clock.ms }));
+      const codes = [];
+      for (let i = 0; i < 4; i++) codes.push((await call()).json().code);
+      assert.deepEqual(codes, [200, 200, 200, 403]);
+      assert.equal(small.app.ctx.nonces.size, 3);
+      assert.equal((await call()).json().msg, '请求过多，请稍后再试');
+      // Once the held ones expire there is room again.
+      small.clock.ms += 11 * 60_000 + 1;
+      assert.equal((await call()).json().code, 200);
+    } finally {
+      await small.app.close();
     }
   });
 });

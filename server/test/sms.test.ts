@@ -41,8 +41,10 @@ describe('mobile sign-in', () => {
     ({ app, clock } = await testServer());
     start = clock.ms;
   });
-  beforeEach(() => {
+  // Every test sends from 127.0.0.1; a reset gives each the whole allowance of its sender.
+  beforeEach(async () => {
     clock.ms = start;
+    await app.inject({ method: 'POST', url: '/__test/reset' });
   });
   after(() => app.close());
 

@@ -180,10 +180,22 @@ describe('test routes', () => {
       downloadUrl: '/media/app.apk',
       isAd: 1,
     });
-    for (const bad of [{ forceUpdate: 2 }, { versionNo: 3 }, { isEarning: '1' }]) {
+    for (const bad of [{ versionNo: 3 }, { isEarning: '1' }, { isAd: 1.5 }, { forceUpdate: null }]) {
       assert.equal((await post('/__test/config', bad)).statusCode, 400, JSON.stringify(bad));
     }
     assert.equal((await version()).json().data.versionNo, '2.3.0');
+  });
+
+  test('config takes every integer the flags can carry, and app/version answers it as set', async () => {
+    // The app reads 1 as on and anything else as off; the other values must reach it unchanged.
+    const cases = [{ isAd: 2 }, { isEarning: 2, forceUpdate: 2 }, { isAd: -1, isEarning: 0 }, { forceUpdate: 0, isAd: false }];
+    for (const flags of cases) {
+      const res = await post('/__test/config', flags);
+      assert.equal(res.statusCode, 200, JSON.stringify(flags));
+      const data = (await version()).json().data;
+      const expected = Object.fromEntries(Object.entries(flags).map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v]));
+      for (const [k, v] of Object.entries(expected)) assert.equal(data[k], v, `${k} after ${JSON.stringify(flags)}`);
+    }
   });
 
   const sendSms = (mobile: string) =>
