@@ -43,7 +43,12 @@ export class ApiError extends Error {
     readonly code: number,
     msg: string,
   ) {
+    // A refusal is an answer, not a fault: no one reads its stack, and capturing one is most of the
+    // cost of refusing, which matters most when refusing is all the server does (a flood).
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(msg);
+    Error.stackTraceLimit = limit;
     this.name = 'ApiError';
   }
 
