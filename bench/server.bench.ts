@@ -122,8 +122,10 @@ async function throughput(title: string, limits: Partial<ServerLimits>): Promise
     console.log(`"app/version", ${CLIENTS} clients, ${ROUNDS} rounds of ${ROUND_MS / 1000} s each; ${title}:`);
     console.log(line('  alone', lone));
     console.log(line(`  while ${CLIENTS} flood "account/sms"`, flooded));
+    // Each round's flood starts with the numbers of the rounds before still held: steady rates mean constant work per send.
+    const perRound = floods.map((f) => fmt(f.requests / f.seconds, 0)).join(', ');
     console.log(
-      `  the flood: ${fmt(floodRequests / floodSeconds, 0)} req/s to new numbers (${codesOf(floodCodes)}), ` +
+      `  the flood: ${fmt(floodRequests / floodSeconds, 0)} req/s to new numbers (rounds: ${perRound}; ${codesOf(floodCodes)}), ` +
         `${held.smsNumbers} numbers held at the end`,
     );
     const ratio = percentile(flooded.latencies, 95) / percentile(lone.latencies, 95);
