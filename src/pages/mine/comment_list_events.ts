@@ -1,4 +1,4 @@
-import type { CommentModel } from '../../utils/api/mine';
+import type { CommentModel } from '../../utils/api/comment';
 import { useEvent } from '../../utils/event_bus_utils';
 import type { PagedList } from '../../utils/query/use_paged_list';
 

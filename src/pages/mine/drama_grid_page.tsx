@@ -12,7 +12,8 @@ import { SpHelper } from '../../utils/sphelper';
 import { AppBar } from '../widget/app_bar';
 import { NetworkImage } from '../widget/network_image';
 import { EmptyState } from './empty_state';
-import { openDrama } from './mine_routes';
+import { Navigator } from '../../routes/navigator';
+import { playArgsOf } from './mine_routes';
 
 const PAGE_SIZE = 10;
 
@@ -43,6 +44,11 @@ function DramaCell({ drama, width, onPress }: { drama: DramaListItem; width: num
       </Text>
     </Pressable>
   );
+}
+
+function openDrama(drama: DramaListItem, checksShelf: boolean): void {
+  if (checksShelf && drama.shelfStatus === 2) void Navigator.push('/playErrorPage', drama.id);
+  else void Navigator.push('/play', playArgsOf(drama));
 }
 
 /** A grid of the user's dramas, page by page, that opens the player for a tapped one. */

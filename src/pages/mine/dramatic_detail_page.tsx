@@ -7,18 +7,18 @@ import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { asArgMap } from '../../routes/route_entry';
 import { SpHelper } from '../../utils/sphelper';
-import { commentModel, getCommentDetail, getCommentLikers, type CommentLiker, type CommentModel } from '../../utils/api/mine';
+import type { CommentModel } from '../../utils/api/comment';
+import { detailRecord, getCommentDetail, getCommentLikers, type CommentLiker } from '../../utils/api/mine';
 import { idText } from '../../utils/api/result';
 import { useEvent } from '../../utils/event_bus_utils';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
 import { AppBar } from '../widget/app_bar';
+import { CommentCard } from '../widget/comment_card';
 import { NetworkImage } from '../widget/network_image';
 import { useLikeComment } from './comment_like';
-import { CommentRow } from './comment_row';
 import { showDramaticDeleteDialog } from './dramatic_delete_page';
 import { EmptyState } from './empty_state';
-import { openDrama, openMoreSheet } from './mine_routes';
 
 /** The detail page's argument: the record a card holds, or a map with the item's `id` only. */
 export type DramaticDetailParams = { id: string } & Record<string, unknown>;
@@ -54,7 +54,7 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
   const [viewerId] = useState(() => SpHelper.getStorage('UserId', '') ?? '');
   // both reads take the id of the argument; the record passed shows until the server's arrives
   const [passed] = useState(() => {
-    const parsed = commentModel.safeParse(params);
+    const parsed = detailRecord.safeParse(params);
     return parsed.success ? parsed.data : undefined;
   });
   const detail = useRead(['mine', 'detail', id], () => getCommentDetail(id, { showLoading: true }));
@@ -83,13 +83,11 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
   useEvent('loginSuccess', reload);
   useEvent('commentEdit', reload);
 
-  const like = useLikeComment({
-    requiresSignIn: true,
-    onLiked: (next) => {
-      setLiked({ over: read, record: next });
-      void likers.refresh();
-    },
-  });
+  const keepLiked = (next: CommentModel) => {
+    setLiked({ over: read, record: next });
+    void likers.refresh();
+  };
+  const like = useLikeComment(keepLiked);
   const likeRecord = () => {
     if (record) like(record);
   };
@@ -97,12 +95,14 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
   const header = (
     <View>
       {record ? (
-        <CommentRow
+        <CommentCard
           record={record}
-          onLike={likeRecord}
-          onOpenDrama={() => record.video && openDrama(record.video, false)}
-          // a deleted item takes the detail page away with the sheet
-          onMore={() => openMoreSheet(record, () => Navigator.popTimes(2), viewerId)}
+          page="DramaticDetailPage"
+          ownUserId={viewerId}
+          onRecordChanged={(changed) => setLiked({ over: read, record: changed })}
+          onLiked={() => void likers.refresh()}
+          // the sheet goes, and the detail of the deleted item with it
+          onDeleted={() => Navigator.popTimes(2)}
         />
       ) : (
         <View style={{ backgroundColor: theme.surface, padding: w(15) }}>

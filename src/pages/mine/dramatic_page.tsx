@@ -3,16 +3,15 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
-import { getOwnComments, type CommentModel } from '../../utils/api/mine';
+import type { CommentModel } from '../../utils/api/comment';
+import { getOwnComments } from '../../utils/api/mine';
 import { useEvent } from '../../utils/event_bus_utils';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { SpHelper } from '../../utils/sphelper';
 import { AppBar } from '../widget/app_bar';
-import { useLikeComment } from './comment_like';
+import { CommentCard } from '../widget/comment_card';
 import { useCommentListEvents } from './comment_list_events';
-import { CommentRow } from './comment_row';
 import { EmptyState } from './empty_state';
-import { openDrama, openMoreSheet, openReviewDetail } from './mine_routes';
 
 const PAGE_SIZE = 10;
 
@@ -37,10 +36,6 @@ export function DramaticPage() {
   useEvent('commentEdit', refresh);
   useEvent('commentList', refresh);
   useCommentListEvents(list);
-  const like = useLikeComment({
-    requiresSignIn: false,
-    onLiked: (liked) => list.updateItems((item) => (item.id === liked.id ? liked : item)),
-  });
 
   const isEmpty = !list.isLoading && list.items.length === 0;
   return (
@@ -53,12 +48,11 @@ export function DramaticPage() {
           data={list.items}
           keyExtractor={(item) => item.id}
           renderItem={({ item }) => (
-            <CommentRow
+            <CommentCard
               record={item}
-              onLike={() => like(item)}
-              onOpen={() => openReviewDetail(item)}
-              onOpenDrama={() => item.video && openDrama(item.video, true)}
-              onMore={() => openMoreSheet(item, () => list.removeItems((gone) => gone.id === item.id))}
+              page="DramaticPage"
+              onRecordChanged={(changed) => list.updateItems((it) => (it.id === changed.id ? changed : it))}
+              onDeleted={() => list.removeItems((it) => it.id === item.id)}
             />
           )}
           ItemSeparatorComponent={() => <View style={{ height: h(10) }} />}

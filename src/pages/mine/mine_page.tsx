@@ -23,7 +23,8 @@ import { writeClipboardText } from '../../platform/clipboard';
 import { HostView } from '../../platform/host_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { getAccountInfo, getAccountTotal, getOwnComments, getWatchHistory, type CommentModel, type DramaListItem } from '../../utils/api/mine';
+import type { CommentModel } from '../../utils/api/comment';
+import { getAccountInfo, getAccountTotal, getOwnComments, getWatchHistory, type DramaListItem } from '../../utils/api/mine';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { FlowHelper, ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { usePagedList } from '../../utils/query/use_paged_list';
@@ -33,13 +34,12 @@ import { SpHelper } from '../../utils/sphelper';
 import { useTabShown } from '../main/tab_shown';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
+import { CommentCard } from '../widget/comment_card';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { TabPageFrame } from '../widget/tab_page_frame';
-import { useLikeComment } from './comment_like';
 import { useCommentListEvents } from './comment_list_events';
-import { CommentRow } from './comment_row';
-import { openDrama, openMoreSheet, openReviewDetail, playArgsOf } from './mine_routes';
+import { playArgsOf } from './mine_routes';
 import { adSlotHeight, adSlotReducer, initialAdSlot, topBarOpacity } from './mine_state';
 
 const PAGE_SIZE = 10;
@@ -106,11 +106,6 @@ export function MinePage() {
   });
   useEvent('commentList', () => void comments.refresh());
   useCommentListEvents(comments);
-
-  const like = useLikeComment({
-    requiresSignIn: false,
-    onLiked: (liked) => comments.updateItems((item) => (item.id === liked.id ? liked : item)),
-  });
 
   // The feed advertisement, only where advertising is on.
   const [isAdEnabled] = useState(() => SpHelper.getStorage('isAd', false) === true);
@@ -271,7 +266,7 @@ export function MinePage() {
                   key={drama.id}
                   accessibilityRole="button"
                   accessibilityLabel={drama.name}
-                  onPress={gated(() => void Navigator.pushNamed('/play', playArgsOf(drama)))}
+                  onPress={gated(() => void Navigator.push('/play', playArgsOf(drama)))}
                   style={{ width: w(100), marginEnd: w(10) }}
                 >
                   <NetworkImage width={w(100)} height={(w(100) * 4) / 3} radius={w(8)} url={drama.cover} />
@@ -308,12 +303,11 @@ export function MinePage() {
             ) : null}
             {reviews.map((record) => (
               <View key={record.id}>
-                <CommentRow
+                <CommentCard
                   record={record}
-                  onLike={() => like(record)}
-                  onOpen={() => openReviewDetail(record)}
-                  onOpenDrama={() => record.video && openDrama(record.video, true)}
-                  onMore={() => openMoreSheet(record, () => comments.removeItems((item) => item.id === record.id))}
+                  page="MinePage"
+                  onRecordChanged={(changed) => comments.updateItems((item) => (item.id === changed.id ? changed : item))}
+                  onDeleted={() => comments.removeItems((item) => item.id === record.id)}
                 />
                 <View style={{ height: h(10), backgroundColor: theme.pageBackground }} />
               </View>

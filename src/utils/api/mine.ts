@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { apiGet, apiPost } from './call';
+import { commentModel } from './comment';
 import { idText, numberLike, tolerantList } from './result';
 
 const optionalText = z.string().optional().catch(undefined);
@@ -44,21 +45,8 @@ export const dramaListItem = z.looseObject({
 
 export type DramaListItem = z.output<typeof dramaListItem>;
 
-/** A review (with `video`) or a post (without). */
-export const commentModel = z.looseObject({
-  id: idText,
-  user: z.looseObject({ id: idText, avatar: optionalText, nickName: optionalText }),
-  status: optionalNumber,
-  video: dramaListItem.optional().catch(undefined),
-  score: numberLike.catch(0),
-  content: optionalText,
-  createTime: z.string().catch(''),
-  picUrls: z.array(z.string()).catch([]),
-  followNum: numberLike.catch(0),
-  isLike: z.boolean().catch(false),
-});
-
-export type CommentModel = z.output<typeof commentModel>;
+/** A review or post as the detail page takes it: a record without pictures is shown without. */
+export const detailRecord = commentModel.extend({ picUrls: z.array(z.string()).catch([]) });
 
 /** One person who liked a review or post. */
 export const commentLiker = z.looseObject({
@@ -88,16 +76,11 @@ export function getOwnComments(page: number, size: number, { showLoading = false
 }
 
 export function getCommentDetail(id: string, { showLoading = false } = {}) {
-  return apiGet('video/commentDetail', commentModel, { id }, { showLoading });
+  return apiGet('video/commentDetail', detailRecord, { id }, { showLoading });
 }
 
 export function getCommentLikers(id: string, page: number, size: number, { showLoading = false } = {}) {
   return apiGet('video/commentLike', tolerantList(commentLiker), { id, page, size }, { showLoading });
-}
-
-/** Likes a review or post of `userId` (its author). */
-export function likeComment(commentId: string, userId: string) {
-  return apiPost('video/commentLike', z.unknown(), { commentId, userId }, { showLoading: true });
 }
 
 /** The dramas the account follows. */
