@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HostViewType } from '../src/platform/host_view.types';
@@ -6,7 +6,78 @@ import { CardView } from './card_view';
 import { webHost } from './index';
 import { PlayView } from './play_view';
 
-export type WebViewProps = { viewType: HostViewType; creationParams: Record<string, unknown>; style?: StyleProp<ViewStyle> };
+export type WebViewProps = {
+  viewType: HostViewType;
+  creationParams: Record<string, unknown>;
+  style?: StyleProp<ViewStyle>;
+  onPlatformViewCreated?: (viewId: number) => void;
+};
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+type PageMessage = { bridge: 'call'; method: string; value?: unknown };
+
+function isPageMessage(data: unknown): data is PageMessage {
+  const message = data as Partial<PageMessage> | null;
+  return typeof message === 'object' && message !== null && message.bridge === 'call' && typeof message.method === 'string';
+}
+
+/**
+ * The web-bridge view: its page in a frame. The page calls the app with messages to its parent,
+ * each reported with the page's origin; the app's calls reach the page only when it shows the
+ * origin the app names, and so do the creation parameters (the origin of `url`).
+ */
+function BridgeView({ creationParams, style, onPlatformViewCreated }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [viewId] = useState(() => webHost.nextViewId());
+  // Handed over once, when the view is made, as the native view does.
+  const [created] = useState(() => ({ params: creationParams, onCreated: onPlatformViewCreated }));
+  const url = typeof created.params.url === 'string' ? created.params.url : 'about:blank';
+
+  useEffect(() => {
+    webHost.views.push({ viewType: 'platform_bridge_view', creationParams: created.params });
+    const channel = `reelix_dsbridge_vistra_${viewId}`;
+    const onMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow || !isPageMessage(event.data)) return;
+      void webHost.send(channel, event.data.method, { value: event.data.value ?? null, origin: event.origin });
+    };
+    window.addEventListener('message', onMessage);
+    const stop = webHost.registerBridgeFrame(channel, (method, args) => {
+      const { value, origin } = (args ?? {}) as { value?: unknown; origin?: unknown };
+      if (typeof origin !== 'string') return;
+      // The browser drops the message unless the frame shows a page of that origin.
+      frame.current?.contentWindow?.postMessage({ bridge: 'call', method, value }, origin);
+    });
+    created.onCreated?.(viewId);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      stop();
+    };
+  }, [created, viewId]);
+
+  const handOver = () => {
+    const origin = originOf(url);
+    if (origin) frame.current?.contentWindow?.postMessage({ bridge: 'init', params: created.params }, origin);
+  };
+
+  return (
+    <View testID="platform_bridge_view" style={[styles.bridge, style]}>
+      {createElement('iframe', {
+        ref: frame,
+        src: url,
+        title: 'platform_bridge_view',
+        onLoad: handOver,
+        style: { border: 0, width: '100%', height: '100%' },
+      })}
+    </View>
+  );
+}
 
 /** The splash advertisement: says "show" once up, then ends itself after the configured time. */
 function FlashView({ creationParams, style }: WebViewProps) {
@@ -73,7 +144,7 @@ export const webViews: Record<HostViewType, ComponentType<WebViewProps>> = {
   platform_play_view: PlatformPlayView,
   platform_card_view: CardView,
   platform_flow_view: FlowView,
-  platform_bridge_view: PlainView,
+  platform_bridge_view: BridgeView,
 };
 
 const styles = StyleSheet.create({
@@ -83,5 +154,6 @@ const styles = StyleSheet.create({
   flow: { backgroundColor: '#1E2A22', alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   flowText: { color: '#30BF54', fontSize: 20, fontWeight: '700' },
   flowClose: { position: 'absolute', top: 4, right: 4, padding: 6 },
+  bridge: { backgroundColor: '#FFFFFF' },
   plain: { backgroundColor: '#2C2C2E', alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,6 +15,8 @@ export type HostSettings = {
   channelName: string;
   /** The height, in logical pixels, the feed advertisement reports with "show". */
   flowAdHeight: number;
+  /** Whether the stand-in Alipay authorises a "bind_alipay" (it answers with its own call). */
+  alipayAuthorises: boolean;
 };
 
 type Answer = { value: unknown } | { error: string };
@@ -32,6 +34,10 @@ export type PlayViewControl = {
 };
 
 const MAIN_CHANNEL = 'reelix_vistra';
+const BRIDGE_CHANNEL_PREFIX = 'reelix_dsbridge_vistra_';
+
+/** Hands an app call to the page a bridge view shows. */
+export type BridgeDelivery = (method: string, args: unknown) => void;
 const DEVICE_KEY = 'reelixHost.device';
 
 type DeviceIds = { deviceId: string; oaid: string; aid: string };
@@ -107,6 +113,7 @@ export class WebHost {
     channelId: '20001',
     channelName: '官方渠道',
     flowAdHeight: 120,
+    alipayAuthorises: true,
   };
   private readonly queued = new Map<string, Answer[]>();
   private readonly held = new Map<string, { release: () => void; gate: Promise<void> }>();
@@ -115,6 +122,8 @@ export class WebHost {
   /** The native player views on screen, oldest first. */
   readonly playViews: PlayViewControl[] = [];
   private readonly unread = { interaction: 3, system: 1 };
+  private readonly bridgeFrames = new Map<string, BridgeDelivery>();
+  private lastViewId = 0;
   private readonly device: DeviceIds;
 
   constructor(private readonly storage: Storage | undefined) {
@@ -213,6 +222,25 @@ export class WebHost {
     else this.appHandlers.delete(channel);
   }
 
+  /** A new platform view id, as the host numbers its views. */
+  nextViewId(): number {
+    this.lastViewId += 1;
+    return this.lastViewId;
+  }
+
+  /** The page of a bridge view takes the app's calls on `channel` until the returned stop. */
+  registerBridgeFrame(channel: string, deliver: BridgeDelivery): () => void {
+    this.bridgeFrames.set(channel, deliver);
+    return () => {
+      if (this.bridgeFrames.get(channel) === deliver) this.bridgeFrames.delete(channel);
+    };
+  }
+
+  /** Sets the unread counts "news" answers with. */
+  setUnread(counts: { interaction?: number; system?: number }): void {
+    Object.assign(this.unread, counts);
+  }
+
   callsOf(method: string): RecordedCall[] {
     return this.calls.filter((call) => call.method === method);
   }
@@ -227,6 +255,12 @@ export class WebHost {
       return next.value;
     }
     if (channel === MAIN_CHANNEL) return this.defaultAnswer(method, args);
+    if (channel.startsWith(BRIDGE_CHANNEL_PREFIX)) {
+      const deliver = this.bridgeFrames.get(channel);
+      if (!deliver) throw new HostError('error', `no bridge view ${channel}`);
+      deliver(method, args);
+      return null;
+    }
     const view = this.viewChannels.get(channel)?.at(-1);
     if (view) return view(method, args);
     const service = SERVICE_ANSWERS[channel]?.[method];
@@ -236,6 +270,14 @@ export class WebHost {
 
   /** Tags the push service holds for this device. */
   readonly pushTags: string[] = [];
+
+  /** The stand-in Alipay: answers later, with its own call, the account it authorised. */
+  private authoriseAlipay(args: unknown): void {
+    if (!this.settings.alipayAuthorises) return;
+    const targetId = (args as { targetId?: unknown } | null)?.targetId;
+    if (typeof targetId !== 'string') return;
+    setTimeout(() => void this.send(MAIN_CHANNEL, 'bind_alipay', `alipay_${targetId}`), 0);
+  }
 
   private defaultAnswer(method: string, args: unknown): unknown {
     switch (method) {
@@ -250,7 +292,9 @@ export class WebHost {
       case 'userId':
       case 'notification':
       case 'install':
+        return null;
       case 'bind_alipay':
+        this.authoriseAlipay(args);
         return null;
       case 'imei':
         // a browser has no IMEI; the real host may answer nothing too

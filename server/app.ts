@@ -19,6 +19,7 @@ import { ossRoutes } from './oss';
 import { agreementRoutes } from './agreement';
 import { downloadRoutes } from './download';
 import { hostContentRoutes } from './host-content';
+import { welfarePageRoutes } from './welfare-page';
 
 export type BuildOptions = {
   testMode: boolean;
@@ -128,6 +129,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   agreementRoutes(app, ctx);
   downloadRoutes(app, ctx);
   hostContentRoutes(app, ctx);
+  welfarePageRoutes(app);
 
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,

@@ -213,6 +213,48 @@ CREATE TABLE IF NOT EXISTS watch_history (
   PRIMARY KEY (account_id, drama_id)
 );
 CREATE INDEX IF NOT EXISTS watch_history_recent ON watch_history(account_id, updated_at);
+-- Other users' likes and replies on an account's reviews and posts.
+CREATE TABLE IF NOT EXISTS interactions (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id  INTEGER NOT NULL REFERENCES accounts(id),
+  avatar      TEXT,
+  nick_name   TEXT NOT NULL,
+  content     TEXT NOT NULL,
+  cover       TEXT,
+  comment_id  TEXT NOT NULL,
+  created_at  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS interactions_account ON interactions(account_id, created_at);
+
+-- System notices, the same for every account.
+CREATE TABLE IF NOT EXISTS notices (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  name        TEXT NOT NULL,
+  content     TEXT NOT NULL,
+  updated_at  INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS feedback (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id  INTEGER NOT NULL REFERENCES accounts(id),
+  content     TEXT NOT NULL,
+  contact     TEXT NOT NULL,
+  created_at  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS feedback_account ON feedback(account_id, created_at);
+
+-- One Alipay authorisation handed out and not yet used, per account.
+CREATE TABLE IF NOT EXISTS alipay_pending (
+  account_id  INTEGER PRIMARY KEY REFERENCES accounts(id),
+  target_id   TEXT NOT NULL,
+  expires_at  INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS alipay_bindings (
+  account_id  INTEGER PRIMARY KEY REFERENCES accounts(id),
+  alipay_uid  TEXT NOT NULL,
+  bound_at    INTEGER NOT NULL
+);
 `;
 
 /** Changes whenever SCHEMA does; kept in the file's user_version. */

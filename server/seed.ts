@@ -3,6 +3,7 @@ import type { Db } from './db';
 import { DEFAULT_APP_VERSION, writeAppVersion } from './app-version';
 import { seedCommunity } from './community-seed';
 import { seedViewing } from './seed-viewing';
+import { seedNews } from './news-seed';
 
 export const MEDIA_DIR = path.resolve(__dirname, 'media');
 
@@ -203,6 +204,7 @@ export function seedAll(db: Db): void {
       `INSERT INTO accounts (id, mobile, wx_openid, nick_name, status, deleted, created_at)
        VALUES (?, ?, ?, '已注销用户', 1, 1, ?)`,
     ).run(DELETED_ACCOUNT.id, DELETED_ACCOUNT.mobile, DELETED_ACCOUNT.wxOpenId, CATALOGUE_EPOCH);
+    seedNews(db);
 
     seedCommunity(db, Date.now());
 

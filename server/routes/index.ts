@@ -6,6 +6,9 @@ import { discoverRoutes } from './discover';
 import { homeRoutes } from './home';
 import { mineRoutes } from './mine';
 import { videoRoutes } from './video';
+import { newsRoutes } from './news';
+import { accountCloseRoutes } from './account_close';
+import { welfareRoutes } from './welfare';
 
 /**
  * One area of the API. Paths are relative to /api (e.g. '/account/deviceLogin').
@@ -14,4 +17,14 @@ import { videoRoutes } from './video';
 export type ApiRoutes = (api: FastifyInstance, ctx: ServerContext) => void;
 
 /** Add a new area here. */
-export const API_ROUTES: ApiRoutes[] = [accountRoutes, appRoutes, discoverRoutes, homeRoutes, mineRoutes, videoRoutes];
+export const API_ROUTES: ApiRoutes[] = [
+  accountRoutes,
+  appRoutes,
+  discoverRoutes,
+  homeRoutes,
+  mineRoutes,
+  videoRoutes,
+  newsRoutes,
+  accountCloseRoutes,
+  welfareRoutes,
+];

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { openDb, type Db } from '../db';
 import { CATEGORIES, DELETED_ACCOUNT, MEDIA_DIR, seedAll } from '../seed';
+import { MESSAGES_ACCOUNT } from '../news-seed';
 import { testServer } from './helpers';
 import { AUTHORS } from '../community-seed';
 import { REVIEWERS } from '../seed-viewing';
@@ -146,7 +147,13 @@ describe('database file', () => {
       const third = await testServer({ dbPath: file });
       const db3 = third.app.ctx.db;
       assert.equal(db3.prepare("SELECT name FROM sqlite_master WHERE name IN ('legacy')").get(), undefined);
-      assert.deepEqual(db3.prepare('SELECT id FROM accounts').all(), [...AUTHORS.map((a) => ({ id: a.id })), ...REVIEWERS.map((a) => ({ id: a.id })), { id: DELETED_ACCOUNT.id }], 'only the seeded accounts');
+      assert.deepEqual(
+        db3.prepare('SELECT id FROM accounts ORDER BY id').all(),
+        [...AUTHORS.map((a) => ({ id: a.id })), ...REVIEWERS.map((a) => ({ id: a.id })), { id: MESSAGES_ACCOUNT.id }, { id: DELETED_ACCOUNT.id }].sort(
+          (a, b) => a.id - b.id,
+        ),
+        'only the seeded accounts',
+      );
       assert.ok((db3.prepare('SELECT COUNT(*) AS n FROM dramas').get() as { n: number }).n >= 40);
       await third.app.close();
     } finally {

@@ -11,4 +11,6 @@ export type HostViewProps = {
   viewType: HostViewType;
   creationParams: Record<string, unknown>;
   style?: StyleProp<ViewStyle>;
+  /** The host has made the view; its id names the view's own channel. */
+  onPlatformViewCreated?: (viewId: number) => void;
 };

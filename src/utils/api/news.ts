@@ -1,0 +1,46 @@
+import { z } from 'zod';
+
+import { apiGet, apiPost } from './call';
+import { idText, numberLike, tolerantList } from './result';
+
+/** A row of the message centre; `type` 1 is interaction messages, anything else system notices. */
+export const messageCategory = z.object({
+  type: numberLike.pipe(z.number().int()),
+  name: z.string(),
+  title: z.string().optional().catch(undefined),
+});
+export type MessageCategory = z.output<typeof messageCategory>;
+
+const dateText = z.string().min(10);
+
+export const interactionMessage = z.object({
+  avatar: z.string().catch(''),
+  nickName: z.string().catch(''),
+  content: z.string().catch(''),
+  createTime: dateText,
+  cover: z.string().optional().catch(undefined),
+  commentId: idText.optional().catch(undefined),
+});
+export type InteractionMessage = z.output<typeof interactionMessage>;
+
+export const systemNotice = z.object({ name: z.string(), updateTime: dateText, content: z.string() });
+export type SystemNotice = z.output<typeof systemNotice>;
+
+export const NEWS_PAGE_SIZE = 10;
+
+export function getMessageCategories() {
+  return apiGet('account/message', tolerantList(messageCategory));
+}
+
+export function getInteractions(page: number, size: number) {
+  return apiGet('account/interactive', tolerantList(interactionMessage), { page, size });
+}
+
+export function getNotices(page: number, size: number) {
+  return apiGet('account/notice', tolerantList(systemNotice), { page, size });
+}
+
+/** The reply's `msg` is the thanks to show. */
+export function sendFeedback(content: string, contact: string) {
+  return apiPost('app/feedback', z.unknown(), { content, contact }, { showLoading: true });
+}
