@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { DEFAULT_APP_VERSION } from '../app-version';
 import { DELETED_ACCOUNT } from '../seed';
+import { MESSAGES_ACCOUNT } from '../news-seed';
 import { callApi, deviceLogin, signed, testServer } from './helpers';
 import { AUTHORS } from '../community-seed';
 import { REVIEWERS } from '../seed-viewing';
@@ -222,8 +223,9 @@ describe('test routes', () => {
     assert.deepEqual((await post('/__test/reset', {})).json(), { ok: true });
 
     assert.deepEqual((await app.inject(used)).json().data, DEFAULT_APP_VERSION, 'nonce forgotten, fault gone, config default');
-    const accounts = app.ctx.db.prepare('SELECT id FROM accounts').all();
-    assert.deepEqual(accounts, [...AUTHORS.map((a) => ({ id: a.id })), ...REVIEWERS.map((a) => ({ id: a.id })), { id: DELETED_ACCOUNT.id }], 'only the seeded accounts');
+    const accounts = app.ctx.db.prepare('SELECT id FROM accounts ORDER BY id').all();
+    const seeded = [...AUTHORS, ...REVIEWERS, MESSAGES_ACCOUNT, DELETED_ACCOUNT].map((a) => ({ id: a.id }));
+    assert.deepEqual(accounts, seeded.sort((a, b) => a.id - b.id), 'only the seeded accounts');
     const tokens = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number };
     assert.equal(tokens.n, 0, `token ${login.accessToken.slice(0, 4)}… must be gone`);
     const again = await deviceLogin(app, 'before-reset', clock.ms);
