@@ -28,6 +28,7 @@ export const settings = {
   ossBucket: required('EXPO_PUBLIC_OSS_BUCKET', process.env.EXPO_PUBLIC_OSS_BUCKET),
   appStoreReviewUrl: required('EXPO_PUBLIC_APP_STORE_REVIEW_URL', process.env.EXPO_PUBLIC_APP_STORE_REVIEW_URL),
   storeWebUrl: required('EXPO_PUBLIC_STORE_WEB_URL', process.env.EXPO_PUBLIC_STORE_WEB_URL),
+  filingNumber: required('EXPO_PUBLIC_FILING_NUMBER', process.env.EXPO_PUBLIC_FILING_NUMBER),
 } as const;
 
 export type Settings = typeof settings;

@@ -20,3 +20,16 @@ export const requestNotificationPermission = (async () => {
     return 'denied';
   }
 }) satisfies PermissionsApi['requestNotificationPermission'];
+
+export const hasRuntimeNotificationPermission = (() =>
+  typeof Platform.Version === 'number' && Platform.Version >= NOTIFICATION_PERMISSION_SDK) satisfies PermissionsApi['hasRuntimeNotificationPermission'];
+
+export const isNotificationPermissionGranted = (async () => {
+  // Before Android 13 there is no permission to hold: notifications show unless turned off.
+  if (!hasRuntimeNotificationPermission()) return true;
+  try {
+    return await PermissionsAndroid.check('android.permission.POST_NOTIFICATIONS');
+  } catch {
+    return false;
+  }
+}) satisfies PermissionsApi['isNotificationPermissionGranted'];

@@ -9,3 +9,8 @@ export const requestNotificationPermission = (async () => {
     return 'denied';
   }
 }) satisfies PermissionsApi['requestNotificationPermission'];
+
+export const hasRuntimeNotificationPermission = (() => true) satisfies PermissionsApi['hasRuntimeNotificationPermission'];
+
+export const isNotificationPermissionGranted = (async () =>
+  typeof Notification !== 'undefined' && Notification.permission === 'granted') satisfies PermissionsApi['isNotificationPermissionGranted'];

@@ -30,6 +30,17 @@ export type RouteArgs = {
   '/dramaticCreatePage': DynamicsCreateParams;
   '/collect': undefined;
   '/like': undefined;
+  '/newsPage': undefined;
+  '/interact': undefined;
+  '/system': undefined;
+  '/feedbackPage': undefined;
+  '/setting': undefined;
+  '/aboutPage': undefined;
+  '/adRecommend': undefined;
+  '/adDisplay': undefined;
+  '/logoutPage': undefined;
+  /** The address of the welfare page to show. */
+  '/withdrawPage': string;
 };
 
 export type RouteName = keyof RouteArgs;

@@ -3,6 +3,16 @@ import { LoginPhonePage } from '../pages/login/login_phone_page';
 import { MainPage } from '../pages/main/main_page';
 import { decodePasswordPageParams, PasswordPage } from '../pages/main/password_page';
 import { PasswordVerifyPage } from '../pages/main/password_verify_page';
+import { AboutPage } from '../pages/mine/about_page';
+import { AdDisplayPage } from '../pages/mine/ad_display_page';
+import { AdRecommendPage } from '../pages/mine/ad_recommend_page';
+import { LogoutPage } from '../pages/mine/logout_page';
+import { SettingPage } from '../pages/mine/setting_page';
+import { FeedbackPage } from '../pages/news/feedback_page';
+import { InteractPage } from '../pages/news/interact_page';
+import { NewsPage } from '../pages/news/news_page';
+import { SystemPage } from '../pages/news/system_page';
+import { decodeWithdrawPageParams, WithdrawPage } from '../pages/welfare/withdraw_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { decodeWebPageParams, WebPage } from '../pages/splash/web_page';
 import { decodeReportPageParams, ReportPage } from '../pages/home/report_page';
@@ -45,6 +55,16 @@ export const routesData: RouteTable = {
   '/dramaticCreatePage': pageWith(decodeDynamicsCreateParams, (args) => <DynamicsCreatePage params={args} />),
   '/collect': page(() => <CollectPage />),
   '/like': page(() => <LikePage />),
+  '/newsPage': page(() => <NewsPage />),
+  '/interact': page(() => <InteractPage />),
+  '/system': page(() => <SystemPage />),
+  '/feedbackPage': page(() => <FeedbackPage />),
+  '/setting': page(() => <SettingPage />),
+  '/aboutPage': page(() => <AboutPage />),
+  '/adRecommend': page(() => <AdRecommendPage />),
+  '/adDisplay': page(() => <AdDisplayPage />),
+  '/logoutPage': page(() => <LogoutPage />),
+  '/withdrawPage': pageWith(decodeWithdrawPageParams, (args) => <WithdrawPage params={args} />),
 };
 
 /** The table's entry of a name, or nothing for a name the table does not hold. */

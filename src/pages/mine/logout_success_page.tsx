@@ -13,7 +13,7 @@ const TITLE = '提示';
 export function LogoutSuccessPage() {
   const theme = useAppTheme();
   const { w, h, sp } = useScale();
-  const close = useDialogClose();
+  const close = useDialogClose<boolean>();
   return (
     <DialogBox title={TITLE} width={280} radius={radius.xl} tone="surface" style={{ padding: w(20) }}>
       <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(fontSize.xl), color: theme.primaryText }]}>
@@ -22,7 +22,7 @@ export function LogoutSuccessPage() {
       <Text style={{ fontSize: sp(fontSize.md), color: theme.primaryText, marginVertical: h(16), textAlign: 'center' }}>
         账户已被注销，请联系管理员
       </Text>
-      <GreenButton label="知道了" height={40} fontSize={fontSize.lg} onPress={() => close()} />
+      <GreenButton label="知道了" height={40} fontSize={fontSize.lg} onPress={() => close(true)} />
     </DialogBox>
   );
 }
@@ -30,7 +30,8 @@ export function LogoutSuccessPage() {
 const styles = StyleSheet.create({
   title: { fontWeight: '600', textAlign: 'center' },
 });
-/** Shows the deleted-account notice; resolves when it has closed. */
-export function showDeletedAccountNotice(): Promise<unknown> {
-  return showDialog(() => <LogoutSuccessPage />, { isBarrierDismissible: true });
+
+/** Shows the deleted-account notice; resolves when it has closed, with true when "知道了" closed it. */
+export function showDeletedAccountNotice(): Promise<boolean | undefined> {
+  return showDialog<boolean>(() => <LogoutSuccessPage />, { isBarrierDismissible: true });
 }

@@ -1,6 +1,140 @@
-import { UnbuiltTabPage } from '../widget/tab_page_frame';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The 福利 tab; its content is not part of the app yet. */
-export function WelfarePage() {
-  return <UnbuiltTabPage tab="welfare" name="WelfarePage" />;
+import { useScale } from '../../basic_layout';
+import { HostView } from '../../platform/host_view';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { settings } from '../../settings';
+import { fireEvent, useEvent } from '../../utils/event_bus_utils';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { pagerPageOf, setCurrentTab, tabAtPage } from '../../utils/main_tabs';
+import { Request } from '../../utils/request';
+import { SpHelper } from '../../utils/sphelper';
+import { ToolUtils } from '../../utils/tool';
+import { MainNavPage } from '../main/main_nav_page';
+import { SkeletonWidget } from '../widget/skeleton_widget';
+import { bridgeCreationParams, type BridgeCall, isWelfareAddress, welfareSwitchOf } from './bridge';
+import { useBridgeChannel } from './use_bridge_channel';
+
+const SKELETON_HEIGHTS = [90, 100, 90, 90, 90, 90, 90];
+const WELFARE_PAGE = pagerPageOf('welfare', true);
+
+/** Whether the welfare tab is the pager's page and no other page covers it. */
+function useIsWelfareShowing(): boolean {
+  const isFocused = useIsFocused();
+  // The tab is built when it is first shown.
+  const [isCurrent, setIsCurrent] = useState(true);
+  useEvent('nav', (event) => setIsCurrent(Number.parseInt(event.value, 10) === WELFARE_PAGE));
+  useEvent('homeDynamics', () => setIsCurrent(false));
+  return isFocused && isCurrent;
 }
+
+/** Acts on a bridge call common to the welfare tab and the withdraw pages; false when it is not one. */
+export function handleSharedBridgeCall(call: BridgeCall): boolean {
+  switch (call.method) {
+    case 'openPage':
+      // Only pages of the welfare origin: the withdraw page hands them the account.
+      if (isWelfareAddress(call.value)) void Navigator.push('/withdrawPage', call.value as string);
+      return true;
+    case 'showLoading':
+      showLoadingOverlay();
+      return true;
+    case 'closeLoading':
+      hideLoadingOverlay();
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** The 福利 tab: the welfare page in the host's bridge view, over the bottom navigation. */
+export function WelfarePage() {
+  const theme = useAppTheme();
+  const { w, h, r } = useScale();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [creationParams] = useState(() =>
+    bridgeCreationParams(
+      settings.welfareUrl,
+      { token: SpHelper.getStorage('Token', '') ?? '', userId: SpHelper.getStorage('UserId', '') ?? '' },
+      { topHeight: insets.top, bottomHeight: insets.bottom, viewWidth: width, viewHeight: height },
+      { appId: Request.appId, channelId: Request.channelId },
+    ),
+  );
+  const [isLoaded, setIsLoaded] = useState(false);
+
+  const bridge = useBridgeChannel((call) => {
+    if (handleSharedBridgeCall(call)) return;
+    if (call.method === 'pageFinish') setIsLoaded(true);
+    if (call.method !== 'switchPage') return;
+    const ask = welfareSwitchOf(call.value);
+    switch (ask.kind) {
+      case 'homeDynamics':
+        fireEvent('homeDynamics');
+        return;
+      case 'startStar':
+        void ToolUtils.startStar();
+        return;
+      case 'login':
+        fireEvent('Login');
+        return;
+      case 'personal':
+        void Navigator.pushNamed('/personalPage');
+        return;
+      case 'tab': {
+        const tab = tabAtPage(ask.page, true);
+        if (tab) setCurrentTab(tab);
+        fireEvent('nav', { value: String(ask.page) });
+        return;
+      }
+      default:
+        return;
+    }
+  });
+
+  const sendAccount = () => {
+    bridge.send('token', SpHelper.getStorage('Token', '') ?? '');
+    bridge.send('userId', SpHelper.getStorage('UserId', '') ?? '');
+  };
+  useEvent('deviceLogin', sendAccount);
+  useEvent('loginSuccess', sendAccount);
+
+  const isShowing = useIsWelfareShowing();
+  const wasShowing = useRef(isShowing);
+  useEffect(() => {
+    if (isShowing && !wasShowing.current && isLoaded) bridge.send('refresh');
+    wasShowing.current = isShowing;
+  }, [isShowing, isLoaded, bridge]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <View style={styles.page}>
+        {isLoaded ? (
+          <View style={styles.page} />
+        ) : (
+          <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: h(30), alignItems: 'center' }}>
+            {SKELETON_HEIGHTS.map((edge, i) => (
+              <SkeletonWidget key={i} width={width - w(30)} height={h(edge)} radius={r(8)} style={{ marginBottom: h(10) }} />
+            ))}
+          </ScrollView>
+        )}
+        <MainNavPage tab="welfare" />
+      </View>
+      <View style={StyleSheet.absoluteFill}>
+        <HostView
+          viewType="platform_bridge_view"
+          creationParams={creationParams}
+          onPlatformViewCreated={bridge.onPlatformViewCreated}
+          style={styles.page}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,11 +11,13 @@ import { useThemeImage } from '../../utils/tool';
 
 export type AppBarProps = {
   title: string;
+  /** An action at the right end of the bar. */
+  trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A page header: the title centred, and a back button that closes the page. */
-export function AppBar({ title, style }: AppBarProps) {
+export function AppBar({ title, trailing, style }: AppBarProps) {
   const theme = useAppTheme();
   const { w, h, sp } = useScale();
   const { top } = useSafeAreaInsets();
@@ -47,6 +49,7 @@ export function AppBar({ title, style }: AppBarProps) {
         >
           <Image source={imageSource(back)} style={{ width: w(24), height: h(24) }} />
         </Pressable>
+        {trailing ? <View style={[styles.trailing, { height: barHeight }]}>{trailing}</View> : null}
       </View>
     </View>
   );
@@ -60,4 +63,5 @@ const styles = StyleSheet.create({
   bar: { justifyContent: 'center' },
   title: { fontWeight: '600', textAlign: 'center' },
   back: { position: 'absolute', start: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
+  trailing: { position: 'absolute', end: 0, top: 0, justifyContent: 'center' },
 });

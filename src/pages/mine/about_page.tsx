@@ -1,0 +1,31 @@
+import { View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { useAppTheme } from '../../provider/theme_store';
+import { settings } from '../../settings';
+import { openAgreementPage, type AgreementCode } from '../splash/agreement';
+import { AppBar } from '../widget/app_bar';
+import { SettingRow } from './setting_row';
+
+const AGREEMENTS: { title: string; code: AgreementCode }[] = [
+  { title: '用户协议', code: 'user_greement' },
+  { title: '隐私政策', code: 'privacy_greement' },
+  { title: '儿童隐私保护声明', code: 'children_privacy' },
+];
+
+/** "关于我们": the filing number and the three agreements. */
+export function AboutPage() {
+  const theme = useAppTheme();
+  const { h } = useScale();
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+      <AppBar title="关于我们" />
+      <View style={{ marginTop: h(10) }}>
+        <SettingRow title="APP备案号" value={settings.filingNumber} />
+        {AGREEMENTS.map(({ title, code }) => (
+          <SettingRow key={code} title={title} onPress={() => void openAgreementPage(code, title)} />
+        ))}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,125 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { colors } from '../../constants/tokens';
+import { EmbeddedWebView } from '../../platform/web_view';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { deleteAccount } from '../../utils/api/setting';
+import { reportError } from '../../utils/error_zone';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { useAction } from '../../utils/query/use_action';
+import { signInDevice } from '../../utils/sign_in';
+import { showAppToast } from '../../utils/toast';
+import { useThemeImage } from '../../utils/tool';
+import { agreementAddress, openAgreementPage } from '../splash/agreement';
+import { AppBar } from '../widget/app_bar';
+import { showDeletedAccountNotice } from './logout_success_page';
+import { showLogoutTipPage } from './logout_tip_page';
+
+/** What the deletion screen closes with once the account is gone and the notice acknowledged. */
+export const ACCOUNT_DELETED = 'deleted';
+
+const GREY = '#818181';
+
+/** "账号注销": the server's notes, the agreement tick, a confirmation, then the deletion. */
+export function LogoutPage() {
+  const theme = useAppTheme();
+  const { w, h, sp, r } = useScale();
+  const { bottom } = useSafeAreaInsets();
+  const route = useRoute();
+  const isLight = theme.brightness === 'light';
+  const unticked = useThemeImage('login/unselect.png');
+  const [isTicked, setIsTicked] = useState(false);
+  // The theme in force when the screen opens; the notes are not reloaded on a change.
+  const [theme0] = useState(isLight ? 'light' : 'dark');
+  const [notesUrl, setNotesUrl] = useState<string | undefined>();
+
+  useEffect(() => {
+    agreementAddress('logout_account_remark')
+      .then((address) => setNotesUrl(`${address}&theme=${theme0}`))
+      .catch(reportError);
+  }, [theme0]);
+  const onPageStarted = useCallback(() => showLoadingOverlay(), []);
+  const onPageFinished = useCallback(() => hideLoadingOverlay(), []);
+  useEffect(() => () => hideLoadingOverlay(), []);
+
+  const logoutAccount = useAction(
+    async () => {
+      const deleted = await deleteAccount();
+      return deleted.ok ? signInDevice() : deleted;
+    },
+    {
+      onSuccess: () => {
+        void showDeletedAccountNotice().then((isAcknowledged) => {
+          if (isAcknowledged) Navigator.close(route.key, ACCOUNT_DELETED);
+        });
+      },
+    },
+  );
+
+  const goOn = async () => {
+    if (!isTicked) {
+      showAppToast('请阅读并同意注销协议');
+      return;
+    }
+    if (await showLogoutTipPage()) void logoutAccount.run();
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: isLight ? colors.white : theme.pageBackground }}>
+      <AppBar title="账号注销" />
+      {notesUrl ? (
+        <EmbeddedWebView
+          url={notesUrl}
+          backgroundColor={isLight ? colors.white : theme.surface}
+          onPageStarted={onPageStarted}
+          onPageFinished={onPageFinished}
+        />
+      ) : (
+        <View style={styles.grow} />
+      )}
+      <View style={[styles.bar, { height: h(60), paddingHorizontal: w(15), marginBottom: bottom }]}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="我已阅读同意"
+          accessibilityState={{ checked: isTicked }}
+          aria-checked={isTicked}
+          onPress={() => setIsTicked((before) => !before)}
+        >
+          <Image
+            source={imageSource(isTicked ? 'assets/images/login/select.png' : unticked)}
+            style={{ width: w(32), height: w(32) }}
+          />
+        </Pressable>
+        <Text style={[styles.grow, { fontSize: sp(12), color: GREY }]}>
+          我已阅读同意
+          <Text
+            accessibilityRole="link"
+            style={{ fontWeight: '700', color: theme.primaryText }}
+            onPress={() => void openAgreementPage('logout_account', '注销协议')}
+          >
+            《注销协议》
+          </Text>
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void goOn()}
+          style={[styles.button, { width: w(133), height: h(40), borderRadius: r(20) }]}
+        >
+          <Text style={{ fontSize: sp(15), color: colors.white }}>继续注销</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,182 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, ScrollView, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { getVersionName } from '../../platform/package_info';
+import {
+  hasRuntimeNotificationPermission,
+  isNotificationPermissionGranted,
+  requestNotificationPermission,
+} from '../../platform/permissions';
+import { clearTempCache, tempCacheSize } from '../../platform/temp_cache';
+import { useAppTheme, useThemeSwitch } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { getVersion } from '../../utils/api/app';
+import { signOut } from '../../utils/api/setting';
+import { reportError } from '../../utils/error_zone';
+import { fireEvent, useEvent } from '../../utils/event_bus_utils';
+import { ReelixHelper, type ThemeTypeCode } from '../../utils/interactive/reelix_helper';
+import { runGuarded, useAction } from '../../utils/query/use_action';
+import { Request } from '../../utils/request';
+import { isSignedIn, signInDevice } from '../../utils/sign_in';
+import { SpHelper } from '../../utils/sphelper';
+import { showAppToast } from '../../utils/toast';
+import { showAdolescentClose } from '../main/adolescent_close_page';
+import { showAdolescentPrompt } from '../main/adolescent_page';
+import { openAgreementPage } from '../splash/agreement';
+import { AppBar } from '../widget/app_bar';
+import { ACCOUNT_DELETED } from './logout_page';
+import { SettingRow, SwitchImage } from './setting_row';
+import { showThemStylePage } from './them_style_page';
+import { themeModeOf, themeTypeOf, themeTypeText } from './theme_type';
+import { showVersionPage } from './version_page';
+
+const UNITS = ['B', 'K', 'M', 'G'];
+
+/** A byte count with two decimals in the largest unit it exceeds 1024 of (up to G). */
+export function formatSize(bytes: number): string {
+  let value = bytes;
+  let unit = 0;
+  // Past G there is no larger unit: the number keeps growing in G.
+  while (value > 1024 && unit < UNITS.length - 1) {
+    value /= 1024;
+    unit += 1;
+  }
+  return `${value.toFixed(2)}${UNITS[unit]}`;
+}
+
+function useTaskOnForeground(task: () => void): void {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') task();
+    });
+    return () => subscription.remove();
+  }, [task]);
+}
+
+/** The settings screen "我的设置". */
+export function SettingPage() {
+  const theme = useAppTheme();
+  const { h } = useScale();
+  const { setMode } = useThemeSwitch();
+  const route = useRoute();
+  const [status, setStatus] = useState(() => SpHelper.getStorage('status', 0) ?? 0);
+  const [themeType, setThemeType] = useState(() => themeTypeOf(SpHelper.getStorage('themeType', 1)));
+  const [versionText, setVersionText] = useState('');
+  const [cacheText, setCacheText] = useState('');
+  const [isPushOn, setIsPushOn] = useState(false);
+
+  const getCache = useCallback(async () => {
+    const bytes = await tempCacheSize();
+    setCacheText(formatSize(bytes));
+  }, []);
+  const getPush = useCallback(() => {
+    void isNotificationPermissionGranted().then(setIsPushOn);
+  }, []);
+
+  useEffect(() => {
+    getVersionName()
+      .then((name) => setVersionText(`${name} ${Request.channelName}`))
+      .catch(reportError);
+    tempCacheSize()
+      .then((bytes) => setCacheText(formatSize(bytes)))
+      .catch(reportError);
+    isNotificationPermissionGranted().then(setIsPushOn, reportError);
+  }, []);
+  useTaskOnForeground(getPush);
+  useEvent('AdolescentSetting', () => void showAdolescentClose());
+
+  const clearCache = async () => {
+    const result = await runGuarded(async () => {
+      await clearTempCache();
+      await getCache();
+      return { ok: true, code: 200, data: null, msg: '' } as const;
+    }, true);
+    showAppToast(result.ok ? '清除成功' : '清除失败，请重试');
+  };
+
+  const togglePush = async () => {
+    if (isPushOn || !hasRuntimeNotificationPermission()) {
+      ReelixHelper.instance.notification();
+      return;
+    }
+    const answer = await requestNotificationPermission();
+    if (answer === 'granted') setIsPushOn(true);
+    else if (answer === 'never_ask_again') ReelixHelper.instance.notification();
+  };
+
+  const chooseTheme = (type: ThemeTypeCode) => {
+    setMode(themeModeOf(type));
+    ReelixHelper.instance.themType(type);
+    void SpHelper.putStorage('themeType', type);
+    setThemeType(type);
+  };
+
+  const versionCheck = useAction(getVersion, {
+    showLoading: true,
+    onSuccess: (info) => {
+      void getVersionName().then((name) => {
+        // Equality only: a lower server version opens the dialog too.
+        if (info.versionNo === name) showAppToast('无最新版本');
+        else void showVersionPage(info);
+      });
+    },
+  });
+
+  const exit = useAction(
+    async () => {
+      const out = await signOut();
+      return out.ok ? signInDevice() : out;
+    },
+    {
+      onSuccess: (reply) => {
+        setStatus(reply.userInfo.status);
+        showAppToast('退出成功');
+      },
+    },
+  );
+
+  const openAccountDeletion = async () => {
+    if (!isSignedIn()) {
+      fireEvent('Login');
+      return;
+    }
+    // A deleted account leaves the settings too, back to the screen that opened them.
+    if ((await Navigator.push('/logoutPage')) === ACCOUNT_DELETED) Navigator.close(route.key);
+  };
+
+  const gap = { marginTop: h(10) };
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+      <AppBar title="我的设置" />
+      <ScrollView>
+        <View style={gap}>
+          <SettingRow title="清除缓存" value={cacheText} onPress={() => void clearCache()} />
+          <SettingRow
+            title="推送通知"
+            trailing={<SwitchImage label="推送通知" isOn={isPushOn} onToggled={() => void togglePush()} />}
+          />
+          <SettingRow title="深色模式" value={themeTypeText(themeType)} onPress={() => void showThemStylePage(chooseTheme)} />
+        </View>
+        <View style={gap}>
+          <SettingRow title="意见反馈" onPress={() => void Navigator.push('/feedbackPage')} />
+          <SettingRow title="个性化推送" onPress={() => void Navigator.push('/adRecommend')} />
+          <SettingRow title="个性化广告展示" onPress={() => void Navigator.push('/adDisplay')} />
+          <SettingRow title="青少年模式" onPress={() => void showAdolescentPrompt('AdolescentSetting')} />
+        </View>
+        <View style={gap}>
+          <SettingRow title="用户协议" onPress={() => void openAgreementPage('user_greement', '用户协议')} />
+          <SettingRow title="隐私政策" onPress={() => void openAgreementPage('privacy_greement', '隐私政策')} />
+          <SettingRow title="儿童隐私保护声明" onPress={() => void openAgreementPage('children_privacy', '儿童隐私保护声明')} />
+          <SettingRow title="关于我们" onPress={() => void Navigator.push('/aboutPage')} />
+          <SettingRow title="版本更新" value={`V${versionText}`} onPress={() => void versionCheck.run()} />
+        </View>
+        <View style={[gap, { marginBottom: h(20) }]}>
+          <SettingRow title="账号注销" onPress={() => void openAccountDeletion()} />
+          {status !== 0 ? <SettingRow title="退出登录" onPress={() => void exit.run()} /> : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { colors } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { sendFeedback } from '../../utils/api/news';
+import { useAction } from '../../utils/query/use_action';
+import { showAppToast } from '../../utils/toast';
+import { AppBar } from '../widget/app_bar';
+
+export const FEEDBACK_MAX_LENGTH = 200;
+const CONTENT_HINT = '请输入需反馈/帮助的内容...';
+const CONTACT_HINT = '请输入手机/邮箱/QQ（选填）';
+
+/** "反馈/帮助": a feedback text and an optional contact. */
+export function FeedbackPage() {
+  const theme = useAppTheme();
+  const { w, h, sp, r } = useScale();
+  const [content, setContent] = useState('');
+  const [contact, setContact] = useState('');
+  const submit = useAction(sendFeedback);
+
+  const send = async () => {
+    // Not trimmed: spaces alone are a feedback the server may judge.
+    if (content.length === 0) {
+      showAppToast('请输入需反馈/帮助的内容');
+      return;
+    }
+    const result = await submit.run(content, contact);
+    if (result?.ok) {
+      showAppToast(result.msg);
+      Navigator.pop();
+    }
+  };
+
+  const field = { backgroundColor: theme.surface, borderRadius: r(8), marginHorizontal: w(15), marginTop: h(10), padding: w(12) };
+  const input = { fontSize: sp(14), color: theme.primaryText, padding: 0 };
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+      <AppBar title="反馈/帮助" />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          <View style={field}>
+            <TextInput
+              accessibilityLabel={CONTENT_HINT}
+              placeholder={CONTENT_HINT}
+              placeholderTextColor="#818181"
+              multiline
+              numberOfLines={8}
+              maxLength={FEEDBACK_MAX_LENGTH}
+              value={content}
+              onChangeText={setContent}
+              style={[input, { minHeight: h(120), maxHeight: sp(20) * 8, textAlignVertical: 'top' }, styles.noOutline]}
+            />
+            <Text style={{ alignSelf: 'flex-end', fontSize: sp(12), color: '#818181' }}>
+              {content.length}/{FEEDBACK_MAX_LENGTH}
+            </Text>
+          </View>
+          <View style={field}>
+            <TextInput
+              accessibilityLabel={CONTACT_HINT}
+              placeholder={CONTACT_HINT}
+              placeholderTextColor="#818181"
+              value={contact}
+              onChangeText={setContact}
+              style={[input, styles.noOutline]}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void send()}
+            style={[styles.button, { marginHorizontal: w(15), marginTop: h(30), height: h(44), borderRadius: r(22) }]}
+          >
+            <Text style={{ fontSize: sp(16), color: colors.white, fontWeight: '600' }}>提交</Text>
+          </Pressable>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  noOutline: { borderWidth: 0 },
+});

@@ -1,0 +1,111 @@
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { colors } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { Navigator } from '../../routes/navigator';
+import { getMessageCategories, type MessageCategory } from '../../utils/api/news';
+import type { ApiResult } from '../../utils/api/result';
+import { reportError } from '../../utils/error_zone';
+import { fireEvent, useEvent } from '../../utils/event_bus_utils';
+import { ReelixHelper } from '../../utils/interactive/reelix_helper';
+import { useRead } from '../../utils/query/use_read';
+import { isSignedIn } from '../../utils/sign_in';
+import { AppBar } from '../widget/app_bar';
+
+/** A category with the host's unread count of its kind. */
+export type NewsRow = MessageCategory & { number: number };
+
+const isInteraction = (row: MessageCategory) => row.type === 1;
+
+/** The categories the server offers, each with the host's unread count of its kind. */
+export async function loadNewsRows(): Promise<ApiResult<NewsRow[]>> {
+  const result = await getMessageCategories();
+  if (!result.ok) return result;
+  let counts = { interaction: 0, system: 0 };
+  try {
+    counts = await ReelixHelper.instance.getNewsNumber();
+  } catch (error) {
+    // Without counts the rows still show, only without dots.
+    reportError(error);
+  }
+  const rows = result.data.map((row) => ({ ...row, number: isInteraction(row) ? counts.interaction : counts.system }));
+  return { ...result, data: rows };
+}
+
+/** The message centre "消息". */
+export function NewsPage() {
+  const theme = useAppTheme();
+  const { w, h, sp } = useScale();
+  const news = useRead(['news', 'categories'], loadNewsRows);
+  useEvent('loginSuccess', () => void news.reload());
+
+  const openRow = async (row: NewsRow) => {
+    if (!isSignedIn()) {
+      fireEvent('Login');
+      return;
+    }
+    await Navigator.push(isInteraction(row) ? '/interact' : '/system');
+    // Back from a list: the dots show what the host counts now.
+    void news.reload();
+  };
+
+  const openFeedback = () => {
+    if (isSignedIn()) void Navigator.push('/feedbackPage');
+    else fireEvent('Login');
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+      <AppBar
+        title="消息"
+        trailing={
+          <Pressable accessibilityRole="button" onPress={openFeedback} style={{ paddingHorizontal: w(15) }}>
+            <Text style={{ fontSize: sp(14), color: theme.primaryText }}>反馈/帮助</Text>
+          </Pressable>
+        }
+      />
+      <FlatList
+        data={news.data ?? []}
+        keyExtractor={(row, index) => `${row.type}-${row.name}-${index}`}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            onPress={() => void openRow(item)}
+            style={[styles.row, { paddingHorizontal: w(15), height: h(70), backgroundColor: theme.surface }]}
+          >
+            <Image
+              source={imageSource(isInteraction(item) ? 'assets/images/news/interaction.png' : 'assets/images/news/system.png')}
+              style={{ width: w(44), height: w(44) }}
+            />
+            <View style={[styles.texts, { marginHorizontal: w(12) }]}>
+              <View style={styles.nameLine}>
+                <Text style={{ fontSize: sp(15), fontWeight: '600', color: theme.primaryText }}>{item.name}</Text>
+                {item.number > 0 ? (
+                  <View
+                    accessibilityLabel="未读"
+                    testID="unread-dot"
+                    style={[styles.dot, { width: w(6), height: w(6), borderRadius: w(3), marginStart: w(4) }]}
+                  />
+                ) : null}
+              </View>
+              <Text numberOfLines={1} style={{ fontSize: sp(12), color: '#818181', marginTop: h(4) }}>
+                {item.title ?? ''}
+              </Text>
+            </View>
+            <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(22), height: w(22) }} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  dot: { backgroundColor: colors.error },
+});

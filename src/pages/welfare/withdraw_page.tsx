@@ -1,0 +1,109 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HostView } from '../../platform/host_view';
+import { Navigator } from '../../routes/navigator';
+import { bindAlipayAccount, getAlipayAuth } from '../../utils/api/welfare';
+import { useEvent } from '../../utils/event_bus_utils';
+import { ReelixHelper } from '../../utils/interactive/reelix_helper';
+import { startWechatAuth } from '../../utils/interactive/wechat_auth';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { Request } from '../../utils/request';
+import { SpHelper } from '../../utils/sphelper';
+import { ToolUtils } from '../../utils/tool';
+import { alipayClaim } from './alipay_claim';
+import { bridgeCreationParams, isWelfareAddress, withdrawSwitchOf } from './bridge';
+import { useBridgeChannel } from './use_bridge_channel';
+import { handleSharedBridgeCall } from './welfare_page';
+
+/** The route argument: an address of the welfare origin; any other shows the error page. */
+export function decodeWithdrawPageParams(raw: unknown): string | undefined {
+  return typeof raw === 'string' && isWelfareAddress(raw) ? raw : undefined;
+}
+
+export type WithdrawPageProps = { params: string };
+
+const storedToken = () => SpHelper.getStorage('Token', '') ?? '';
+
+/** A withdrawal page of the welfare site, full screen in the host's bridge view. */
+export function WithdrawPage({ params: url }: WithdrawPageProps) {
+  const route = useRoute();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [page] = useState(() => Symbol('withdraw page'));
+  const [creationParams] = useState(() =>
+    bridgeCreationParams(
+      url,
+      { token: storedToken(), userId: SpHelper.getStorage('UserId', '') ?? '' },
+      { topHeight: insets.top, bottomHeight: insets.bottom, viewWidth: width, viewHeight: height },
+      { appId: Request.appId, channelId: Request.channelId },
+    ),
+  );
+
+  const getPayInfo = async () => {
+    const auth = await getAlipayAuth();
+    if (!auth.ok) return;
+    alipayClaim.hold(page);
+    ReelixHelper.instance.alipay(auth.data);
+  };
+
+  const bridge = useBridgeChannel((call) => {
+    if (handleSharedBridgeCall(call)) return;
+    if (call.method === 'pageFinish') hideLoadingOverlay();
+    if (call.method !== 'switchPage') return;
+    switch (withdrawSwitchOf(call.value).kind) {
+      case 'startStar':
+        void ToolUtils.startStar();
+        return;
+      case 'close':
+        Navigator.close(route.key);
+        return;
+      case 'alipay':
+        void getPayInfo();
+        return;
+      case 'wechat':
+        showLoadingOverlay();
+        void startWechatAuth(2);
+        return;
+      default:
+        return;
+    }
+  });
+
+  useEffect(() => {
+    showLoadingOverlay();
+    const stopHostCalls = ReelixHelper.instance.controller.listen((call) => {
+      if (call.method !== 'bind_alipay' || !alipayClaim.take(page)) return;
+      void bindAlipayAccount(call.arguments).then((bound) => {
+        if (!bound.ok) return;
+        void SpHelper.putStorage('Token', bound.data.accessToken);
+        bridge.send('withdraw', bound.data.accessToken);
+      });
+    });
+    return () => {
+      stopHostCalls();
+      alipayClaim.release(page);
+      // A page closed before it finished loading must not leave the overlay up.
+      hideLoadingOverlay();
+    };
+  }, [page, bridge]);
+
+  useEvent('withdraw', () => bridge.send('withdraw', storedToken() || undefined));
+
+  return (
+    <View style={styles.page}>
+      <HostView
+        viewType="platform_bridge_view"
+        creationParams={creationParams}
+        onPlatformViewCreated={bridge.onPlatformViewCreated}
+        style={styles.page}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
