@@ -26,25 +26,12 @@ import { showAdolescentClose } from '../main/adolescent_close_page';
 import { showAdolescentPrompt } from '../main/adolescent_page';
 import { openAgreementPage } from '../splash/agreement';
 import { AppBar } from '../widget/app_bar';
+import { formatSize } from './format_size';
 import { ACCOUNT_DELETED } from './logout_page';
 import { SettingRow, SwitchImage } from './setting_row';
 import { showThemStylePage } from './them_style_page';
 import { themeModeOf, themeTypeOf, themeTypeText } from './theme_type';
 import { showVersionPage } from './version_page';
-
-const UNITS = ['B', 'K', 'M', 'G'];
-
-/** A byte count with two decimals in the largest unit it exceeds 1024 of (up to G). */
-export function formatSize(bytes: number): string {
-  let value = bytes;
-  let unit = 0;
-  // Past G there is no larger unit: the number keeps growing in G.
-  while (value > 1024 && unit < UNITS.length - 1) {
-    value /= 1024;
-    unit += 1;
-  }
-  return `${value.toFixed(2)}${UNITS[unit]}`;
-}
 
 function useTaskOnForeground(task: () => void): void {
   useEffect(() => {

@@ -142,8 +142,9 @@ export function bridgeCreationParams(
   account: { token: string; userId: string },
   frame: BridgeFrame,
   ids: { appId: string; channelId: string },
+  welfareUrl: string = settings.welfareUrl,
 ): Record<string, unknown> {
-  const isTrusted = isWelfareAddress(url);
+  const isTrusted = isWelfareAddress(url, welfareUrl);
   return {
     url,
     appId: ids.appId,
