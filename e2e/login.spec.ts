@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, setupHost, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const welfarePage = (page: Page) =>
+  page.frameLocator('iframe[title="platform_bridge_view"]').getByRole('heading', { name: '福利中心' });
 
 async function openLoginFromWelfare(page: Page): Promise<void> {
   await page.goto('/');
@@ -65,7 +67,7 @@ test.describe('SMS sign-in', () => {
     await page.getByRole('textbox', { name: '验证码' }).fill(await smsCode(page, '13800138000'));
     await page.getByRole('button', { name: '登录/注册' }).click();
     // Back on the welfare page, which was the tab last chosen.
-    await expect(page.getByRole('heading', { name: 'WelfarePage' })).toBeVisible();
+    await expect(welfarePage(page)).toBeVisible();
     expect(await storedStatus(page)).toBe(1);
   });
 
@@ -117,7 +119,7 @@ test.describe('WeChat sign-in', () => {
       window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_e2e_user', state: window.reelixHost!.lastWechatState() }),
     );
     await expect(page.getByRole('heading', { name: '注册/登录' })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'WelfarePage' })).toBeVisible();
+    await expect(welfarePage(page)).toBeVisible();
     expect(await storedStatus(page)).toBe(1);
   });
 

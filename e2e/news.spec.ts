@@ -1,0 +1,74 @@
+import { expect, setupHost, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { MESSAGES_MOBILE, openNewsPage, signInBySms, startSignedIn } from './helpers/news';
+
+/** Pulls the list up, as a person would, until it says there is no more. */
+async function scrollToListEnd(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.getByText(/没有更多了|上拉加载更多/).scrollIntoViewIfNeeded();
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 800);
+    await expect(page.getByText('没有更多了')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+test.describe('message centre', () => {
+  test.beforeEach(async ({ page, request, standin: _standin }) => {
+    await startSignedIn(page, await signInBySms(request, MESSAGES_MOBILE));
+    await setupHost(page, 'host.setUnread({ interaction: 2, system: 5 });');
+  });
+
+  test('shows the categories with their dots, pages the interactions and clears the dot it opened', async ({ page }) => {
+    await openNewsPage(page);
+    const interactionRow = page.getByRole('button', { name: '互动消息' });
+    const systemRow = page.getByRole('button', { name: '系统消息' });
+    await expect(interactionRow.getByLabel('未读')).toBeVisible();
+    await expect(systemRow.getByLabel('未读')).toBeVisible();
+    await expect(systemRow).toContainText('版本更新公告');
+
+    const requests: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/account/interactive') && requests.push(new URL(r.url()).searchParams.get('page') ?? ''));
+    await interactionRow.click();
+    await expect(page.getByRole('heading', { name: '互动消息' })).toBeVisible();
+    const reads = await page.evaluate(() => window.reelixHost!.callsOf('read_news').map((c) => c.args));
+    expect(reads).toEqual(['interaction']);
+    await expect(page.getByText('2025-06-01').first()).toBeVisible();
+    await scrollToListEnd(page);
+    expect(requests).toEqual(['1', '2', '3']);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(interactionRow.getByLabel('未读')).toHaveCount(0);
+    await expect(systemRow.getByLabel('未读')).toBeVisible();
+  });
+
+  test('sends a feedback once, refusing an empty one', async ({ page }) => {
+    await openNewsPage(page);
+    await page.getByRole('button', { name: '反馈/帮助' }).click();
+    await expect(page.getByRole('heading', { name: '反馈/帮助' })).toBeVisible();
+    const posts: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/app/feedback') && posts.push(r.postData() ?? ''));
+
+    const submit = page.getByRole('button', { name: '提交' });
+    await submit.click();
+    await expect(page.getByText('请输入需反馈/帮助的内容')).toBeVisible();
+    const content = page.getByLabel('请输入需反馈/帮助的内容...');
+    await content.fill('字'.repeat(205));
+    await expect(page.getByText('200/200')).toBeVisible();
+    await content.fill('播放时偶尔卡顿');
+    await page.getByLabel('请输入手机/邮箱/QQ（选填）').fill('13688880001');
+    await submit.dblclick();
+    await expect(page.getByText('感谢您的反馈')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
+    expect(posts.map((body) => JSON.parse(body))).toEqual([{ content: '播放时偶尔卡顿', contact: '13688880001' }]);
+  });
+
+  test('an opened push lands on the system notices, which page to their end', async ({ page }) => {
+    await openNewsPage(page);
+    await page.evaluate(() => window.reelixHost!.push('opened', JSON.stringify({ extra: { type: '1' } })));
+    await expect(page.getByRole('heading', { name: '系统消息' })).toBeVisible();
+    await expect(page.getByText('版本更新公告（第13期）').filter({ visible: true })).toBeVisible();
+    await scrollToListEnd(page);
+    await expect(page.getByText('版本更新公告（第1期）')).toBeVisible();
+  });
+});

@@ -1,0 +1,105 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { bridgeFrames, openApp, receivedBy, signInBySms, startSignedIn, storedToken } from './helpers/news';
+
+const welfareFrame = (page: Page) => page.frameLocator('iframe[title="platform_bridge_view"]').first();
+
+/** The frame of the newest bridge view once it shows a page of `title`. */
+async function newestFrame(page: Page, count: number): Promise<Frame> {
+  await expect.poll(() => bridgeFrames(page).length).toBe(count);
+  const frame = bridgeFrames(page)[count - 1];
+  await expect(frame.getByText(/账号：|未收到账号/)).toBeVisible();
+  return frame;
+}
+
+const methodsOf = async (frame: Frame) => (await receivedBy(frame)).map((r) => r.method);
+const valuesOf = async (frame: Frame, method: string) =>
+  (await receivedBy(frame)).filter((r) => r.method === method).map((r) => r.value);
+
+test.describe('welfare tab', () => {
+  test.beforeEach(async ({ page, request, standin }) => {
+    await standin.config({ isEarning: 1 });
+    await startSignedIn(page, await signInBySms(request, '13688880011'));
+    await openApp(page);
+    await page.getByRole('tab', { name: '福利' }).click();
+    await expect(welfareFrame(page).getByRole('heading', { name: '福利中心' })).toBeVisible();
+  });
+
+  test('switches tabs through the bridge and is refreshed on its return; a new sign-in reaches it', async ({ page }) => {
+    const frame = await newestFrame(page, 1);
+    const [init] = await valuesOf(frame, 'init');
+    expect(init).toMatchObject({ token: await storedToken(page), appId: expect.any(String), viewWidth: 360, viewHeight: 780 });
+
+    await welfareFrame(page).getByRole('button', { name: '去搜索' }).click();
+    await expect(page.getByRole('heading', { name: '新剧速递' })).toBeVisible();
+    expect(await methodsOf(frame)).not.toContain('refresh');
+    await page.getByRole('tab', { name: '福利' }).filter({ visible: true }).click();
+    await expect.poll(() => methodsOf(frame)).toContain('refresh');
+
+    // "去登录" opens the login road; a new account's token and id reach the page.
+    await welfareFrame(page).getByRole('button', { name: '去登录' }).click();
+    await page.getByRole('button', { name: '短信登录' }).click();
+    await page.getByLabel('手机号码').fill('13688880012');
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    const { code } = await (await page.request.get('/__test/sms?mobile=13688880012')).json();
+    await page.getByRole('textbox', { name: '验证码' }).fill(code);
+    await page.getByRole('button', { name: '登录/注册' }).click();
+    await expect(welfareFrame(page).getByRole('heading', { name: '福利中心' })).toBeVisible();
+    const token = await storedToken(page);
+    await expect.poll(() => valuesOf(frame, 'token')).toEqual([token]);
+    expect(await valuesOf(frame, 'userId')).toEqual([await page.evaluate(() => JSON.parse(localStorage.getItem('sp.UserId')!).v)]);
+  });
+
+  test('opens withdraw pages, binds Alipay once for the page that asked, and closes a page', async ({ page }) => {
+    const binds: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/account/alipayLogin') && binds.push(r.url()));
+    await welfareFrame(page).getByRole('button', { name: '去提现' }).click();
+    const first = await newestFrame(page, 2);
+    await first.getByRole('button', { name: '再开一页' }).click();
+    const second = await newestFrame(page, 3);
+
+    await second.getByRole('button', { name: '绑定支付宝' }).click();
+    await expect.poll(() => valuesOf(second, 'withdraw')).toHaveLength(1);
+    const [handed] = await valuesOf(second, 'withdraw');
+    expect(handed).toBe(await storedToken(page));
+    expect(await valuesOf(first, 'withdraw')).toEqual([]);
+    expect(binds).toHaveLength(1);
+
+    await second.getByRole('button', { name: '关闭本页' }).click();
+    await expect.poll(() => bridgeFrames(page).length).toBe(2);
+    await expect(first.getByRole('heading', { name: '提现' })).toBeVisible();
+  });
+
+  test('a page of another origin is neither obeyed nor handed the token', async ({ page, standin }) => {
+    // Another origin may not open a withdraw page.
+    await welfareFrame(page).getByRole('button', { name: '打开外站提现' }).click();
+    await welfareFrame(page).getByRole('button', { name: '跳到外站' }).click();
+    await expect(welfareFrame(page).getByRole('heading', { name: '福利中心（外站）' })).toBeVisible();
+    const foreign = bridgeFrames(page)[0];
+    expect(new URL(foreign.url()).hostname).toBe('localhost');
+    expect(bridgeFrames(page)).toHaveLength(1);
+
+    await welfareFrame(page).getByRole('button', { name: '去我的' }).click();
+    await welfareFrame(page).getByRole('button', { name: '去提现' }).click();
+
+    // A rejected token brings a fresh device account, which the tab hands over to welfare pages only.
+    const before = await storedToken(page);
+    const signIns: string[] = [];
+    page.on('requestfinished', (r) => r.url().includes('/api/account/deviceLogin') && signIns.push(r.url()));
+    await standin.fault('account/interactive', '401', 1);
+    await page.evaluate(() => window.reelixHost!.send('reelix_vistra', 'news_jump', '2'));
+    // The rejection opens the login screen over the list.
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
+    await expect.poll(() => signIns.length).toBe(1);
+    await expect.poll(() => storedToken(page)).not.toBe(before);
+    expect(await page.evaluate(() => window.reelixHost!.calls.filter((c) => c.method === 'token'))).toEqual([]);
+    expect(bridgeFrames(page)).toHaveLength(1);
+    expect(await receivedBy(foreign)).toEqual([]);
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: '互动消息' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await expect(welfareFrame(page).getByText('未收到账号')).toBeVisible();
+  });
+});
