@@ -152,8 +152,7 @@ test.describe('push messages and host calls', () => {
     await page.reload();
     await expect(tab(page, '首页')).toBeVisible();
     await page.evaluate(() => window.reelixHost!.send('reelix_vistra', 'news_jump', '2'));
-    // The interaction list is not part of the app yet: its name shows the error page.
-    await expect(page.getByText('not find')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '互动消息' })).toBeVisible();
   });
 });
 
