@@ -16,7 +16,9 @@ function InteractionRow({ item }: { item: InteractionMessage }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${item.nickName}${item.content}`}
-      onPress={() => void Navigator.pushNamed('/dramaticDetail', { id: item.commentId })}
+      onPress={() => {
+        if (item.commentId !== undefined) void Navigator.push('/dramaticDetail', { id: item.commentId });
+      }}
       style={[styles.row, { padding: w(15), backgroundColor: theme.surface, marginBottom: h(1) }]}
     >
       {item.avatar ? (

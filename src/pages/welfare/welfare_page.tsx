@@ -82,7 +82,7 @@ export function WelfarePage() {
         fireEvent('Login');
         return;
       case 'personal':
-        void Navigator.pushNamed('/personalPage');
+        void Navigator.push('/personalPage');
         return;
       case 'tab': {
         const tab = tabAtPage(ask.page, true);
