@@ -49,3 +49,19 @@ test.describe('the screen follows the window', () => {
     await expect.poll(itemSize).toEqual({ icon: 32, label: 10 });
   });
 });
+
+test.describe('the main pager', () => {
+  test('builds the pages on either side of the one shown', async ({ page, standin }) => {
+    await standin.config({ isEarning: 1 });
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    // each built tab page carries its own bar, shown or not
+    const builtPages = page.locator('[role="tablist"]');
+    await expect(builtPages).toHaveCount(2);
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await expect(builtPages).toHaveCount(3);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(builtPages).toHaveCount(4);
+  });
+});

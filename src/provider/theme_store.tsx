@@ -1,7 +1,8 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { type AppTheme, themeDarkBlue, themeLightBlue } from '../constants/themes';
+import { type AppTheme, lerpTheme, themeDarkBlue, themeLightBlue } from '../constants/themes';
+import { durations } from '../constants/tokens';
 import { preferences } from '../platform/preferences';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -34,6 +35,27 @@ const ThemeContext = createContext<ThemeSwitch>({
   setMode: () => undefined,
 });
 
+/** The theme shown: on a change it blends from the shown colours to the new ones, linearly. */
+function useThemeTransition(target: AppTheme): AppTheme {
+  const [shown, setShown] = useState(target);
+  const shownRef = useRef(target);
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === target) return;
+    const start = Date.now();
+    let frame = 0;
+    const step = () => {
+      const next = lerpTheme(from, target, (Date.now() - start) / durations.themeChangeMs);
+      shownRef.current = next;
+      setShown(next);
+      if (next !== target) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+  return shown;
+}
+
 /** The theme switch: follows the system unless a mode was chosen, and remembers the choice. */
 export function ThemeSwitchProvider({ initialMode, children }: { initialMode?: ThemeMode; children: ReactNode }) {
   const [mode, setModeState] = useState<ThemeMode>(initialMode ?? 'system');
@@ -43,10 +65,8 @@ export function ThemeSwitchProvider({ initialMode, children }: { initialMode?: T
     preferences.writeOwn(THEME_MODE_KEY, next);
   }, []);
   const isDark = mode === 'dark' || (mode === 'system' && system === 'dark');
-  const value = useMemo(
-    () => ({ mode, theme: isDark ? themeDarkBlue : themeLightBlue, setMode }),
-    [mode, isDark, setMode],
-  );
+  const theme = useThemeTransition(isDark ? themeDarkBlue : themeLightBlue);
+  const value = useMemo(() => ({ mode, theme, setMode }), [mode, theme, setMode]);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

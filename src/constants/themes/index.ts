@@ -74,3 +74,32 @@ export const themeDarkBlue: AppTheme = {
   pinDot: colors.brand,
   pinCursor: colors.pinActive,
 };
+
+function channels(colour: string): [number, number, number] | undefined {
+  const match = /^#([0-9a-f]{6})$/i.exec(colour);
+  if (!match) return undefined;
+  const value = parseInt(match[1], 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+/** A colour `t` of the way from `a` to `b`; a colour that is not plain hex switches half-way. */
+export function lerpColour(a: string, b: string, t: number): string {
+  if (a === b || t <= 0) return a;
+  if (t >= 1) return b;
+  const from = channels(a);
+  const to = channels(b);
+  if (!from || !to) return t < 0.5 ? a : b;
+  const [red, green, blue] = from.map((c, i) => Math.round(c + (to[i] - c) * t));
+  return `rgb(${red}, ${green}, ${blue})`;
+}
+
+/** The theme `t` of the way from `a` to `b`: every colour blended, the brightness switched half-way. */
+export function lerpTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
+  if (t <= 0) return a;
+  if (t >= 1) return b;
+  const blended = { ...b, brightness: t < 0.5 ? a.brightness : b.brightness };
+  for (const role of Object.keys(b) as (keyof AppTheme)[]) {
+    if (role !== 'brightness') blended[role] = lerpColour(a[role], b[role], t);
+  }
+  return blended;
+}

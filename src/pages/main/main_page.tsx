@@ -23,21 +23,27 @@ function tabPages(isEarning: boolean): TabPage[] {
   return pages;
 }
 
+/** The pages built once `page` shows: those built before, it and the page on either side. */
+export function withNeighbours(built: ReadonlySet<number>, page: number, count: number): ReadonlySet<number> {
+  const wanted = [page - 1, page, page + 1].filter((i) => i >= 0 && i < count && !built.has(i));
+  return wanted.length === 0 ? built : new Set([...built, ...wanted]);
+}
+
 /**
- * The main shell: a pager of the tab pages that moves only when told. A page is built when first
- * shown and then kept, so each tab keeps its state while others show.
+ * The main shell: a pager of the tab pages that moves only when told. A page is built once it or
+ * a page beside it shows, and then kept, so each tab keeps its state while others show.
  */
 export function MainPage() {
   const [pages] = useState(() => tabPages(SpHelper.getStorage('isEarning', false) === true));
   const [current, setCurrent] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [built, setBuilt] = useState(() => withNeighbours(new Set(), 0, pages.length));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     const shell = new MainShell({
       jumpToPage: (page) => {
         if (page < 0 || page >= pages.length) return;
-        setBuilt((before) => (before.has(page) ? before : new Set([...before, page])));
+        setBuilt((before) => withNeighbours(before, page, pages.length));
         setCurrent(page);
       },
       rebuild,

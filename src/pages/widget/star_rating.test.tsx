@@ -87,11 +87,11 @@ describe('StarRating taps', () => {
     expect(onRatingChanged).toHaveBeenCalledWith(4.5);
   });
 
-  it('rates on press-in, without waiting for the release', () => {
+  it('rates on the press itself, before any time passes or the release', () => {
     const { onRatingChanged } = renderBar();
     grant(35);
-    act(() => jest.advanceTimersByTime(100));
     expect(onRatingChanged.mock.calls).toEqual([[2]]);
+    expect(kinds()).toBe('full full empty empty empty');
     release();
     expect(onRatingChanged).toHaveBeenCalledTimes(1);
   });
@@ -107,10 +107,11 @@ describe('StarRating drags', () => {
     expect(kinds()).toBe('full full half empty empty');
     expect(screen.getAllByTestId(/^star-/).map(glowOf)).toEqual(Array(5).fill(expect.stringContaining('drop-shadow')));
     act(() => jest.advanceTimersByTime(500));
-    expect(onRatingChanged).not.toHaveBeenCalled();
+    // only the press so far
+    expect(onRatingChanged.mock.calls).toEqual([[0.5]]);
 
     release();
-    expect(onRatingChanged.mock.calls).toEqual([[2.5]]);
+    expect(onRatingChanged.mock.calls).toEqual([[0.5], [2.5]]);
     expect(screen.getAllByTestId(/^star-/).map(glowOf)).toEqual(Array(5).fill(undefined));
   });
 
@@ -124,16 +125,16 @@ describe('StarRating drags', () => {
     grant(50);
     moveTo(x);
     release();
-    expect(onRatingChanged.mock.calls).toEqual([[reported]]);
+    expect(onRatingChanged.mock.calls.slice(1)).toEqual([[reported]]);
   });
 
-  it('does not tap where the drag began', () => {
+  it('a drag that starts with a press reports the press, then only its end', () => {
     const { onRatingChanged } = renderBar({ initialRating: 4 });
     grant(5);
     moveTo(70);
-    act(() => jest.advanceTimersByTime(200));
+    moveTo(75);
     release();
-    expect(onRatingChanged.mock.calls).toEqual([[3.5]]);
+    expect(onRatingChanged.mock.calls).toEqual([[0.5], [4]]);
   });
 });
 

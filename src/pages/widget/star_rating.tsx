@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   I18nManager,
@@ -35,8 +35,7 @@ export type StarRatingProps = {
 
 const NO_INSETS: StarInsets = { left: 0, right: 0, top: 0, bottom: 0 };
 
-// A touch becomes a tap once held this long without moving; a drag needs this much travel first.
-const PRESS_TIMEOUT_MS = 100;
+// A touch becomes a drag after this much travel; it has rated as a tap on the press already.
 const DRAG_SLOP = 8;
 
 const spotStar = () => imageSource('assets/images/home/spot.png');
@@ -76,7 +75,6 @@ type Touch = {
   startX: number;
   startPageX: number;
   isDragging: boolean;
-  tapTimer?: ReturnType<typeof setTimeout>;
 };
 
 /** A row of five stars that shows a rating in half steps and, unless read-only, takes taps and drags. */
@@ -107,13 +105,6 @@ export function StarRating({
   });
   const touch = useRef<Touch | null>(null);
 
-  useEffect(
-    () => () => {
-      if (touch.current?.tapTimer) clearTimeout(touch.current.tapTimer);
-    },
-    [],
-  );
-
   const cellWidth = starSize + insets.left + insets.right;
 
   const rate = (next: number) => {
@@ -129,22 +120,10 @@ export function StarRating({
     onChangedRef.current?.(next);
   };
 
-  const cancelTap = (current: Touch) => {
-    if (current.tapTimer === undefined) return false;
-    clearTimeout(current.tapTimer);
-    current.tapTimer = undefined;
-    return true;
-  };
-
   const grant = (event: GestureResponderEvent) => {
-    if (touch.current) cancelTap(touch.current);
     const { locationX, pageX } = event.nativeEvent;
-    const current: Touch = { startX: locationX, startPageX: pageX, isDragging: false };
-    current.tapTimer = setTimeout(() => {
-      current.tapTimer = undefined;
-      tap(current.startX);
-    }, PRESS_TIMEOUT_MS);
-    touch.current = current;
+    touch.current = { startX: locationX, startPageX: pageX, isDragging: false };
+    tap(locationX);
   };
 
   const move = (event: GestureResponderEvent) => {
@@ -153,7 +132,6 @@ export function StarRating({
     const dx = event.nativeEvent.pageX - current.startPageX;
     if (!current.isDragging) {
       if (Math.abs(dx) <= DRAG_SLOP) return;
-      cancelTap(current);
       current.isDragging = true;
       setGlowing(true);
     }
@@ -164,8 +142,6 @@ export function StarRating({
     const current = touch.current;
     touch.current = null;
     if (!current) return;
-    // a short press still counts as a tap where it went down
-    if (cancelTap(current)) tap(current.startX);
     if (current.isDragging) {
       setGlowing(false);
       onChangedRef.current?.(starKinds(ratingRef.current).shown);
@@ -179,10 +155,7 @@ export function StarRating({
     onResponderRelease: end,
     // a scroll view may take a touch that has not become a drag
     onResponderTerminationRequest: () => !touch.current?.isDragging,
-    onResponderTerminate: () => {
-      if (touch.current) cancelTap(touch.current);
-      end();
-    },
+    onResponderTerminate: end,
   };
 
   const { kinds, shown } = starKinds(rating);
