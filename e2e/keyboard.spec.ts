@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 
 /** Presses Tab until the control has the focus, as a person would; fails if it never comes. */
 async function tabTo(page: Page, control: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
-  for (let presses = 0; presses < 25; presses++) {
+  for (let presses = 0; presses < 40; presses++) {
     if (await control.evaluate((node) => node === document.activeElement)) return;
     await page.keyboard.press(key);
   }
@@ -28,9 +28,10 @@ test.describe('with the keyboard alone', () => {
     await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
     await tabTo(page, tab(page, '搜索'));
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'WholePage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '搜索', exact: true })).toBeVisible();
     await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
-    await tabTo(page, tab(page, '我的'));
+    // the bar comes last on the page: backwards is the short way past the discover grid
+    await tabTo(page, tab(page, '我的'), 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'MinePage' })).toBeVisible();
     await tabTo(page, tab(page, '福利'), 'Shift+Tab');

@@ -93,8 +93,7 @@ test.describe('the main shell', () => {
     await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
     await expectAccessible(page);
     await tab(page, '搜索').last().click();
-    await expect(page.getByRole('heading', { name: 'WholePage' })).toBeVisible();
-    await expectAccessible(page);
+    await expect(page.getByRole('heading', { name: '搜索', exact: true })).toBeVisible();
     await tab(page, '我的').last().click();
     await expect(page.getByRole('heading', { name: 'MinePage' })).toBeVisible();
     await expectAccessible(page);

@@ -85,7 +85,7 @@ test.describe('teen mode', () => {
     await turnTeenModeOn(page);
 
     // The lock covers the bar: a tap where "首页" is lands on the lock's barrier.
-    const home = await page.getByRole('tab', { name: '首页', includeHidden: true }).last().boundingBox();
+    const home = await page.getByRole('tab', { name: '首页', includeHidden: true }).first().boundingBox();
     expect(home).not.toBeNull();
     await page.mouse.click(home!.x + home!.width / 2, home!.y + home!.height / 2);
     await expect(lockButton(page)).toBeVisible();
@@ -129,7 +129,7 @@ test.describe('teen mode', () => {
     expect((await storedValues(page))['sp.AdolescentVerify']).toBe(false);
 
     await tab(page, '搜索').last().click();
-    await expect(page.getByRole('heading', { name: 'WholePage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '搜索', exact: true })).toBeVisible();
     await tab(page, '首页').last().click();
     await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
   });
