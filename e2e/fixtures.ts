@@ -1,9 +1,18 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
 
 /** Everything the page reported as an error: uncaught exceptions and console errors. */
 export type PageErrors = string[];
 
 type Fixtures = { pageErrors: PageErrors; standin: Standin; showsTeenPrompt: boolean };
+type WorkerFixtures = { standinServer: StandinServer };
+
+/** A stand-in server of one worker: the app, the API and the test controls on one address. */
+export type StandinServer = { url: string };
 
 export type Standin = {
   reset(): Promise<void>;
@@ -23,7 +32,57 @@ function standinControls(request: APIRequestContext): Standin {
   };
 }
 
-export const test = base.extend<Fixtures>({
+const root = join(__dirname, '..');
+
+/**
+ * Starts the server as `npm start` does, in test mode, on a port the system picks and with a
+ * database of its own, so workers never share data, fault switches or ports.
+ */
+async function startStandin(): Promise<StandinServer & { stop(): Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'liyu-e2e-'));
+  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STANDIN_DB: join(dir, 'standin.sqlite') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+  const stop = async () => {
+    if (server.exitCode === null && server.signalCode === null) server.kill('SIGTERM');
+    await exited;
+    await rm(dir, { recursive: true, force: true });
+  };
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      let said = '';
+      server.stdout.setEncoding('utf8');
+      server.stdout.on('data', (chunk: string) => {
+        said += chunk;
+        const listening = /http:\/\/127\.0\.0\.1:\d+\//.exec(said);
+        if (listening) resolve(listening[0]);
+      });
+      server.once('exit', (code, signal) => reject(new Error(`the stand-in server ended (${code ?? signal}): ${said}`)));
+    });
+    const reply = await fetch(url);
+    if (reply.status !== 200) throw new Error(`the stand-in server answered ${reply.status}: ${await reply.text()}`);
+    return { url, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standinServer: [
+    // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures asked for from this pattern
+    async ({}, provide) => {
+      const server = await startStandin();
+      await provide({ url: server.url });
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  // page.goto('/'), page.request and the request fixture all address this worker's server.
+  baseURL: async ({ standinServer }, provide) => provide(standinServer.url),
   // The daily teen-mode prompt would cover every first start; tests that are about it turn it on.
   showsTeenPrompt: [false, { option: true }],
   page: async ({ page, showsTeenPrompt }, provide) => {

@@ -4,7 +4,8 @@ import { buildServer } from './app';
 const port = Number(process.env.PORT ?? 8080);
 const host = '127.0.0.1';
 const testMode = process.env.STANDIN_TEST === '1';
-const dbPath = path.resolve(__dirname, 'data', 'standin.sqlite');
+// Browser tests give each server its own file.
+const dbPath = path.resolve(process.env.STANDIN_DB || path.join(__dirname, 'data', 'standin.sqlite'));
 
 async function main(): Promise<void> {
   // Request logging is off: headers carry tokens. Errors still reach stderr.
@@ -26,7 +27,10 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => shutdown('SIGTERM'));
 
   await app.listen({ port, host });
-  console.log(`栗羽短剧 stand-in server: http://${host}:${port}/`);
+  // The port bound, which PORT=0 leaves to the system.
+  const address = app.server.address();
+  const bound = address && typeof address === 'object' ? address.port : port;
+  console.log(`栗羽短剧 stand-in server: http://${host}:${bound}/`);
 }
 
 main().catch((err: unknown) => {
