@@ -19,7 +19,7 @@ export const MineMsg = {
   BAD_SEX: '请选择正确的性别',
   BAD_BIRTHDAY: '生日格式不正确',
   FUTURE_BIRTHDAY: '生日不能晚于今天',
-  GONE: '已被删除，无法查看',
+  GONE: '内容不存在或已被删除',
   POST_EMPTY: '请输入此刻的想法',
   POST_LONG: `内容不能超过${POST_TEXT_MAX}个字`,
   TOO_MANY_PICTURES: `最多上传${POST_PICTURES_MAX}张图片`,

@@ -36,7 +36,7 @@ function LikerRow({ liker }: { liker: CommentLiker }) {
   const theme = useAppTheme();
   const { w, h, sp } = useScale();
   return (
-    <View style={[styles.row, { height: h(50), paddingHorizontal: w(16), backgroundColor: theme.surface }]}>
+    <View testID="liker" style={[styles.row, { height: h(50), paddingHorizontal: w(16), backgroundColor: theme.surface }]}>
       <NetworkImage width={w(38)} height={w(38)} radius={w(19)} url={liker.avatar ?? ''} defaultImage="assets/images/main/mine.png" />
       <Text numberOfLines={1} style={[styles.fill, { color: theme.primaryText, fontSize: sp(15), fontWeight: '700', marginStart: w(8) }]}>
         {liker.nickName ?? ''}

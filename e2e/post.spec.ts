@@ -1,0 +1,116 @@
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { signInBySms, startSignedIn, type SignedInViewer } from './helpers/discover';
+import { signedCall } from './helpers/mine';
+import { expect, test } from './fixtures';
+
+const PICTURES = ['1.jpg', '2.jpg'].map((name) => join(__dirname, '..', 'server', 'media', 'covers', name));
+
+async function openEditor(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '动态' }).click();
+  await page.getByRole('button', { name: '发布动态' }).click();
+  await expect(page.getByRole('heading', { name: '发布动态' })).toBeVisible();
+}
+
+async function addPicture(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(file);
+}
+
+function postsSent(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => r.url().includes('/api/video/trend') && bodies.push(JSON.parse(r.postData() ?? 'null')));
+  return bodies;
+}
+
+async function ownPosts(page: Page, viewer: SignedInViewer) {
+  return (await signedCall(page.request, 'GET', 'account/comment', { token: viewer.token, query: { page: '1', size: '10' } })).data as {
+    id: string;
+    content: string;
+    picUrls: string[];
+  }[];
+}
+
+test.describe('posts of one\'s own', () => {
+  test('published with two pictures, listed, liked on its detail, edited, and gone once deleted', async ({ page, request, standin, pageErrors }) => {
+    void standin;
+    const viewer = await signInBySms(request, '13500135001');
+    await startSignedIn(page, viewer);
+    const sent = postsSent(page);
+    await openEditor(page);
+
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('请输入此刻的想法', { exact: true })).toBeVisible();
+    await page.getByRole('textbox', { name: '请输入此刻的想法...' }).fill('今天追完了一部好剧');
+    for (const file of PICTURES) await addPicture(page, file);
+    await expect(page.getByRole('button', { name: '删除第2张图片' })).toBeVisible();
+    // a second tap while the first publish runs is ignored
+    await page.getByRole('button', { name: '发布', exact: true }).dblclick();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '发布动态' })).toBeHidden();
+    expect(sent).toHaveLength(1);
+    const [post] = await ownPosts(page, viewer);
+    expect(post.content).toBe('今天追完了一部好剧');
+    expect(post.picUrls).toHaveLength(2);
+
+    // On the Me tab and in the full list.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('今天追完了一部好剧')).toBeVisible();
+    await page.getByRole('button', { name: '动态 1' }).click();
+    await expect(page.getByRole('heading', { name: '我的动态' })).toBeVisible();
+    const card = page.getByTestId('comment-card').filter({ hasText: '今天追完了一部好剧', visible: true });
+    await expect(card.getByLabel(/^图片\d$/)).toHaveCount(2);
+
+    // Its detail: nobody has liked it yet; the user likes it and shows among the likers.
+    await card.click();
+    await expect(page.getByText('暂未收获任何赞')).toBeVisible();
+    await page.getByRole('button', { name: '给TA点赞' }).click();
+    await expect(page.getByText('点赞成功')).toBeVisible();
+    await expect(page.getByTestId('liker').filter({ hasText: '用户5001', visible: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /赞 1/ })).toBeVisible();
+
+    // Edit: what is typed while the post loads is kept; its pictures come back.
+    await page.getByRole('button', { name: '更多' }).click();
+    await standin.fault('video/commentDetail', 'slow', 1, 1500);
+    await page.getByRole('button', { name: '编辑' }).click();
+    await page.getByRole('textbox', { name: '请输入此刻的想法...' }).fill('改成这一句');
+    await expect(page.getByRole('button', { name: '删除第2张图片' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '请输入此刻的想法...' })).toHaveValue('改成这一句');
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    expect(sent[1]).toEqual({ content: '改成这一句', picUrls: post.picUrls, id: post.id });
+
+    // Deleted elsewhere: its detail shows the notice, and "知道了" leads back to the list.
+    await page.getByRole('button', { name: '返回' }).click();
+    const edited = page.getByTestId('comment-card').filter({ hasText: '改成这一句', visible: true });
+    await expect(edited).toBeVisible();
+    expect((await signedCall(page.request, 'POST', 'video/deleteComment', { token: viewer.token, body: { id: post.id } })).code).toBe(200);
+    await edited.click();
+    await expect(page.getByText('已被删除，无法查看')).toBeVisible();
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(page.getByRole('heading', { name: '我的动态' })).toBeVisible();
+    await expect(page.getByText('暂无动态').filter({ visible: true })).toBeVisible();
+    expect(pageErrors.filter((e) => !e.includes('Wake Lock'))).toEqual([]);
+  });
+
+  test('a refused upload says "上传图片失败", hides the overlay and publishes nothing', async ({ page, request, standin }) => {
+    void standin;
+    const viewer = await signInBySms(request, '13500135002');
+    await startSignedIn(page, viewer);
+    const sent = postsSent(page);
+    await page.route('**/oss-upload/**', (route) => route.fulfill({ status: 403, body: '<Error><Code>AccessDenied</Code></Error>' }));
+    await openEditor(page);
+    await page.getByRole('textbox', { name: '请输入此刻的想法...' }).fill('带图的动态');
+    await addPicture(page, PICTURES[0]);
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('上传图片失败')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '发布动态' })).toBeVisible();
+    expect(sent).toEqual([]);
+    expect(await ownPosts(page, viewer)).toEqual([]);
+  });
+});
