@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
@@ -30,10 +30,15 @@ export function useBoard(keyPrefix: string) {
   // Follows the read as it settles, in the render itself.
   if (data && (shown.items !== data || shown.prop !== prop)) setShown({ prop, items: data });
   else if (!data && failure && shown.prop !== prop) setShown({ prop, items: shown.items });
-  const select = (next: BoardProp) => {
-    if (next === prop) void read.reload();
+  const latest = useRef({ prop, reload: read.reload });
+  useLayoutEffect(() => {
+    latest.current = { prop, reload: read.reload };
+  });
+  // Stable, so the chart's row is not drawn again for every change of the page around it.
+  const select = useCallback((next: BoardProp) => {
+    if (next === latest.current.prop) void latest.current.reload();
     else setProp(next);
-  };
+  }, []);
   return { shownProp: shown.prop, items: shown.items, select };
 }
 
@@ -132,7 +137,7 @@ export type BoardRowProps = {
 };
 
 /** The chart in columns of three; three columns of placeholders while it is empty. */
-export function BoardRow({ items, height, onOpen, trailing = 0, onScroll }: BoardRowProps) {
+export const BoardRow = memo(function BoardRow({ items, height, onOpen, trailing = 0, onScroll }: BoardRowProps) {
   const { w } = useScale();
   const columns = items.length === 0 ? 3 : chartColumnCount(items.length);
   return (
@@ -159,12 +164,12 @@ export function BoardRow({ items, height, onOpen, trailing = 0, onScroll }: Boar
       ))}
     </ScrollView>
   );
-}
+});
 
 export type DramaGridCellProps = { item: DramaItem; width: number; onOpen: (item: DramaItem) => void };
 
 /** A drama of a three-column grid: cover, name, score. */
-export function DramaGridCell({ item, width, onOpen }: DramaGridCellProps) {
+export const DramaGridCell = memo(function DramaGridCell({ item, width, onOpen }: DramaGridCellProps) {
   const theme = useAppTheme();
   const { w, r, sp } = useScale();
   const { width: screenWidth } = useScaleScreen();
@@ -177,7 +182,7 @@ export function DramaGridCell({ item, width, onOpen }: DramaGridCellProps) {
       <ScoreRow score={item.score} />
     </Pressable>
   );
-}
+});
 
 /** The screen's width in pixels, from the scale. */
 export function useScaleScreen(): { width: number } {

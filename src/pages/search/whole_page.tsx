@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -33,9 +33,10 @@ import { TabPageFrame } from '../widget/tab_page_frame';
 import { chipBarOffset } from './chip_centring';
 import { allCategoriesChip, classifyFromJson, type ClassifyModel } from './classify_model';
 import { changeDramaLists, offShelf, openDrama, resumeAt } from './drama_item';
-import { BoardRow, BoardTabs, DramaGridCell, ScoreRow, useBoard } from './drama_widgets';
+import { BoardRow, BoardTabs, DramaGridCell, ScoreRow, useBoard, type BoardProp } from './drama_widgets';
 
 const KEY = 'discover';
+const NO_ITEMS: DramaItem[] = [];
 const GRID_SIZE = 9;
 
 /** Opens the search screen; shared by every search icon. */
@@ -119,7 +120,7 @@ type ChipBarProps = {
   onContentWidth: (width: number) => void;
 };
 
-function ChipBar({ chips, barRef, onTap, onNameLayout, onBarLayout, onContentWidth }: ChipBarProps) {
+const ChipBar = memo(function ChipBar({ chips, barRef, onTap, onNameLayout, onBarLayout, onContentWidth }: ChipBarProps) {
   const theme = useAppTheme();
   const { w, h, r } = useScale();
   const isDark = theme.brightness === 'dark';
@@ -163,12 +164,87 @@ function ChipBar({ chips, barRef, onTap, onNameLayout, onBarLayout, onContentWid
       </ScrollView>
     </View>
   );
-}
+});
+
+const SearchBoxRow = memo(function SearchBoxRow() {
+  const theme = useAppTheme();
+  const { w, h, r, sp } = useScale();
+  return (
+    <View style={{ height: h(60), justifyContent: 'center', paddingHorizontal: w(15) }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="请输入剧名"
+        onPress={openSearchPage}
+        style={[styles.row, { height: h(40), borderRadius: r(20), backgroundColor: theme.surface, paddingHorizontal: w(12) }]}
+      >
+        <Image source={imageSource('assets/images/home/search.png')} style={{ width: w(22), height: w(22) }} />
+        <Text style={{ color: colors.hint, fontSize: sp(14), marginStart: w(6) }}>请输入剧名</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const NewDramaRow = memo(function NewDramaRow({ items }: { items: DramaItem[] }) {
+  const { w, h } = useScale();
+  return (
+    <View style={{ height: h(240), justifyContent: 'space-evenly' }}>
+      <SectionTitle text="新剧速递" />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: h(180), flexGrow: 0 }}>
+        <View style={[styles.row, { alignItems: 'flex-start', paddingStart: w(15), gap: w(10) }]}>
+          {items.length === 0
+            ? [0, 1, 2, 3].map((k) => <NewDramaPlaceholder key={k} />)
+            : items.map((item, i) => <NewDramaCard key={`${item.id}-${i}`} item={item} isLast={i === items.length - 1} />)}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+type BoardSectionProps = { shownProp: BoardProp; items: DramaItem[]; onSelect: (prop: BoardProp) => void };
+
+const BoardSection = memo(function BoardSection({ shownProp, items, onSelect }: BoardSectionProps) {
+  const { h, sp } = useScale();
+  return (
+    <View style={{ height: h(355), justifyContent: 'space-evenly' }}>
+      <BoardTabs shownProp={shownProp} onSelect={onSelect} fontSize={sp(18)} />
+      <BoardRow items={items} height={h(290)} onOpen={openItem} />
+    </View>
+  );
+});
+
+const GridTitle = memo(function GridTitle() {
+  const { h } = useScale();
+  return (
+    <View style={{ height: h(50), justifyContent: 'center' }}>
+      <SectionTitle text="全部剧场" />
+    </View>
+  );
+});
+
+type GridRowProps = { items: DramaItem[]; cellWidth: number };
+
+const sameRow = (a: GridRowProps, b: GridRowProps) =>
+  a.cellWidth === b.cellWidth && a.items.length === b.items.length && a.items.every((item, i) => item === b.items[i]);
+
+/** Three cells; drawn again only when one of its dramas changed. */
+const GridRow = memo(function GridRow({ items, cellWidth }: GridRowProps) {
+  const { w, h } = useScale();
+  return (
+    <View
+      testID="discover-grid-row"
+      style={[styles.row, { alignItems: 'flex-start', paddingHorizontal: w(15), gap: w(10), marginBottom: h(10) }]}
+    >
+      {items.map((item, i) => (
+        <DramaGridCell key={`${item.id}-${i}`} item={item} width={cellWidth} onOpen={openItem} />
+      ))}
+    </View>
+  );
+}, sameRow);
 
 /** The discover tab: new dramas, the two charts, the categories and their paged grid. */
 export function WholePage() {
   const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const { w, h, sp } = useScale();
   const { top } = useSafeAreaInsets();
   const client = useQueryClient();
   const isShown = useTabShown();
@@ -226,10 +302,21 @@ export function WholePage() {
     };
   }, [isShown]);
 
+  // How far the list's end is below the screen, as last scrolled.
+  const distanceToEnd = useRef(Infinity);
+  const loadMoreNearEnd = () => {
+    if (grid.pageCount > 0 && distanceToEnd.current < h(690)) void grid.loadMore();
+  };
+  // A page that changes nothing in the list's length fires no end-reached; ask again once it is in.
+  useEffect(loadMoreNearEnd, [grid.pageCount]); // eslint-disable-line react-hooks/exhaustive-deps
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    offset.current = contentOffset.y;
+    distanceToEnd.current = contentSize.height - contentOffset.y - layoutMeasurement.height;
     const isPast = offset.current > h(60);
     setShowSearch((before) => (before === isPast ? before : isPast));
+    loadMoreNearEnd();
   };
 
   const tapChip = (s: number) => {
@@ -256,78 +343,46 @@ export function WholePage() {
   const cellWidth = (w(360) - w(30) - w(20)) / 3;
   const rows = useMemo(() => [...HEADERS, ...gridRows(shownItems)], [shownItems]);
 
+  // The chip handlers read the page through refs, so the chip bar keeps stable handlers.
+  const tapChipRef = useRef(tapChip);
+  useLayoutEffect(() => {
+    tapChipRef.current = tapChip;
+  });
+  const onChipTap = useCallback((i: number) => tapChipRef.current(i), []);
+  const onNameLayout = useCallback((i: number, width: number) => {
+    chipMeasures.current.names[i] = width;
+  }, []);
+  const onBarLayout = useCallback((viewport: number) => {
+    chipMeasures.current.viewport = viewport;
+  }, []);
+  const onContentWidth = useCallback((content: number) => {
+    chipMeasures.current.content = content;
+  }, []);
+
+  const newItems = newList.data ?? NO_ITEMS;
   const renderRow = ({ item: row }: { item: Row }) => {
     switch (row.kind) {
       case 'search':
-        return (
-          <View style={{ height: h(60), justifyContent: 'center', paddingHorizontal: w(15) }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="请输入剧名"
-              onPress={openSearchPage}
-              style={[styles.row, { height: h(40), borderRadius: r(20), backgroundColor: theme.surface, paddingHorizontal: w(12) }]}
-            >
-              <Image source={imageSource('assets/images/home/search.png')} style={{ width: w(22), height: w(22) }} />
-              <Text style={{ color: colors.hint, fontSize: sp(14), marginStart: w(6) }}>请输入剧名</Text>
-            </Pressable>
-          </View>
-        );
-      case 'new': {
-        const items = newList.data ?? [];
-        return (
-          <View style={{ height: h(240), justifyContent: 'space-evenly' }}>
-            <SectionTitle text="新剧速递" />
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: h(180), flexGrow: 0 }}>
-              <View style={[styles.row, { alignItems: 'flex-start', paddingStart: w(15), gap: w(10) }]}>
-                {items.length === 0
-                  ? [0, 1, 2, 3].map((k) => <NewDramaPlaceholder key={k} />)
-                  : items.map((item, i) => <NewDramaCard key={`${item.id}-${i}`} item={item} isLast={i === items.length - 1} />)}
-              </View>
-            </ScrollView>
-          </View>
-        );
-      }
+        return <SearchBoxRow />;
+      case 'new':
+        return <NewDramaRow items={newItems} />;
       case 'board':
-        return (
-          <View style={{ height: h(355), justifyContent: 'space-evenly' }}>
-            <BoardTabs shownProp={board.shownProp} onSelect={board.select} fontSize={sp(18)} />
-            <BoardRow items={board.items} height={h(290)} onOpen={openItem} />
-          </View>
-        );
+        return <BoardSection shownProp={board.shownProp} items={board.items} onSelect={board.select} />;
       case 'title':
-        return (
-          <View style={{ height: h(50), justifyContent: 'center' }}>
-            <SectionTitle text="全部剧场" />
-          </View>
-        );
+        return <GridTitle />;
       case 'chips':
         return (
           <ChipBar
             chips={chips}
             barRef={chipBar}
-            onTap={tapChip}
-            onNameLayout={(i, width) => {
-              chipMeasures.current.names[i] = width;
-            }}
-            onBarLayout={(viewport) => {
-              chipMeasures.current.viewport = viewport;
-            }}
-            onContentWidth={(content) => {
-              chipMeasures.current.content = content;
-            }}
+            onTap={onChipTap}
+            onNameLayout={onNameLayout}
+            onBarLayout={onBarLayout}
+            onContentWidth={onContentWidth}
           />
         );
       case 'grid':
-        return (
-          <View
-            testID="discover-grid-row"
-            style={[styles.row, { alignItems: 'flex-start', paddingHorizontal: w(15), gap: w(10), marginBottom: h(10) }]}
-          >
-            {row.items.map((item, i) => (
-              <DramaGridCell key={`${item.id}-${i}`} item={item} width={cellWidth} onOpen={openItem} />
-            ))}
-          </View>
-        );
+        return <GridRow items={row.items} cellWidth={cellWidth} />;
     }
   };
 
@@ -374,9 +429,13 @@ export function WholePage() {
           onEndReached={() => {
             if (grid.pageCount > 0) void grid.loadMore();
           }}
+          onContentSizeChange={(_, height) => {
+            distanceToEnd.current = height - offset.current - h(690);
+          }}
           ListFooterComponent={footer}
           initialNumToRender={8}
-          windowSize={7}
+          windowSize={5}
+          maxToRenderPerBatch={3}
         />
       </View>
     </TabPageFrame>
