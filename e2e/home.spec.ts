@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { cardCommands, openHome, setPageHidden, wheelBy } from './helpers/home';
+import { episodePill, signedInViewer, stored } from './helpers/play';
 
 const cards = (page: Page) => page.getByTestId('drama-card');
 const FEED = '推荐列表';
@@ -101,5 +102,93 @@ test.describe('the card preview', () => {
     await expect.poll(async () => (await cardCommands(page)).slice(before)).toEqual([`${vid}:play`, `${vid}:pause`]);
     await expect(first.getByRole('button', { name: '播放', exact: true })).toBeVisible();
     await expect(first.locator('video')).toHaveAttribute('data-state', 'paused');
+  });
+});
+
+test.describe('opening dramas from the feed', () => {
+  test('a cover opens the player where the preview stopped; after watching, the bar leads back to the episode', async ({ page, request, standin }) => {
+    void standin;
+    await signedInViewer(page, request, '13600002001');
+    await openHome(page);
+    const first = cards(page).nth(0);
+    const countdown = first.getByLabel('剩余时间');
+    await expect(countdown).toHaveText('00:02', { timeout: 8000 });
+    await first.getByRole('button', { name: '暂停', exact: true }).click();
+    await expect(first.locator('video')).toHaveAttribute('data-state', 'paused');
+    const left = Number((await countdown.textContent())!.slice(3));
+    const name = (await first.getAttribute('aria-label'))!;
+
+    await first.getByRole('button', { name: `观看${name}`, exact: true }).click();
+    await expect(episodePill(page, name)).toHaveText(`${name} · 第1集`);
+    const opened = await page.evaluate(() => window.reelixHost!.views.filter((v) => v.viewType === 'platform_play_view').at(-1)!.creationParams);
+    // Five seconds of preview, `left` of them still to go when paused.
+    expect([4 - left, 5 - left]).toContain(opened.playStartTime);
+
+    // The episode plays to its end: the player keeps the record, which the feed offers at its next start.
+    await page.evaluate(() => window.reelixHost!.endEpisode());
+    await expect(episodePill(page, name)).toHaveText(`${name} · 第2集`);
+    await expect.poll(() => stored(page, 'videoRecord')).toBeTruthy();
+    await page.reload();
+    const bar = page.getByTestId('continue-watching');
+    await expect(bar.getByText(name, { exact: true })).toBeVisible();
+    await expect(bar.getByText('已看到第1集')).toBeVisible();
+    await bar.getByRole('button', { name: '继续观看' }).click();
+    await expect(episodePill(page, name)).toHaveText(`${name} · 第1集`);
+    await page.getByRole('button', { name: '返回' }).first().click();
+    // The player said it opened: the bar is gone for this life of the feed.
+    await expect(cards(page).first()).toBeVisible();
+    await expect(bar).toHaveCount(0);
+  });
+
+  test('a guest is sent to sign in by the cover, and by the continue-watching bar', async ({ page, standin }) => {
+    void standin;
+    await page.addInitScript(() => {
+      const record = { skit_id: 88002, current_episode: 3, video_id: '1002', start_time: 4, name: '记录之剧', cover_image: '', source: 2 };
+      window.localStorage.setItem('sp.videoRecord', JSON.stringify({ k: 'text', v: JSON.stringify(record) }));
+    });
+    await openHome(page);
+    const name = (await cards(page).first().getAttribute('aria-label'))!;
+    await cards(page).first().getByRole('button', { name: `观看${name}`, exact: true }).click();
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('continue-watching').getByRole('button', { name: '继续观看' }).click();
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
+  });
+});
+
+test.describe('a feed that fails', () => {
+  test('a 500 and a slow reply leave the feed usable, and a pull or the next scroll asks again', async ({ page, standin }) => {
+    const asked = feedRequests(page);
+    await standin.fault('video/home', '500', 1);
+    await openHome(page);
+    const toast = page.getByText('服务器开小差了');
+    await expect(toast).toBeVisible();
+    await expect(page.getByTestId('feed-skeleton')).toBeVisible();
+    await expect(toast).toBeHidden();
+    await wheelBy(page, '推荐列表占位', -300);
+    await expect(cards(page).first()).toBeVisible();
+
+    // A failed next page is not skipped: the next scroll asks for it again.
+    await standin.fault('video/home', '500', 1);
+    await wheelBy(page, FEED, 4000);
+    await expect.poll(() => asked).toEqual(['1', '1', '2']);
+    await expect(page.getByText('上拉加载更多')).toBeVisible();
+    await expect(toast).toBeHidden();
+    await wheelBy(page, FEED, 4000);
+    await expect.poll(() => asked).toEqual(['1', '1', '2', '2']);
+    await wheelBy(page, FEED, 1500);
+    await expect(page.getByRole('heading', { name: /剧场$/ }).first()).toBeVisible();
+
+    // While a slow refresh runs the cards still answer.
+    await standin.fault('video/home', 'slow', 1, 3000);
+    for (let i = 0; i < 40 && (await page.getByLabel(FEED, { exact: true }).evaluate((el) => el.scrollTop)) > 0; i++) await wheelBy(page, FEED, -8000);
+    const before = asked.length;
+    await wheelBy(page, FEED, -300);
+    await expect.poll(() => asked.slice(before)).toEqual(['1']);
+    const first = cards(page).nth(0);
+    await first.getByRole('button', { name: '静音', exact: true }).click();
+    await expect(first.getByRole('button', { name: '打开声音', exact: true })).toBeVisible();
+    await expect(page.getByText('上拉加载更多')).toBeVisible({ timeout: 8000 });
+    await expect(cards(page)).toHaveCount(3);
   });
 });

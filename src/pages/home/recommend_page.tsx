@@ -138,7 +138,6 @@ export function RecommendPage() {
               overScrollMode="never"
               initialNumToRender={3}
               windowSize={5}
-              maxToRenderPerBatch={3}
               onScroll={scheduleVisibilityCheck}
               scrollEventThrottle={100}
               canPull

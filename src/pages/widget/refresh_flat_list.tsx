@@ -3,7 +3,7 @@ import { FlatList, type FlatListProps, RefreshControl, StyleSheet, Text, View } 
 
 import { useScale } from '../../basic_layout';
 import { colors } from '../../constants/tokens';
-import { attachPullAtTop } from '../../platform/pull_at_top';
+import { attachEdgePulls } from '../../platform/edge_pulls';
 import { LoadingWidget } from './loading_widget';
 import { useRefreshConfig } from './refresh_header';
 
@@ -26,14 +26,20 @@ function RefreshFlatListInner<T>(
   useImperativeHandle(ref, () => list.current as FlatList<T>);
   const { header } = useRefreshConfig();
   const { h, sp } = useScale();
-  const latest = useRef({ canPull, onRefresh });
+  const loadMoreIfDue = () => {
+    if (canPull && hasMore && !isLoadingMore && !isRefreshing) onLoadMore();
+  };
+  const latest = useRef({ canPull, onRefresh, loadMoreIfDue });
   useEffect(() => {
-    latest.current = { canPull, onRefresh };
+    latest.current = { canPull, onRefresh, loadMoreIfDue };
   });
   useEffect(
     () =>
-      attachPullAtTop(list.current?.getScrollableNode(), () => {
-        if (latest.current.canPull) latest.current.onRefresh();
+      attachEdgePulls(list.current?.getScrollableNode(), {
+        onPullDown: () => {
+          if (latest.current.canPull) latest.current.onRefresh();
+        },
+        onPullUp: () => latest.current.loadMoreIfDue(),
       }),
     [],
   );
@@ -58,13 +64,10 @@ function RefreshFlatListInner<T>(
         </>
       }
       ListFooterComponent={footer}
-      refreshControl={
-        canPull ? <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} /> : undefined
-      }
+      // Always given, so that the list's own node never changes when pulls become possible.
+      refreshControl={<RefreshControl enabled={canPull} refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} />}
       onEndReachedThreshold={0.5}
-      onEndReached={() => {
-        if (canPull && hasMore && !isLoadingMore && !isRefreshing) onLoadMore();
-      }}
+      onEndReached={loadMoreIfDue}
     />
   );
 }

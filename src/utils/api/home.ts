@@ -25,7 +25,7 @@ export type HomeBlock = {
   theatre: { name: string; list: TheatreDrama[] } | undefined;
 };
 
-const homeBlock = z
+export const homeBlock = z
   .object({
     tops: z.array(z.unknown()).nullish(),
     category: z

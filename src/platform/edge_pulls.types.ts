@@ -1,0 +1,11 @@
+export type EdgePulls = {
+  /** Pulled down past the start of the content. */
+  onPullDown: () => void;
+  /** Pushed on past the end of the content (for loading more after a load that failed). */
+  onPullUp: () => void;
+};
+
+export type EdgePullsApi = {
+  /** Hears pulls past the ends of a scroll view: a wheel or a touch drag there. Answers the cancel. */
+  attachEdgePulls(scrollNode: unknown, pulls: EdgePulls): () => void;
+};
