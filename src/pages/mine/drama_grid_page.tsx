@@ -12,6 +12,7 @@ import { SpHelper } from '../../utils/sphelper';
 import { AppBar } from '../widget/app_bar';
 import { NetworkImage } from '../widget/network_image';
 import { EmptyState } from './empty_state';
+import { loadMoreNearEnd } from './end_reached';
 import { Navigator } from '../../routes/navigator';
 import { playArgsOf } from './mine_routes';
 
@@ -91,6 +92,8 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
           onRefresh={() => void list.refresh()}
           onEndReached={() => void list.loadMore()}
           onEndReachedThreshold={0.2}
+          onScroll={loadMoreNearEnd(() => void list.loadMore(), h(100))}
+          scrollEventThrottle={100}
           ListFooterComponent={
             list.items.length > 0 && !list.hasMore ? <Text style={[styles.end, { paddingVertical: h(12) }]}>没有更多了</Text> : null
           }

@@ -12,6 +12,7 @@ import { AppBar } from '../widget/app_bar';
 import { CommentCard } from '../widget/comment_card';
 import { useCommentListEvents } from './comment_list_events';
 import { EmptyState } from './empty_state';
+import { loadMoreNearEnd } from './end_reached';
 
 const PAGE_SIZE = 10;
 
@@ -61,6 +62,8 @@ export function DramaticPage() {
           onRefresh={refresh}
           onEndReached={() => void list.loadMore()}
           onEndReachedThreshold={0.2}
+          onScroll={loadMoreNearEnd(() => void list.loadMore(), h(100))}
+          scrollEventThrottle={100}
           ListFooterComponent={
             list.items.length > 0 && !list.hasMore ? (
               <Text style={[styles.end, { paddingVertical: h(12) }]}>没有更多了</Text>

@@ -1,0 +1,55 @@
+import { signInBySms, startSignedIn } from './helpers/discover';
+import { openMineTab, signedCall } from './helpers/mine';
+import { episodePill } from './helpers/play';
+import { expect, test } from './fixtures';
+
+// 1018 is off the shelf; the rest play in the host's player.
+const FOLLOWED = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008', '1009', '1010', '1011', '1018'];
+const LIKED = ['1018', '1012'];
+
+test('the followed and the liked dramas page in grids and open the player or the off-shelf page', async ({ page, request, standin, pageErrors }) => {
+  void standin;
+  const viewer = await signInBySms(request, '13400134001');
+  const names = new Map<string, string>();
+  for (const [path, ids] of [
+    ['video/collect', FOLLOWED],
+    ['video/like', LIKED],
+  ] as const) {
+    for (const id of ids) {
+      const reply = await signedCall(request, 'POST', path, { token: viewer.token, body: { id } });
+      expect(reply.code, reply.msg).toBe(200);
+      const detail = await signedCall(request, 'GET', 'video/detail', { token: viewer.token, query: { id, viewId: '1' } });
+      names.set(id, detail.data.name);
+    }
+  }
+  await startSignedIn(page, viewer);
+  await openMineTab(page);
+
+  await page.getByRole('button', { name: '追剧 12' }).click();
+  await expect(page.getByRole('heading', { name: '我的追剧' })).toBeVisible();
+  const cells = page.getByRole('main').last().getByRole('button').filter({ hasText: /^.+第\d+集$/ });
+  await expect(cells).toHaveCount(10);
+  // newest first: the off-shelf drama followed last
+  await expect(cells.first()).toHaveAccessibleName(names.get('1018')!);
+  await cells.last().scrollIntoViewIfNeeded();
+  await expect(cells).toHaveCount(12);
+  // a short page does not end the list: the next pull-up finds an empty one, which does
+  await cells.first().scrollIntoViewIfNeeded();
+  await cells.last().scrollIntoViewIfNeeded();
+  await expect(page.getByText('没有更多了').filter({ visible: true })).toBeVisible();
+
+  await cells.first().click();
+  await expect(page.getByRole('button', { name: '取消追剧' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: names.get('1011')! }).click();
+  await expect(episodePill(page, names.get('1011')!)).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
+
+  await page.getByRole('button', { name: '喜欢 2' }).click();
+  await expect(page.getByRole('heading', { name: '我的喜欢' })).toBeVisible();
+  await expect(page.getByRole('button', { name: names.get('1018')! }).filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: names.get('1012')! }).filter({ visible: true }).click();
+  await expect(episodePill(page, names.get('1012')!)).toBeVisible();
+  expect(pageErrors.filter((e) => !e.includes('Wake Lock'))).toEqual([]);
+});
