@@ -24,6 +24,12 @@ const REVIEW_TEXTS = [
   '适合下班路上刷，几分钟一集刚刚好。',
 ];
 
+export const LONG_SYNOPSIS_DRAMA = '1006';
+const LONG_SYNOPSIS =
+  '她本是名门千金，却在订婚宴上被至亲设计陷害，一夜之间失去了家族、名誉和所爱之人。五年后，她带着一身医术与满腔恨意归来，' +
+  '隐姓埋名进入仇人的公司，从最底层的实习生做起。职场风云、豪门恩怨、旧爱新欢接踵而至，' +
+  '当年的真相一点点浮出水面，而那个始终在暗处守护她的神秘男人，竟与她的过去有着千丝万缕的联系。';
+
 /** Complaint reasons, in the order the form shows them. */
 export const REPORT_REASONS: readonly { label: string; value: string }[] = [
   { label: '色情低俗', value: '1' },
@@ -86,6 +92,9 @@ export function seedViewing(db: Db, dramas: readonly SeedDrama[], epoch: number)
   dramas.forEach((d, i) => {
     if (i % 3 === 0) novel.run(d.id, `${d.name}之锦绣前程`, i % 2 === 0 ? '青禾' : '');
   });
+
+  // One long synopsis, for the sheet's expandable description.
+  db.prepare('UPDATE dramas SET introduction = ? WHERE id = ?').run(LONG_SYNOPSIS, LONG_SYNOPSIS_DRAMA);
 
   const dict = db.prepare('INSERT INTO dict_entries (dict_type, dict_label, dict_value, sort) VALUES (?, ?, ?, ?)');
   REPORT_REASONS.forEach((r, i) => dict.run('comment_report', r.label, r.value, i + 1));

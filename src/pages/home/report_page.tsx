@@ -80,7 +80,7 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
                 <Pressable
                   key={reasons[index].dictValue}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: isChosen }}
+                  aria-checked={isChosen}
                   onPress={() => setChosen(index)}
                   style={[
                     styles.chip,

@@ -75,6 +75,7 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
   const rangeList = useRef<ScrollView>(null);
   const bodyOffset = useRef(0);
   const dragStart = useRef(0);
+  const isPointerDown = useRef(false);
   const isClosing = useRef(false);
   const isLive = useRef(true);
 
@@ -120,15 +121,19 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
   };
 
   const onPointerDown = (event: PointerLike) => {
+    isPointerDown.current = true;
     dragStart.current = event.nativeEvent.pageY + bodyOffset.current;
   };
   const onPointerMove = (event: PointerLike) => {
-    if (bodyOffset.current !== 0 || isClosing.current) return;
+    // A mouse moving over the sheet without a button down is no drag.
+    if (!isPointerDown.current || bodyOffset.current !== 0 || isClosing.current) return;
     const d = event.nativeEvent.pageY - dragStart.current;
     if (d <= 0) return;
     setSheetHeight(fullHeight - d);
   };
   const onPointerUp = () => {
+    if (!isPointerDown.current) return;
+    isPointerDown.current = false;
     // One gesture closes the sheet once, whatever else it sets off.
     if (isClosing.current) return;
     if (sheetHeight >= 0.8 * fullHeight) setSheetHeight(fullHeight);
@@ -198,7 +203,7 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
               <Pressable
                 key={first}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: isMarked }}
+                aria-selected={isMarked}
                 onPress={() => {
                   setRangeMark(first);
                   setRangeIndex(i);
@@ -222,7 +227,7 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
                 key={n}
                 accessibilityRole="button"
                 accessibilityLabel={`第${n}集`}
-                accessibilityState={{ selected: isPlaying }}
+                aria-selected={isPlaying}
                 onPress={() => {
                   if (isPlaying || isClosing.current) return;
                   onEpisode(n);

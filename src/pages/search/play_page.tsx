@@ -417,7 +417,7 @@ function BarButton({ label, text, icon, isOn, onPress }: BarButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isOn }}
+      aria-selected={isOn}
       onPress={onPress}
       style={[styles.barButton, { width: w(54) }]}
     >

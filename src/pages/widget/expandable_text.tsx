@@ -69,7 +69,10 @@ export function ExpandableText({ text, style }: ExpandableTextProps) {
         </Text>
       )}
       {cut === null ? (
-        <Text style={body}>{text}</Text>
+        // Two lines while measuring, so nothing below moves when the cut is found.
+        <Text numberOfLines={measure?.step === 'done' ? undefined : COLLAPSED_LINES} style={body}>
+          {text}
+        </Text>
       ) : (
         <Text style={body}>
           {isExpanded ? text : text.slice(0, cut)}

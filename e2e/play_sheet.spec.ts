@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { dramaOf, episodePill, expectToast, hostPlayState, openDramaBySearch, signedInViewer, stored } from './helpers/play';
+
+const LONG = '1006';
+const REVIEWED = '1001';
+const sheet = (page: Page) => page.getByTestId('intro-body');
+
+async function openSheet(page: Page, name: string): Promise<void> {
+  await episodePill(page, name).click();
+  await expect(sheet(page).getByRole('heading', { name })).toBeVisible();
+}
+
+test.describe('the drama sheet', () => {
+  test('opens from the pill with the ranges and plays the episode tapped', async ({ page, request, standin }) => {
+    void standin;
+    const viewer = await signedInViewer(page, request, '13600002001');
+    const drama = await dramaOf(request, viewer, LONG);
+    await openDramaBySearch(page, drama.name);
+    await expect.poll(async () => (await hostPlayState(page))?.isPaused).toBe(false);
+    await openSheet(page, drama.name);
+
+    const tabs = sheet(page).getByRole('tab');
+    await expect(tabs).toHaveText(['1-24', '25-48', '49-72', '73-80']);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(sheet(page).getByRole('button', { name: /^第\d+集$/ })).toHaveCount(24);
+
+    // The long description shows two lines and opens and closes.
+    await sheet(page).getByRole('button', { name: '展开' }).click();
+    await expect(sheet(page).getByRole('button', { name: '收起' })).toBeVisible();
+    await sheet(page).getByRole('button', { name: '收起' }).click();
+    await expect(sheet(page).getByRole('button', { name: '展开' })).toBeVisible();
+
+    await tabs.nth(3).click();
+    await expect(sheet(page).getByRole('button', { name: /^第\d+集$/ })).toHaveCount(8);
+    await sheet(page).getByRole('button', { name: '第75集' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(episodePill(page, drama.name)).toHaveText(`${drama.name} · 第75集`);
+    await expect.poll(async () => (await hostPlayState(page))?.episode).toBe(75);
+    const asked = await page.evaluate(() => window.reelixHost!.callsOf('play_episode').map((c) => c.args));
+    expect(asked).toEqual([75]);
+  });
+
+  test('reviews come three at a time, and a like moves the count once per tap', async ({ page, request, standin }) => {
+    void standin;
+    const viewer = await signedInViewer(page, request, '13600002002');
+    const drama = await dramaOf(request, viewer, REVIEWED);
+    await openDramaBySearch(page, drama.name);
+    await openSheet(page, drama.name);
+
+    const cards = sheet(page).getByTestId('sheet-review');
+    await expect(cards).toHaveCount(3);
+    await sheet(page).getByRole('button', { name: '查看更多剧评' }).click();
+    await expect(cards).toHaveCount(6);
+
+    const first = cards.first();
+    const likes = first.getByTestId('review-likes');
+    const before = Number(await likes.textContent());
+    await first.getByRole('button', { name: '点赞' }).dblclick();
+    await expectToast(page, '点赞成功');
+    await expect(likes).toHaveText(String(before + 1));
+    await expect(first.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-selected', 'true');
+    await first.getByRole('button', { name: '点赞' }).click();
+    await expectToast(page, '您已赞过啦');
+    await expect(likes).toHaveText(String(before + 1));
+  });
+
+  test("a review's author deletes it from the sheet", async ({ page, request, standin }) => {
+    void standin;
+    const author = await signedInViewer(page, request, '13711110001');
+    const drama = await dramaOf(request, author, REVIEWED);
+    expect((drama as unknown as { isComment: boolean }).isComment).toBe(true);
+    await openDramaBySearch(page, drama.name);
+    await openSheet(page, drama.name);
+    const own = sheet(page).getByTestId('sheet-review').filter({ hasText: '追剧达人' });
+    await expect(own).toHaveCount(1);
+    await own.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '投诉' })).toHaveCount(0);
+    await page.getByRole('button', { name: '删除' }).click();
+    await expectToast(page, '删除成功');
+    await expect(own).toHaveCount(0);
+    const after = await dramaOf(request, author, REVIEWED);
+    expect((after as unknown as { isComment: boolean }).isComment).toBe(false);
+  });
+});
+
+test.describe('complaints', () => {
+  test("the drama's complaint reaches the server with its episode", async ({ page, request, standin }) => {
+    void standin;
+    const viewer = await signedInViewer(page, request, '13600002003');
+    const drama = await dramaOf(request, viewer, LONG);
+    const sent: unknown[] = [];
+    page.on('request', (r) => r.url().includes('/api/video/addCommentReport') && sent.push(JSON.parse(r.postData() ?? 'null')));
+    await openDramaBySearch(page, drama.name);
+    await expect(episodePill(page, drama.name)).toHaveText(`${drama.name} · 第1集`);
+
+    await page.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+    await page.getByRole('button', { name: '投诉' }).click();
+    await expect(page.getByRole('heading', { name: '举报' })).toBeVisible();
+    // The first reason is chosen at the start.
+    await expect(page.getByRole('radio', { name: '色情低俗' })).toBeChecked();
+    await page.getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '请输入举报的具体原因');
+    expect(sent).toEqual([]);
+
+    await page.getByRole('radio', { name: '政治敏感' }).click();
+    await expect(page.getByRole('radio', { name: '政治敏感' })).toBeChecked();
+    await page.getByRole('textbox', { name: '请输入举报的具体原因…' }).fill('内容低俗');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '提交成功');
+    await expect(episodePill(page, drama.name)).toBeVisible();
+    expect(sent).toEqual([{ content: '内容低俗', type: '2', videoId: LONG, viewId: 1 }]);
+  });
+});
+
+test.describe('the rating prompt', () => {
+  test('899 seconds show nothing; watching past 900 shows it once', async ({ page, request, standin }) => {
+    void standin;
+    await page.addInitScript(() => {
+      if (!window.localStorage.getItem('sp.videoTime')) window.localStorage.setItem('sp.videoTime', JSON.stringify({ k: 'int', v: 899 }));
+    });
+    const viewer = await signedInViewer(page, request, '13600002004');
+    const drama = await dramaOf(request, viewer, LONG);
+    // With a prompt up, the search could not be reached.
+    await openDramaBySearch(page, drama.name);
+    await expect(page.getByRole('button', { name: '五星好评' })).toHaveCount(0);
+    await expect.poll(async () => (await hostPlayState(page))?.isPaused).toBe(false);
+    await page.evaluate(() => window.reelixHost!.endEpisode());
+    await expect.poll(() => stored(page, 'videoTime')).toBeGreaterThanOrEqual(900);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('喜欢栗羽短剧吗？')).toBeVisible();
+    expect(await stored(page, 'videoOption')).toBe(true);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('喜欢栗羽短剧吗？')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await page.getByRole('button', { name: '请输入剧名' }).click();
+    await expect(page.getByRole('textbox', { name: '请输入剧名' })).toBeVisible();
+    await expect(page.getByText('喜欢栗羽短剧吗？')).toHaveCount(0);
+  });
+});
