@@ -30,7 +30,7 @@ test('the review editor saves a 3.5-star review that then shows on the drama pag
   const stars = page.getByLabel('评分');
   const box = (await stars.boundingBox())!;
   await page.mouse.click(box.x + 3 * 37 + 3 + 7, box.y + box.height / 2);
-  await expect(page.getByText('推荐', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('rating-label')).toHaveText('推荐');
   await page.getByRole('textbox', { name: '请输入您对该剧的评价…' }).fill('好剧，值得一看');
   await expect(page.getByText('7/200')).toBeVisible();
   await page.getByRole('button', { name: '提交' }).click();
@@ -43,7 +43,7 @@ test('the review editor saves a 3.5-star review that then shows on the drama pag
   expect(saved).toMatchObject({ score: 7, content: '好剧，值得一看' });
 
   await page.getByRole('button', { name: '已评' }).click();
-  await expect(page.getByText('推荐', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('rating-label')).toHaveText('推荐');
   const text = page.getByRole('textbox', { name: '请输入您对该剧的评价…' });
   await expect(text).toHaveValue('好剧，值得一看');
   await text.fill('');

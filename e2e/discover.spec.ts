@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { dramasOf, openDiscover, scrollUntilVisible, signedGet, signInBySms, startSignedIn } from './helpers/discover';
+import { episodePill } from './helpers/play';
 
 const grid = (page: Page) => page.getByTestId('discover-list');
 const inGrid = (page: Page, name: string) => page.getByTestId('discover-grid-row').getByRole('button', { name, exact: true });
@@ -95,5 +96,28 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('heading', { name: '猜你喜欢' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '全部剧场' })).toBeVisible();
+  });
+
+  test('a signed-in tap opens the player; an off-shelf drama a chart still shows reaches its own page through the player', async ({ page, request, standin }) => {
+    void standin;
+    const viewer = await signInBySms(request, '13800138103');
+    const onShelf = ((await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' })) as { name: string; shelfStatus: number }[]).find(
+      (d) => d.shelfStatus !== 2,
+    )!;
+    const offShelf = ((await signedGet(request, 'video', { page: 1, size: 9, prop: 'hot' })) as { name: string; shelfStatus: number }[]).find(
+      (d) => d.shelfStatus === 2,
+    )!;
+    await startSignedIn(page, viewer);
+    await openDiscover(page);
+    await drama(page, onShelf.name).first().click();
+    await expect(episodePill(page, onShelf.name)).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByRole('heading', { name: '新剧速递' })).toBeVisible();
+
+    // The search's charts leave the shelf state to the player.
+    await page.getByRole('button', { name: '请输入剧名' }).click();
+    await page.getByRole('button', { name: offShelf.name, exact: true }).first().click();
+    await expect(page.getByRole('heading', { name: offShelf.name, exact: true })).toBeVisible();
+    await expect(page.getByText('已下架')).toBeVisible();
   });
 });

@@ -103,7 +103,9 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
               onRatingChanged={setRating}
             />
           </View>
-          <Text style={{ marginTop: h(10), color: colors.hint, fontSize: sp(15), minHeight: sp(20) }}>{ratingLabel}</Text>
+          <Text testID="rating-label" style={{ marginTop: h(10), color: colors.hint, fontSize: sp(15), minHeight: sp(20) }}>
+            {ratingLabel}
+          </Text>
           <View
             style={{
               alignSelf: 'stretch',

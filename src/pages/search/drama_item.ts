@@ -35,8 +35,7 @@ export function openDrama(item: DramaItem, { checksShelf }: OpenDramaOptions): v
     return;
   }
   const args = playArgsOf(item);
-  // The player's route is built by its own screen; it is reached by name.
-  if (args) void Navigator.pushNamed('/play', args);
+  if (args) void Navigator.push('/play', args);
 }
 
 /** The change a "playEpisode" makes: every item of that drama resumes at the episode. */

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +27,8 @@ import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { buildDramaMoreSheet, showMorePage } from '../home/more_page';
+import type { DramaticDetailParams } from '../mine/dramatic_detail_page';
+import { ExpandableText } from '../widget/expandable_text';
 import { GreenButton } from '../widget/green_button';
 import { MasonryGrid } from '../widget/masonry_grid';
 import { NetworkImage } from '../widget/network_image';
@@ -42,8 +44,8 @@ export function decodePlayErrorPageParams(raw: unknown): string | undefined {
 }
 
 /** Opens a review's or a post's detail; the tap of every review and post card. */
-export function openReviewDetail(review: Record<string, unknown>): void {
-  void Navigator.pushNamed('/dramaticDetail', review);
+export function openReviewDetail(review: DramaticDetailParams): void {
+  void Navigator.push('/dramaticDetail', review);
 }
 
 /** The detail's info line: type, episodes, release date, and the novel it is adapted from. */
@@ -53,19 +55,6 @@ export function infoLine(detail: Pick<DramaDetail, 'type' | 'totalNum' | 'create
   if (detail.scriptName) line += ` · 改编自小说《${detail.scriptName}》 `;
   if (detail.scriptAuthor) line += ` · 小说作者 ${detail.scriptAuthor}`;
   return line;
-}
-
-function Synopsis({ text }: { text: string }) {
-  const { sp } = useScale();
-  const [isOpen, setOpen] = useState(false);
-  return (
-    <Text style={{ color: colors.hint, fontSize: sp(15) }}>
-      <Text numberOfLines={isOpen ? undefined : 2}>{text}</Text>
-      <Text accessibilityRole="button" onPress={() => setOpen(!isOpen)} style={{ color: colors.brand }}>
-        {isOpen ? ' 收起' : ' 展开'}
-      </Text>
-    </Text>
-  );
 }
 
 type ReviewCardProps = { review: SheetReview; videoId: string; onDeleted: () => void };
@@ -256,7 +245,7 @@ export function PlayErrorPage({ params: id }: { params: string }) {
         </View>
         {data && data.desc !== '' ? (
           <View style={{ backgroundColor: theme.surface, paddingHorizontal: w(15), paddingBottom: h(10) }}>
-            <Synopsis text={data.desc} />
+            <ExpandableText text={data.desc} style={{ fontSize: sp(15), color: colors.hint }} />
           </View>
         ) : null}
         <View style={{ backgroundColor: theme.surface, marginTop: h(10), paddingBottom: h(50) }}>
@@ -310,7 +299,7 @@ export function PlayErrorPage({ params: id }: { params: string }) {
                   accessibilityLabel={item.name}
                   onPress={() => {
                     const args = playArgsOf(item);
-                    if (args) void Navigator.pushNamed('/play', args);
+                    if (args) void Navigator.push('/play', args);
                   }}
                   style={{ width: cellWidth }}
                 >

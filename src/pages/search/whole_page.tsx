@@ -46,7 +46,7 @@ export function openSearchPage(): void {
 
 /** Opens the messages page; shared by every messages icon. */
 export function openNewsPage(): void {
-  void Navigator.pushNamed('/newsPage');
+  void Navigator.push('/newsPage');
 }
 
 const openItem = (item: DramaItem) => openDrama(item, { checksShelf: true });
