@@ -18,18 +18,18 @@ import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { agreementAddress, openAgreementPage } from '../splash/agreement';
 import { AppBar } from '../widget/app_bar';
+import { GreenButton } from '../widget/green_button';
 import { showDeletedAccountNotice } from './logout_success_page';
 import { showLogoutTipPage } from './logout_tip_page';
 
 /** What the deletion screen closes with once the account is gone and the notice acknowledged. */
 export const ACCOUNT_DELETED = 'deleted';
 
-const GREY = '#818181';
 
 /** "账号注销": the server's notes, the agreement tick, a confirmation, then the deletion. */
 export function LogoutPage() {
   const theme = useAppTheme();
-  const { w, h, sp, r } = useScale();
+  const { w, h, sp } = useScale();
   const { bottom } = useSafeAreaInsets();
   const route = useRoute();
   const isLight = theme.brightness === 'light';
@@ -96,7 +96,7 @@ export function LogoutPage() {
             style={{ width: w(32), height: w(32) }}
           />
         </Pressable>
-        <Text style={[styles.grow, { fontSize: sp(12), color: GREY }]}>
+        <Text style={[styles.grow, { fontSize: sp(12), color: theme.noteText }]}>
           我已阅读同意
           <Text
             accessibilityRole="link"
@@ -106,13 +106,7 @@ export function LogoutPage() {
             《注销协议》
           </Text>
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void goOn()}
-          style={[styles.button, { width: w(133), height: h(40), borderRadius: r(20) }]}
-        >
-          <Text style={{ fontSize: sp(15), color: colors.white }}>继续注销</Text>
-        </Pressable>
+        <GreenButton label="继续注销" height={40} fontSize={15} onPress={() => void goOn()} style={{ width: w(133) }} />
       </View>
     </View>
   );
@@ -121,5 +115,4 @@ export function LogoutPage() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center' },
-  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { colors } from '../../constants/tokens';
+import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
+import { DialogBox } from '../widget/dialog_box';
+import { GreenButton } from '../widget/green_button';
 
-const GREY_BUTTON = '#E5E5EA';
+const TITLE = '提示';
 
 /** "是否确认注销该账号？" with "取消" and "确认"; closes with true on "确认". */
 export function LogoutTipPage() {
@@ -14,18 +16,22 @@ export function LogoutTipPage() {
   const close = useDialogClose<boolean>();
   const button = { width: w(120), height: h(44), borderRadius: r(8) };
   return (
-    <View style={{ width: w(300), borderRadius: r(16), backgroundColor: theme.surface, padding: w(20), alignItems: 'center' }}>
-      <Text style={{ fontSize: sp(17), fontWeight: '600', color: theme.primaryText }}>提示</Text>
-      <Text style={{ fontSize: sp(15), color: theme.primaryText, marginVertical: h(18) }}>是否确认注销该账号？</Text>
+    <DialogBox title={TITLE} width={300} radius={16} style={{ padding: w(20), alignItems: 'center' }}>
+      <Text accessibilityRole="header" style={{ fontSize: sp(fontSize.xl), fontWeight: '600', color: theme.strongText }}>
+        {TITLE}
+      </Text>
+      <Text style={{ fontSize: sp(fontSize.lg), color: theme.strongText, marginVertical: h(18) }}>是否确认注销该账号？</Text>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => close(false)} style={[styles.button, button, { backgroundColor: GREY_BUTTON }]}>
-          <Text style={{ fontSize: sp(15), color: colors.black }}>取消</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => close(false)}
+          style={[styles.button, button, { backgroundColor: theme.mutedButtonBackground }]}
+        >
+          <Text style={{ fontSize: sp(fontSize.lg), color: theme.mutedButtonText }}>取消</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.button, button, { backgroundColor: colors.brand }]}>
-          <Text style={{ fontSize: sp(15), color: colors.white }}>确认</Text>
-        </Pressable>
+        <GreenButton label="确认" height={44} fontSize={fontSize.lg} onPress={() => close(true)} style={{ width: w(120) }} />
       </View>
-    </View>
+    </DialogBox>
   );
 }
 

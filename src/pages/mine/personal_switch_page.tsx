@@ -18,7 +18,6 @@ export type PersonalSwitchPageProps = {
   explanation: string;
 };
 
-const GREY = '#818181';
 
 /** Paragraphs separated by one empty line. */
 export const paragraphs = (...texts: string[]) => texts.join('\n\n');
@@ -37,8 +36,8 @@ export function PersonalSwitchPage({ title, storageKey, label, note, heading, ex
     void SpHelper.putStorage(storageKey, next);
   };
   const card = { backgroundColor: theme.surface, borderRadius: r(8), marginHorizontal: w(15), marginTop: h(10), padding: w(15) };
-  const divider = { height: StyleSheet.hairlineWidth, backgroundColor: GREY, marginVertical: h(10) };
-  const body = { fontSize: sp(13), color: GREY, lineHeight: sp(20) };
+  const divider = { height: StyleSheet.hairlineWidth, backgroundColor: theme.noteText, marginVertical: h(10) };
+  const body = { fontSize: sp(13), color: theme.noteText, lineHeight: sp(20) };
   return (
     <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
       <AppBar title={title} />

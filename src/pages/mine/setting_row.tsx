@@ -16,7 +16,6 @@ export type SettingRowProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const GREY = '#818181';
 
 /** A row of the settings, about and profile screens: the title at the left, a value and an arrow at the right. */
 export function SettingRow({ title, value, trailing, onPress, style }: SettingRowProps) {
@@ -27,7 +26,7 @@ export function SettingRow({ title, value, trailing, onPress, style }: SettingRo
       <Text style={[styles.title, { fontSize: sp(15), color: theme.primaryText }]}>{title}</Text>
       {trailing ?? (
         <>
-          {value ? <Text style={{ fontSize: sp(13), color: GREY }}>{value}</Text> : null}
+          {value ? <Text style={{ fontSize: sp(13), color: theme.noteText }}>{value}</Text> : null}
           {onPress ? (
             <Image
               source={imageSource('assets/images/news/into.png')}

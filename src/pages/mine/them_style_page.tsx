@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScale } from '../../basic_layout';
 import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import { showDialog, useDialogClose } from '../../routes/dialogs';
+import { useDialogClose } from '../../routes/dialogs';
 import type { ThemeTypeCode } from '../../utils/interactive/reelix_helper';
+import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
 
 export type ThemStylePageProps = { onThemeChosen: (type: ThemeTypeCode) => void };
 
@@ -19,16 +20,13 @@ const OPTIONS: { label: string; type?: ThemeTypeCode }[] = [
 /** The theme sheet: three modes and "取消"; a choice reaches the callback before the sheet closes. */
 export function ThemStylePage({ onThemeChosen }: ThemStylePageProps) {
   const theme = useAppTheme();
-  const { h, sp, r } = useScale();
+  const { h, sp } = useScale();
   const { bottom } = useSafeAreaInsets();
   const close = useDialogClose();
   const textColour = theme.brightness === 'light' ? colors.black : colors.white;
   return (
-    <View pointerEvents="box-none" style={styles.fill}>
-      <View
-        accessibilityRole="menu"
-        style={{ backgroundColor: theme.surface, borderTopLeftRadius: r(24), borderTopRightRadius: r(24), paddingBottom: bottom }}
-      >
+    <BottomSheetFrame style={{ backgroundColor: theme.surface, paddingBottom: bottom }}>
+      <View accessibilityRole="menu">
         {OPTIONS.map(({ label, type }) => (
           <Pressable
             key={label}
@@ -44,16 +42,15 @@ export function ThemStylePage({ onThemeChosen }: ThemStylePageProps) {
           </Pressable>
         ))}
       </View>
-    </View>
+    </BottomSheetFrame>
   );
 }
 
 /** Opens the theme sheet at the bottom of the screen; a tap above it closes it without a choice. */
 export function showThemStylePage(onThemeChosen: (type: ThemeTypeCode) => void): Promise<unknown> {
-  return showDialog(() => <ThemStylePage onThemeChosen={onThemeChosen} />, { isBarrierDismissible: true, isFullScreen: true });
+  return showBottomSheet(() => <ThemStylePage onThemeChosen={onThemeChosen} />);
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
   option: { alignItems: 'center', justifyContent: 'center' },
 });

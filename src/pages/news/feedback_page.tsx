@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { sendFeedback } from '../../utils/api/news';
 import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
+import { GreenButton } from '../widget/green_button';
+import { TextField } from '../widget/text_field';
 
 export const FEEDBACK_MAX_LENGTH = 200;
 const CONTENT_HINT = '请输入需反馈/帮助的内容...';
@@ -36,7 +37,7 @@ export function FeedbackPage() {
   };
 
   const field = { backgroundColor: theme.surface, borderRadius: r(8), marginHorizontal: w(15), marginTop: h(10), padding: w(12) };
-  const input = { fontSize: sp(14), color: theme.primaryText, padding: 0 };
+  const input = { fontSize: sp(14), color: theme.strongText, padding: 0 };
   return (
     <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
       <AppBar title="反馈/帮助" />
@@ -46,7 +47,7 @@ export function FeedbackPage() {
             <TextInput
               accessibilityLabel={CONTENT_HINT}
               placeholder={CONTENT_HINT}
-              placeholderTextColor="#818181"
+              placeholderTextColor={theme.placeholderText}
               multiline
               numberOfLines={8}
               maxLength={FEEDBACK_MAX_LENGTH}
@@ -54,27 +55,17 @@ export function FeedbackPage() {
               onChangeText={setContent}
               style={[input, { minHeight: h(120), maxHeight: sp(20) * 8, textAlignVertical: 'top' }, styles.noOutline]}
             />
-            <Text style={{ alignSelf: 'flex-end', fontSize: sp(12), color: '#818181' }}>
+            <Text style={{ alignSelf: 'flex-end', fontSize: sp(12), color: theme.noteText }}>
               {content.length}/{FEEDBACK_MAX_LENGTH}
             </Text>
           </View>
-          <View style={field}>
-            <TextInput
-              accessibilityLabel={CONTACT_HINT}
-              placeholder={CONTACT_HINT}
-              placeholderTextColor="#818181"
-              value={contact}
-              onChangeText={setContact}
-              style={[input, styles.noOutline]}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void send()}
-            style={[styles.button, { marginHorizontal: w(15), marginTop: h(30), height: h(44), borderRadius: r(22) }]}
-          >
-            <Text style={{ fontSize: sp(16), color: colors.white, fontWeight: '600' }}>提交</Text>
-          </Pressable>
+          <TextField
+            placeholder={CONTACT_HINT}
+            value={contact}
+            onChangeText={setContact}
+            style={{ backgroundColor: theme.surface, marginHorizontal: w(15), marginTop: h(10) }}
+          />
+          <GreenButton label="提交" height={44} onPress={() => void send()} style={{ marginHorizontal: w(15), marginTop: h(30) }} />
         </Pressable>
       </ScrollView>
     </View>
@@ -82,6 +73,5 @@ export function FeedbackPage() {
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   noOutline: { borderWidth: 0 },
 });

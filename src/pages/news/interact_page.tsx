@@ -29,7 +29,7 @@ function InteractionRow({ item }: { item: InteractionMessage }) {
       <View style={[styles.texts, { marginHorizontal: w(10) }]}>
         <Text style={{ fontSize: sp(14), fontWeight: '600', color: theme.primaryText }}>{item.nickName}</Text>
         <Text style={{ fontSize: sp(13), color: theme.primaryText, marginTop: h(4) }}>{item.content}</Text>
-        <Text style={{ fontSize: sp(11), color: '#818181', marginTop: h(4) }}>{item.createTime.slice(0, 10)}</Text>
+        <Text style={{ fontSize: sp(11), color: theme.noteText, marginTop: h(4) }}>{item.createTime.slice(0, 10)}</Text>
       </View>
       {item.cover ? <NetworkImage width={w(45)} height={w(60)} radius={w(4)} url={item.cover} /> : null}
     </Pressable>

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect } from 'react';
-import { FlatList, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
@@ -8,6 +8,7 @@ import { NEWS_PAGE_SIZE } from '../../utils/api/news';
 import { ReelixHelper, type NewsCategory } from '../../utils/interactive/reelix_helper';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { AppBar } from '../widget/app_bar';
+import { RefreshFlatList } from '../widget/refresh_flat_list';
 
 export type MessageListProps<T> = {
   title: string;
@@ -22,7 +23,7 @@ const isEmptyPage = (page: unknown[]) => page.length === 0;
 /** The body shared by the interaction and system lists: read mark, paging, refresh, empty text. */
 export function MessageList<T>({ title, category, fetchPage, renderRow }: MessageListProps<T>) {
   const theme = useAppTheme();
-  const { h, sp } = useScale();
+  const { sp } = useScale();
   const { height } = useWindowDimensions();
   // Before the first page is asked for, whatever its reply.
   useEffect(() => ReelixHelper.instance.setReadNumber(category), [category]);
@@ -36,21 +37,18 @@ export function MessageList<T>({ title, category, fetchPage, renderRow }: Messag
     <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
       <AppBar title={title} />
       {list.items.length === 0 ? (
-        <Text style={{ marginTop: height / 4, textAlign: 'center', fontSize: sp(14), color: '#818181' }}>暂无消息</Text>
+        <Text style={{ marginTop: height / 4, textAlign: 'center', fontSize: sp(14), color: theme.noteText }}>暂无消息</Text>
       ) : (
-        <FlatList
+        <RefreshFlatList
           data={list.items}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item }) => renderRow(item)}
-          refreshing={list.isRefreshing}
+          canPull
+          isRefreshing={list.isRefreshing}
           onRefresh={() => void list.refresh()}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={0.2}
-          ListFooterComponent={
-            <Text style={{ textAlign: 'center', fontSize: sp(12), color: '#818181', paddingVertical: h(12) }}>
-              {list.hasMore ? (list.isLoadingMore ? '加载中…' : '上拉加载更多') : '没有更多了'}
-            </Text>
-          }
+          hasMore={list.hasMore}
+          isLoadingMore={list.isLoadingMore}
+          onLoadMore={() => void list.loadMore()}
         />
       )}
     </View>

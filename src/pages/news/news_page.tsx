@@ -91,7 +91,7 @@ export function NewsPage() {
                   />
                 ) : null}
               </View>
-              <Text numberOfLines={1} style={{ fontSize: sp(12), color: '#818181', marginTop: h(4) }}>
+              <Text numberOfLines={1} style={{ fontSize: sp(12), color: theme.noteText, marginTop: h(4) }}>
                 {item.title ?? ''}
               </Text>
             </View>
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  dot: { backgroundColor: colors.error },
+  dot: { backgroundColor: colors.unreadDot },
 });

@@ -11,7 +11,7 @@ function NoticeCard({ item }: { item: SystemNotice }) {
   return (
     <View style={{ backgroundColor: theme.surface, borderRadius: r(8), marginHorizontal: w(15), marginTop: h(10), padding: w(15) }}>
       <Text style={{ fontSize: sp(15), fontWeight: '700', color: theme.primaryText }}>{item.name}</Text>
-      <Text style={{ fontSize: sp(11), color: '#818181', marginTop: h(4) }}>{item.updateTime.slice(0, 10)}</Text>
+      <Text style={{ fontSize: sp(11), color: theme.noteText, marginTop: h(4) }}>{item.updateTime.slice(0, 10)}</Text>
       <Text style={{ fontSize: sp(13), color: theme.primaryText, marginTop: h(8) }}>{item.content}</Text>
     </View>
   );

@@ -1,5 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,27 +9,17 @@ import { Navigator } from '../../routes/navigator';
 import { settings } from '../../settings';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
-import { pagerPageOf, setCurrentTab, tabAtPage } from '../../utils/main_tabs';
+import { setCurrentTab, tabAtPage } from '../../utils/main_tabs';
 import { Request } from '../../utils/request';
 import { SpHelper } from '../../utils/sphelper';
 import { ToolUtils } from '../../utils/tool';
 import { MainNavPage } from '../main/main_nav_page';
 import { SkeletonWidget } from '../widget/skeleton_widget';
+import { VisibilityDetector } from '../widget/visibility_detector';
 import { bridgeCreationParams, type BridgeCall, isWelfareAddress, welfareSwitchOf } from './bridge';
 import { useBridgeChannel } from './use_bridge_channel';
 
 const SKELETON_HEIGHTS = [90, 100, 90, 90, 90, 90, 90];
-const WELFARE_PAGE = pagerPageOf('welfare', true);
-
-/** Whether the welfare tab is the pager's page and no other page covers it. */
-function useIsWelfareShowing(): boolean {
-  const isFocused = useIsFocused();
-  // The tab is built when it is first shown.
-  const [isCurrent, setIsCurrent] = useState(true);
-  useEvent('nav', (event) => setIsCurrent(Number.parseInt(event.value, 10) === WELFARE_PAGE));
-  useEvent('homeDynamics', () => setIsCurrent(false));
-  return isFocused && isCurrent;
-}
 
 /** Acts on a bridge call common to the welfare tab and the withdraw pages; false when it is not one. */
 export function handleSharedBridgeCall(call: BridgeCall): boolean {
@@ -102,12 +91,10 @@ export function WelfarePage() {
   useEvent('deviceLogin', sendAccount);
   useEvent('loginSuccess', sendAccount);
 
-  const isShowing = useIsWelfareShowing();
-  const wasShowing = useRef(isShowing);
-  useEffect(() => {
-    if (isShowing && !wasShowing.current && isLoaded) bridge.send('refresh');
-    wasShowing.current = isShowing;
-  }, [isShowing, isLoaded, bridge]);
+  const onVisibilityChanged = (fraction: number) => {
+    // Strictly above 80 %: the tab came back, or a page over it closed.
+    if (fraction * 100 > 80 && isLoaded) bridge.send('refresh');
+  };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
@@ -123,14 +110,14 @@ export function WelfarePage() {
         )}
         <MainNavPage tab="welfare" />
       </View>
-      <View style={StyleSheet.absoluteFill}>
+      <VisibilityDetector visibilityKey="welfare" onVisibilityChanged={onVisibilityChanged} style={StyleSheet.absoluteFill}>
         <HostView
           viewType="platform_bridge_view"
           creationParams={creationParams}
           onPlatformViewCreated={bridge.onPlatformViewCreated}
           style={styles.page}
         />
-      </View>
+      </VisibilityDetector>
     </View>
   );
 }
