@@ -6,10 +6,10 @@ import { MESSAGES_MOBILE, openNewsPage, signInBySms, startSignedIn } from './hel
 /** Pulls the list up, as a person would, until it says there is no more. */
 async function scrollToListEnd(page: Page): Promise<void> {
   await expect(async () => {
-    await page.getByText(/没有更多了|上拉加载更多/).scrollIntoViewIfNeeded();
+    await page.getByText(/没有更多了|上拉加载更多/).filter({ visible: true }).scrollIntoViewIfNeeded();
     await page.mouse.move(180, 400);
     await page.mouse.wheel(0, 800);
-    await expect(page.getByText('没有更多了')).toBeVisible({ timeout: 1000 });
+    await expect(page.getByText('没有更多了').filter({ visible: true })).toBeVisible({ timeout: 1000 });
   }).toPass();
 }
 

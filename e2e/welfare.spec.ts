@@ -31,11 +31,13 @@ test.describe('welfare tab', () => {
     const [init] = await valuesOf(frame, 'init');
     expect(init).toMatchObject({ token: await storedToken(page), appId: expect.any(String), viewWidth: 360, viewHeight: 780 });
 
+    const refreshes = async () => (await methodsOf(frame)).filter((method) => method === 'refresh').length;
+    const before = await refreshes();
     await welfareFrame(page).getByRole('button', { name: '去搜索' }).click();
     await expect(page.getByRole('heading', { name: '新剧速递' })).toBeVisible();
-    expect(await methodsOf(frame)).not.toContain('refresh');
+    expect(await refreshes()).toBe(before);
     await page.getByRole('tab', { name: '福利' }).filter({ visible: true }).click();
-    await expect.poll(() => methodsOf(frame)).toContain('refresh');
+    await expect.poll(refreshes).toBe(before + 1);
 
     // "去登录" opens the login road; a new account's token and id reach the page.
     await welfareFrame(page).getByRole('button', { name: '去登录' }).click();
