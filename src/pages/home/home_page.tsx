@@ -66,14 +66,14 @@ export function HomePage() {
     <TabPageFrame tab="home">
       <View style={styles.page}>
         <View style={[styles.bar, { paddingTop: top, height: w(50) + top, backgroundColor: theme.surface }]}>
-          <View accessibilityRole="tablist" style={styles.tabs}>
+          <View role="tablist" style={styles.tabs}>
             {TABS.map((label, i) => {
               const isSelected = tab === i;
               return (
                 <Pressable
                   key={label}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: isSelected }}
+                  role="tab"
+                  aria-selected={isSelected}
                   onPress={() => select(i)}
                   style={{ marginLeft: w(15), paddingHorizontal: w(4), height: w(50), justifyContent: 'center', alignItems: 'center' }}
                 >

@@ -204,7 +204,7 @@ export const CommentCard = memo(function CommentCard({
           style={{ marginTop: w(10) }}
           renderItem={(i) => (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`图片${i + 1}`}
               onPress={() => void showPicturePage(record.picUrls, i)}
               style={{ height: cell }}

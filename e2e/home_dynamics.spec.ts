@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openHome } from './helpers/home';
+import { expectToast, signedInViewer } from './helpers/play';
+
+const postCards = (page: Page) => page.getByTestId('comment-card');
+
+async function openDynamics(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('tab', { name: '动态' }).click();
+  await expect(postCards(page).first()).toBeVisible();
+}
+
+function likeRequests(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/video/commentLike')) bodies.push(JSON.parse(r.postData() ?? 'null'));
+  });
+  return bodies;
+}
+
+test.describe('the posts tab', () => {
+  test('lists reviews and posts; a like counts once per tap; a picture opens the viewer at its place', async ({ page, request, standin }) => {
+    void standin;
+    await signedInViewer(page, request, '13600003001');
+    const likes = likeRequests(page);
+    await openDynamics(page);
+    const review = postCards(page).first();
+    await expect(review.getByText('剧评', { exact: true })).toBeVisible();
+    await expect(postCards(page).nth(1).getByText('动态', { exact: true })).toBeVisible();
+
+    const like = review.getByRole('button', { name: /^点赞 \d+$/ });
+    const before = Number((await like.getAttribute('aria-label'))!.split(' ')[1]);
+    await like.click();
+    await expectToast(page, '点赞成功');
+    await expect(review.getByRole('button', { name: `点赞 ${before + 1}` })).toBeVisible();
+    await review.getByRole('button', { name: `点赞 ${before + 1}` }).click();
+    await expectToast(page, '您已赞过啦');
+    await expect(review.getByRole('button', { name: `点赞 ${before + 1}` })).toBeVisible();
+    expect(likes).toHaveLength(1);
+
+    // The second item is a post with three pictures.
+    const post = postCards(page).nth(1);
+    await post.getByRole('button', { name: '图片2' }).click();
+    await expect(page.getByText('2/3', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(post).toBeVisible();
+  });
+
+  test('the author deletes an own item from its sheet and only that card goes; others offer a complaint', async ({ page, request, standin }) => {
+    void standin;
+    // A seeded author: the newest featured item is theirs.
+    await signedInViewer(page, request, '13700000001');
+    await openDynamics(page);
+    const mine = postCards(page).first();
+    const next = postCards(page).nth(1);
+    const nextLabel = (await next.getAttribute('aria-label'))!;
+    const thirdLabel = (await postCards(page).nth(2).getAttribute('aria-label'))!;
+    expect((await mine.getAttribute('aria-label'))!.startsWith('追剧小能手')).toBe(true);
+
+    await next.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '投诉' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+    await page.getByRole('button', { name: '取消' }).click();
+
+    await mine.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
+    await page.getByRole('button', { name: '删除' }).click();
+    await expectToast(page, '删除成功');
+    await expect(postCards(page).first()).toHaveAttribute('aria-label', nextLabel);
+    await expect(postCards(page).nth(1)).toHaveAttribute('aria-label', thirdLabel);
+  });
+
+  test('a guest is sent to sign in by a like, the drama of a review and the edit button', async ({ page, standin }) => {
+    void standin;
+    const likes = likeRequests(page);
+    await openDynamics(page);
+    const review = postCards(page).first();
+    const signIn = page.getByRole('heading', { name: '注册/登录' });
+    for (const control of [
+      review.getByRole('button', { name: /^点赞 \d+$/ }),
+      review.getByRole('button', { name: /^观看/ }),
+      page.getByRole('button', { name: '发布动态' }),
+    ]) {
+      await control.click();
+      await expect(signIn).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(signIn).toHaveCount(0);
+    }
+    expect(likes).toEqual([]);
+  });
+});
+
+test.describe('the home page', () => {
+  test('asks for notifications once, shows the unread dot from the host, and leads to search', async ({ page, standin }) => {
+    void standin;
+    // Counts the browser's permission prompts across reloads.
+    await page.addInitScript(() => {
+      Notification.requestPermission = async () => {
+        const n = Number(window.localStorage.getItem('test.prompts') ?? '0');
+        window.localStorage.setItem('test.prompts', String(n + 1));
+        return 'denied';
+      };
+    });
+    const prompts = () => page.evaluate(() => window.localStorage.getItem('test.prompts'));
+    await openHome(page);
+    await expect.poll(prompts).toBe('1');
+    await expect(page.getByTestId('unread-dot')).toBeVisible();
+
+    // Messages read meanwhile: the dot goes when the icon shows again, after the search page closes.
+    await page.evaluate(() => window.reelixHost!.answer('news', { interaction: 0, system: 0 }));
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page.getByRole('textbox', { name: '请输入剧名' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+
+    // A later start asks nothing again.
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '推荐', selected: true })).toBeVisible();
+    await page.getByRole('tab', { name: '动态' }).click();
+    await expect(page.getByRole('tab', { name: '动态', selected: true })).toBeVisible();
+    expect(await prompts()).toBe('1');
+  });
+});
