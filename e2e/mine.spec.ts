@@ -78,4 +78,32 @@ test.describe('the 我的 tab', () => {
     await expect(history).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
+
+  test('the feed advertisement shows only where advertising is on, at the height the host reports, until closed', async ({ page, standin }) => {
+    await standin.config({ isAd: 1 });
+    await openMineTab(page);
+    const slot = page.getByTestId('mine-ad-slot');
+    await expect(slot.getByTestId('platform_flow_view')).toBeVisible();
+    const userId = await stored(page, 'UserId');
+    const views = await page.evaluate(() => window.reelixHost!.views.filter((v) => v.viewType === 'platform_flow_view'));
+    expect(views).toHaveLength(1);
+    expect(views[0].creationParams).toEqual({ width: 320, userId });
+    // the host's 120 plus 30 design units (the 780-high window's height unit is 780 / 690 of one)
+    await expect.poll(async () => (await slot.boundingBox())?.height).toBeCloseTo(120 + (30 * 780) / 690, 0);
+    await page.getByRole('button', { name: '关闭广告' }).click();
+    await expect(slot).toHaveCount(0);
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('heading', { name: '观看记录' })).toBeVisible();
+    await expect(slot).toHaveCount(0);
+  });
+
+  test('without advertising the feed advertisement is never made', async ({ page, standin }) => {
+    await standin.config({ isAd: 0 });
+    await openMineTab(page);
+    await page.evaluate(() => window.reelixHost!.send('reelix_flow_vistra', 'show', 120));
+    await expect(page.getByText('暂无观看记录')).toBeVisible();
+    expect(await page.evaluate(() => window.reelixHost!.views.filter((v) => v.viewType === 'platform_flow_view').length)).toBe(0);
+    await expect(page.getByTestId('mine-ad-slot')).toHaveCount(0);
+  });
 });

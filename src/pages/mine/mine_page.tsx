@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Image as BlurImage } from 'expo-image';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -34,6 +34,7 @@ import { SpHelper } from '../../utils/sphelper';
 import { useTabShown } from '../main/tab_shown';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
+import { getHighOpinionPage } from '../home/high_opinion_page';
 import { CommentCard } from '../widget/comment_card';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
@@ -119,6 +120,10 @@ export function MinePage() {
     [],
   );
 
+  // made once per size and account: the host builds its view from them when it is created
+  const adWidth = width - w(40);
+  const adParams = useMemo(() => ({ width: adWidth, userId }), [adWidth, userId]);
+
   const [unread, setUnread] = useState(0);
   useEffect(() => {
     if (!isInView) return;
@@ -143,6 +148,7 @@ export function MinePage() {
     if (!isInView || !isHistoryInView) return;
     void history.reload();
     if (account.isSignedIn) void totals.reload();
+    void getHighOpinionPage();
     // reload only on coming into view
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isInView, isHistoryInView]);
@@ -287,7 +293,7 @@ export function MinePage() {
               testID="mine-ad-slot"
               style={{ marginTop: h(10), backgroundColor: theme.surface, height: adSlotHeight(adSlot, h), paddingHorizontal: w(20), paddingVertical: h(10) }}
             >
-              <HostView viewType="platform_flow_view" creationParams={{ width: width - w(40), userId: SpHelper.getStorage('UserId', '') ?? '' }} style={styles.fill} />
+              <HostView viewType="platform_flow_view" creationParams={adParams} style={styles.fill} />
             </View>
           ) : null}
 
