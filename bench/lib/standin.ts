@@ -1,11 +1,13 @@
 // The stand-in server in a process of its own, so the load generator's work does not count as the
-// server's. Limits come from BENCH_LIMITS (JSON); answers IPC messages "memory" and "stop".
+// server's. Limits come from BENCH_LIMITS (JSON); answers IPC messages "report" and "stop".
 import type { ServerLimits } from '../../server/config';
 import { config } from '../../server/config';
 import { buildServer } from '../../server/app';
 
 export type StandinReport = {
   port?: number;
+  /** CPU time used so far, taken before the collection that precedes `memory`. */
+  cpu?: NodeJS.CpuUsage;
   memory?: NodeJS.MemoryUsage;
   nonces?: number;
   smsNumbers?: number;
@@ -19,9 +21,10 @@ async function main(): Promise<void> {
   if (!address || typeof address === 'string') throw new Error('no port');
   const reply = (report: StandinReport) => process.send?.(report);
   process.on('message', (message) => {
-    if (message === 'memory') {
+    if (message === 'report') {
+      const cpu = process.cpuUsage();
       (globalThis as { gc?: () => void }).gc?.();
-      reply({ memory: process.memoryUsage(), nonces: app.ctx.nonces.size, smsNumbers: app.ctx.smsCodes.size });
+      reply({ cpu, memory: process.memoryUsage(), nonces: app.ctx.nonces.size, smsNumbers: app.ctx.smsCodes.size });
     } else if (message === 'stop') {
       void app.close().then(() => process.exit(0));
     }
