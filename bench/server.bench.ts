@@ -126,8 +126,8 @@ async function throughput(title: string, limits: Partial<ServerLimits>): Promise
         `${held.smsNumbers} numbers held at the end`,
     );
     // The server is one thread shared fairly by every connection: once it is busy, 16 more
-    // clients of equal cost can at most double the others' waits. The verdict is printed, not
-    // failed on, as other work on the machine moves it; wrong answers do fail the run.
+    // clients of about the same cost per request come close to doubling the others' waits. The
+    // verdict is printed, not failed on, as other work on the machine moves it; wrong answers fail the run.
     const ratio = percentile(flooded.latencies, 95) / percentile(lone.latencies, 95);
     console.log(`  p95 under the flood / alone: ${fmt(ratio)} (${ratio < 2 ? 'below 2' : 'doubled or more'})`);
     return lone.codes.get('200') === lone.requests && flooded.codes.get('200') === flooded.requests;
