@@ -1,0 +1,152 @@
+// The player in Chromium at 360 x 780 against the stand-in on loopback: the time from the tap on a
+// search result to the first video frame of its player (median of 10, on the host's player and on
+// the app's own), the JS heap growth after opening and closing the player 30 times, and the web
+// bundle's gzip size. Runs alone (npx tsx bench/play.bench.ts) or under the bench runner.
+import { readdirSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { issueToken } from '../server/auth';
+import { buildServer } from '../server/app';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { buildWeb, isWebBuildStale } from '../scripts/start';
+
+const TIMED_OPENS = 10;
+const HEAP_CYCLES = 30;
+const dist = join(__dirname, '..', 'dist');
+// Only the player's videos: the home tab's card previews have their own.
+const PLAYER_VIDEOS = '[data-testid="platform_play_view"] video, [data-testid="in-app-video"] video';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+/** The tap on the result, then the first frame of a video drawn after it; the time between. */
+async function timeOpen(page: Page, name: string): Promise<number> {
+  // A text, not a function: the transpiler's helpers do not exist in the page.
+  const measured = page.evaluate(`new Promise((resolve) => {
+    let start = 0;
+    window.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+    const look = () => {
+      const video = [...document.querySelectorAll(${JSON.stringify(PLAYER_VIDEOS)})].find((v) => !v.paused && v.currentTime > 0 && v.readyState >= 2);
+      if (start > 0 && video) {
+        video.requestVideoFrameCallback(() => resolve(performance.now() - start));
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })`) as Promise<number>;
+  await page.getByTestId('search-results').getByRole('button', { name, exact: true }).first().click();
+  return measured;
+}
+
+async function closePlayer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByTestId('search-results').waitFor();
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 0, PLAYER_VIDEOS);
+}
+
+async function search(page: Page, name: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: '请输入剧名' });
+  await field.fill(name);
+  await field.press('Enter');
+  await page.getByTestId('search-results').getByRole('button', { name, exact: true }).first().waitFor();
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+function bundleGzipBytes(): { raw: number; gzip: number } {
+  const jsDir = join(dist, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+    const bytes = readFileSync(join(jsDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+async function main(): Promise<void> {
+  if (isWebBuildStale()) buildWeb();
+  const server = await buildServer({ testMode: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as AddressInfo;
+  const { db } = server.ctx;
+  const { lastInsertRowid } = db
+    .prepare("INSERT INTO accounts (mobile, nick_name, status, deleted, created_at) VALUES ('13600009999', '测速', 1, 0, ?)")
+    .run(Date.now());
+  const viewer = { token: issueToken(db, Number(lastInsertRowid), Date.now()), userId: String(lastInsertRowid) };
+  const nameOf = (id: string) => (db.prepare('SELECT name FROM dramas WHERE id = ?').get(id) as { name: string }).name;
+  const dramas = [
+    { road: "the host's player", name: nameOf('1005') },
+    { road: "the app's own player", name: nameOf('1004') },
+  ];
+
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 780 }, locale: 'zh-CN' });
+    await page.addInitScript(`
+      const now = new Date();
+      const pad = (n) => String(n).padStart(2, '0');
+      const today = now.getFullYear() + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate());
+      window.localStorage.setItem('sp.AdolescentShow', JSON.stringify({ k: 'text', v: today }));
+      if (!window.localStorage.getItem('secure.Token')) {
+        window.localStorage.setItem('secure.Token', ${JSON.stringify(viewer.token)});
+        window.localStorage.setItem('sp.first', JSON.stringify({ k: 'bool', v: false }));
+        window.localStorage.setItem('sp.status', JSON.stringify({ k: 'int', v: 1 }));
+        window.localStorage.setItem('sp.UserId', JSON.stringify({ k: 'text', v: ${JSON.stringify(viewer.userId)} }));
+      }
+    `);
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByRole('tab', { name: '搜索' }).click({ timeout: 30_000 });
+    await page.getByRole('button', { name: '请输入剧名' }).click();
+
+    console.log('player, Chromium 360 x 780, stand-in on loopback');
+    for (const { road, name } of dramas) {
+      await search(page, name);
+      const times: number[] = [];
+      for (let i = 0; i < TIMED_OPENS; i++) {
+        times.push(await timeOpen(page, name));
+        await closePlayer(page);
+      }
+      console.log(`tap to first video frame, ${road} (${TIMED_OPENS} opens): median ${ms(median(times))}, max ${ms(Math.max(...times))}`);
+    }
+
+    const cdp = await page.context().newCDPSession(page);
+    await search(page, dramas[0].name);
+    const before = await heapUsed(cdp);
+    for (let i = 0; i < HEAP_CYCLES; i++) {
+      await page.getByTestId('search-results').getByRole('button', { name: dramas[0].name, exact: true }).first().click();
+      await page.waitForFunction(
+        (selector) => [...document.querySelectorAll<HTMLVideoElement>(selector)].some((v) => !v.paused && v.currentTime > 0),
+        PLAYER_VIDEOS,
+      );
+      await closePlayer(page);
+    }
+    const after = await heapUsed(cdp);
+    console.log(`JS heap after ${HEAP_CYCLES} opens and closes: ${kb(before)} -> ${kb(after)} (growth ${kb(after - before)})`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const { raw, gzip } = bundleGzipBytes();
+  console.log(`web bundle: ${kb(raw)}, gzip ${kb(gzip)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
