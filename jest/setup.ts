@@ -47,3 +47,24 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View };
 });
+
+// The video player is a native object; in jest a still player with the same surface stands in.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const createVideoPlayer = () => ({
+    playing: false,
+    currentTime: 0,
+    duration: 0,
+    timeUpdateEventInterval: 0,
+    play() {
+      this.playing = true;
+    },
+    pause() {
+      this.playing = false;
+    },
+    replace: () => undefined,
+    release: () => undefined,
+    addListener: () => ({ remove: () => undefined }),
+  });
+  return { VideoView: View, createVideoPlayer, useVideoPlayer: createVideoPlayer };
+});

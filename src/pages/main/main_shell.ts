@@ -73,9 +73,11 @@ export class MainShell {
         if (call.method === 'news_jump') this.jumpNews(String(call.arguments ?? ''));
       }),
     );
-    this.run(this.showAdolescent());
+    const teenCheck = this.showAdolescent();
+    this.run(teenCheck);
     this.run(this.userAvatar());
-    this.run(this.getVersionInfo());
+    // The update dialog goes above the teen-mode lock, so the lock is put up first.
+    this.run(this.getVersionInfo(teenCheck.catch(() => undefined)));
   }
 
   /** Only for tests: the shell otherwise lives as long as the app. */
@@ -209,13 +211,14 @@ export class MainShell {
   }
 
   /** Asks until an answer comes, so a dropped connection cannot skip a forced update. */
-  private async getVersionInfo(): Promise<void> {
+  private async getVersionInfo(teenCheck: Promise<void>): Promise<void> {
     await nextTurn();
     for (;;) {
       if (!this.isLive) return;
       const result = await getVersion();
       if (result.ok) {
         const version = await getVersionName();
+        await teenCheck;
         if (this.isLive && result.data.versionNo !== version) this.screen.showVersionDialog(result.data);
         return;
       }
