@@ -1,36 +1,34 @@
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import { fireEvent } from '../../utils/event_bus_utils';
+import { DialogBox } from '../widget/dialog_box';
+import { GreenButton } from '../widget/green_button';
 
 /** The notice that a review or post no longer exists. */
 export function DramaticDeletePage() {
   const theme = useAppTheme();
-  const { w, h, sp, r } = useScale();
+  const { w, sp } = useScale();
   const close = useDialogClose<'understood'>();
   return (
-    <Pressable
-      accessible={false}
-      onPress={() => Keyboard.dismiss()}
-      style={[styles.box, { width: w(300), height: h(250), borderRadius: r(12), backgroundColor: theme.surface, padding: w(20) }]}
-    >
-      <Text style={{ color: theme.primaryText, fontSize: sp(17), fontWeight: '600', textAlign: 'center' }}>提示</Text>
-      <Text style={{ color: theme.primaryText, fontSize: sp(15), textAlign: 'center' }}>已被删除，无法查看</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => {
-          fireEvent('loginSuccess');
-          close('understood');
-        }}
-        style={[styles.button, { height: h(44), borderRadius: r(6) }]}
-      >
-        <Text style={{ color: colors.white, fontSize: sp(16), fontWeight: '600' }}>知道了</Text>
+    <DialogBox title="提示" width={300} height={250}>
+      {/* a tap on the box closes the keyboard of the editor beneath */}
+      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={[styles.body, { padding: w(20) }]}>
+        <Text style={{ color: theme.primaryText, fontSize: sp(17), fontWeight: '600', textAlign: 'center' }}>提示</Text>
+        <Text style={{ color: theme.primaryText, fontSize: sp(15), textAlign: 'center' }}>已被删除，无法查看</Text>
+        <GreenButton
+          label="知道了"
+          height={44}
+          onPress={() => {
+            fireEvent('loginSuccess');
+            close('understood');
+          }}
+        />
       </Pressable>
-    </Pressable>
+    </DialogBox>
   );
 }
 
@@ -44,6 +42,5 @@ export async function showDramaticDeleteDialog(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  box: { justifyContent: 'space-between' },
-  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, justifyContent: 'space-between' },
 });

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { asArgMap } from '../../routes/route_entry';
@@ -14,6 +13,7 @@ import { useEvent } from '../../utils/event_bus_utils';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
 import { AppBar } from '../widget/app_bar';
+import { GreenButton } from '../widget/green_button';
 import { CommentCard } from '../widget/comment_card';
 import { NetworkImage } from '../widget/network_image';
 import { useLikeComment } from './comment_like';
@@ -49,7 +49,7 @@ function LikerRow({ liker }: { liker: CommentLiker }) {
 /** One review or post with the people who liked it. */
 export function DramaticDetailPage({ params }: { params: DramaticDetailParams }) {
   const theme = useAppTheme();
-  const { w, h, sp, r } = useScale();
+  const { w, h, sp } = useScale();
   const { id } = params;
   const [viewerId] = useState(() => SpHelper.getStorage('UserId', '') ?? '');
   // both reads take the id of the argument; the record passed shows until the server's arrives
@@ -138,13 +138,7 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
           isLikersEmpty ? (
             <View style={{ paddingHorizontal: w(16), paddingBottom: h(20) }}>
               <EmptyState text="暂未收获任何赞" top={30} />
-              <Pressable
-                accessibilityRole="button"
-                onPress={likeRecord}
-                style={[styles.likeButton, { height: h(50), borderRadius: r(6), marginTop: h(20) }]}
-              >
-                <Text style={{ color: colors.white, fontSize: sp(17) }}>给TA点赞</Text>
-              </Pressable>
+              <GreenButton label="给TA点赞" onPress={likeRecord} fontSize={17} style={{ marginTop: h(20) }} />
             </View>
           ) : null
         }
@@ -157,5 +151,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   tab: { alignItems: 'center' },
-  likeButton: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,6 @@ import { Keyboard, Pressable, Image as AssetImage, StyleSheet, Text, TextInput, 
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
 import { pickGalleryImage } from '../../platform/image_picker';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
@@ -18,6 +17,7 @@ import { useAction } from '../../utils/query/use_action';
 import { useRead } from '../../utils/query/use_read';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
+import { GreenButton } from '../widget/green_button';
 import { NetworkImage } from '../widget/network_image';
 import { showDramaticDeleteDialog } from './dramatic_delete_page';
 import { MAX_POST_PICTURES, publishPost, type PostPicture } from './publish_post';
@@ -172,13 +172,7 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
           ))}
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPublish}
-        style={[styles.publish, { height: h(50), marginHorizontal: w(15), marginTop: h(10), borderRadius: r(6) }]}
-      >
-        <Text style={{ color: colors.white, fontSize: sp(17), fontWeight: '700' }}>发布</Text>
-      </Pressable>
+      <GreenButton label="发布" onPress={onPublish} fontSize={17} isBold style={{ marginHorizontal: w(15), marginTop: h(10) }} />
     </View>
   );
 }
@@ -187,5 +181,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  publish: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
 });

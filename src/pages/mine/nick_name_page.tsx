@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { showAppToast } from '../../utils/toast';
+import { DialogBox } from '../widget/dialog_box';
+import { GreenButton } from '../widget/green_button';
+import { TextField } from '../widget/text_field';
 
 /** The nickname dialog; closes with the name exactly as typed, or nothing on "取消". */
 export function NickNamePage() {
@@ -21,34 +23,20 @@ export function NickNamePage() {
     <View style={styles.area}>
       {/* the area around the box only closes the keyboard; the back key closes the dialog */}
       <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={StyleSheet.absoluteFill} />
-      <View style={{ width: w(300), backgroundColor: theme.surface, borderRadius: r(12), padding: w(20) }}>
+      <DialogBox title="修改昵称" width={300} style={{ padding: w(20) }}>
         <Text style={{ color: theme.primaryText, fontSize: sp(17), fontWeight: '600', textAlign: 'center' }}>修改昵称</Text>
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          placeholder="请输入您的昵称..."
-          accessibilityLabel="请输入您的昵称..."
-          placeholderTextColor="#999999"
-          autoFocus
-          style={{
-            marginVertical: h(16),
-            height: h(44),
-            paddingHorizontal: w(10),
-            borderRadius: r(6),
-            backgroundColor: theme.pageBackground,
-            color: theme.primaryText,
-            fontSize: sp(15),
-          }}
-        />
+        <TextField value={text} onChangeText={setText} placeholder="请输入您的昵称..." autoFocus style={{ marginVertical: h(16) }} />
         <View style={[styles.row, { gap: w(12) }]}>
-          <Pressable accessibilityRole="button" onPress={() => close()} style={[styles.button, { height: h(40), borderRadius: r(6), backgroundColor: theme.pageBackground }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => close()}
+            style={[styles.button, { height: h(44), borderRadius: r(6), backgroundColor: theme.pageBackground }]}
+          >
             <Text style={{ color: theme.primaryText, fontSize: sp(15) }}>取消</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={confirm} style={[styles.button, { height: h(40), borderRadius: r(6), backgroundColor: colors.brand }]}>
-            <Text style={{ color: colors.white, fontSize: sp(15), fontWeight: '600' }}>确认</Text>
-          </Pressable>
+          <GreenButton label="确认" height={44} fontSize={15} onPress={confirm} style={styles.fill} />
         </View>
-      </View>
+      </DialogBox>
     </View>
   );
 }
@@ -61,5 +49,6 @@ export function showNickNamePage(): Promise<string | undefined> {
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
+  fill: { flex: 1 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
