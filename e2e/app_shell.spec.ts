@@ -57,7 +57,7 @@ test.describe('the main pager', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     // each built tab page carries its own bar, shown or not
-    const builtPages = page.locator('[role="tablist"]');
+    const builtPages = page.locator('[role="tab"][aria-label="首页"]');
     await expect(builtPages).toHaveCount(2);
     await page.getByRole('tab', { name: '搜索' }).click();
     await expect(builtPages).toHaveCount(3);

@@ -25,15 +25,15 @@ test.describe('with the keyboard alone', () => {
     await tabTo(page, agree);
     await page.keyboard.press('Enter');
 
-    await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
-    await tabTo(page, tab(page, '搜索'));
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    // the bar comes last on a tab page: backwards is the short way past the page's own controls
+    await tabTo(page, tab(page, '搜索'), 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: '搜索', exact: true })).toBeVisible();
     await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
-    // the bar comes last on the page: backwards is the short way past the discover grid
     await tabTo(page, tab(page, '我的'), 'Shift+Tab');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'MinePage' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
     await tabTo(page, tab(page, '福利'), 'Shift+Tab');
     await page.keyboard.press('Enter');
 
@@ -59,10 +59,10 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.type(code);
     await tabTo(page, page.getByRole('button', { name: '登录/注册' }));
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'WelfarePage' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '福利', selected: true })).toBeVisible();
 
-    await tabTo(page, tab(page, '首页'));
+    await tabTo(page, tab(page, '首页'), 'Shift+Tab');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
   });
 });

@@ -131,6 +131,6 @@ test.describe('teen mode', () => {
     await tab(page, '搜索').last().click();
     await expect(page.getByRole('heading', { name: '搜索', exact: true })).toBeVisible();
     await tab(page, '首页').last().click();
-    await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
   });
 });

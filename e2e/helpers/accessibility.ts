@@ -41,14 +41,21 @@ function isSettled(): boolean {
   );
 }
 
+export type ExpectAccessibleOptions = {
+  /** Checks only this part of the screen (a CSS selector), e.g. the shell's bar over a tab page another test checks. */
+  include?: string;
+};
+
 /**
  * Runs axe on the screen the page shows and fails on any critical or serious violation, low
  * contrast included, except the colour pairs listed above.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page, options: ExpectAccessibleOptions = {}): Promise<void> {
   // Colours measured mid-fade would be neither the old nor the new screen's.
   await expect.poll(() => page.evaluate(isSettled)).toBe(true);
-  const results = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  if (options.include) builder.include(options.include);
+  const results = await builder.analyze();
   const problems: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;

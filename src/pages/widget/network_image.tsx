@@ -21,7 +21,7 @@ export function NetworkImage({ width, height, radius = 0, url, defaultImage, lab
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const box = { width, height, borderRadius: radius, overflow: 'hidden' } as const;
   // an empty text marks a decoration on the web
-  const naming = { accessible: !!label, alt: label ?? '' };
+  const naming = { accessible: !!label, accessibilityLabel: label ?? '' };
   if (!url || failedUrl === url) {
     return (
       <Image

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import type { MainTab } from '../../utils/main_tabs';
 import { MainNavPage } from '../main/main_nav_page';
@@ -23,7 +24,7 @@ export function UnbuiltTabPage({ tab, name }: { tab: MainTab; name: string }) {
   const theme = useAppTheme();
   return (
     <TabPageFrame tab={tab}>
-      <Text accessibilityRole="header" style={{ color: theme.primaryText, fontSize: 18 }}>
+      <Text accessibilityRole="header" style={{ color: theme.primaryText, fontSize: fontSize.xxl }}>
         {name}
       </Text>
     </TabPageFrame>
