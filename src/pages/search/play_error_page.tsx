@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
+import { colors, greys } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import {
@@ -182,7 +182,8 @@ export function PlayErrorPage({ params: id }: { params: string }) {
         >
           <Image
             source={imageSource(data?.isCollect ? 'assets/images/search/collect_select.png' : 'assets/images/search/collect.png')}
-            style={{ width: w(32), height: h(32) }}
+            // The outline is drawn white for the player's black page; here it takes the text colour.
+            style={[{ width: w(32), height: h(32) }, data?.isCollect ? null : { tintColor: theme.primaryText }]}
           />
         </Pressable>
         <Pressable
@@ -323,5 +324,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: '600' },
   badge: { backgroundColor: colors.offShelf, alignItems: 'center', justifyContent: 'center' },
-  reviewButton: { alignSelf: 'flex-start', backgroundColor: '#F2F2F2', gap: 4 },
+  reviewButton: { alignSelf: 'flex-start', backgroundColor: greys[50], gap: 4 },
 });

@@ -59,7 +59,7 @@ function WishLink() {
     <Pressable
       accessibilityRole="link"
       onPress={() => void Navigator.push('/searchInfo')}
-      style={[styles.centredRow, { paddingTop: h(10), paddingBottom: bottom + h(10) }]}
+      style={[styles.centredRow, { justifyContent: 'center', paddingTop: h(10), paddingBottom: bottom + h(10) }]}
     >
       <Text style={{ color: theme.primaryText, fontSize: sp(14) }}>没找到想看的，告诉我们你想找的剧吧</Text>
       <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(22), height: w(22) }} />
