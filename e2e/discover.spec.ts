@@ -63,6 +63,23 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('tab', { name: '古装', selected: true })).toBeVisible();
   });
 
+  test('a chip tap after the grid was scrolled shows the new grid from its start under the pinned chips', async ({ page, request, standin }) => {
+    void standin;
+    const city = await signedGet(request, 'video', { page: 1, size: 9, categoryId: '1' });
+    const ancient = await signedGet(request, 'video', { page: 1, size: 9, categoryId: '2' });
+    await openDiscover(page);
+    await page.getByRole('tab', { name: '都市' }).click();
+    await expect(inGrid(page, city[0].name)).toBeVisible();
+    await scrollUntilVisible(page, grid(page), inGrid(page, city[8].name));
+    await grid(page).hover();
+    await page.mouse.wheel(0, 1500);
+    await expect(inGrid(page, city[0].name)).not.toBeInViewport();
+    await page.getByRole('tab', { name: '古装' }).click();
+    await expect(inGrid(page, ancient[0].name)).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '古装', selected: true })).toBeInViewport();
+    await expect(page.getByRole('heading', { name: '全部剧场' })).not.toBeInViewport();
+  });
+
   test("a guest's tap on a drama leads to sign-in", async ({ page, request, standin }) => {
     void standin;
     const [newest] = await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' });

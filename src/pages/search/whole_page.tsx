@@ -278,6 +278,8 @@ export function WholePage() {
 
   const [newsNumber, setNewsNumber] = useState(0);
   const [showSearch, setShowSearch] = useState(false);
+  const [listHeight, setListHeight] = useState(0);
+  const pinnedOffset = h(60) + h(240) + h(355) + h(50);
   const listRef = useRef<FlatList<Row>>(null);
   const offset = useRef(0);
   const chipBar = useRef<ScrollView>(null);
@@ -328,8 +330,7 @@ export function WholePage() {
       client.removeQueries({ queryKey: [KEY, 'grid', chips[s].id], exact: true });
       setClassifyIndex(s);
     }
-    const pinned = h(60) + h(240) + h(355) + h(50);
-    if (offset.current >= pinned) listRef.current?.scrollToOffset({ offset: pinned, animated: false });
+    if (offset.current >= pinnedOffset) listRef.current?.scrollToOffset({ offset: pinnedOffset, animated: false });
     const { names, viewport, content } = chipMeasures.current;
     if (names.length >= chips.length && viewport > 0) {
       const x = chipBarOffset(
@@ -433,6 +434,9 @@ export function WholePage() {
             distanceToEnd.current = height - offset.current - h(690);
           }}
           ListFooterComponent={footer}
+          onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
+          // Room below a short grid, so the headers can stay collapsed above the pinned chips.
+          contentContainerStyle={{ minHeight: pinnedOffset + listHeight }}
           initialNumToRender={8}
           windowSize={5}
           maxToRenderPerBatch={3}
