@@ -66,6 +66,15 @@ test.describe('settings', () => {
     await row(page, '深色模式').click();
     await page.getByRole('menuitem', { name: '取消' }).click();
     await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await row(page, '深色模式').click();
+    const option = await page.getByRole('menuitem', { name: '深色模式' }).boundingBox();
+    await page.mouse.move(option!.x + 20, option!.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(option!.x + 20, option!.y + 80, { steps: 8 });
+    await page.mouse.move(option!.x + 20, option!.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(row(page, '深色模式')).toContainText('跟随系统');
     expect(await themeCalls()).toEqual([3, 1]);
   });
 

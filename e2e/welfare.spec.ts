@@ -74,6 +74,21 @@ test.describe('welfare tab', () => {
     await expect(first.getByRole('heading', { name: '提现' })).toBeVisible();
   });
 
+  test('a WeChat binding from a withdraw page signs the account in and reaches every open withdraw page', async ({ page }) => {
+    await welfareFrame(page).getByRole('button', { name: '去提现' }).click();
+    const withdraw = await newestFrame(page, 2);
+    await withdraw.getByRole('button', { name: '绑定微信' }).click();
+    const auth = await page.evaluate(() => window.reelixHost!.callsOf('sendAuth').at(-1)?.args);
+    expect(auth).toMatchObject({ scope: 'snsapi_userinfo' });
+    await page.evaluate(() =>
+      window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_e2e_binder', state: window.reelixHost!.lastWechatState() }),
+    );
+    await expect.poll(() => valuesOf(withdraw, 'withdraw')).toHaveLength(1);
+    expect(await valuesOf(withdraw, 'withdraw')).toEqual([await storedToken(page)]);
+    // The welfare tab hears the sign-in too.
+    expect(await valuesOf(bridgeFrames(page)[0], 'token')).toEqual([await storedToken(page)]);
+  });
+
   test('a page of another origin is neither obeyed nor handed the token', async ({ page, standin }) => {
     // Another origin may not open a withdraw page.
     await welfareFrame(page).getByRole('button', { name: '打开外站提现' }).click();

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../basic_layout';
@@ -17,6 +18,26 @@ const OPTIONS: { label: string; type?: ThemeTypeCode }[] = [
   { label: '取消' },
 ];
 
+/** Dragging the sheet down past a quarter of its height, or flinging it down, closes it. */
+function useDragToClose(close: () => void) {
+  const [drag] = useState(() => {
+    const offset = new Animated.Value(0);
+    let height = 1;
+    const responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, move) => move.dy > 6 && Math.abs(move.dy) > Math.abs(move.dx),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_event, move) => offset.setValue(Math.max(0, move.dy)),
+      onPanResponderRelease: (_event, move) => {
+        if (move.dy > height / 4 || move.vy > 1) close();
+        else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+    });
+    return { offset, responder, setHeight: (value: number) => (height = Math.max(1, value)) };
+  });
+  return drag;
+}
+
 /** The theme sheet: three modes and "取消"; a choice reaches the callback before the sheet closes. */
 export function ThemStylePage({ onThemeChosen }: ThemStylePageProps) {
   const theme = useAppTheme();
@@ -24,25 +45,32 @@ export function ThemStylePage({ onThemeChosen }: ThemStylePageProps) {
   const { bottom } = useSafeAreaInsets();
   const close = useDialogClose();
   const textColour = theme.brightness === 'light' ? colors.black : colors.white;
+  const drag = useDragToClose(() => close());
   return (
-    <BottomSheetFrame style={{ backgroundColor: theme.surface, paddingBottom: bottom }}>
-      <View accessibilityRole="menu">
-        {OPTIONS.map(({ label, type }) => (
-          <Pressable
-            key={label}
-            accessibilityRole="menuitem"
-            accessibilityLabel={label}
-            onPress={() => {
-              if (type !== undefined) onThemeChosen(type);
-              close();
-            }}
-            style={[styles.option, { height: h(50) }]}
-          >
-            <Text style={{ fontSize: sp(15), fontWeight: '700', color: textColour }}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </BottomSheetFrame>
+    <Animated.View
+      {...drag.responder.panHandlers}
+      onLayout={(event) => drag.setHeight(event.nativeEvent.layout.height)}
+      style={{ transform: [{ translateY: drag.offset }] }}
+    >
+      <BottomSheetFrame style={{ backgroundColor: theme.surface, paddingBottom: bottom }}>
+        <View accessibilityRole="menu">
+          {OPTIONS.map(({ label, type }) => (
+            <Pressable
+              key={label}
+              accessibilityRole="menuitem"
+              accessibilityLabel={label}
+              onPress={() => {
+                if (type !== undefined) onThemeChosen(type);
+                close();
+              }}
+              style={[styles.option, { height: h(50) }]}
+            >
+              <Text style={{ fontSize: sp(15), fontWeight: '700', color: textColour }}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </BottomSheetFrame>
+    </Animated.View>
   );
 }
 
