@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { signedGet } from './helpers/discover';
 import { dramaOf, episodePill, expectToast, hostPlayState, openDramaBySearch, signedInViewer, stored } from './helpers/play';
 
 const LONG = '1006';
@@ -142,5 +143,34 @@ test.describe('the rating prompt', () => {
     await page.getByRole('button', { name: '请输入剧名' }).click();
     await expect(page.getByRole('textbox', { name: '请输入剧名' })).toBeVisible();
     await expect(page.getByText('喜欢栗羽短剧吗？')).toHaveCount(0);
+  });
+});
+
+test.describe('pausing and two players of one drama', () => {
+  test('a suggestion of the same drama plays over the first, which hears its host again and plays on after', async ({ page, request, standin }) => {
+    void standin;
+    const viewer = await signedInViewer(page, request, '13600002005');
+    const [suggested] = (await signedGet(request, 'video/toLike', {}, viewer.token)) as { id: string; name: string; souce: number }[];
+    expect(suggested.souce).toBe(2);
+    await openDramaBySearch(page, suggested.name);
+    await expect.poll(async () => (await hostPlayState(page))?.isPaused).toBe(false);
+    await openSheet(page, suggested.name);
+
+    await sheet(page).getByRole('button', { name: suggested.name, exact: true }).click();
+    await expect.poll(() => page.evaluate(() => window.reelixHost!.playViews.length)).toBe(2);
+    // The first player was paused before the second opened.
+    expect(await page.evaluate(() => window.reelixHost!.playViews[0].state().isPaused)).toBe(true);
+    await expect.poll(async () => (await hostPlayState(page))?.isPaused).toBe(false);
+    await page.evaluate(() => window.reelixHost!.endEpisode());
+    await expect(episodePill(page, suggested.name)).toHaveText(`${suggested.name} · 第2集`);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => window.reelixHost!.playViews.length)).toBe(1);
+    // Back in full view, the first player plays on and hears its host.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 180, y: 40 } });
+    await expect.poll(() => page.evaluate(() => window.reelixHost!.callsOf('play_continue').length)).toBe(1);
+    await expect.poll(async () => (await hostPlayState(page))?.isPaused).toBe(false);
+    await page.evaluate(() => window.reelixHost!.endEpisode());
+    await expect(episodePill(page, suggested.name)).toHaveText(`${suggested.name} · 第2集`);
   });
 });

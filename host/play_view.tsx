@@ -82,7 +82,8 @@ export class HostPlayer {
   }
 
   private send(method: string, arg: unknown): void {
-    void this.host.send(this.channel, method, arg);
+    // An app that refuses a call (a duration it cannot read) answers with an error; the view plays on.
+    this.host.send(this.channel, method, arg).catch(() => undefined);
   }
 
   private started(): void {

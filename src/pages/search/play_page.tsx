@@ -98,7 +98,7 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
   };
 
   const videoTrack = (report: PlayReport) => {
-    void reportPlay(videoId ?? '', report);
+    void reportPlay(videoId ?? null, report);
   };
 
   // Set below; the in-app player's handlers reach the latest through it.

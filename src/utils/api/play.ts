@@ -45,7 +45,8 @@ export type PlayReport =
   | { status: 1; videoDuration: number; viewId: number }
   | { status: 2; viewId: number; progress: number; videoDuration: number };
 
-export function reportPlay(id: string, report: PlayReport) {
+/** `id` null: the player was opened without the drama's server id. */
+export function reportPlay(id: string | null, report: PlayReport) {
   const { status, ...extra } = report;
   return apiPost('video/palyOrStop', z.unknown(), { id, status, ...extra });
 }
