@@ -1,7 +1,7 @@
 import { signInBySms, startSignedIn } from './helpers/discover';
 import { openMineTab, signedCall } from './helpers/mine';
 import { episodePill } from './helpers/play';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 // 1018 is off the shelf; the rest play in the host's player.
 const FOLLOWED = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008', '1009', '1010', '1011', '1018'];
@@ -29,6 +29,7 @@ test('the followed and the liked dramas page in grids and open the player or the
   await expect(page.getByRole('heading', { name: '我的追剧' })).toBeVisible();
   const cells = page.getByRole('main').last().getByRole('button').filter({ hasText: /^.+第\d+集$/ });
   await expect(cells).toHaveCount(10);
+  await expectAccessible(page);
   // newest first: the off-shelf drama followed last
   await expect(cells.first()).toHaveAccessibleName(names.get('1018')!);
   await cells.last().scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { openMineTab, signedCall, signInOnSmsScreen } from './helpers/mine';
 import { openDramaBySearch, watchReports } from './helpers/play';
 
@@ -22,6 +22,7 @@ test.describe('the 我的 tab', () => {
     await expect(page.getByText(`ID:${userId}`)).toBeVisible();
     for (const label of ['获赞', '追剧', '喜欢', '动态']) await expect(page.getByLabel(`${label} 0`)).toBeVisible();
     await expect(page.getByText('暂无动态')).toBeVisible();
+    await expectAccessible(page);
 
     for (const control of [page.getByLabel('追剧 0'), page.getByLabel('编辑资料'), page.getByLabel('动态 0')]) {
       await control.click();

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { signInBySms, startSignedIn } from './helpers/discover';
 import { openMineTab } from './helpers/mine';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const PICTURE = join(__dirname, '..', 'server', 'media', 'covers', '3.jpg');
 
@@ -16,6 +16,7 @@ test('the profile screen saves each field on its own, and a new avatar shows in 
   await expect(page.getByRole('button', { name: '昵称 用户7001' })).toBeVisible();
   await expect(page.getByRole('button', { name: '性别 未选' })).toBeVisible();
   await expect(page.getByRole('button', { name: '生日 未选' })).toBeVisible();
+  await expectAccessible(page);
 
   const updates: unknown[] = [];
   page.on('request', (r) => r.url().includes('/api/account/update') && updates.push(JSON.parse(r.postData() ?? 'null')));
@@ -23,6 +24,7 @@ test('the profile screen saves each field on its own, and a new avatar shows in 
   await page.getByRole('button', { name: '昵称 用户7001' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('请输入您的昵称', { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('textbox', { name: '请输入您的昵称...' }).fill('追剧达人');
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('button', { name: '昵称 追剧达人' })).toBeVisible();

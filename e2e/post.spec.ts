@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { signInBySms, startSignedIn, type SignedInViewer } from './helpers/discover';
 import { signedCall } from './helpers/mine';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const PICTURES = ['1.jpg', '2.jpg'].map((name) => join(__dirname, '..', 'server', 'media', 'covers', name));
 
@@ -48,6 +48,7 @@ test.describe('posts of one\'s own', () => {
     await page.getByRole('textbox', { name: '请输入此刻的想法...' }).fill('今天追完了一部好剧');
     for (const file of PICTURES) await addPicture(page, file);
     await expect(page.getByRole('button', { name: '删除第2张图片' })).toBeVisible();
+    await expectAccessible(page);
     // a second tap while the first publish runs is ignored
     await page.getByRole('button', { name: '发布', exact: true }).dblclick();
     await expect(page.getByText('提交成功')).toBeVisible();
@@ -64,10 +65,12 @@ test.describe('posts of one\'s own', () => {
     await expect(page.getByRole('heading', { name: '我的动态' })).toBeVisible();
     const card = page.getByTestId('comment-card').filter({ hasText: '今天追完了一部好剧', visible: true });
     await expect(card.getByLabel(/^图片\d$/)).toHaveCount(2);
+    await expectAccessible(page);
 
     // Its detail: nobody has liked it yet; the user likes it and shows among the likers.
     await card.click();
     await expect(page.getByText('暂未收获任何赞')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '给TA点赞' }).click();
     await expect(page.getByText('点赞成功')).toBeVisible();
     await expect(page.getByTestId('liker').filter({ hasText: '用户5001', visible: true })).toBeVisible();

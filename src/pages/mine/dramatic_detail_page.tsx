@@ -136,7 +136,7 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
         onEndReachedThreshold={0.2}
         ListEmptyComponent={
           isLikersEmpty ? (
-            <View style={{ paddingHorizontal: w(16), paddingBottom: h(20) }}>
+            <View style={{ paddingHorizontal: w(16), paddingBottom: h(20), backgroundColor: theme.surface }}>
               <EmptyState text="暂未收获任何赞" top={30} />
               <GreenButton label="给TA点赞" onPress={likeRecord} fontSize={17} style={{ marginTop: h(20) }} />
             </View>

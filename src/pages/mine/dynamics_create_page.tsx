@@ -41,32 +41,40 @@ function PictureCell({ cell, side, onPick, onDelete, index }: CellProps) {
   const theme = useAppTheme();
   const { w, r } = useScale();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={cell ? `更换第${index + 1}张图片` : '添加图片'}
-      onPress={onPick}
-      style={[styles.cell, { width: side, height: side, borderRadius: r(4), backgroundColor: theme.pageBackground }]}
-    >
-      <AssetImage source={imageSource('assets/images/home/add.png')} style={{ width: w(32), height: w(32) }} />
+    <View style={{ width: side, height: side }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cell ? `更换第${index + 1}张图片` : '添加图片'}
+        onPress={onPick}
+        style={[styles.cell, { width: side, height: side, borderRadius: r(4), backgroundColor: theme.pageBackground }]}
+      >
+        <AssetImage source={imageSource('assets/images/home/add.png')} style={{ width: w(32), height: w(32) }} />
+        {cell?.kind === 'remote' ? (
+          <NetworkImage width={side} height={side} radius={r(4)} url={cell.url} style={StyleSheet.absoluteFill} />
+        ) : null}
+        {cell?.kind === 'local' ? (
+          <Image
+            source={{ uri: cell.picture.uri }}
+            accessible={false}
+            accessibilityLabel=""
+            contentFit="cover"
+            style={[StyleSheet.absoluteFill, { borderRadius: r(4) }]}
+          />
+        ) : null}
+      </Pressable>
+      {/* beside the cell's own button, not inside it */}
       {cell ? (
-        <>
-          {cell.kind === 'remote' ? (
-            <NetworkImage width={side} height={side} radius={r(4)} url={cell.url} style={StyleSheet.absoluteFill} />
-          ) : (
-            <Image source={{ uri: cell.picture.uri }} contentFit="cover" style={[StyleSheet.absoluteFill, { borderRadius: r(4) }]} />
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`删除第${index + 1}张图片`}
-            onPress={onDelete}
-            hitSlop={6}
-            style={{ position: 'absolute', top: w(5), right: w(5) }}
-          >
-            <AssetImage source={imageSource('assets/images/home/del.png')} style={{ width: w(22), height: w(22) }} />
-          </Pressable>
-        </>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`删除第${index + 1}张图片`}
+          onPress={onDelete}
+          hitSlop={6}
+          style={{ position: 'absolute', top: w(5), right: w(5) }}
+        >
+          <AssetImage source={imageSource('assets/images/home/del.png')} style={{ width: w(22), height: w(22) }} />
+        </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

@@ -208,6 +208,8 @@ export function MinePage() {
               <BlurImage
                 source={avatar ? { uri: avatar } : imageSource('assets/images/main/mine.png')}
                 blurRadius={90}
+                accessible={false}
+                accessibilityLabel=""
                 contentFit="cover"
                 style={{ width, height: h(230) }}
               />
