@@ -1,6 +1,7 @@
 import { expect, setupHost, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './helpers/accessibility';
 import { MESSAGES_MOBILE, openNewsPage, signInBySms, startSignedIn } from './helpers/news';
 
 /** Pulls the list up, as a person would, until it says there is no more. */
@@ -26,6 +27,7 @@ test.describe('message centre', () => {
     await expect(interactionRow.getByLabel('未读')).toBeVisible();
     await expect(systemRow.getByLabel('未读')).toBeVisible();
     await expect(systemRow).toContainText('版本更新公告');
+    await expectAccessible(page);
 
     const requests: string[] = [];
     page.on('request', (r) => r.url().includes('/api/account/interactive') && requests.push(new URL(r.url()).searchParams.get('page') ?? ''));
@@ -34,6 +36,7 @@ test.describe('message centre', () => {
     const reads = await page.evaluate(() => window.reelixHost!.callsOf('read_news').map((c) => c.args));
     expect(reads).toEqual(['interaction']);
     await expect(page.getByText('2025-06-01').first()).toBeVisible();
+    await expectAccessible(page);
     await scrollToListEnd(page);
     expect(requests).toEqual(['1', '2', '3']);
 
@@ -46,6 +49,7 @@ test.describe('message centre', () => {
     await openNewsPage(page);
     await page.getByRole('button', { name: '反馈/帮助' }).click();
     await expect(page.getByRole('heading', { name: '反馈/帮助' })).toBeVisible();
+    await expectAccessible(page);
     const posts: string[] = [];
     page.on('request', (r) => r.url().includes('/api/app/feedback') && posts.push(r.postData() ?? ''));
 

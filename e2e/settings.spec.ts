@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectAccessible } from './helpers/accessibility';
 import { openMineTab, signedCall } from './helpers/mine';
 import { signInBySms, startSignedIn, stored, storedToken } from './helpers/news';
 
@@ -29,6 +30,7 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: '设置' }).click();
     await expect(page.getByRole('heading', { name: '我的设置' })).toBeVisible();
     await expect(row(page, '清除缓存')).toContainText(/[1-9][\d.]*[KM]|[1-9]\d*\.\d\dB/);
+    await expectAccessible(page);
     await row(page, '清除缓存').click();
     await expect(page.getByText('清除成功')).toBeVisible();
     await expect(row(page, '清除缓存')).toContainText('0.00B');
@@ -62,8 +64,9 @@ test.describe('settings', () => {
     expect(await themeCalls()).toEqual([3, 1]);
     expect(await stored(page, 'themeType')).toBe(1);
 
-    // "取消" and a tap above the sheet choose nothing.
+    // "取消" and a drag down choose nothing.
     await row(page, '深色模式').click();
+    await expectAccessible(page);
     await page.getByRole('menuitem', { name: '取消' }).click();
     await expect(page.getByRole('menuitem')).toHaveCount(0);
     await row(page, '深色模式').click();
@@ -120,6 +123,7 @@ test.describe('account deletion', () => {
     await row(page, '账号注销').click();
     await expect(page.getByRole('heading', { name: '账号注销' })).toBeVisible();
     await expect(page.frameLocator('iframe').last().getByRole('heading', { name: '注销说明' })).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: '继续注销' }).click();
     await expect(page.getByText('请阅读并同意注销协议')).toBeVisible();
@@ -128,6 +132,8 @@ test.describe('account deletion', () => {
     await expect(tick).toBeChecked();
     await page.getByRole('button', { name: '继续注销' }).click();
     const question = page.getByText('是否确认注销该账号？');
+    await expect(question).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
     await expect(question).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
@@ -180,6 +186,7 @@ test.describe('personalised switches and about', () => {
 
     await row(page, '关于我们').click();
     await expect(page.getByText('京ICP备2026000001号-1A')).toBeVisible();
+    await expectAccessible(page);
     await row(page, '隐私政策').click();
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await expect(page.frameLocator('iframe').last().getByRole('heading', { name: '隐私政策' })).toBeVisible();
