@@ -238,6 +238,18 @@ describe('library and history', () => {
     assert.deepEqual((await get(ctx, 'account/view', other.token)).data.map((d: { id: string }) => d.id), ['1003']);
   });
 
+  test('the history is built from the watch reports the player sends', async () => {
+    const me = await signIn(ctx, 'reporter');
+    const report = (id: string, viewId: number, status = 1) =>
+      post(ctx, 'video/palyOrStop', me.token, { id, status, viewId, videoDuration: 5, ...(status === 2 ? { progress: 0.5 } : {}) });
+    for (const [id, viewId] of [['1001', 1], ['1002', 4], ['1001', 2]] as const) {
+      assert.equal((await report(id, viewId)).code, 200);
+      ctx.clock.ms += 1000;
+    }
+    const view = await get(ctx, 'account/view', me.token, { page: 1, size: 10 });
+    assert.deepEqual(view.data.map((d: { id: string; viewId: number }) => [d.id, d.viewId]), [['1001', 2], ['1002', 4]]);
+  });
+
   test('every read needs a live token', async () => {
     for (const path of ['account/info', 'account/total', 'account/view', 'account/comment', 'account/collect', 'account/like2']) {
       const env = await get(ctx, path, 'not-a-token');
