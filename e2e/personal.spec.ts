@@ -33,12 +33,17 @@ test('the profile screen saves each field on its own, and a new avatar shows in 
   await page.getByRole('button', { name: '女', exact: true }).click();
   await expect(page.getByRole('button', { name: '性别 女' })).toBeVisible();
 
-  // An untouched sheet confirms January 1, thirty years before yesterday's year.
+  // The sheet opens at January 1, thirty years before yesterday's year; the month wheel turned
+  // by three rows gives April.
   const year = new Date(Date.now() - 86_400_000).getFullYear() - 30;
   await page.getByRole('button', { name: '生日 未选' }).click();
   await expect(page.getByText('选择时间')).toBeVisible();
+  const months = page.getByLabel('月', { exact: true });
+  const box = (await months.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, ((50 * 780) / 690) * 3);
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByRole('button', { name: `生日 ${year}-01-01` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `生日 ${year}-04-01` })).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '修改头像' }).click();
@@ -46,7 +51,7 @@ test('the profile screen saves each field on its own, and a new avatar shows in 
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect.poll(() => updates.length).toBe(4);
   const avatar = (updates[3] as { avatar: string }).avatar;
-  expect(updates).toEqual([{ nickName: '追剧达人' }, { sex: 2 }, { birthday: `${year}-01-01` }, { avatar }]);
+  expect(updates).toEqual([{ nickName: '追剧达人' }, { sex: 2 }, { birthday: `${year}-04-01` }, { avatar }]);
   expect(avatar).toMatch(/\/oss\/app\/avatar\/[0-9a-f-]{36}\.png$/);
   // the stored picture is the centred square of the picked one
   const size = await page.evaluate(async (src) => {
