@@ -44,6 +44,7 @@ describe('finishing a sign-in', () => {
   it.each<[SignInRoad, string[], string | undefined]>([
     ['splash', [], '栗子'],
     ['device', ['mainAvatar', 'deviceLogin', 'Mine'], '栗子'],
+    ['leave', ['Mine', 'mainAvatar', 'deviceLogin'], '栗子'],
     ['wechat', ['mainAvatar', 'Mine', 'loginSuccess'], undefined],
     ['sms', ['Mine', 'mainAvatar', 'loginSuccess'], undefined],
   ])('by %s fires %j and stores the nickname %p', async (road, events, nickName) => {

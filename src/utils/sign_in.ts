@@ -12,10 +12,11 @@ export type { SignInReply } from './api/account';
 /**
  * Where a sign-in came from; each road stores, tells and fires what it does, in its order.
  * - "splash": the device account made at start, before the shell exists;
- * - "device": a fresh device account (after a lost token, a sign-out, a deletion);
+ * - "device": a fresh device account after a lost token;
+ * - "leave": a fresh device account after a sign-out or an account deletion;
  * - "wechat", "sms": a real account.
  */
-export type SignInRoad = 'splash' | 'device' | 'wechat' | 'sms';
+export type SignInRoad = 'splash' | 'device' | 'leave' | 'wechat' | 'sms';
 
 type RoadRules = {
   storesNickName: boolean;
@@ -27,6 +28,7 @@ type RoadRules = {
 const ROADS: Record<SignInRoad, RoadRules> = {
   splash: { storesNickName: true, tellsHost: false, events: [], returnsToWelfare: false },
   device: { storesNickName: true, tellsHost: true, events: ['mainAvatar', 'deviceLogin', 'Mine'], returnsToWelfare: true },
+  leave: { storesNickName: true, tellsHost: false, events: ['Mine', 'mainAvatar', 'deviceLogin'], returnsToWelfare: false },
   wechat: { storesNickName: false, tellsHost: false, events: ['mainAvatar', 'Mine', 'loginSuccess'], returnsToWelfare: true },
   sms: { storesNickName: false, tellsHost: true, events: ['Mine', 'mainAvatar', 'loginSuccess'], returnsToWelfare: true },
 };
@@ -67,12 +69,15 @@ let deviceSignIn: Promise<ApiResult<SignInReply>> | undefined;
 
 /**
  * Signs a fresh device account in; calls while one is under way share it. Used after a lost
- * token (wherever the 401 came from), a sign-out and a deletion.
+ * token (wherever the 401 came from: "device"), a sign-out and a deletion ("leave").
  */
-export function signInDevice({ showLoading = true }: { showLoading?: boolean } = {}): Promise<ApiResult<SignInReply>> {
+export function signInDevice({
+  showLoading = true,
+  road = 'device',
+}: { showLoading?: boolean; road?: 'device' | 'leave' } = {}): Promise<ApiResult<SignInReply>> {
   deviceSignIn ??= deviceLogin({ showLoading })
     .then((result) => {
-      if (result.ok) finishSignIn(result.data, 'device');
+      if (result.ok) finishSignIn(result.data, road);
       return result;
     })
     .finally(() => {

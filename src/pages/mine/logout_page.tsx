@@ -51,7 +51,7 @@ export function LogoutPage() {
   const logoutAccount = useAction(
     async () => {
       const deleted = await deleteAccount();
-      return deleted.ok ? signInDevice() : deleted;
+      return deleted.ok ? signInDevice({ road: 'leave' }) : deleted;
     },
     {
       onSuccess: () => {

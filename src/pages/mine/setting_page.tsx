@@ -114,7 +114,7 @@ export function SettingPage() {
   const exit = useAction(
     async () => {
       const out = await signOut();
-      return out.ok ? signInDevice() : out;
+      return out.ok ? signInDevice({ road: 'leave' }) : out;
     },
     {
       onSuccess: (reply) => {
