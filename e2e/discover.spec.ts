@@ -83,7 +83,17 @@ test.describe('the discover tab', () => {
   test("a guest's tap on a drama leads to sign-in", async ({ page, request, standin }) => {
     void standin;
     const [newest] = await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' });
+    // The grid of every category, asked for while the tab waits unseen beside the home page and once shown.
+    const allPages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/api/video') && url.searchParams.get('size') === '9' && url.searchParams.size === 2) {
+        allPages.push(url.searchParams.get('page')!);
+      }
+    });
     await openDiscover(page);
+    await expect(page.getByTestId('discover-grid-row').first()).toBeVisible();
+    expect(allPages).toEqual(['1']);
     await drama(page, newest.name).first().click();
     await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
   });

@@ -306,11 +306,13 @@ export function WholePage() {
 
   // How far the list's end is below the screen, as last scrolled.
   const distanceToEnd = useRef(Infinity);
+  // Only a list on screen asks for more: a hidden tab has no size, and would page to the end.
+  const canLoadMore = isShown && listHeight > 0 && grid.pageCount > 0;
   const loadMoreNearEnd = () => {
-    if (grid.pageCount > 0 && distanceToEnd.current < h(690)) void grid.loadMore();
+    if (canLoadMore && distanceToEnd.current < listHeight) void grid.loadMore();
   };
   // A page that changes nothing in the list's length fires no end-reached; ask again once it is in.
-  useEffect(loadMoreNearEnd, [grid.pageCount]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(loadMoreNearEnd, [grid.pageCount, canLoadMore]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -428,10 +430,10 @@ export function WholePage() {
           scrollEventThrottle={16}
           onEndReachedThreshold={0.5}
           onEndReached={() => {
-            if (grid.pageCount > 0) void grid.loadMore();
+            if (canLoadMore) void grid.loadMore();
           }}
           onContentSizeChange={(_, height) => {
-            distanceToEnd.current = height - offset.current - h(690);
+            distanceToEnd.current = height - offset.current - listHeight;
           }}
           ListFooterComponent={footer}
           onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
