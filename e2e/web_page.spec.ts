@@ -29,5 +29,10 @@ test.describe('agreement pages', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(frame).toHaveAttribute('src', /code=user_greement&theme=dark$/);
     expect((await frame.getAttribute('src'))!.match(/theme=/g)).toHaveLength(1);
+    // the dark theme's colours hold up for a screen reader's user too, the consent box beneath included
+    await expectAccessible(page);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('button', { name: '不同意' })).toBeVisible();
+    await expectAccessible(page);
   });
 });
