@@ -37,7 +37,7 @@ test.describe('the discover tab', () => {
     const asked = watchGrid(page, '2');
     await page.getByRole('tab', { name: '古装' }).click();
     await expect(page.getByRole('tab', { name: '古装', selected: true })).toBeVisible();
-    await scrollUntilVisible(page, grid(page), page.getByText('没有更多了'));
+    await scrollUntilVisible(page, grid(page), page.getByText('没有更多了').filter({ visible: true }));
     // Every drama of the category once, and the end only after an empty page.
     for (const { name } of ancient) await expect(inGrid(page, name)).toHaveCount(1);
     expect(asked.at(-1)?.size).toBe(0);

@@ -22,7 +22,7 @@ test.describe('the recommend feed', () => {
     const asked = feedRequests(page);
     await openHome(page);
     await expect(cards(page).first()).toBeVisible();
-    const end = page.getByText('没有更多了');
+    const end = page.getByText('没有更多了').filter({ visible: true });
     for (let i = 0; i < 400 && !(await end.isVisible()); i++) await wheelBy(page, FEED, 4000);
     await expect(end).toBeVisible();
     // 100 pages of 3 cards, each asked for once, in order.
@@ -37,7 +37,7 @@ test.describe('the recommend feed', () => {
     await wheelBy(page, FEED, -300);
     await expect.poll(() => asked.at(-1)).toBe('1');
     expect(asked).toHaveLength(102);
-    await expect(page.getByText('上拉加载更多')).toBeAttached();
+    await expect(page.getByText('上拉加载更多').filter({ visible: true })).toBeAttached();
   });
 });
 
@@ -172,7 +172,7 @@ test.describe('a feed that fails', () => {
     await standin.fault('video/home', '500', 1);
     await wheelBy(page, FEED, 4000);
     await expect.poll(() => asked).toEqual(['1', '1', '2']);
-    await expect(page.getByText('上拉加载更多')).toBeVisible();
+    await expect(page.getByText('上拉加载更多').filter({ visible: true })).toBeVisible();
     await expect(toast).toBeHidden();
     await wheelBy(page, FEED, 4000);
     await expect.poll(() => asked).toEqual(['1', '1', '2', '2']);
@@ -188,7 +188,7 @@ test.describe('a feed that fails', () => {
     const first = cards(page).nth(0);
     await first.getByRole('button', { name: '静音', exact: true }).click();
     await expect(first.getByRole('button', { name: '打开声音', exact: true })).toBeVisible();
-    await expect(page.getByText('上拉加载更多')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText('上拉加载更多').filter({ visible: true })).toBeVisible({ timeout: 8000 });
     await expect(cards(page)).toHaveCount(3);
   });
 });

@@ -39,7 +39,7 @@ test.describe('search', () => {
       if (url.pathname.endsWith('/api/video') && url.searchParams.get('name') === '星河') paged.push(Number(url.searchParams.get('page')));
     });
     await searchFor(page, '星河');
-    await scrollUntilVisible(page, results(page), page.getByText('没有更多了'));
+    await scrollUntilVisible(page, results(page), page.getByText('没有更多了').filter({ visible: true }));
     await expect(results(page).getByRole('button')).toHaveCount(15);
     expect(paged).toEqual([1, 2, 3]);
 

@@ -46,7 +46,7 @@ export function MorePage({ data, type, onDelete }: MorePageProps) {
     else void Navigator.pushNamed('/comment', data);
   };
   return (
-    <BottomSheetFrame>
+    <BottomSheetFrame title="更多">
       {!isOwn && <SheetRow label="投诉" onPress={complain} />}
       {isOwn && <SheetRow label="编辑" onPress={edit} />}
       {isOwn && <SheetRow label="删除" onPress={() => void remove.run()} />}

@@ -90,7 +90,7 @@ export function BirthdayPage() {
   };
 
   return (
-    <BottomSheetFrame style={{ height: h(300) + bottom, backgroundColor: theme.surface }}>
+    <BottomSheetFrame title="选择时间" style={{ height: h(300) + bottom, backgroundColor: theme.surface }}>
       <View style={[styles.header, { height: h(50), paddingHorizontal: w(16) }]}>
         <Pressable accessibilityRole="button" onPress={() => close()}>
           <Text style={{ color: theme.secondaryText, fontSize: sp(15) }}>取消</Text>

@@ -23,7 +23,7 @@ export function SexPage() {
     </Pressable>
   );
   return (
-    <BottomSheetFrame style={{ backgroundColor: theme.surface }}>
+    <BottomSheetFrame title="性别" style={{ backgroundColor: theme.surface }}>
       {row('男', () => close(1))}
       {row('女', () => chooseOptionTwo(close))}
       {row('取消', () => close())}

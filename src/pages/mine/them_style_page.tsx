@@ -52,7 +52,7 @@ export function ThemStylePage({ onThemeChosen }: ThemStylePageProps) {
       onLayout={(event) => drag.setHeight(event.nativeEvent.layout.height)}
       style={{ transform: [{ translateY: drag.offset }] }}
     >
-      <BottomSheetFrame style={{ backgroundColor: theme.surface, paddingBottom: bottom }}>
+      <BottomSheetFrame title="主题" style={{ backgroundColor: theme.surface, paddingBottom: bottom }}>
         <View accessibilityRole="menu">
           {OPTIONS.map(({ label, type }) => (
             <Pressable

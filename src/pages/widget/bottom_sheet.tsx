@@ -5,14 +5,22 @@ import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog } from '../../routes/dialogs';
 
-export type BottomSheetFrameProps = { children: ReactNode; style?: StyleProp<ViewStyle> };
+export type BottomSheetFrameProps = {
+  /** The sheet's accessible name; the frame does not draw it. */
+  title: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** The frame of a modal bottom sheet: the page background, top corners rounded. */
-export function BottomSheetFrame({ children, style }: BottomSheetFrameProps) {
+export function BottomSheetFrame({ title, children, style }: BottomSheetFrameProps) {
   const theme = useAppTheme();
   const { r } = useScale();
   return (
     <View
+      role="dialog"
+      aria-modal
+      aria-label={title}
       style={[
         styles.frame,
         { backgroundColor: theme.pageBackground, borderTopLeftRadius: r(24), borderTopRightRadius: r(24) },
