@@ -4,6 +4,7 @@ import { Image, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Te
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { colors } from '../../constants/tokens';
+import { type AnimationObject, LottieView } from '../../platform/lottie_view';
 import { MethodChannel } from '../../platform/method_channel';
 import { useAppTheme } from '../../provider/theme_store';
 import { useDialogClose } from '../../routes/dialogs';
@@ -259,19 +260,21 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
   );
 }
 
-/** The small moving bars on the playing episode's cell. */
+const episodeAnimation = require('../../../assets/json/episode.json') as AnimationObject;
+// A one-frame animation is a still picture: it is drawn, not played.
+const episodeAnimates = episodeAnimation.op - episodeAnimation.ip > 1;
+
+/** The looping animation on the playing episode's cell. */
 function PlayingMark({ size }: { size: number }) {
-  const [tick, setTick] = useState(0);
-  useEffect(() => {
-    const timer = setInterval(() => setTick((n) => (n + 1) % 4), 250);
-    return () => clearInterval(timer);
-  }, []);
-  const heights = [0.4, 0.8, 0.6].map((base, i) => base * (0.6 + 0.4 * (((tick + i) % 4) / 3)));
   return (
-    <View pointerEvents="none" style={[styles.mark, { width: size, height: size }]}>
-      {heights.map((share, i) => (
-        <View key={i} style={{ width: size / 6, height: size * share, marginHorizontal: 1, backgroundColor: colors.brand, borderRadius: 1 }} />
-      ))}
+    <View pointerEvents="none" testID="playing-mark" style={[styles.mark, { width: size, height: size }]}>
+      <LottieView
+        source={episodeAnimation}
+        autoPlay={episodeAnimates}
+        loop
+        style={{ width: size, height: size }}
+        webStyle={{ width: size, height: size }}
+      />
     </View>
   );
 }
@@ -291,5 +294,5 @@ const styles = StyleSheet.create({
   tab: { alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  mark: { position: 'absolute', top: 0, right: 0, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
+  mark: { position: 'absolute', top: 0, right: 0 },
 });
