@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signedGet } from './helpers/discover';
@@ -8,14 +8,31 @@ const LONG = '1006';
 const REVIEWED = '1001';
 const sheet = (page: Page) => page.getByTestId('intro-body');
 
+/** How many pixels of a canvas are close to the app's green (0x30BF54). */
+function greenPixels(canvas: Locator): Promise<number> {
+  return canvas.evaluate((node: HTMLCanvasElement) => {
+    const { data } = node.getContext('2d')!.getImageData(0, 0, node.width, node.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 200 && Math.abs(data[i] - 0x30) < 24 && Math.abs(data[i + 1] - 0xbf) < 24 && Math.abs(data[i + 2] - 0x54) < 24) count++;
+    }
+    return count;
+  });
+}
+
 async function openSheet(page: Page, name: string): Promise<void> {
   await episodePill(page, name).click();
   await expect(sheet(page).getByRole('heading', { name })).toBeVisible();
 }
 
 test.describe('the drama sheet', () => {
-  test('opens from the pill with the ranges and plays the episode tapped', async ({ page, request, standin }) => {
+  test('opens from the pill with the ranges and plays the episode tapped', async ({ page, request, standin, baseURL }) => {
     void standin;
+    const elsewhere: string[] = [];
+    page.on('request', (req) => {
+      const url = new URL(req.url());
+      if (/^(https?|wss?):$/.test(url.protocol) && url.host !== new URL(baseURL!).host) elsewhere.push(req.url());
+    });
     const viewer = await signedInViewer(page, request, '13600002001');
     const drama = await dramaOf(request, viewer, LONG);
     await openDramaBySearch(page, drama.name);
@@ -26,6 +43,13 @@ test.describe('the drama sheet', () => {
     await expect(tabs).toHaveText(['1-24', '25-48', '49-72', '73-80']);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     await expect(sheet(page).getByRole('button', { name: /^第\d+集$/ })).toHaveCount(24);
+
+    // Only the playing episode's cell carries the animation, and it draws in the app's green.
+    const playing = sheet(page).getByRole('button', { name: '第1集' });
+    await expect(playing).toHaveAttribute('aria-selected', 'true');
+    await expect(sheet(page).getByTestId('playing-mark')).toHaveCount(1);
+    await expect(playing.getByTestId('playing-mark').locator('canvas')).toHaveCount(1);
+    await expect.poll(() => greenPixels(playing.locator('canvas'))).toBeGreaterThan(0);
 
     // The long description shows two lines and opens and closes.
     await sheet(page).getByRole('button', { name: '展开' }).click();
@@ -41,6 +65,7 @@ test.describe('the drama sheet', () => {
     await expect.poll(async () => (await hostPlayState(page))?.episode).toBe(75);
     const asked = await page.evaluate(() => window.reelixHost!.callsOf('play_episode').map((c) => c.args));
     expect(asked).toEqual([75]);
+    expect(elsewhere).toEqual([]);
   });
 
   test('reviews come three at a time, and a like moves the count once per tap', async ({ page, request, standin }) => {
