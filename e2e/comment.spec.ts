@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { openDiscover, signedGet, signInBySms, startSignedIn } from './helpers/discover';
 
 type Review = { id: string; score: number; content?: string; user: { id: string } };
@@ -22,8 +22,11 @@ test('the review editor saves a 3.5-star review that then shows on the drama pag
   await page.getByTestId('search-results').getByRole('button', { name: offShelf.name, exact: true }).click();
   await expect(page.getByRole('heading', { name: offShelf.name })).toBeVisible();
 
+  await expect(page.getByRole('heading', { name: '猜你喜欢' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: '写剧评' }).first().click();
   await expect(page.getByRole('heading', { name: '写剧评' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请评分')).toBeVisible();
   // The left half of the fourth star (31 wide, 3 of space on each side): three and a half stars.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { dramasOf, openDiscover, scrollUntilVisible, signedGet, signInBySms, startSignedIn } from './helpers/discover';
 import { episodePill } from './helpers/play';
 
@@ -32,6 +32,7 @@ test.describe('the discover tab', () => {
     await page.getByRole('tab', { name: '热播榜' }).click();
     await expect(page.getByRole('tab', { name: '热播榜', selected: true })).toBeVisible();
     await expect(drama(page, best.name).first()).toBeVisible();
+    await expectAccessible(page);
 
     const ancient = await dramasOf(request, '2');
     const asked = watchGrid(page, '2');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { openDiscover, scrollUntilVisible, signedGet } from './helpers/discover';
 
 const field = (page: Page) => page.getByRole('textbox', { name: '请输入剧名' });
@@ -31,6 +31,7 @@ test.describe('search', () => {
     const hot: { name: string }[] = await signedGet(request, 'app/searchhot', {});
     await openSearch(page);
     await expect(page.getByRole('button', { name: hot[0].name, exact: true }).first()).toBeVisible();
+    await expectAccessible(page);
 
     // Fifteen dramas carry this word: pages of 9 and 6, then an empty one ends the list.
     const paged: number[] = [];
@@ -41,6 +42,7 @@ test.describe('search', () => {
     await searchFor(page, '星河');
     await scrollUntilVisible(page, results(page), page.getByText('没有更多了').filter({ visible: true }));
     await expect(results(page).getByRole('button')).toHaveCount(15);
+    await expectAccessible(page);
     expect(paged).toEqual([1, 2, 3]);
 
     for (const word of ['长街', '晚风', '春日', '旧梦', '山海', '烟火']) {
@@ -79,6 +81,7 @@ test.describe('search', () => {
     await expect(page.getByTestId('search-history')).toHaveCount(0);
     await page.getByRole('link', { name: /没找到想看的/ }).click();
     await expect(page.getByRole('heading', { name: '想找剧' })).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请输入剧名').last()).toBeVisible();

@@ -19,6 +19,15 @@ export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: strin
   { fg: '#818181', bg: '#f2f2f2', where: '"不同意"' },
   // The SMS screen's code button: green 0xFF30BF54 on the field box's 0xFFF2F2F2.
   { fg: '#30bf54', bg: '#f2f2f2', where: 'the code button' },
+  // Scores in orange 0xFFFD9505 beside their stars, on the page and on white.
+  { fg: '#fd9505', bg: '#f2f2f2', where: 'drama scores' },
+  { fg: '#fd9505', bg: '#ffffff', where: 'drama scores on white' },
+  // The chart title and category chips not chosen: black at half strength on the page.
+  { fg: '#797979', bg: '#f2f2f2', where: 'unchosen chart titles and chips' },
+  // Grey 0xFF999999 on the page: hot searches and history, ranks, episode counts, hints.
+  { fg: '#999999', bg: '#f2f2f2', where: 'grey list texts' },
+  // The off-shelf badge "已下架": white on 0xFFFF296B.
+  { fg: '#ffffff', bg: '#ff296b', where: 'the off-shelf badge' },
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string };

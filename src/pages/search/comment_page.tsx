@@ -93,7 +93,7 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
       <AppBar title="写剧评" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
         <Pressable accessible={false} onPress={dismissKeyboard} style={[styles.grow, { alignItems: 'center' }]}>
-          <View accessibilityLabel="评分" style={{ marginTop: h(35) }}>
+          <View style={{ marginTop: h(35) }}>
             <StarRating
               initialRating={rating}
               starSize={w(31)}
@@ -101,6 +101,7 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
               unratedColor={theme.brightness === 'light' ? '#E0E0E0' : '#4A4A4A'}
               starImage={spot}
               onRatingChanged={setRating}
+              accessibilityLabel="评分"
             />
           </View>
           <Text testID="rating-label" style={{ marginTop: h(10), color: colors.hint, fontSize: sp(15), minHeight: sp(20) }}>

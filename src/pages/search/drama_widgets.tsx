@@ -60,7 +60,7 @@ export function BoardTabs({ shownProp, onSelect, fontSize }: BoardTabsProps) {
   const { w, h } = useScale();
   const isDark = theme.brightness === 'dark';
   return (
-    <View style={[styles.row, { paddingHorizontal: w(15) }]}>
+    <View accessibilityRole="tablist" style={[styles.row, { paddingHorizontal: w(15) }]}>
       {BOARD_TITLES.map(({ prop, title }, i) => {
         const isShown = prop === shownProp;
         return (

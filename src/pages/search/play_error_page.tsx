@@ -177,7 +177,6 @@ export function PlayErrorPage({ params: id }: { params: string }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={data?.isCollect ? '取消追剧' : '追剧'}
-          aria-selected={data?.isCollect === true}
           onPress={tapCollect}
         >
           <Image

@@ -134,6 +134,7 @@ const ChipBar = memo(function ChipBar({ chips, barRef, onTap, onNameLayout, onBa
         onContentSizeChange={(width) => onContentWidth(width)}
         contentContainerStyle={{ alignItems: 'center' }}
       >
+        <View accessibilityRole="tablist" style={styles.row}>
         {chips.map((chip, i) => (
           <Pressable
             key={`${chip.id}-${i}`}
@@ -161,6 +162,7 @@ const ChipBar = memo(function ChipBar({ chips, barRef, onTap, onNameLayout, onBa
             </Text>
           </Pressable>
         ))}
+        </View>
       </ScrollView>
     </View>
   );

@@ -30,6 +30,8 @@ export type StarRatingProps = {
   starImage?: (index: number) => ImageSourcePropType;
   /** After a tap, and once at the end of a drag; not during it. */
   onRatingChanged?: (rating: number) => void;
+  /** What an editable bar rates, for screen readers. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -86,6 +88,7 @@ export function StarRating({
   isReadOnly = false,
   starImage = spotStar,
   onRatingChanged,
+  accessibilityLabel,
   style,
 }: StarRatingProps) {
   const theme = useAppTheme();
@@ -169,6 +172,10 @@ export function StarRating({
       accessible={!isReadOnly}
       accessibilityRole={isReadOnly ? undefined : 'adjustable'}
       accessibilityValue={{ min: 0, max: STAR_COUNT, now: shown }}
+      accessibilityLabel={isReadOnly ? undefined : accessibilityLabel}
+      aria-valuemin={isReadOnly ? undefined : 0}
+      aria-valuemax={isReadOnly ? undefined : STAR_COUNT}
+      aria-valuenow={isReadOnly ? undefined : shown}
       style={[styles.row, style]}
       {...(isReadOnly ? undefined : responder)}
     >
