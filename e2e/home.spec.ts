@@ -22,7 +22,7 @@ test.describe('the recommend feed', () => {
     const asked = feedRequests(page);
     await openHome(page);
     await expect(cards(page).first()).toBeVisible();
-    const end = page.getByText('没有更多了').filter({ visible: true });
+    const end = page.getByLabel(FEED, { exact: true }).getByText('没有更多了');
     for (let i = 0; i < 400 && !(await end.isVisible()); i++) await wheelBy(page, FEED, 4000);
     await expect(end).toBeVisible();
     // 100 pages of 3 cards, each asked for once, in order.
@@ -148,6 +148,11 @@ test.describe('opening dramas from the feed', () => {
     });
     await openHome(page);
     const name = (await cards(page).first().getAttribute('aria-label'))!;
+    // The drama's complaint sheet needs no account.
+    await cards(page).first().getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '投诉' })).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('button', { name: '投诉' })).toHaveCount(0);
     await cards(page).first().getByRole('button', { name: `观看${name}`, exact: true }).click();
     await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();

@@ -14,6 +14,7 @@ import { scheduleVisibilityCheck, VisibilityClip, VisibilityDetector } from '../
 import { CardPreviews } from './card_preview';
 import { ContinueWatchingBar } from './continue_watching_bar';
 import { DramaCard } from './drama_card';
+import { buildDramaMoreSheet } from './more_page';
 import { TheatreRow } from './theatre_row';
 import type { VideoModel } from './video_model';
 
@@ -54,6 +55,8 @@ function useFeedPages() {
     return { ...result, data: first ? entriesOf(first, page) : [] };
   }, []);
 }
+
+const openDramaSheet = (model: VideoModel) => void buildDramaMoreSheet(model.id, 1);
 
 /** The "推荐" tab: drama cards with inline previews and theatre rows, page by page. */
 export function RecommendPage() {
@@ -110,6 +113,7 @@ export function RecommendPage() {
           cardKey={item.key}
           previews={previews}
           isInitiallyPlaying={item.key === firstCardKey && previews.autoPlay && isFeedVisible.current}
+          onMoreTapped={openDramaSheet}
         />
       ),
     [previews, firstCardKey],
