@@ -4,40 +4,60 @@ import { StyleSheet, View } from 'react-native';
 import { webHost } from './index';
 import type { WebViewProps } from './views';
 
-/** The seeded clip of a drama's first episode, as the stand-in server lays its episodes out. */
-export function firstEpisodeClip(skitId: number): string {
-  const clipCount = 3;
-  const dramaIndex = skitId - 88001;
-  return `/media/clips/clip${(((dramaIndex + 1) % clipCount) + clipCount) % clipCount + 1}.mp4`;
-}
-
 function paramNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** The address of a drama's first episode, from the content list the stand-in server keeps for the host. */
+async function firstEpisodeUrl(skitId: number): Promise<string | undefined> {
+  try {
+    const reply = await fetch(`/host/dramas/${skitId}`);
+    if (!reply.ok) return undefined;
+    const { episodes } = (await reply.json()) as { episodes?: { num: number; url: string }[] };
+    return episodes?.find((e) => e.num === 1)?.url;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The card preview: the drama's first episode in an HTML video. It reports on
- * "reelix_card_vistra_<skitId>" what the native view reports and obeys "play", "pause" and "mute".
+ * "reelix_card_vistra_<skitId>" what the native view reports and obeys "play", "pause" and "mute",
+ * also those that come before the episode has loaded.
  */
 export function CardView({ creationParams, style }: WebViewProps) {
   const skitId = paramNumber(creationParams.skitId);
   const channel = `reelix_card_vistra_${skitId}`;
   const video = useRef<HTMLVideoElement>(null);
+  const [src, setSrc] = useState<string>();
   const [state, setState] = useState<'idle' | 'playing' | 'paused'>('idle');
-  const [isInitiallyMuted] = useState(creationParams.isMute === true);
-  const [isInitiallyPlaying] = useState(creationParams.isPlay === true);
+  const wants = useRef({ isPlay: creationParams.isPlay === true, isMute: creationParams.isMute === true });
 
   useEffect(() => {
     webHost.views.push({ viewType: 'platform_card_view', creationParams });
+  }, [creationParams]);
+
+  useEffect(() => {
+    let isCurrent = true;
+    void firstEpisodeUrl(skitId).then((url) => {
+      if (isCurrent) setSrc(url);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [skitId]);
+
+  useEffect(() => {
     const element = video.current;
     if (!element) return undefined;
-    const send = (method: string, arg: unknown = null) => void webHost.send(channel, method, arg);
     const play = () => {
+      if (!element.src) return;
       element.play().catch((error: unknown) => {
-        // a play that the page cut short (a pause right after) changes nothing
+        // a play that a pause cut short changes nothing
         console.warn('card preview did not start:', error instanceof Error ? error.message : String(error));
       });
     };
+    const send = (method: string, arg: unknown = null) => void webHost.send(channel, method, arg);
     const onMetadata = () => send('video_time', element.duration);
     const onPlay = () => {
       if (element.currentTime < 0.05 || element.ended) send('video_start');
@@ -55,13 +75,21 @@ export function CardView({ creationParams, style }: WebViewProps) {
     element.addEventListener('playing', onPlaying);
     element.addEventListener('pause', onPause);
     const closeChannel = webHost.openViewChannel(channel, (method, args) => {
-      if (method === 'play') play();
-      else if (method === 'pause') element.pause();
-      else if (method === 'mute') element.muted = args === true;
+      if (method === 'play') {
+        wants.current.isPlay = true;
+        play();
+      } else if (method === 'pause') {
+        wants.current.isPlay = false;
+        element.pause();
+      } else if (method === 'mute') {
+        wants.current.isMute = args === true;
+        element.muted = args === true;
+      }
       return null;
     });
-    if (element.readyState >= 1) onMetadata();
-    if (isInitiallyPlaying) play();
+    element.muted = wants.current.isMute;
+    if (element.src && element.readyState >= 1) onMetadata();
+    if (wants.current.isPlay) play();
     return () => {
       closeChannel();
       element.removeEventListener('loadedmetadata', onMetadata);
@@ -69,17 +97,14 @@ export function CardView({ creationParams, style }: WebViewProps) {
       element.removeEventListener('playing', onPlaying);
       element.removeEventListener('pause', onPause);
       element.pause();
-      element.removeAttribute('src');
-      element.load();
     };
-  }, [channel, creationParams, isInitiallyPlaying]);
+  }, [channel, src]);
 
   return (
     <View testID="platform_card_view" style={[styles.frame, style]}>
       <video
         ref={video}
-        src={firstEpisodeClip(skitId)}
-        muted={isInitiallyMuted}
+        src={src}
         playsInline
         preload="metadata"
         data-skit-id={skitId}
