@@ -32,7 +32,7 @@ test.describe('with the keyboard alone', () => {
     await expect(page.getByRole('heading', { name: '搜索', exact: true })).toBeVisible();
     await expect(tab(page, '搜索')).toHaveAttribute('aria-selected', 'true');
     await tabTo(page, tab(page, '我的'), 'Shift+Tab');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
     await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
     await tabTo(page, tab(page, '福利'), 'Shift+Tab');
     await page.keyboard.press('Enter');
@@ -40,7 +40,7 @@ test.describe('with the keyboard alone', () => {
     await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
     const tick = page.getByRole('checkbox', { name: '已阅读并同意' });
     await tabTo(page, tick);
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
     await expect(tick).toHaveAttribute('aria-checked', 'true');
     await tabTo(page, page.getByRole('button', { name: '短信登录' }));
     await page.keyboard.press('Enter');

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageSource } from '../../constants/images';
 import { useScale } from '../../basic_layout';
 import { fontSize } from '../../constants/tokens';
+import { spacePressProps } from '../../platform/space_press';
 import { useAppTheme } from '../../provider/theme_store';
 import { useThemeImage } from '../../utils/tool';
 import { openAgreementPage } from '../splash/agreement';
@@ -21,6 +22,7 @@ export function AgreementRow({ isTicked, onTickToggled }: AgreementRowProps) {
         aria-checked={isTicked}
         accessibilityLabel="已阅读并同意"
         onPress={onTickToggled}
+        {...spacePressProps(onTickToggled)}
       >
         <Image
           source={imageSource(isTicked ? 'assets/images/login/select.png' : unticked)}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageSource, type ImagePath } from '../../constants/images';
 import { useScale } from '../../basic_layout';
 import { colors, fontSize } from '../../constants/tokens';
+import { spacePressProps } from '../../platform/space_press';
 import { useAppTheme } from '../../provider/theme_store';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { SpHelper } from '../../utils/sphelper';
@@ -82,6 +83,7 @@ export function MainNavPage({ tab: pageTab }: MainNavPageProps) {
               aria-selected={isSelected}
               accessibilityLabel={item.label}
               onPress={() => tap(item)}
+              {...spacePressProps(() => tap(item))}
               style={styles.item}
             >
               {item.icon ? (
