@@ -76,8 +76,10 @@ test.describe('the card preview', () => {
     await expect(second.locator('video')).toHaveAttribute('data-state', 'paused');
     await wheelBy(page, FEED, -(secondTop - listTop));
     await expect(first.getByRole('button', { name: '播放', exact: true })).toBeInViewport();
-    await page.waitForTimeout(600); // two visibility checks pass
-    expect((await cardCommands(page)).slice(3)).toEqual([`${vid2}:pause`]);
+    // Back in view with automatic play off, the first card gets only what the viewer asks of it.
+    await first.getByRole('button', { name: '打开声音', exact: true }).click();
+    await expect.poll(async () => (await cardCommands(page)).slice(3)).toContain(`${vid1}:mute:false`);
+    expect((await cardCommands(page)).slice(3)).toEqual([`${vid2}:pause`, `${vid1}:mute:false`]);
   });
 
   test('hiding the page pauses the preview and showing it again resumes it', async ({ page, standin }) => {
