@@ -1,5 +1,6 @@
 import { expect, expectAccessible, test } from './fixtures';
 import { openDiscover, signedGet, signInBySms, startSignedIn } from './helpers/discover';
+import { episodePill, openDramaBySearch } from './helpers/play';
 
 type Review = { id: string; score: number; content?: string; user: { id: string } };
 
@@ -57,4 +58,38 @@ test('the review editor saves a 3.5-star review that then shows on the drama pag
   expect(edited).toHaveLength(1);
   expect(edited[0].id).toBe(saved.id);
   expect(edited[0].content ?? '').toBe('');
+});
+
+test('a review written from the drama sheet shows there, and its edit keeps its id', async ({ page, request, standin }) => {
+  void standin;
+  const viewer = await signInBySms(request, '13800138104');
+  const [drama] = (await signedGet(request, 'video', { page: 1, size: 9, prop: 'new' })).filter(
+    (d: { shelfStatus: number }) => d.shelfStatus !== 2,
+  ) as { id: string; name: string }[];
+  const ownReviews = async () =>
+    ((await signedGet(request, 'video/comment', { page: 1, size: 50, id: drama.id }, viewer.token)) as Review[]).filter(
+      (r) => r.user.id === viewer.userId,
+    );
+  await startSignedIn(page, viewer);
+  await openDramaBySearch(page, drama.name);
+  await episodePill(page, drama.name).click();
+  await page.getByRole('button', { name: '写剧评' }).first().click();
+  await expect(page.getByRole('heading', { name: '写剧评' })).toBeVisible();
+  const box = (await page.getByLabel('评分').boundingBox())!;
+  await page.mouse.click(box.x + 3 * 37 + 3 + 7, box.y + box.height / 2);
+  await expect(page.getByTestId('rating-label')).toHaveText('推荐');
+  await page.getByRole('textbox', { name: '请输入您对该剧的评价…' }).fill('三星半，还不错');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(page.getByTestId('sheet-review').getByText('三星半，还不错')).toBeVisible();
+  const [saved] = await ownReviews();
+  expect(saved).toMatchObject({ score: 7, content: '三星半，还不错' });
+
+  await page.getByRole('button', { name: /已评/ }).first().click();
+  await expect(page.getByTestId('rating-label')).toHaveText('推荐');
+  await page.getByRole('textbox', { name: '请输入您对该剧的评价…' }).fill('看完了，推荐');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByTestId('sheet-review').getByText('看完了，推荐')).toBeVisible();
+  const edited = await ownReviews();
+  expect(edited.map((r) => [r.id, r.content])).toEqual([[saved.id, '看完了，推荐']]);
 });
