@@ -130,12 +130,17 @@ test.describe('opening dramas from the feed', () => {
     await page.evaluate(() => window.reelixHost!.endEpisode());
     await expect(episodePill(page, name)).toHaveText(`${name} · 第2集`);
     await expect.poll(() => stored(page, 'videoRecord')).toBeTruthy();
+    // The card heard which episode plays: its details open the drama there.
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await first.getByLabel(`${name}详情`).click();
+    await expect(episodePill(page, name)).toHaveText(`${name} · 第2集`);
     await page.reload();
+    const { current_episode: episode } = JSON.parse((await stored(page, 'videoRecord')) as string) as { current_episode: number };
     const bar = page.getByTestId('continue-watching');
     await expect(bar.getByText(name, { exact: true })).toBeVisible();
-    await expect(bar.getByText('已看到第1集')).toBeVisible();
+    await expect(bar.getByText(`已看到第${episode}集`)).toBeVisible();
     await bar.getByRole('button', { name: '继续观看' }).click();
-    await expect(episodePill(page, name)).toHaveText(`${name} · 第1集`);
+    await expect(episodePill(page, name)).toHaveText(`${name} · 第${episode}集`);
     await page.getByRole('button', { name: '返回' }).first().click();
     // The player said it opened: the bar is gone for this life of the feed.
     await expect(cards(page).first()).toBeVisible();

@@ -4,7 +4,7 @@ import { type FlatList, Image, Pressable, StyleSheet, View } from 'react-native'
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { Navigator } from '../../routes/navigator';
-import { COMMENT_PAGE_SIZE, type CommentModel, getTopComments } from '../../utils/api/comment';
+import { COMMENT_PAGE_SIZE, type CommentDrama, type CommentModel, getTopComments } from '../../utils/api/comment';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { isSignedIn } from '../../utils/sign_in';
@@ -12,10 +12,14 @@ import { CommentCard } from '../widget/comment_card';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { VisibilityClip, VisibilityDetector } from '../widget/visibility_detector';
+import { episodeMarker, offShelfMarker } from './drama_events';
 import { getHighOpinionPage } from './high_opinion_page';
 
 export const DYNAMICS_KEY = ['home', 'dynamics'] as const;
 const VISIBLE_PERCENT = 90;
+
+const reviewDrama = (item: CommentModel) => item.video;
+const withReviewDrama = (item: CommentModel, video: CommentDrama): CommentModel => ({ ...item, video });
 
 /** The "动态" tab: the featured reviews and posts of everyone, page by page. */
 export function DynamicsPage() {
@@ -36,17 +40,8 @@ export function DynamicsPage() {
   useEvent('homeTop', () => {
     if (isVisible.current) scroll.current?.scrollToOffset({ offset: 0, animated: true });
   });
-  useEvent('playEpisode', ({ value, number }) =>
-    list.updateItems((item) => (item.video?.id === value ? { ...item, video: { ...item.video, viewId: number } } : item)),
-  );
-  useEvent('playOffShelf', ({ value }) => {
-    let isMarked = false;
-    list.updateItems((item) => {
-      if (isMarked || !item.video || item.video.id !== value) return item;
-      isMarked = true;
-      return { ...item, video: { ...item.video, shelfStatus: 2 } };
-    });
-  });
+  useEvent('playEpisode', ({ value, number }) => list.updateItems(episodeMarker(value, number, reviewDrama, withReviewDrama)));
+  useEvent('playOffShelf', ({ value }) => list.updateItems(offShelfMarker(value, reviewDrama, withReviewDrama)));
 
   const { updateItems, removeItems } = list;
   const renderItem = useCallback(

@@ -14,6 +14,7 @@ import { scheduleVisibilityCheck, VisibilityClip, VisibilityDetector } from '../
 import { CardPreviews } from './card_preview';
 import { ContinueWatchingBar } from './continue_watching_bar';
 import { DramaCard } from './drama_card';
+import { episodeMarker, offShelfMarker } from './drama_events';
 import { buildDramaMoreSheet } from './more_page';
 import { TheatreRow } from './theatre_row';
 import type { VideoModel } from './video_model';
@@ -56,6 +57,10 @@ function useFeedPages() {
   }, []);
 }
 
+// Theatre rows are not touched by playback events.
+const cardDrama = (entry: FeedEntry) => (entry.kind === 'card' ? entry.model : undefined);
+const withCardDrama = (entry: FeedEntry, model: VideoModel): FeedEntry => (entry.kind === 'card' ? { ...entry, model } : entry);
+
 const openDramaSheet = (model: VideoModel) => void buildDramaMoreSheet(model.id, 1);
 
 /** The "推荐" tab: drama cards with inline previews and theatre rows, page by page. */
@@ -88,19 +93,8 @@ export function RecommendPage() {
   useEvent('homeTop', () => {
     if (isFeedVisible.current) list.current?.scrollToOffset({ offset: 0, animated: true });
   });
-  useEvent('playEpisode', ({ value, number }) =>
-    feed.updateItems((entry) =>
-      entry.kind === 'card' && entry.model.id === value ? { ...entry, model: { ...entry.model, viewId: number } } : entry,
-    ),
-  );
-  useEvent('playOffShelf', ({ value }) => {
-    let isMarked = false;
-    feed.updateItems((entry) => {
-      if (isMarked || entry.kind !== 'card' || entry.model.id !== value) return entry;
-      isMarked = true;
-      return { ...entry, model: { ...entry.model, shelfStatus: 2 } };
-    });
-  });
+  useEvent('playEpisode', ({ value, number }) => feed.updateItems(episodeMarker(value, number, cardDrama, withCardDrama)));
+  useEvent('playOffShelf', ({ value }) => feed.updateItems(offShelfMarker(value, cardDrama, withCardDrama)));
 
   const firstCardKey = useMemo(() => feed.items.find((e) => e.kind === 'card')?.key, [feed.items]);
   const renderItem = useCallback(
