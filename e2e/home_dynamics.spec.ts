@@ -22,7 +22,6 @@ function likeRequests(page: Page): unknown[] {
 
 test.describe('the posts tab', () => {
   test('lists reviews and posts; a like counts once per tap; a picture opens the viewer at its place', async ({ page, request, standin }) => {
-    void standin;
     await signedInViewer(page, request, '13600003001');
     const likes = likeRequests(page);
     await openDynamics(page);
@@ -32,6 +31,9 @@ test.describe('the posts tab', () => {
 
     const like = review.getByRole('button', { name: /^点赞 \d+$/ });
     const before = Number((await like.getAttribute('aria-label'))!.split(' ')[1]);
+    // A second tap while the slow first one runs sends nothing.
+    await standin.fault('video/commentLike', 'slow', 1, 1500);
+    await like.click();
     await like.click();
     await expectToast(page, '点赞成功');
     await expect(review.getByRole('button', { name: `点赞 ${before + 1}` })).toBeVisible();
