@@ -82,7 +82,7 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('chromium not found');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 780 }, locale: 'zh-CN' });
+    const page = await browser.newPage({ viewport: { width: 360, height: 780 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     await page.addInitScript(`
       const now = new Date();
       const pad = (n) => String(n).padStart(2, '0');

@@ -13,6 +13,7 @@ import { useEvent } from '../../utils/event_bus_utils';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { SpHelper } from '../../utils/sphelper';
 import { useThemeImage } from '../../utils/tool';
+import { CustomTabIndicator } from '../widget/custom_tab_indicator';
 import { TabPageFrame } from '../widget/tab_page_frame';
 import { VisibilityDetector } from '../widget/visibility_detector';
 import { DynamicsPage } from './dynamics_page';
@@ -86,11 +87,7 @@ export function HomePage() {
                   >
                     {label}
                   </Text>
-                  {isSelected ? (
-                    <View
-                      style={{ position: 'absolute', bottom: w(4), width: w(30), height: w(3), borderRadius: w(1.5), backgroundColor: selectedColour }}
-                    />
-                  ) : null}
+                  {isSelected ? <CustomTabIndicator color={selectedColour} borderWidth={w(3)} width={w(30)} strokeCap="round" /> : null}
                 </Pressable>
               );
             })}
