@@ -18,6 +18,8 @@ export default defineConfig({
   use: {
     viewport: { width: 360, height: 780 },
     locale: 'zh-CN',
+    // The phones this app runs on keep China's time, as the server's times do.
+    timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'off',
   },
