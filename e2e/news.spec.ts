@@ -74,5 +74,7 @@ test.describe('message centre', () => {
     await expect(page.getByText('版本更新公告（第13期）').filter({ visible: true })).toBeVisible();
     await scrollToListEnd(page);
     await expect(page.getByText('版本更新公告（第1期）')).toBeVisible();
+    await expect(page.getByText('没有更多了').filter({ visible: true })).toBeVisible();
+    await expectAccessible(page);
   });
 });

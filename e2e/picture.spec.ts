@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { openHome } from './helpers/home';
 import { signedInViewer } from './helpers/play';
 
@@ -22,6 +22,8 @@ test.describe('the picture viewer', () => {
     const pictures = page.getByTestId('picture');
     await expect(pictures.first()).toBeVisible();
     expect(Math.round((await pictures.first().boundingBox())!.width)).toBe(360);
+    await expect(page.getByRole('dialog', { name: '图片' })).toBeVisible();
+    await expectAccessible(page);
 
     await page.mouse.move(180, 400);
     await page.mouse.wheel(360, 0);

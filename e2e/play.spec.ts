@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { dramaOf, episodePill, expectToast, hostPlayState, openDramaBySearch, signedInViewer, stored, watchReports } from './helpers/play';
 
 // 1005: twelve episodes in the host's player; 1004: twelve in the app's own player.
@@ -48,6 +48,7 @@ test.describe('the player in the app', () => {
     await expect.poll(() => reports.length).toBe(1);
     expect(reports[0]).toMatchObject({ id: IN_APP, status: 1, viewId: 1 });
     expect(Object.keys(reports[0] as object)).toEqual(['id', 'status', 'videoDuration', 'viewId']);
+    await expectAccessible(page);
 
     await video.click({ position: { x: 180, y: 300 } });
     await expect(video).toHaveAccessibleName('播放');

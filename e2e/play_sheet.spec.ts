@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { signedGet } from './helpers/discover';
 import { dramaOf, episodePill, expectToast, hostPlayState, openDramaBySearch, signedInViewer, stored } from './helpers/play';
 
@@ -46,10 +46,11 @@ test.describe('the drama sheet', () => {
 
     // Only the playing episode's cell carries the animation, and it draws in the app's green.
     const playing = sheet(page).getByRole('button', { name: '第1集' });
-    await expect(playing).toHaveAttribute('aria-selected', 'true');
+    await expect(playing).toHaveAttribute('aria-current', 'true');
     await expect(sheet(page).getByTestId('playing-mark')).toHaveCount(1);
     await expect(playing.getByTestId('playing-mark').locator('canvas')).toHaveCount(1);
     await expect.poll(() => greenPixels(playing.locator('canvas'))).toBeGreaterThan(0);
+    await expectAccessible(page);
 
     // The long description shows two lines and opens and closes.
     await sheet(page).getByRole('button', { name: '展开' }).click();
@@ -86,7 +87,7 @@ test.describe('the drama sheet', () => {
     await first.getByRole('button', { name: '点赞' }).dblclick();
     await expectToast(page, '点赞成功');
     await expect(likes).toHaveText(String(before + 1));
-    await expect(first.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-selected', 'true');
+    await expect(first.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
     await first.getByRole('button', { name: '点赞' }).click();
     await expectToast(page, '您已赞过啦');
     await expect(likes).toHaveText(String(before + 1));
@@ -127,6 +128,7 @@ test.describe('complaints', () => {
     await expect(page.getByRole('heading', { name: '举报' })).toBeVisible();
     // The first reason is chosen at the start.
     await expect(page.getByRole('radio', { name: '色情低俗' })).toBeChecked();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '提交' }).click();
     await expectToast(page, '请输入举报的具体原因');
     expect(sent).toEqual([]);
@@ -160,6 +162,8 @@ test.describe('the rating prompt', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('喜欢栗羽短剧吗？')).toBeVisible();
     expect(await stored(page, 'videoOption')).toBe(true);
+    await expect(page.getByRole('dialog', { name: '喜欢栗羽短剧吗？' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('喜欢栗羽短剧吗？')).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { bridgeFrames, openApp, receivedBy, signInBySms, startSignedIn, storedToken } from './helpers/news';
 
 const welfareFrame = (page: Page) => page.frameLocator('iframe[title="platform_bridge_view"]').first();
@@ -30,6 +30,7 @@ test.describe('welfare tab', () => {
     const frame = await newestFrame(page, 1);
     const [init] = await valuesOf(frame, 'init');
     expect(init).toMatchObject({ token: await storedToken(page), appId: expect.any(String), viewWidth: 360, viewHeight: 780 });
+    await expectAccessible(page);
 
     const refreshes = async () => (await methodsOf(frame)).filter((method) => method === 'refresh').length;
     const before = await refreshes();
@@ -61,6 +62,7 @@ test.describe('welfare tab', () => {
     const first = await newestFrame(page, 2);
     await first.getByRole('button', { name: '再开一页' }).click();
     const second = await newestFrame(page, 3);
+    await expectAccessible(page);
 
     await second.getByRole('button', { name: '绑定支付宝' }).click();
     await expect.poll(() => valuesOf(second, 'withdraw')).toHaveLength(1);

@@ -28,6 +28,12 @@ export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; where: strin
   { fg: '#999999', bg: '#f2f2f2', where: 'grey list texts' },
   // The off-shelf badge "已下架": white on 0xFFFF296B.
   { fg: '#ffffff', bg: '#ff296b', where: 'the off-shelf badge' },
+  // The drama sheet's score: orange (0xFFFF9500) on the white sheet.
+  { fg: '#ff9500', bg: '#ffffff', where: 'the drama sheet score' },
+  // Complaint reasons: the chosen chip's green label 0xFF30BF54 on its light green
+  // (0x1F30BF54 over white), the others grey 0xFF999999 on 0xFFEDEDED.
+  { fg: '#30bf54', bg: '#dbecdf', where: 'the chosen complaint reason' },
+  { fg: '#999999', bg: '#ededed', where: 'complaint reasons not chosen' },
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string };

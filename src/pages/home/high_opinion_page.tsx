@@ -54,7 +54,7 @@ export function HighOpinionPage() {
   };
   const textColor = theme.brightness === 'light' ? colors.black : colors.white;
   return (
-    <View accessibilityRole="alert" style={[styles.box, { width: 300, borderRadius: r(12), backgroundColor: theme.surface, padding: w(20) }]}>
+    <View role="dialog" aria-modal aria-label="喜欢栗羽短剧吗？" style={[styles.box, { width: 300, borderRadius: r(12), backgroundColor: theme.surface, padding: w(20) }]}>
       <Text accessibilityRole="header" style={{ fontSize: sp(18), fontWeight: '700', color: textColor, textAlign: 'center' }}>
         喜欢栗羽短剧吗？
       </Text>

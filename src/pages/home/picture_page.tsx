@@ -65,11 +65,12 @@ export function PicturePage({ images, initialIndex }: PicturePageProps) {
   };
 
   return (
-    <View style={styles.page} onLayout={onLayout}>
+    <View role="dialog" aria-modal aria-label="图片" style={styles.page} onLayout={onLayout}>
       {page.width > 0 && (
         <ScrollView
           ref={pager}
           horizontal
+          focusable
           pagingEnabled
           bounces
           showsHorizontalScrollIndicator={false}

@@ -40,6 +40,8 @@ export function MessageList<T>({ title, category, fetchPage, renderRow }: Messag
         <Text style={{ marginTop: height / 4, textAlign: 'center', fontSize: sp(14), color: theme.noteText }}>暂无消息</Text>
       ) : (
         <RefreshFlatList
+          // the notices hold no control, so the list itself takes the focus to be scrolled by keys
+          focusable
           data={list.items}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item }) => renderRow(item)}

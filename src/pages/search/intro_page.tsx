@@ -197,7 +197,7 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
             <ExpandableText text={data.desc} style={{ fontSize: sp(15), color: theme.secondaryText }} />
           </View>
         )}
-        <ScrollView ref={rangeList} horizontal showsHorizontalScrollIndicator={false} style={{ height: h(30), marginTop: h(15) }}>
+        <ScrollView ref={rangeList} role="tablist" horizontal showsHorizontalScrollIndicator={false} style={{ height: h(30), marginTop: h(15) }}>
           {ranges.map(([first, last], i) => {
             const isMarked = first <= rangeMark && rangeMark <= RANGE_SIZE * i + RANGE_SIZE;
             return (
@@ -228,7 +228,7 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
                 key={n}
                 accessibilityRole="button"
                 accessibilityLabel={`第${n}集`}
-                aria-selected={isPlaying}
+                aria-current={isPlaying}
                 onPress={() => {
                   if (isPlaying || isClosing.current) return;
                   onEpisode(n);

@@ -321,6 +321,7 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
         {source === 1 && (
           <Pressable
             testID="in-app-video"
+            accessibilityRole="button"
             accessibilityLabel={isPlayingInApp ? '暂停' : '播放'}
             style={StyleSheet.absoluteFill}
             onPress={() => player?.toggle()}
@@ -417,7 +418,7 @@ function BarButton({ label, text, icon, isOn, onPress }: BarButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={isOn}
+      aria-pressed={isOn}
       onPress={onPress}
       style={[styles.barButton, { width: w(54) }]}
     >

@@ -37,7 +37,9 @@ export function SeekSlider({ value, maximum, onSeek, style }: SeekSliderProps) {
       ref={track}
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
-      accessibilityValue={{ min: 0, max: Math.round(maximum * MICROS), now: Math.round(shown * MICROS) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(maximum * MICROS)}
+      aria-valuenow={Math.round(shown * MICROS)}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

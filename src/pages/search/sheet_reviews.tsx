@@ -154,7 +154,7 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="点赞"
-                aria-selected={review.isLike}
+                aria-pressed={review.isLike}
                 onPress={() => void getLike(review)}
                 style={[styles.row, styles.likeRow, { marginTop: h(8) }]}
               >

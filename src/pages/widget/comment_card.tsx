@@ -185,7 +185,7 @@ export const CommentCard = memo(function CommentCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`点赞 ${record.followNum}`}
-        accessibilityState={{ selected: record.isLike }}
+        aria-pressed={record.isLike}
         onPress={tapLike}
         style={[styles.row, { marginTop: w(10), alignSelf: 'flex-start' }]}
       >

@@ -2,8 +2,9 @@ import { forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle
 import { FlatList, type FlatListProps, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { colors } from '../../constants/tokens';
+import { colors, greys } from '../../constants/tokens';
 import { attachEdgePulls } from '../../platform/edge_pulls';
+import { useAppTheme } from '../../provider/theme_store';
 import { LoadingWidget } from './loading_widget';
 import { useRefreshConfig } from './refresh_header';
 
@@ -26,6 +27,7 @@ function RefreshFlatListInner<T>(
   useImperativeHandle(ref, () => list.current as FlatList<T>);
   const { header } = useRefreshConfig();
   const { h, sp } = useScale();
+  const theme = useAppTheme();
   const loadMoreIfDue = () => {
     if (canPull && hasMore && !isLoadingMore && !isRefreshing) onLoadMore();
   };
@@ -50,7 +52,7 @@ function RefreshFlatListInner<T>(
     </View>
   ) : (
     <View style={[styles.footer, { height: h(50) }]}>
-      <Text style={{ color: colors.hint, fontSize: sp(13) }}>{hasMore ? '上拉加载更多' : '没有更多了'}</Text>
+      <Text style={{ color: theme.brightness === 'light' ? greys[600] : colors.hint, fontSize: sp(13) }}>{hasMore ? '上拉加载更多' : '没有更多了'}</Text>
     </View>
   );
   return (
