@@ -122,6 +122,7 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('heading', { name: found!.item.name, exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: '精彩剧评' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '猜你喜欢' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '全部剧场' })).toBeVisible();
   });
