@@ -42,7 +42,7 @@ export function dramaItemOf(d: DramaRow, viewId = 1) {
   };
 }
 
-type CommentRow = {
+export type CommentRow = {
   id: number;
   account_id: number;
   video_id: string | null;
@@ -57,7 +57,8 @@ type CommentRow = {
   is_like: number;
 };
 
-const COMMENT_COLUMNS = `c.id, c.account_id, c.video_id, c.score, c.content, c.pic_urls, c.status, c.created_at,
+/** The columns a `CommentRow` reads, from `comments c JOIN accounts a`; the viewer is `@viewer`. */
+export const COMMENT_COLUMNS = `c.id, c.account_id, c.video_id, c.score, c.content, c.pic_urls, c.status, c.created_at,
   a.nick_name, a.avatar,
   (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS follow_num,
   EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.account_id = @viewer) AS is_like`;
@@ -91,22 +92,27 @@ export function commentRecords(
   const dramaById = db.prepare('SELECT * FROM dramas WHERE id = ?');
   return rows.map((r) => {
     const drama = r.video_id ? (dramaById.get(r.video_id) as DramaRow | undefined) : undefined;
-    const user: { id: string; nickName: string; avatar?: string } = { id: String(r.account_id), nickName: r.nick_name };
-    if (r.avatar) user.avatar = r.avatar;
-    const record: Record<string, unknown> = {
-      id: String(r.id),
-      user,
-      status: r.status,
-      score: r.score,
-      createTime: timeText(r.created_at),
-      picUrls: picUrlsOf(r.pic_urls),
-      followNum: r.follow_num,
-      isLike: r.is_like === 1,
-    };
-    if (r.content !== null) record.content = r.content;
-    if (drama) record.video = dramaItemOf(drama);
-    return record;
+    return commentRecordOf(r, drama && dramaItemOf(drama));
   });
+}
+
+/** One review or post as the app reads it; `video` is the drama it is about, as the caller lists dramas. */
+export function commentRecordOf(r: CommentRow, video?: unknown): Record<string, unknown> {
+  const user: { id: string; nickName: string; avatar?: string } = { id: String(r.account_id), nickName: r.nick_name };
+  if (r.avatar) user.avatar = r.avatar;
+  const record: Record<string, unknown> = {
+    id: String(r.id),
+    user,
+    status: r.status,
+    score: r.score,
+    createTime: timeText(r.created_at),
+    picUrls: picUrlsOf(r.pic_urls),
+    followNum: r.follow_num,
+    isLike: r.is_like === 1,
+  };
+  if (r.content !== null) record.content = r.content;
+  if (video) record.video = video;
+  return record;
 }
 
 /** The origin the caller reached us on, as a picture address of ours starts. */

@@ -1,6 +1,7 @@
 import type { ApiRoutes } from './index';
 import { ApiError, Code, ok } from '../envelope';
 import { requireUser } from '../auth';
+import { timeText } from '../community';
 
 export const PAGE_SIZE_MAX = 50;
 export const FEEDBACK_CONTENT_MAX = 200;
@@ -16,16 +17,6 @@ export const FEEDBACK_MSG = {
   CONTACT_TOO_LONG: `联系方式不能超过${FEEDBACK_CONTACT_MAX}个字`,
   TOO_OFTEN: '反馈过于频繁，请稍后再试',
 } as const;
-
-/** "yyyy-MM-dd HH:mm:ss" in China time, as the server's time texts are written. */
-export function serverTimeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
 
 /** `page` from 1 and `size` up to PAGE_SIZE_MAX; anything else is refused. */
 export function pageOf(query: unknown): { limit: number; offset: number } {
@@ -80,7 +71,7 @@ export const newsRoutes: ApiRoutes = (api, ctx) => {
         const item: Record<string, unknown> = {
           nickName: row.nick_name,
           content: row.content,
-          createTime: serverTimeText(row.created_at),
+          createTime: timeText(row.created_at),
           commentId: row.comment_id,
         };
         if (row.avatar) item.avatar = row.avatar;
@@ -94,7 +85,7 @@ export const newsRoutes: ApiRoutes = (api, ctx) => {
     requireUser(request);
     const { limit, offset } = pageOf(request.query);
     const rows = notices.all(limit, offset) as NoticeRow[];
-    return ok(rows.map((row) => ({ name: row.name, content: row.content, updateTime: serverTimeText(row.updated_at) })));
+    return ok(rows.map((row) => ({ name: row.name, content: row.content, updateTime: timeText(row.updated_at) })));
   });
 
   api.post('/app/feedback', async (request) => {

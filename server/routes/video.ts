@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import type { Account } from '../auth';
 import { requireUser } from '../auth';
 import { ApiError, Code, Msg, ok } from '../envelope';
+import { COMMENT_COLUMNS, type CommentRow, type DramaRow, commentRecordOf, timeText } from '../community';
 
 export const VideoMsg = {
   NO_DRAMA: '短剧不存在',
@@ -20,46 +21,6 @@ export const VideoMsg = {
 const REPORT_MAX_CHARS = 200;
 const MAX_PAGE_SIZE = 50;
 const SUGGESTION_COUNT = 6;
-
-type DramaRow = {
-  id: string;
-  vid: string;
-  name: string;
-  cover: string;
-  score: number;
-  type: string;
-  total_num: number;
-  souce: number;
-  shelf_status: number;
-  introduction: string;
-  created_at: number;
-};
-
-type CommentRow = {
-  id: number;
-  account_id: number;
-  video_id: string | null;
-  score: number;
-  content: string | null;
-  pic_urls: string;
-  status: number;
-  created_at: number;
-  nick_name: string;
-  avatar: string | null;
-  follow_num: number;
-  is_like: number;
-};
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in Beijing time, as the app's server writes times. */
-export function serverTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
 
 function bad(msg: string = Msg.BAD_REQUEST): ApiError {
   return new ApiError(Code.BAD_REQUEST, msg);
@@ -119,7 +80,7 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
       score: d.score,
       type: d.type,
       totalNum: d.total_num,
-      createTime: serverTime(d.created_at),
+      createTime: timeText(d.created_at),
       viewId: last?.view_id ?? 1,
       souce: d.souce,
       shelfStatus: d.shelf_status,
@@ -128,21 +89,7 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
 
   const commentRecord = (c: CommentRow, accountId: number) => {
     const drama = c.video_id ? (q.drama.get(c.video_id) as DramaRow | undefined) : undefined;
-    const user: Record<string, string> = { id: String(c.account_id), nickName: c.nick_name };
-    if (c.avatar) user.avatar = c.avatar;
-    const record: Record<string, unknown> = {
-      id: String(c.id),
-      user,
-      status: c.status,
-      score: c.score,
-      createTime: serverTime(c.created_at),
-      picUrls: JSON.parse(c.pic_urls) as string[],
-      followNum: c.follow_num,
-      isLike: c.is_like === 1,
-    };
-    if (c.content !== null) record.content = c.content;
-    if (drama) record.video = listItem(drama, accountId);
-    return record;
+    return commentRecordOf(c, drama && listItem(drama, accountId));
   };
 
   api.get('/video/detail', async (request) => {
@@ -237,14 +184,14 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     const page = intOf(query.page, { min: 1 });
     const size = intOf(query.size, { min: 1, max: MAX_PAGE_SIZE });
     if (page === undefined || size === undefined) throw bad();
-    const rows = q.dramaComments.all(account.id, drama.id, account.id, size, (page - 1) * size) as CommentRow[];
+    const rows = q.dramaComments.all({ viewer: account.id, video: drama.id, size, offset: (page - 1) * size }) as CommentRow[];
     return ok(rows.map((row) => commentRecord(row, account.id)));
   });
 
   /** A review this account may see: published, or its own. */
   const visibleComment = (id: unknown, accountId: number): CommentRow => {
     const commentId = idOf(id);
-    const row = commentId ? (q.comment.get(accountId, commentId) as CommentRow | undefined) : undefined;
+    const row = commentId ? (q.comment.get({ viewer: accountId, id: commentId }) as CommentRow | undefined) : undefined;
     if (!row || (row.status !== 1 && row.account_id !== accountId)) throw new ApiError(Code.NOT_FOUND, VideoMsg.NO_COMMENT);
     return row;
   };
@@ -257,7 +204,7 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
       () => q.unlikeComment.run(row.id, account.id),
       () => q.likeComment.run(row.id, account.id, ctx.now()),
     );
-    const now = q.comment.get(account.id, row.id) as CommentRow;
+    const now = q.comment.get({ viewer: account.id, id: row.id }) as CommentRow;
     return ok({ isLike: now.is_like === 1, followNum: now.follow_num });
   });
 
@@ -316,9 +263,6 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
 };
 
 function statements(db: Db) {
-  const commentColumns = `c.*, a.nick_name, a.avatar,
-      (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS follow_num,
-      EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.account_id = ?) AS is_like`;
   return {
     drama: db.prepare('SELECT * FROM dramas WHERE id = ?'),
     episode: db.prepare('SELECT url FROM episodes WHERE drama_id = ? AND num = ?'),
@@ -347,11 +291,11 @@ function statements(db: Db) {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ),
     dramaComments: db.prepare(
-      `SELECT ${commentColumns} FROM comments c JOIN accounts a ON a.id = c.account_id
-       WHERE c.video_id = ? AND (c.status = 1 OR c.account_id = ?)
-       ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+      `SELECT ${COMMENT_COLUMNS} FROM comments c JOIN accounts a ON a.id = c.account_id
+       WHERE c.video_id = @video AND (c.status = 1 OR c.account_id = @viewer)
+       ORDER BY c.created_at DESC, c.id DESC LIMIT @size OFFSET @offset`,
     ),
-    comment: db.prepare(`SELECT ${commentColumns} FROM comments c JOIN accounts a ON a.id = c.account_id WHERE c.id = ?`),
+    comment: db.prepare(`SELECT ${COMMENT_COLUMNS} FROM comments c JOIN accounts a ON a.id = c.account_id WHERE c.id = @id`),
     commentOwner: db.prepare('SELECT account_id FROM comments WHERE id = ?'),
     deleteCommentLikes: db.prepare('DELETE FROM comment_likes WHERE comment_id = ?'),
     deleteComment: db.prepare('DELETE FROM comments WHERE id = ? AND account_id = ?'),
