@@ -46,18 +46,23 @@ export const ToolUtils = {
       appLog('store links: no package name,', error instanceof Error ? error.message : String(error));
       return false;
     }
-    for (const link of storeLinks(packageName)) {
-      if (!(await canLaunch(link))) continue;
-      try {
-        await launch(link);
-        return true;
-      } catch (error) {
-        appLog('store link failed to open,', error instanceof Error ? error.message : String(error));
-      }
-    }
-    return false;
+    return openFirstLaunchable(storeLinks(packageName));
   },
 };
+
+/** Opens the first address something can open; false when none could. */
+export async function openFirstLaunchable(links: readonly string[]): Promise<boolean> {
+  for (const link of links) {
+    if (!(await canLaunch(link))) continue;
+    try {
+      await launch(link);
+      return true;
+    } catch (error) {
+      appLog('store link failed to open,', error instanceof Error ? error.message : String(error));
+    }
+  }
+  return false;
+}
 
 /** The store pages of the app, in the order they are tried. */
 export function storeLinks(packageName: string): string[] {

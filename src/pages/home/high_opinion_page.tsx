@@ -5,13 +5,12 @@ import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { colors } from '../../constants/tokens';
 import { getPackageName } from '../../platform/package_info';
-import { canLaunch, launch } from '../../platform/url_launcher';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import { appLog } from '../../utils/error_zone';
 import { SpHelper } from '../../utils/sphelper';
-import { storeLinks, useThemeImage } from '../../utils/tool';
+import { openFirstLaunchable, storeLinks, useThemeImage } from '../../utils/tool';
 
 /** Seconds watched after which the prompt may show. */
 export const PROMPT_AFTER_SECONDS = 899;
@@ -23,20 +22,6 @@ async function marketUrls(): Promise<string[]> {
     appLog('rating prompt: no package name,', error instanceof Error ? error.message : String(error));
     return [];
   }
-}
-
-/** Opens the first store page something can open; false when none could. */
-async function openFirstLaunchable(links: readonly string[]): Promise<boolean> {
-  for (const link of links) {
-    if (!(await canLaunch(link))) continue;
-    try {
-      await launch(link);
-      return true;
-    } catch (error) {
-      appLog('store link failed to open,', error instanceof Error ? error.message : String(error));
-    }
-  }
-  return false;
 }
 
 /** The store-rating prompt. */
