@@ -1,10 +1,7 @@
 import { z } from 'zod';
 
 import { apiGet, apiPost } from './call';
-import { idText, numberLike, tolerantList } from './result';
-
-const optionalNumber = numberLike.optional().catch(undefined);
-const optionalText = z.string().optional().catch(undefined);
+import { idText, optionalNumber, optionalText, tolerantList } from './result';
 
 /** A drama as every list sends it; the fields a screen may miss are left out rather than guessed. */
 export const dramaItem = z.looseObject({

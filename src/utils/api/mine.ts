@@ -2,10 +2,7 @@ import { z } from 'zod';
 
 import { apiGet, apiPost } from './call';
 import { commentModel } from './comment';
-import { idText, numberLike, tolerantList } from './result';
-
-const optionalText = z.string().optional().catch(undefined);
-const optionalNumber = numberLike.optional().catch(undefined);
+import { idText, numberLike, optionalNumber, optionalText, tolerantList } from './result';
 
 /** The signed-in account's profile ("account/info"). */
 export const accountRecord = z.looseObject({

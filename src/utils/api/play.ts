@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { apiGet, apiPost } from './call';
-import { idText, numberLike, tolerantList } from './result';
+import { idText, numberLike, optionalNumber, optionalText, tolerantList } from './result';
 
 const text = z.string().catch('');
 const count = numberLike.catch(0);
@@ -17,15 +17,15 @@ export const dramaDetail = z.looseObject({
   name: text,
   cover: text,
   url: text,
-  souce: numberLike.optional().catch(undefined),
-  shelfStatus: numberLike.optional().catch(undefined),
+  souce: optionalNumber,
+  shelfStatus: optionalNumber,
   totalNum: count,
   score: count,
-  type: z.string().optional().catch(undefined),
+  type: optionalText,
   createTime: text,
   desc: text,
-  scriptName: z.string().optional().catch(undefined),
-  scriptAuthor: z.string().optional().catch(undefined),
+  scriptName: optionalText,
+  scriptAuthor: optionalText,
   isComment: flag,
   comment: ownReview.optional().catch(undefined),
   isCollect: flag,
@@ -73,10 +73,10 @@ export function collectDrama(id: string) {
 export const sheetReview = z.looseObject({
   id: idText,
   user: z.looseObject({ id: idText.optional(), avatar: z.string().optional(), nickName: z.string().optional() }).catch({}),
-  status: numberLike.optional().catch(undefined),
+  status: optionalNumber,
   score: count,
   createTime: text,
-  content: z.string().optional().catch(undefined),
+  content: optionalText,
   isLike: flag,
   followNum: count,
 });
@@ -106,9 +106,9 @@ export const dramaItem = z.looseObject({
   name: text,
   cover: text,
   score: count,
-  viewId: numberLike.optional().catch(undefined),
-  souce: numberLike.optional().catch(undefined),
-  shelfStatus: numberLike.optional().catch(undefined),
+  viewId: optionalNumber,
+  souce: optionalNumber,
+  shelfStatus: optionalNumber,
 });
 
 export type DramaItem = z.output<typeof dramaItem>;

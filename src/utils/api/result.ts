@@ -52,3 +52,9 @@ export const numberLike = z.union([z.number(), z.string().trim().regex(/^-?\d+(\
 
 /** A server id that may come as a number or a text; kept as text. */
 export const idText = z.union([z.string(), z.number().transform(String)]);
+
+/** A text a record may miss; a value of another kind reads as missing. */
+export const optionalText = z.string().optional().catch(undefined);
+
+/** A number a record may miss; a value that is no number reads as missing. */
+export const optionalNumber = numberLike.optional().catch(undefined);
