@@ -12,6 +12,7 @@ import {
 
 import { imageSource } from '../../constants/images';
 import { useAppTheme } from '../../provider/theme_store';
+import { TintedImage } from './tinted_image';
 
 export const STAR_COUNT = 5;
 
@@ -196,10 +197,11 @@ export function StarRating({
           ]}
         >
           <View style={box}>
-            <Image
-              source={starImage(index)}
-              style={[box, kind === 'full' ? undefined : { tintColor: unratedColor }]}
-            />
+            {kind === 'full' ? (
+              <Image source={starImage(index)} style={box} />
+            ) : (
+              <TintedImage source={starImage(index)} tintColor={unratedColor} style={box} />
+            )}
             {kind === 'half' && (
               // start-anchored, so a right-to-left layout shows the right half
               <View style={[styles.half, { width: starSize / 2 }]}>
