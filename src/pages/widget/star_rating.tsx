@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   I18nManager,
-  Image,
   type ImageSourcePropType,
   type StyleProp,
   StyleSheet,
@@ -12,7 +11,7 @@ import {
 
 import { imageSource } from '../../constants/images';
 import { useAppTheme } from '../../provider/theme_store';
-import { TintedImage } from './tinted_image';
+import { StarPicture } from './star_picture';
 
 export const STAR_COUNT = 5;
 
@@ -197,15 +196,15 @@ export function StarRating({
           ]}
         >
           <View style={box}>
-            {kind === 'full' ? (
-              <Image source={starImage(index)} style={box} />
-            ) : (
-              <TintedImage source={starImage(index)} tintColor={unratedColor} style={box} />
-            )}
+            <StarPicture
+              source={starImage(index)}
+              tintColor={kind === 'full' ? undefined : unratedColor}
+              style={box}
+            />
             {kind === 'half' && (
               // start-anchored, so a right-to-left layout shows the right half
               <View style={[styles.half, { width: starSize / 2 }]}>
-                <Image source={starImage(index)} style={[box, styles.halfImage]} />
+                <StarPicture source={starImage(index)} style={[box, styles.halfImage]} />
               </View>
             )}
           </View>
