@@ -2,7 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
 
-export { signInBySms, startSignedIn } from './discover';
+export { signInBySms, startSignedIn } from './account';
 
 /** The seeded account that has interaction messages to page through. */
 export const MESSAGES_MOBILE = '13688880001';
