@@ -2,13 +2,10 @@
 // and dropped frames while it is scrolled through all 300 cards (pages loading on the way, the
 // card in view previewing), then the JS heap after scrolling back to the top and a collection.
 // Runs alone (npx tsx bench/home.bench.ts) or under the bench runner.
-import type { AddressInfo } from 'node:net';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { buildServer } from '../server/app';
 import { HOME_PAGES } from '../server/routes/home';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { buildWeb, isWebBuildStale } from '../scripts/start';
+import { ms, percentile, runBench, type ScrollRun, scrollEachFrame, TEEN_PROMPT_SHOWN, withAppInBrowser } from './lib/browser';
 
 const CPU_SLOWDOWN = 4;
 const SCROLL_DOWN_PX = 120;
@@ -16,41 +13,19 @@ const SCROLL_UP_PX = 600;
 const SCROLL_LIMIT_MS = 300_000;
 const FRAME_MS = 1000 / 60;
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-
-type ScrollRun = { frames: number[]; reachedEnd: boolean };
-
-// The page-side scripts are texts, not functions: the transpiler's helpers do not exist in the page.
 
 /** Scrolls the feed by `step` px each frame until `until` holds; the frame intervals on the way. */
 function scrollFeed(page: Page, step: number, until: 'end' | 'top', limitMs: number): Promise<ScrollRun> {
-  return page.evaluate(`new Promise((resolve) => {
-    const step = ${step};
-    const scroller = document.querySelector('[aria-label="推荐列表"]');
-    const isDone = ${
+  return scrollEachFrame(page, {
+    scroller: `document.querySelector('[aria-label="推荐列表"]')`,
+    isDone:
       until === 'end'
-        ? `() => (scroller.textContent || '').includes('没有更多了') && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2`
-        : `() => scroller.scrollTop <= 0`
-    };
-    const frames = [];
-    const started = performance.now();
-    let last = started;
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      scroller.scrollTop += ${until === 'end' ? 'step' : '-step'};
-      const reachedEnd = isDone();
-      if (reachedEnd || now - started > ${limitMs}) resolve({ frames: frames.slice(1), reachedEnd });
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`) as Promise<ScrollRun>;
+        ? `(scroller.textContent || '').includes('没有更多了') && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2`
+        : `scroller.scrollTop <= 0`,
+    step: until === 'end' ? step : -step,
+    limitMs,
+  });
 }
 
 /** Frames a 60 Hz display would have shown in the time the slow ones took, beyond one each. */
@@ -73,22 +48,9 @@ function report(label: string, run: ScrollRun): string {
 }
 
 async function main(): Promise<void> {
-  if (isWebBuildStale()) buildWeb();
-  const server = await buildServer({ testMode: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
-
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  await withAppInBrowser(async ({ port, browser }) => {
     const page = await browser.newPage({ viewport: { width: 360, height: 780 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    await page.addInitScript(`
-      const now = new Date();
-      const pad = (n) => String(n).padStart(2, '0');
-      const today = now.getFullYear() + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate());
-      window.localStorage.setItem('sp.AdolescentShow', JSON.stringify({ k: 'text', v: today }));
-    `);
+    await page.addInitScript(TEEN_PROMPT_SHOWN);
     let cardsLoaded = 0;
     page.on('response', async (response) => {
       if (!new URL(response.url()).pathname.endsWith('/api/video/home')) return;
@@ -113,13 +75,7 @@ async function main(): Promise<void> {
     console.log(report(`back up ${SCROLL_UP_PX} px a frame${up.reachedEnd ? '' : ' (stopped at the time limit)'}`, up));
     console.log(`JS heap after a collection: ${mb(heapAtStart)} with the first page, ${mb(heapAfter)} after the whole feed and back`);
     if (!down.reachedEnd || !up.reachedEnd || cardsLoaded !== HOME_PAGES * 3) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

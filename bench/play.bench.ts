@@ -3,15 +3,12 @@
 // the app's own), the JS heap growth after opening and closing the player 30 times, and the web
 // bundle's gzip size. Runs alone (npx tsx bench/play.bench.ts) or under the bench runner.
 import { readdirSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { issueToken } from '../server/auth';
-import { buildServer } from '../server/app';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { buildWeb, isWebBuildStale } from '../scripts/start';
+import { ms, runBench, TEEN_PROMPT_SHOWN, withAppInBrowser } from './lib/browser';
 
 const TIMED_OPENS = 10;
 const HEAP_CYCLES = 30;
@@ -25,7 +22,6 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const ms = (n: number) => `${n.toFixed(1)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 /** The tap on the result, then the first frame of a video drawn after it; the time between. */
@@ -78,31 +74,19 @@ function bundleGzipBytes(): { raw: number; gzip: number } {
 }
 
 async function main(): Promise<void> {
-  if (isWebBuildStale()) buildWeb();
-  const server = await buildServer({ testMode: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
-  const { db } = server.ctx;
-  const { lastInsertRowid } = db
-    .prepare("INSERT INTO accounts (mobile, nick_name, status, deleted, created_at) VALUES ('13600009999', '测速', 1, 0, ?)")
-    .run(Date.now());
-  const viewer = { token: issueToken(db, Number(lastInsertRowid), Date.now()), userId: String(lastInsertRowid) };
-  const nameOf = (id: string) => (db.prepare('SELECT name FROM dramas WHERE id = ?').get(id) as { name: string }).name;
-  const dramas = [
-    { road: "the host's player", name: nameOf('1005') },
-    { road: "the app's own player", name: nameOf('1004') },
-  ];
-
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  await withAppInBrowser(async ({ server, port, browser }) => {
+    const { db } = server.ctx;
+    const { lastInsertRowid } = db
+      .prepare("INSERT INTO accounts (mobile, nick_name, status, deleted, created_at) VALUES ('13600009999', '测速', 1, 0, ?)")
+      .run(Date.now());
+    const viewer = { token: issueToken(db, Number(lastInsertRowid), Date.now()), userId: String(lastInsertRowid) };
+    const nameOf = (id: string) => (db.prepare('SELECT name FROM dramas WHERE id = ?').get(id) as { name: string }).name;
+    const dramas = [
+      { road: "the host's player", name: nameOf('1005') },
+      { road: "the app's own player", name: nameOf('1004') },
+    ];
     const page = await browser.newPage({ viewport: { width: 360, height: 780 }, locale: 'zh-CN' });
-    await page.addInitScript(`
-      const now = new Date();
-      const pad = (n) => String(n).padStart(2, '0');
-      const today = now.getFullYear() + '-' + pad(now.getMonth() + 1) + '-' + pad(now.getDate());
-      window.localStorage.setItem('sp.AdolescentShow', JSON.stringify({ k: 'text', v: today }));
+    await page.addInitScript(`${TEEN_PROMPT_SHOWN}
       if (!window.localStorage.getItem('secure.Token')) {
         window.localStorage.setItem('secure.Token', ${JSON.stringify(viewer.token)});
         window.localStorage.setItem('sp.first', JSON.stringify({ k: 'bool', v: false }));
@@ -138,15 +122,9 @@ async function main(): Promise<void> {
     }
     const after = await heapUsed(cdp);
     console.log(`JS heap after ${HEAP_CYCLES} opens and closes: ${kb(before)} -> ${kb(after)} (growth ${kb(after - before)})`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   const { raw, gzip } = bundleGzipBytes();
   console.log(`web bundle: ${kb(raw)}, gzip ${kb(gzip)}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
