@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { cardCommands, openHome, setPageHidden, wheelBy } from './helpers/home';
 import { episodePill, signedInViewer, stored } from './helpers/play';
 
@@ -22,9 +22,11 @@ test.describe('the recommend feed', () => {
     const asked = feedRequests(page);
     await openHome(page);
     await expect(cards(page).first()).toBeVisible();
+    await expectAccessible(page);
     const end = page.getByLabel(FEED, { exact: true }).getByText('没有更多了');
     for (let i = 0; i < 400 && !(await end.isVisible()); i++) await wheelBy(page, FEED, 4000);
     await expect(end).toBeVisible();
+    await expectAccessible(page);
     // 100 pages of 3 cards, each asked for once, in order.
     expect(asked).toEqual(Array.from({ length: 101 }, (_, i) => String(i + 1)));
     await expect(page.getByRole('heading', { name: /剧场$/ }).last()).toBeAttached();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { openHome } from './helpers/home';
 import { expectToast, signedInViewer } from './helpers/play';
 
@@ -28,6 +28,7 @@ test.describe('the posts tab', () => {
     const review = postCards(page).first();
     await expect(review.getByText('剧评', { exact: true })).toBeVisible();
     await expect(postCards(page).nth(1).getByText('动态', { exact: true })).toBeVisible();
+    await expectAccessible(page);
 
     const like = review.getByRole('button', { name: /^点赞 \d+$/ });
     const before = Number((await like.getAttribute('aria-label'))!.split(' ')[1]);
