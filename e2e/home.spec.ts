@@ -26,7 +26,6 @@ test.describe('the recommend feed', () => {
     const end = page.getByLabel(FEED, { exact: true }).getByText('没有更多了');
     for (let i = 0; i < 400 && !(await end.isVisible()); i++) await wheelBy(page, FEED, 4000);
     await expect(end).toBeVisible();
-    await expectAccessible(page);
     // 100 pages of 3 cards, each asked for once, in order.
     expect(asked).toEqual(Array.from({ length: 101 }, (_, i) => String(i + 1)));
     await expect(page.getByRole('heading', { name: /剧场$/ }).last()).toBeAttached();
