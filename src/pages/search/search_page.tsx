@@ -16,6 +16,7 @@ import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { MasonryGrid } from '../widget/masonry_grid';
+import { useListFooterTextColour } from '../widget/refresh_flat_list';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { changeDramaLists, openDrama, resumeAt } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, useBoard } from './drama_widgets';
@@ -72,6 +73,7 @@ export function SearchPage() {
   const theme = useAppTheme();
   const { w, h, r, sp } = useScale();
   const { top } = useSafeAreaInsets();
+  const footerColour = useListFooterTextColour();
   const client = useQueryClient();
   const back = useThemeImage('main/back.png');
   const emptyPicture = useThemeImage('search/comment_empty.png');
@@ -215,7 +217,7 @@ export function SearchPage() {
         }}
         ListFooterComponent={
           results.pageCount > 0 && !results.hasMore ? (
-            <Text style={{ textAlign: 'center', color: colors.hint, fontSize: sp(13), paddingVertical: h(12) }}>没有更多了</Text>
+            <Text style={{ textAlign: 'center', color: footerColour, fontSize: sp(13), paddingVertical: h(12) }}>没有更多了</Text>
           ) : null
         }
       />

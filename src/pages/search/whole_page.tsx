@@ -28,6 +28,7 @@ import { useThemeImage } from '../../utils/tool';
 import { getHighOpinionPage } from '../home/high_opinion_page';
 import { useTabShown } from '../main/tab_shown';
 import { NetworkImage } from '../widget/network_image';
+import { useListFooterTextColour } from '../widget/refresh_flat_list';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { TabPageFrame } from '../widget/tab_page_frame';
 import { chipBarOffset } from './chip_centring';
@@ -391,11 +392,12 @@ export function WholePage() {
     }
   };
 
+  const footerColour = useListFooterTextColour();
   const footer =
     grid.pageCount > 0 && !grid.hasMore ? (
-      <Text style={[styles.footer, { color: colors.hint, fontSize: sp(13), paddingVertical: h(12) }]}>没有更多了</Text>
+      <Text style={[styles.footer, { color: footerColour, fontSize: sp(13), paddingVertical: h(12) }]}>没有更多了</Text>
     ) : grid.isLoadingMore ? (
-      <Text style={[styles.footer, { color: colors.hint, fontSize: sp(13), paddingVertical: h(12) }]}>加载中…</Text>
+      <Text style={[styles.footer, { color: footerColour, fontSize: sp(13), paddingVertical: h(12) }]}>加载中…</Text>
     ) : (
       <View style={{ height: h(10) }} />
     );

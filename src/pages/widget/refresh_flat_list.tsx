@@ -8,6 +8,11 @@ import { useAppTheme } from '../../provider/theme_store';
 import { LoadingWidget } from './loading_widget';
 import { useRefreshConfig } from './refresh_header';
 
+/** The list-end texts' grey: dark enough to read on the light page, the hint grey on the dark one. */
+export function useListFooterTextColour(): string {
+  return useAppTheme().brightness === 'light' ? greys[600] : colors.hint;
+}
+
 export type RefreshFlatListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'onEndReached'> & {
   /** Pulls are taken only while this holds. */
   canPull: boolean;
@@ -27,7 +32,7 @@ function RefreshFlatListInner<T>(
   useImperativeHandle(ref, () => list.current as FlatList<T>);
   const { header } = useRefreshConfig();
   const { h, sp } = useScale();
-  const theme = useAppTheme();
+  const footerColour = useListFooterTextColour();
   const loadMoreIfDue = () => {
     if (canPull && hasMore && !isLoadingMore && !isRefreshing) onLoadMore();
   };
@@ -52,7 +57,7 @@ function RefreshFlatListInner<T>(
     </View>
   ) : (
     <View style={[styles.footer, { height: h(50) }]}>
-      <Text style={{ color: theme.brightness === 'light' ? greys[600] : colors.hint, fontSize: sp(13) }}>{hasMore ? '上拉加载更多' : '没有更多了'}</Text>
+      <Text style={{ color: footerColour, fontSize: sp(13) }}>{hasMore ? '上拉加载更多' : '没有更多了'}</Text>
     </View>
   );
   return (
