@@ -18,6 +18,8 @@ function feedRequests(page: Page): string[] {
 
 test.describe('the recommend feed', () => {
   test('pages to its end, then a pull at the top loads it again from page 1', async ({ page, standin }) => {
+    // A hundred pages of cards, scrolled through and back: slow when the workers share the machine.
+    test.slow();
     void standin;
     const asked = feedRequests(page);
     await openHome(page);
