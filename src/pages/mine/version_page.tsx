@@ -11,6 +11,7 @@ import type { VersionInfo } from '../../utils/api/app';
 import { reportError } from '../../utils/error_zone';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { showAppToast } from '../../utils/toast';
+import { secureAbsoluteUrl } from '../../utils/secure_address';
 import { ToolUtils } from '../../utils/tool';
 import { DialogBox } from '../widget/dialog_box';
 
@@ -20,20 +21,9 @@ const UPGRADE = '立即升级';
 const DOWNLOADING = '下载中';
 const INSTALL = '立即安装';
 
-/**
- * Packages come only from an absolute HTTPS address; plain HTTP only from this machine (the
- * stand-in server). An empty or relative address would name the app's own page.
- */
+/** Packages come only from an absolute secure address. */
 export function isSafeDownloadUrl(address: string): boolean {
-  if (!/^https?:\/\//i.test(address)) return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost');
+  return secureAbsoluteUrl(address) !== undefined;
 }
 
 /** The whole percentage of a progress report. */

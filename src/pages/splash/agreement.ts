@@ -2,6 +2,7 @@ import { getVersionName } from '../../platform/package_info';
 import { Navigator } from '../../routes/navigator';
 import { settings } from '../../settings';
 import { Request } from '../../utils/request';
+import { secureAbsoluteUrl } from '../../utils/secure_address';
 
 export type AgreementCode =
   | 'user_greement'
@@ -25,26 +26,20 @@ export async function openAgreementPage(code: AgreementCode, title: string): Pro
   void Navigator.pushNamed('/webPage', { url, title });
 }
 
-function isLoopback(hostname: string): boolean {
-  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
-}
-
 /**
  * Whether an address is an agreement page of the configured agreement host: same origin, under
  * its path, over HTTPS (plain HTTP only on this machine, for the stand-in server).
  */
 export function isAgreementPage(address: string, agreementUrl: string = settings.agreementUrl): boolean {
-  let url: URL;
+  const url = secureAbsoluteUrl(address);
   let base: URL;
   try {
-    url = new URL(address);
     base = new URL(agreementUrl);
   } catch {
     return false;
   }
-  const isSecure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
   return (
-    isSecure &&
+    url !== undefined &&
     url.origin === base.origin &&
     url.username === '' &&
     url.password === '' &&

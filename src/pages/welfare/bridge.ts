@@ -2,27 +2,13 @@ import { MethodChannel } from '../../platform/method_channel';
 import type { HostCall } from '../../platform/types';
 import { settings } from '../../settings';
 import { reportError } from '../../utils/error_zone';
+import { secureAbsoluteUrl } from '../../utils/secure_address';
 
 export const BRIDGE_CHANNEL_PREFIX = 'reelix_dsbridge_vistra_';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-function parsedAbsolute(address: string): URL | undefined {
-  // Only a full address: a relative one would name a page of whatever the frame shows.
-  if (!/^https?:\/\//i.test(address)) return undefined;
-  try {
-    return new URL(address);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The origin the welfare pages are served from: HTTPS, or plain HTTP only on this machine. */
 export function welfareOriginOf(welfareUrl: string = settings.welfareUrl): string | undefined {
-  const url = parsedAbsolute(welfareUrl);
-  if (!url) return undefined;
-  if (url.protocol === 'https:') return url.origin;
-  return LOOPBACK_HOSTS.has(url.hostname) ? url.origin : undefined;
+  return secureAbsoluteUrl(welfareUrl)?.origin;
 }
 
 /** Whether a page of `origin` may talk to the app and hear the account's token. */
@@ -34,7 +20,8 @@ export function isWelfareOrigin(origin: unknown, welfareUrl: string = settings.w
 /** Whether a bridge page may open `address` in a withdraw page. */
 export function isWelfareAddress(address: unknown, welfareUrl: string = settings.welfareUrl): boolean {
   if (typeof address !== 'string') return false;
-  const url = parsedAbsolute(address);
+  // Only a full address: a relative one would name a page of whatever the frame shows.
+  const url = secureAbsoluteUrl(address);
   // A user part ("https://welfare.host@elsewhere/") is refused outright rather than read.
   if (!url || url.username !== '' || url.password !== '') return false;
   return isWelfareOrigin(url.origin, welfareUrl);

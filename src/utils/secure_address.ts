@@ -1,0 +1,17 @@
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The address as a URL when it is absolute and secure: HTTPS, or plain HTTP only on this
+ * machine (the stand-in server). A relative or empty address would name the app's own page.
+ */
+export function secureAbsoluteUrl(address: string): URL | undefined {
+  if (!/^https?:\/\//i.test(address)) return undefined;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol === 'https:') return url;
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) ? url : undefined;
+}
