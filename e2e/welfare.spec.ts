@@ -80,8 +80,10 @@ test.describe('welfare tab', () => {
     await welfareFrame(page).getByRole('button', { name: '去提现' }).click();
     const withdraw = await newestFrame(page, 2);
     await withdraw.getByRole('button', { name: '绑定微信' }).click();
-    const auth = await page.evaluate(() => window.reelixHost!.callsOf('sendAuth').at(-1)?.args);
-    expect(auth).toMatchObject({ scope: 'snsapi_userinfo' });
+    // The tap crosses the frame, the bridge and the app before the host hears it.
+    await expect
+      .poll(() => page.evaluate(() => window.reelixHost!.callsOf('sendAuth').at(-1)?.args))
+      .toMatchObject({ scope: 'snsapi_userinfo' });
     await page.evaluate(() =>
       window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_e2e_binder', state: window.reelixHost!.lastWechatState() }),
     );
