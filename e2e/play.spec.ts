@@ -1,4 +1,5 @@
 import { expect, expectAccessible, test } from './fixtures';
+import { openDiscover } from './helpers/discover';
 import { dramaOf, episodePill, expectToast, hostPlayState, openDramaBySearch, signedInViewer, stored, watchReports } from './helpers/play';
 
 // 1005: twelve episodes in the host's player; 1004: twelve in the app's own player.
@@ -151,5 +152,36 @@ test.describe('leaving and the shelf', () => {
     await expect(page.getByTestId('platform_play_view')).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByTestId('search-results')).toBeVisible();
+  });
+});
+
+test.describe('a slow host and the shelf', () => {
+  test('a drama found off the shelf asks the host to let go once, however many reloads wait for its answer', async ({ page, request, standin }) => {
+    void standin;
+    const viewer = await signedInViewer(page, request, '13600001006');
+    const drama = await dramaOf(request, viewer, NATIVE);
+    let details = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/video/detail')) details++;
+    });
+    await openDiscover(page);
+    await page.getByRole('button', { name: '请输入剧名' }).click();
+    const field = page.getByRole('textbox', { name: '请输入剧名' });
+    await field.fill(drama.name);
+    await field.press('Enter');
+    const result = page.getByTestId('search-results').getByRole('button', { name: drama.name, exact: true }).first();
+    await expect(result).toBeVisible();
+    // The list still has it on the shelf; the player's detail finds it off.
+    expect((await page.request.post('/__test/shelf', { data: { id: NATIVE, shelfStatus: 2 } })).ok()).toBe(true);
+    await page.evaluate(() => window.reelixHost!.hold('play_finish'));
+    await result.click();
+    // The host's view starts its episode meanwhile, and that start reloads the detail too.
+    await expect.poll(() => details, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    await page.evaluate(() => window.reelixHost!.release('play_finish'));
+    await expect(page.getByText('已下架')).toBeVisible();
+    expect(await page.evaluate(() => window.reelixHost!.callsOf('play_finish').length)).toBe(1);
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByTestId('search-results')).toBeVisible();
+    expect(await page.evaluate(() => window.reelixHost!.callsOf('play_finish').length)).toBe(1);
   });
 });

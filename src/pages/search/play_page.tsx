@@ -80,6 +80,9 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
   const isLeaving = useRef(false);
   const detailSeq = useRef(0);
   const overlayUp = useRef(false);
+  // The host is asked to let go once, however many reloads or leavings wait for it.
+  const finishing = useRef<Promise<void> | undefined>(undefined);
+  const finishOnce = () => (finishing.current ??= finishNative(channel));
 
   const [player, setPlayer] = useState<InAppPlayer | undefined>();
   const playerRef = useRef<InAppPlayer | undefined>(undefined);
@@ -152,9 +155,10 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
     const record = result.data;
     setData(record);
     if (record.shelfStatus === 2) {
-      if (record.souce === 2) await finishNative(channel);
+      if (record.souce === 2) await finishOnce();
       hideOverlay();
-      if (!isLive.current) return;
+      // Another reload took the page away already, or the viewer left while the host was slow.
+      if (!isLive.current || isLeaving.current) return;
       isLeaving.current = true;
       Navigator.pushReplacementNamed('/playErrorPage', record.id);
       return;
@@ -228,7 +232,7 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
         if (record?.souce === 2) {
           event.preventDefault();
           isLeaving.current = true;
-          void finishNative(channel).then(() => navigation.dispatch(event.data.action));
+          void finishOnce().then(() => navigation.dispatch(event.data.action));
           return;
         }
         isLeaving.current = true;
