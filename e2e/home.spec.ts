@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { cardCommands, openHome, setPageHidden, wheelBy } from './helpers/home';
+import { cardCommands, openHome, setPageHidden, wheelBy, wheelToTop } from './helpers/home';
 import { episodePill, signedInViewer, stored } from './helpers/play';
 
 const cards = (page: Page) => page.getByTestId('drama-card');
@@ -32,11 +32,7 @@ test.describe('the recommend feed', () => {
     expect(asked).toEqual(Array.from({ length: 101 }, (_, i) => String(i + 1)));
     await expect(page.getByRole('heading', { name: /剧场$/ }).last()).toBeAttached();
 
-    for (let i = 0; i < 400; i++) {
-      const top = await page.getByLabel(FEED, { exact: true }).evaluate((el) => el.scrollTop);
-      if (top === 0) break;
-      await wheelBy(page, FEED, -8000);
-    }
+    await wheelToTop(page, FEED);
     await wheelBy(page, FEED, -300);
     await expect.poll(() => asked.at(-1)).toBe('1');
     expect(asked).toHaveLength(102);
@@ -196,7 +192,7 @@ test.describe('a feed that fails', () => {
 
     // While a slow refresh runs the cards still answer.
     await standin.fault('video/home', 'slow', 1, 3000);
-    for (let i = 0; i < 40 && (await page.getByLabel(FEED, { exact: true }).evaluate((el) => el.scrollTop)) > 0; i++) await wheelBy(page, FEED, -8000);
+    await wheelToTop(page, FEED);
     const before = asked.length;
     await wheelBy(page, FEED, -300);
     await expect.poll(() => asked.slice(before)).toEqual(['1']);

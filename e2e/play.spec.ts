@@ -148,10 +148,13 @@ test.describe('leaving and the shelf', () => {
     const finishes = await page.evaluate(() => window.reelixHost!.callsOf('play_finish').length);
     await page.evaluate(() => window.reelixHost!.endEpisode());
     await expect(page.getByText('已下架')).toBeVisible();
-    expect(await page.evaluate(() => window.reelixHost!.callsOf('play_finish').length)).toBe(finishes + 1);
+    const finishCount = () => page.evaluate(() => window.reelixHost!.callsOf('play_finish').length);
+    await expect.poll(finishCount).toBe(finishes + 1);
     await expect(page.getByTestId('platform_play_view')).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByTestId('search-results')).toBeVisible();
+    // Told once, however late the host answered.
+    expect(await finishCount()).toBe(finishes + 1);
   });
 });
 

@@ -28,6 +28,31 @@ export async function wheelBy(page: Page, list: string, dy: number): Promise<voi
   await page.mouse.wheel(0, dy);
 }
 
+/**
+ * Wheels the list back to its top without a pull: each turn goes exactly as far as the top and the
+ * next one waits for the scroll to settle, so no turn lands on the top itself (that would refresh).
+ */
+export async function wheelToTop(page: Page, list: string): Promise<void> {
+  const node = page.getByLabel(list, { exact: true });
+  // The top once it has not moved for a few frames.
+  const settledTop = () =>
+    node.evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          let top = el.scrollTop;
+          let still = 0;
+          const tick = () => {
+            still = el.scrollTop === top ? still + 1 : 0;
+            top = el.scrollTop;
+            if (still >= 3) resolve(top);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+  for (let top = await settledTop(); top > 0; top = await settledTop()) await wheelBy(page, list, -top);
+}
+
 /** Hides or shows the page as the browser does when the user switches away and back. */
 export async function setPageHidden(page: Page, isHidden: boolean): Promise<void> {
   await page.evaluate((hidden) => {
