@@ -203,3 +203,42 @@ test.describe('a feed that fails', () => {
     await expect(cards(page)).toHaveCount(3);
   });
 });
+
+test.describe('the home tab item', () => {
+  test('glides the feed back to its top over a second, quickly at first and slowly at the end', async ({ page, standin }) => {
+    void standin;
+    await openHome(page);
+    await expect(cards(page).first()).toBeVisible();
+    const feed = page.getByLabel(FEED, { exact: true });
+    await wheelBy(page, FEED, 1200);
+    await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+    const from = await feed.evaluate((el) => el.scrollTop);
+
+    // Each frame's position from the tap until the list stands at its top.
+    const watching = feed.evaluate(
+      (el) =>
+        new Promise<{ t: number; top: number }[]>((resolve) => {
+          const start = performance.now();
+          const seen: { t: number; top: number }[] = [];
+          const frame = () => {
+            seen.push({ t: performance.now() - start, top: el.scrollTop });
+            if (el.scrollTop === 0 || seen.length > 600) resolve(seen);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.getByRole('tab', { name: '首页' }).click();
+    const seen = await watching;
+    const moving = seen.filter((s) => s.top < from - 1);
+    const [first, last] = [moving[0], moving.at(-1)!];
+    expect(last.top).toBe(0);
+    const length = last.t - first.t;
+    expect(length).toBeGreaterThan(800);
+    expect(length).toBeLessThan(1600);
+    // Halfway through, the ease curve has covered most of the way (about four fifths).
+    const half = moving.find((s) => s.t - first.t >= length / 2)!;
+    expect(half.top / from).toBeLessThan(0.35);
+    expect(moving.length).toBeGreaterThan(10);
+  });
+});

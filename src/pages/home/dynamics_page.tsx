@@ -10,6 +10,7 @@ import { usePagedList } from '../../utils/query/use_paged_list';
 import { isSignedIn } from '../../utils/sign_in';
 import { CommentCard } from '../widget/comment_card';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
+import { useScrollToTop } from '../widget/scroll_to_top';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { VisibilityClip, VisibilityDetector } from '../widget/visibility_detector';
 import { episodeMarker, offShelfMarker } from './drama_events';
@@ -34,11 +35,12 @@ export function DynamicsPage() {
   const isVisible = useRef(false);
   const scroll = useRef<FlatList<CommentModel>>(null);
   const frame = useRef<View>(null);
+  const glide = useScrollToTop(scroll);
 
   useEvent('Mine', () => void list.refresh());
   useEvent('deviceLogin', () => void list.refresh());
   useEvent('homeTop', () => {
-    if (isVisible.current) scroll.current?.scrollToOffset({ offset: 0, animated: true });
+    if (isVisible.current) glide.scrollToTop();
   });
   useEvent('playEpisode', ({ value, number }) => list.updateItems(episodeMarker(value, number, reviewDrama, withReviewDrama)));
   useEvent('playOffShelf', ({ value }) => list.updateItems(offShelfMarker(value, reviewDrama, withReviewDrama)));
@@ -81,6 +83,8 @@ export function DynamicsPage() {
               renderItem={renderItem}
               ItemSeparatorComponent={Separator}
               initialNumToRender={4}
+              onScroll={glide.onScroll}
+              scrollEventThrottle={16}
               canPull
               isRefreshing={list.isRefreshing}
               onRefresh={() => void list.refresh()}

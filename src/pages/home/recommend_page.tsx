@@ -9,6 +9,7 @@ import { useEvent } from '../../utils/event_bus_utils';
 import { mainNavState } from '../../utils/main_tabs';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
+import { useScrollToTop } from '../widget/scroll_to_top';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { scheduleVisibilityCheck, VisibilityClip, VisibilityDetector } from '../widget/visibility_detector';
 import { CardPreviews } from './card_preview';
@@ -78,6 +79,7 @@ export function RecommendPage() {
   const isFeedVisible = useRef(true);
   const list = useRef<FlatList<FeedEntry>>(null);
   const listNode = useRef<View>(null);
+  const glide = useScrollToTop(list);
 
   useEffect(() => () => previews.dispose(), [previews]);
   // A feed loaded again from page 1 puts other dramas where the old cards stood.
@@ -91,7 +93,7 @@ export function RecommendPage() {
   useAppLifecycle({ onPaused: () => previews.onPaused(), onResumed: () => previews.onResumed() });
   useEvent('deviceLogin', () => void feed.refresh());
   useEvent('homeTop', () => {
-    if (isFeedVisible.current) list.current?.scrollToOffset({ offset: 0, animated: true });
+    if (isFeedVisible.current) glide.scrollToTop();
   });
   useEvent('playEpisode', ({ value, number }) => feed.updateItems(episodeMarker(value, number, cardDrama, withCardDrama)));
   useEvent('playOffShelf', ({ value }) => feed.updateItems(offShelfMarker(value, cardDrama, withCardDrama)));
@@ -136,7 +138,10 @@ export function RecommendPage() {
               overScrollMode="never"
               initialNumToRender={3}
               windowSize={5}
-              onScroll={scheduleVisibilityCheck}
+              onScroll={(event) => {
+                scheduleVisibilityCheck();
+                glide.onScroll(event);
+              }}
               scrollEventThrottle={100}
               canPull
               isRefreshing={feed.isRefreshing}
