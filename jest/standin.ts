@@ -26,10 +26,25 @@ function control(path: string, body: unknown): Promise<void> {
   });
 }
 
+function read(path: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    request(standinUrl(path), (reply) => {
+      let text = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (text += chunk));
+      reply.on('end', () => (reply.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`${path} answered ${reply.statusCode}`))));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
 export type FaultKind = '500' | '401' | '300' | 'badjson' | 'slow' | 'drop';
 
 export const standin = {
   reset: () => control('/__test/reset', {}),
   fault: (path: string, kind: FaultKind, times = 1, ms?: number) => control('/__test/fault', { path, kind, times, ms }),
   config: (values: Record<string, unknown>) => control('/__test/config', values),
+  /** The last sign-in code sent to a number. */
+  smsCode: async (mobile: string) => ((await read(`/__test/sms?mobile=${mobile}`)) as { code: string }).code,
 };

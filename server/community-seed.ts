@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Db } from './db';
-import { COVER_COUNT } from './seed';
+import { PICTURE_PREFIX } from './oss';
+import { COVER_COUNT, MEDIA_DIR } from './seed';
 
 /** Seeded authors of the featured reviews and posts; each signs in by SMS with its mobile. */
 export const AUTHORS: readonly { id: number; mobile: string; nickName: string }[] = [
@@ -40,12 +44,23 @@ export function seedCommunity(db: Db, now: number): void {
      VALUES (?, ?, ?, ?, ?, 1, 1, ?, ?)`,
   );
   const like = db.prepare('INSERT INTO comment_likes (comment_id, account_id, created_at) VALUES (?, ?, ?)');
+  // Post pictures live on the picture host as their author's uploads, so an edit can keep them.
+  const upload = db.prepare(
+    `INSERT INTO oss_objects (object_key, content_type, bytes, account_id, created_at) VALUES (?, 'image/jpeg', ?, ?, ?)`,
+  );
+  const coverBytes = (n: number) => fs.readFileSync(path.join(MEDIA_DIR, `.${cover(n).slice('/media'.length)}`));
   for (let i = 0; i < FEATURED_COUNT; i++) {
     const by = AUTHORS[i % AUTHORS.length];
     const isReview = i % 2 === 0;
-    const pictures = isReview ? [] : Array.from({ length: i % 4 === 1 ? 3 : (i % 4) - 1 }, (_, k) => cover(i + k));
     // Newest first in the list: item 0 is the most recent.
     const at = now - (i * 5 + 3) * 60 * 60 * 1000;
+    const pictures = isReview
+      ? []
+      : Array.from({ length: i % 4 === 1 ? 3 : (i % 4) - 1 }, (_, k) => {
+          const key = `app/dynamics/seed-${i}-${k}.jpg`;
+          upload.run(key, coverBytes(i + k), by.id, at);
+          return `${PICTURE_PREFIX}${key}`;
+        });
     const { lastInsertRowid } = insert.run(
       by.id,
       isReview ? onShelf[i % onShelf.length].id : null,

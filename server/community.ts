@@ -63,10 +63,12 @@ export const COMMENT_COLUMNS = `c.id, c.account_id, c.video_id, c.score, c.conte
   (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS follow_num,
   EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.account_id = @viewer) AS is_like`;
 
-function picUrlsOf(text: string): string[] {
+/** Stored picture addresses, a path on this host made absolute as the app receives every picture. */
+function picUrlsOf(text: string, origin: string): string[] {
   try {
     const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((u): u is string => typeof u === 'string') : [];
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter((u): u is string => typeof u === 'string').map((u) => (u.startsWith('/') ? `${origin}${u}` : u));
   } catch {
     return [];
   }
@@ -82,6 +84,7 @@ export function commentRecords(
   params: Record<string, unknown>,
   viewer: number | null,
   page: { page: number; size: number },
+  origin: string,
 ) {
   const rows = db
     .prepare(
@@ -92,12 +95,12 @@ export function commentRecords(
   const dramaById = db.prepare('SELECT * FROM dramas WHERE id = ?');
   return rows.map((r) => {
     const drama = r.video_id ? (dramaById.get(r.video_id) as DramaRow | undefined) : undefined;
-    return commentRecordOf(r, drama && dramaItemOf(drama));
+    return commentRecordOf(r, origin, drama && dramaItemOf(drama));
   });
 }
 
 /** One review or post as the app reads it; `video` is the drama it is about, as the caller lists dramas. */
-export function commentRecordOf(r: CommentRow, video?: unknown): Record<string, unknown> {
+export function commentRecordOf(r: CommentRow, origin: string, video?: unknown): Record<string, unknown> {
   const user: { id: string; nickName: string; avatar?: string } = { id: String(r.account_id), nickName: r.nick_name };
   if (r.avatar) user.avatar = r.avatar;
   const record: Record<string, unknown> = {
@@ -106,7 +109,7 @@ export function commentRecordOf(r: CommentRow, video?: unknown): Record<string, 
     status: r.status,
     score: r.score,
     createTime: timeText(r.created_at),
-    picUrls: picUrlsOf(r.pic_urls),
+    picUrls: picUrlsOf(r.pic_urls, origin),
     followNum: r.follow_num,
     isLike: r.is_like === 1,
   };

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiRoutes } from './index';
 import { ApiError, Code, Msg, ok } from '../envelope';
 import { optionalUser } from '../auth';
-import { commentRecords, dramaItemOf, type DramaRow } from '../community';
+import { commentRecords, dramaItemOf, type DramaRow, originOf } from '../community';
 
 /** Feed pages the stand-in serves: with 3 cards each, 300 cards in all. */
 export const HOME_PAGES = 100;
@@ -65,6 +65,6 @@ export const homeRoutes: ApiRoutes = (api, ctx) => {
     const page = queryInt(request, 'page', 1);
     const size = queryInt(request, 'size', 10, MAX_SIZE);
     const viewer = optionalUser(request);
-    return ok(commentRecords(db, 'c.featured = 1 AND c.status = 1', {}, viewer?.id ?? null, { page, size }));
+    return ok(commentRecords(db, 'c.featured = 1 AND c.status = 1', {}, viewer?.id ?? null, { page, size }, originOf(request)));
   });
 };

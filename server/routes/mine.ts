@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiRoutes } from './index';
 import { type Account, optionalUser, requireUser } from '../auth';
 import { ApiError, Code, ok } from '../envelope';
-import { type DramaRow, commentRecords, dramaItemOf, ownPictureKey, pageOf, timeText } from '../community';
+import { type DramaRow, commentRecords, dramaItemOf, originOf, ownPictureKey, pageOf, timeText } from '../community';
 
 type CommentRow = { id: number; account_id: number; video_id: string | null };
 
@@ -126,13 +126,13 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
   // Every own item, under review or not: the author sees them all.
   api.get('/account/comment', async (request) => {
     const { id } = requireUser(request);
-    return ok(commentRecords(db, 'c.account_id = @me', { me: id }, id, pageOf(request)));
+    return ok(commentRecords(db, 'c.account_id = @me', { me: id }, id, pageOf(request), originOf(request)));
   });
 
   api.get('/video/commentDetail', async (request) => {
     const viewer = optionalUser(request);
     const row = liveComment((request.query as Record<string, unknown>).id);
-    const [record] = commentRecords(db, 'c.id = @id', { id: row.id }, viewer?.id ?? null, { page: 1, size: 1 });
+    const [record] = commentRecords(db, 'c.id = @id', { id: row.id }, viewer?.id ?? null, { page: 1, size: 1 }, originOf(request));
     return ok(record);
   });
 

@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import type { Account } from '../auth';
 import { requireUser } from '../auth';
 import { ApiError, Code, Msg, ok } from '../envelope';
-import { COMMENT_COLUMNS, type CommentRow, type DramaRow, commentRecordOf, timeText } from '../community';
+import { COMMENT_COLUMNS, type CommentRow, type DramaRow, commentRecordOf, originOf, timeText } from '../community';
 
 export const VideoMsg = {
   NO_DRAMA: '短剧不存在',
@@ -87,9 +87,9 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     };
   };
 
-  const commentRecord = (c: CommentRow, accountId: number) => {
+  const commentRecord = (c: CommentRow, accountId: number, origin: string) => {
     const drama = c.video_id ? (q.drama.get(c.video_id) as DramaRow | undefined) : undefined;
-    return commentRecordOf(c, drama && listItem(drama, accountId));
+    return commentRecordOf(c, origin, drama && listItem(drama, accountId));
   };
 
   api.get('/video/detail', async (request) => {
@@ -185,7 +185,7 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     const size = intOf(query.size, { min: 1, max: MAX_PAGE_SIZE });
     if (page === undefined || size === undefined) throw bad();
     const rows = q.dramaComments.all({ viewer: account.id, video: drama.id, size, offset: (page - 1) * size }) as CommentRow[];
-    return ok(rows.map((row) => commentRecord(row, account.id)));
+    return ok(rows.map((row) => commentRecord(row, account.id, originOf(request))));
   });
 
   /** A review this account may see: published, or its own. */

@@ -4,11 +4,6 @@ import type { ApiResult } from './api/result';
 import { appLog } from './error_zone';
 import { newObjectKey, type ObjectFolder, ObjectStorageClient, type OssCredentials } from './object_storage_client';
 
-/** Whether an address is a picture already on our picture host (a local file never is). */
-export function isOnPictureHost(address: string): boolean {
-  return address.startsWith(settings.pictureHost);
-}
-
 /** Fresh upload rights for a road of uploads. */
 export function fetchUploadCredentials(): Promise<ApiResult<OssCredentials>> {
   return getOssCredentials();

@@ -2,7 +2,7 @@ import { request } from 'node:http';
 
 import { standin } from '../../../jest/standin';
 import { settings } from '../../settings';
-import { wxOpenLogin } from '../../utils/api/account';
+import { mobileLogin, sendSmsCode, wxOpenLogin } from '../../utils/api/account';
 import { getOwnComments } from '../../utils/api/mine';
 import { Request } from '../../utils/request';
 import { finishSignIn } from '../../utils/sign_in';
@@ -98,7 +98,6 @@ describe('the publish road', () => {
   it.each([
     ['the store refuses a picture', [local('a'), local('huge')]],
     ['a picked file is gone', [local('missing')]],
-    ['an address is of another host', [{ kind: 'remote', url: 'https://elsewhere.example/app/dynamics/x.png' } as PostPicture]],
   ])('when %s it says "上传图片失败" and publishes nothing', async (_case, cells) => {
     await standin.reset();
     const signIn = await wxOpenLogin('wxcode_jest_publisher');
@@ -109,5 +108,42 @@ describe('the publish road', () => {
     expect(result).toMatchObject({ ok: false, msg: UPLOAD_FAILED });
     expect(toastState.get()?.message).toBe(UPLOAD_FAILED);
     expect(await ownPosts()).toEqual([]);
+  });
+
+  it('an edit of a post whose pictures the server listed sends them back untouched', async () => {
+    await standin.reset();
+    // a seeded author, whose posts came with pictures
+    const mobile = '13700000002';
+    expect((await sendSmsCode(mobile)).ok).toBe(true);
+    const signIn = await mobileLogin(mobile, await standin.smsCode(mobile));
+    if (!signIn.ok) throw new Error('no account');
+    finishSignIn(signIn.data, 'sms');
+    const post = (await ownPosts()).find((item) => item.picUrls.length > 0 && !item.video);
+    if (!post) throw new Error('the author has no post with pictures');
+    expect(post.picUrls.every((url) => url.startsWith('http'))).toBe(true);
+
+    await standin.fault('account/osssts', '500', 5);
+    const result = await publishPost('换了文字', post.picUrls.map((url) => ({ kind: 'remote', url })), post.id);
+    expect(result.ok).toBe(true);
+    expect(toastState.get()).toBeNull();
+    const edited = (await ownPosts()).find((item) => item.id === post.id);
+    expect([edited?.content, edited?.picUrls]).toEqual(['换了文字', post.picUrls]);
+    for (const url of post.picUrls) expect((await download(url)).length).toBeGreaterThan(1000);
+    await standin.reset();
+  });
+
+  it('a picture of another host is not uploaded: the server refuses it and nothing is published', async () => {
+    await standin.reset();
+    const signIn = await wxOpenLogin('wxcode_jest_publisher');
+    if (!signIn.ok) throw new Error('no account');
+    finishSignIn(signIn.data, 'wechat');
+    await standin.fault('account/osssts', '500', 5);
+
+    const result = await publishPost('不会发出', [{ kind: 'remote', url: 'https://elsewhere.example/app/dynamics/x.png' }]);
+    expect(result).toMatchObject({ ok: false, msg: '图片地址无效' });
+    expect(toastState.get()?.message).toBe('图片地址无效');
+    expect(mockCompressed).toEqual([]);
+    expect(await ownPosts()).toEqual([]);
+    await standin.reset();
   });
 });

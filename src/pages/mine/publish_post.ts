@@ -2,7 +2,7 @@ import { compressToJpeg, type PictureFile } from '../../platform/image_edit';
 import { sendTrend } from '../../utils/api/mine';
 import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
 import { appLog } from '../../utils/error_zone';
-import { fetchUploadCredentials, isOnPictureHost, uploadPicture } from '../../utils/picture_upload';
+import { fetchUploadCredentials, uploadPicture } from '../../utils/picture_upload';
 import { showAppToast } from '../../utils/toast';
 
 /** A picture cell of the editor: one already on the picture host, or one picked from the gallery. */
@@ -13,15 +13,15 @@ export const UPLOAD_FAILED = '上传图片失败';
 
 const uploadFailure = (): ApiResult<never> => ({ ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: UPLOAD_FAILED });
 
-/** A cell counts as uploaded only when its address is on our picture host. */
+/** A picture the server listed is already uploaded; whether it may stay is the server's to say. */
 function uploadedAddress(cell: PostPicture): string | undefined {
-  return cell.kind === 'remote' && isOnPictureHost(cell.url) ? cell.url : undefined;
+  return cell.kind === 'remote' ? cell.url : undefined;
 }
 
 /**
- * The publish road: every picture not yet on the picture host is compressed and uploaded, one
- * after another in cell order, and only then the post is sent. Any failed picture ends the road
- * with "上传图片失败" and nothing is sent.
+ * The publish road: every picture picked from the gallery is compressed and uploaded, one after
+ * another in cell order, and only then the post is sent. Any failed picture ends the road with
+ * "上传图片失败" and nothing is sent.
  */
 export async function publishPost(content: string, cells: PostPicture[], editingId?: string): Promise<ApiResult<unknown>> {
   const addresses = cells.map(uploadedAddress);
@@ -29,10 +29,8 @@ export async function publishPost(content: string, cells: PostPicture[], editing
     const rights = await fetchUploadCredentials();
     if (!rights.ok) return rights;
     for (const [index, cell] of cells.entries()) {
-      if (addresses[index] !== undefined) continue;
+      if (cell.kind !== 'local') continue;
       try {
-        // a remote address of another host is not ours to keep: it is not sent
-        if (cell.kind !== 'local') throw new Error('picture is not on the picture host');
         const compressed = await compressToJpeg(cell.picture);
         if (!compressed) throw new Error('the compressor wrote nothing');
         addresses[index] = await uploadPicture(compressed.uri, 'app/dynamics/', rights.data);
