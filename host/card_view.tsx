@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webHost } from './index';
-import type { WebViewProps } from './views';
+import type { WebViewProps } from './view_props';
 
 function paramNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

@@ -1,17 +1,11 @@
 import { type ComponentType, createElement, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HostViewType } from '../src/platform/host_view.types';
 import { CardView } from './card_view';
 import { webHost } from './index';
 import { PlayView } from './play_view';
-
-export type WebViewProps = {
-  viewType: HostViewType;
-  creationParams: Record<string, unknown>;
-  style?: StyleProp<ViewStyle>;
-  onPlatformViewCreated?: (viewId: number) => void;
-};
+import type { WebViewProps } from './view_props';
 
 function originOf(address: string): string | undefined {
   try {
@@ -126,15 +120,6 @@ function FlowView({ creationParams, style }: WebViewProps) {
   );
 }
 
-/** A host view the stand-in does not draw yet: a labelled box of the right size. */
-function PlainView({ viewType, style }: WebViewProps) {
-  return (
-    <View testID="host-view" style={[styles.plain, style]}>
-      <Text style={styles.flashNote}>{viewType}</Text>
-    </View>
-  );
-}
-
 function PlatformPlayView({ creationParams, style }: WebViewProps) {
   return <PlayView host={webHost} creationParams={creationParams} style={style} />;
 }
@@ -155,5 +140,4 @@ const styles = StyleSheet.create({
   flowText: { color: '#30BF54', fontSize: 20, fontWeight: '700' },
   flowClose: { position: 'absolute', top: 4, right: 4, padding: 6 },
   bridge: { backgroundColor: '#FFFFFF' },
-  plain: { backgroundColor: '#2C2C2E', alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,6 +18,7 @@ import { StoresProvider } from './providers_config';
 import { commonConfig } from './routes/common_config';
 import { settleClosedPages } from './routes/navigator';
 import { RouteNavigator } from './routes/route_navigator';
+import { routesData } from './routes/routes_data';
 import { reportError } from './utils/error_zone';
 import { initPageTracking, trackNavigation } from './utils/page_tracking';
 import { appQueryClient } from './utils/query/query_client';
@@ -58,7 +59,7 @@ function AppView() {
         documentTitle={{ formatter: () => APP_TITLE }}
         onStateChange={onNavigationStateChange}
       >
-        <RouteNavigator />
+        <RouteNavigator routes={routesData} />
       </NavigationContainer>
       <LoadingOverlayView />
       <ToastView />

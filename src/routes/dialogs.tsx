@@ -3,7 +3,7 @@ import { createContext, type ReactElement, useCallback, useContext, useEffect } 
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from './common_config';
-import { Navigator, pushScreen } from './navigator';
+import { closeRoute, pushScreen } from './navigator';
 
 /** The navigator screen that carries every dialog, so pages can open above a dialog. */
 export const DIALOG_ROUTE = 'Dialog';
@@ -53,7 +53,7 @@ export function DialogScreen({ route }: { route: { key: string; params?: RoutePa
   const id = route.params?.params as string;
   const entry = dialogs.get(id);
   const navigation = useNavigation();
-  const close = useCallback((result?: unknown) => Navigator.close(route.key, result), [route.key]);
+  const close = useCallback((result?: unknown) => closeRoute(route.key, result), [route.key]);
   const shouldRefuseBack = !!entry?.options.shouldRefuseBack;
   useEffect(() => {
     if (!shouldRefuseBack) return;

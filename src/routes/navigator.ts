@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { commonConfig, type RouteParams } from './common_config';
 import { generateRoute } from './generate_route';
-import type { PushArgs, RouteName } from './route_args';
+import type { PushArgs, RouteName, RouteResult, RouteResults } from './route_args';
 
 type Pending = { resolve: (result: unknown) => void; result?: unknown };
 
@@ -32,10 +32,6 @@ export function settleClosedPages(): void {
   }
 }
 
-function topToken(): string | undefined {
-  return tokenOf(commonConfig.navigatorKey.getRootState()?.routes.at(-1));
-}
-
 /** Decides whether a push may happen, given the pushed name and the name on top now. */
 export type PushGuard = (requested: string, onTop: string | undefined) => boolean;
 
@@ -61,39 +57,45 @@ export function pushScreen(screen: string, routeParams: RouteParams): Promise<un
   });
 }
 
+/**
+ * Opens a page by a name given as text; a name the table lacks, or an argument its route cannot
+ * take, shows the error page. Pages go through the typed `Navigator.push`.
+ */
+function pushNamed(name: string, params?: unknown): Promise<unknown> {
+  const { screen, params: routeParams } = generateRoute({ name, arguments: params });
+  return pushScreen(screen, routeParams);
+}
+
+/**
+ * Closes the page of this route key wherever it is in the stack, handing `result` to its opener.
+ * Dialogs close through it; pages use `Navigator.close` and `Navigator.closeWith`.
+ */
+export function closeRoute(routeKey: string, result: unknown): void {
+  const state = commonConfig.navigatorKey.getRootState();
+  const route = state?.routes.find((candidate) => candidate.key === routeKey);
+  if (!state || !route) return;
+  const token = tokenOf(route);
+  const entry = token ? pending.get(token) : undefined;
+  if (entry) entry.result = result;
+  commonConfig.navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+}
+
 /** Opening and closing pages by route name, with one argument passed through unchanged. */
 export const Navigator = {
   /** Opens a page of the table with its typed argument; resolves with its result when it closes. */
-  push<K extends RouteName>(name: K, ...[args]: PushArgs<K>): Promise<unknown> {
-    return Navigator.pushNamed(name, args);
+  push<K extends RouteName>(name: K, ...[args]: PushArgs<K>): Promise<RouteResult<K>> {
+    return pushNamed(name, args) as Promise<RouteResult<K>>;
   },
 
-  /** Puts a page of the table in place of the current one. */
+  /** Puts a page of the table in place of the current one, so back does not return to it. */
   replace<K extends RouteName>(name: K, ...[args]: PushArgs<K>): void {
-    Navigator.pushReplacementNamed(name, args);
-  },
-
-  /**
-   * Opens a page by a name given as text (from the host or a push message); a name the table
-   * lacks, or an argument its route cannot take, shows the error page.
-   */
-  pushNamed(name: string, params?: unknown): Promise<unknown> {
-    const { screen, params: routeParams } = generateRoute({ name, arguments: params });
-    return pushScreen(screen, routeParams);
-  },
-
-  /** Puts the page in place of the current one, so back does not return to it. */
-  pushReplacementNamed(name: string, params?: unknown): void {
-    const { screen, params: routeParams } = generateRoute({ name, arguments: params });
+    const { screen, params: routeParams } = generateRoute({ name, arguments: args });
     commonConfig.navigatorKey.dispatch(StackActions.replace(screen, routeParams));
   },
 
-  /** Closes the current page, handing `result` to whoever opened it. */
-  pop(result?: unknown): void {
+  /** Closes the current page; its opener's push resolves with nothing. */
+  pop(): void {
     if (!commonConfig.navigatorKey.canGoBack()) return;
-    const token = topToken();
-    const entry = token ? pending.get(token) : undefined;
-    if (entry) entry.result = result;
     commonConfig.navigatorKey.dispatch(StackActions.pop());
   },
 
@@ -102,15 +104,14 @@ export const Navigator = {
     for (let i = 0; i < count; i++) Navigator.pop();
   },
 
-  /** Closes the page of this route key wherever it is in the stack, handing `result` to its opener. */
-  close(routeKey: string, result?: unknown): void {
-    const state = commonConfig.navigatorKey.getRootState();
-    const route = state?.routes.find((candidate) => candidate.key === routeKey);
-    if (!state || !route) return;
-    const token = tokenOf(route);
-    const entry = token ? pending.get(token) : undefined;
-    if (entry) entry.result = result;
-    commonConfig.navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  /** Closes the page of this route key wherever it is in the stack. */
+  close(routeKey: string): void {
+    closeRoute(routeKey, undefined);
+  },
+
+  /** Closes the page of `name` with this route key, handing its opener the result. */
+  closeWith<K extends keyof RouteResults>(_name: K, routeKey: string, result: RouteResults[K]): void {
+    closeRoute(routeKey, result);
   },
 
   /** The route names of the stack, bottom first, as they were pushed. */

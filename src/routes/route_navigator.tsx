@@ -1,5 +1,5 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorPage } from '../pages/error_page/error_page';
@@ -7,10 +7,19 @@ import { PageBoundary } from '../pages/widget/page_boundary';
 import type { StackParamList } from './common_config';
 import { DIALOG_ROUTE, DialogScreen } from './dialogs';
 import { ERROR_ROUTE } from './generate_route';
-import { buildRoute } from './route_entry';
-import { initialRoute, routeEntryOf, routesData } from './routes_data';
+import { initialRoute } from './route_args';
+import { buildRoute, type RouteEntry } from './route_entry';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+
+/** Route name to page; the app's root hands the table in, so nothing under it imports every page. */
+export type RouteTable = Readonly<Record<string, RouteEntry<unknown>>>;
+
+const RouteTableContext = createContext<RouteTable>({});
+
+function entryOf(table: RouteTable, name: string): RouteEntry<unknown> | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
 
 /** Each page's content is its screen's main region. */
 function PageRegion({ children }: { children: ReactNode }) {
@@ -22,7 +31,7 @@ function PageRegion({ children }: { children: ReactNode }) {
 }
 
 function RoutePage({ route }: NativeStackScreenProps<StackParamList>) {
-  const entry = routeEntryOf(route.name);
+  const entry = entryOf(useContext(RouteTableContext), route.name);
   // An argument that does not fit its route (a host's or a push message's) shows the error page.
   const built = entry ? buildRoute(entry, route.params?.params) : undefined;
   return <PageRegion>{built ?? <ErrorPage />}</PageRegion>;
@@ -40,14 +49,15 @@ function NotFoundPage() {
  * The navigator built from the route table: every page keeps its state while later pages cover
  * it, and the standard page transition is used throughout.
  */
-export function RouteNavigator() {
-  const start = routeEntryOf(initialRoute) ? initialRoute : ERROR_ROUTE;
+export function RouteNavigator({ routes }: { routes: RouteTable }) {
+  const start = entryOf(routes, initialRoute) ? initialRoute : ERROR_ROUTE;
   return (
+    <RouteTableContext.Provider value={routes}>
     <Stack.Navigator
       initialRouteName={start}
       screenOptions={{ headerShown: false, animation: 'default', presentation: 'card' }}
     >
-      {Object.keys(routesData).map((name) => (
+      {Object.keys(routes).map((name) => (
         <Stack.Screen key={name} name={name} component={RoutePage} initialParams={{ requested: name }} />
       ))}
       <Stack.Screen name={ERROR_ROUTE} component={NotFoundPage} initialParams={{ requested: initialRoute }} />
@@ -57,6 +67,7 @@ export function RouteNavigator() {
         options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
       />
     </Stack.Navigator>
+    </RouteTableContext.Provider>
   );
 }
 

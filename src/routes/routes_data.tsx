@@ -30,8 +30,6 @@ import { PersonalPage } from '../pages/mine/personal_page';
 import type { RouteArgs } from './route_args';
 import { page, pageWith, type RouteEntry } from './route_entry';
 
-export const initialRoute = '/';
-
 type RouteTable = { [K in keyof RouteArgs]: RouteEntry<RouteArgs[K]> };
 
 /** Route name to page. A name that is not here opens the error page. */
@@ -66,8 +64,3 @@ export const routesData: RouteTable = {
   '/logoutPage': page(() => <LogoutPage />),
   '/withdrawPage': pageWith(decodeWithdrawPageParams, (args) => <WithdrawPage params={args} />),
 };
-
-/** The table's entry of a name, or nothing for a name the table does not hold. */
-export function routeEntryOf(name: string): RouteEntry<unknown> | undefined {
-  return Object.hasOwn(routesData, name) ? (routesData[name as keyof RouteArgs] as RouteEntry<unknown>) : undefined;
-}

@@ -60,7 +60,7 @@ export function DynamicsPage() {
 
   const openPostEditor = () => {
     if (!isSignedIn()) return fireEvent('Login');
-    void Navigator.pushNamed('/dramaticCreatePage', {});
+    void Navigator.push('/dramaticCreatePage', {});
   };
 
   return (

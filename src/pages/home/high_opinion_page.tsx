@@ -54,7 +54,7 @@ export function HighOpinionPage() {
           accessibilityRole="button"
           onPress={() => {
             close();
-            void Navigator.pushNamed('/feedbackPage');
+            void Navigator.push('/feedbackPage');
           }}
           style={[styles.button, { height: h(42), borderRadius: r(21), backgroundColor: theme.brightness === 'light' ? '#EDEDED' : '#3A3A3C' }]}
         >

@@ -101,7 +101,7 @@ export function HomePage() {
               if (fraction * 100 > NEWS_VISIBLE_PERCENT) void loadUnread();
             }}
           >
-            <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={() => void Navigator.pushNamed('/newsPage')}>
+            <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={() => void Navigator.push('/newsPage')}>
               <Image source={imageSource(news)} style={{ width: w(32), height: w(32) }} />
               {unreadCount > 0 ? (
                 <View

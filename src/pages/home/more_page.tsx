@@ -9,6 +9,8 @@ import { deleteReview } from '../../utils/api/play';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
+import { decodeDynamicsCreateParams } from '../mine/dynamics_create_page';
+import { decodeCommentPageParams } from '../search/comment_page';
 import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
 
 /** What the sheet acts on: a review or post record, or {videoId, viewId} for a drama. */
@@ -41,9 +43,15 @@ export function MorePage({ data, type, onDelete }: MorePageProps) {
   };
   const edit = () => {
     close();
-    // A review carries the drama it is about; a post does not.
-    if (data.video_id === undefined) void Navigator.pushNamed('/dramaticCreatePage', data);
-    else void Navigator.pushNamed('/comment', data);
+    // A review carries the drama it is about; a post does not. Records come from the server, so
+    // they are read as each editor's argument before it opens.
+    if (data.video_id === undefined) {
+      const post = decodeDynamicsCreateParams(data);
+      if (post) void Navigator.push('/dramaticCreatePage', post);
+    } else {
+      const review = decodeCommentPageParams(data);
+      if (review) void Navigator.push('/comment', review);
+    }
   };
   return (
     <BottomSheetFrame title="更多">

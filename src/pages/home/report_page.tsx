@@ -12,8 +12,7 @@ import { useRead } from '../../utils/query/use_read';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { MasonryGrid } from '../widget/masonry_grid';
-
-export type ReportPageParams = Record<string, unknown>;
+import type { ReportPageParams } from '../../routes/route_args';
 
 export const REPORT_MAX_CHARS = 200;
 

@@ -60,7 +60,7 @@ export function LoginPage() {
 
   const openSms = () => {
     Navigator.pop();
-    void Navigator.pushNamed('/loginPhone');
+    void Navigator.push('/loginPhone');
   };
 
   return (

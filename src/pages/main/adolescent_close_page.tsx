@@ -16,7 +16,7 @@ export function AdolescentClosePage() {
       <View style={styles.grow} />
       <TeenModeButton
         label="关闭青少年模式"
-        onPress={() => void Navigator.pushNamed('/passwordVerify')}
+        onPress={() => void Navigator.push('/passwordVerify')}
         style={{ marginBottom: h(20) }}
       />
     </DialogBox>

@@ -6,7 +6,7 @@ import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
-import type { TeenModeType } from './password_page';
+import type { TeenModeType } from '../../routes/route_args';
 import { DialogBox } from '../widget/dialog_box';
 import { TEEN_MODE_TITLE, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
 

@@ -46,7 +46,7 @@ function startShell(): { shell: MainShell; hooks: jest.Mocked<ShellScreenHooks> 
 
 let shell: MainShell | undefined;
 let closeLogin: (() => void) | undefined;
-const pushNamed = jest.spyOn(Navigator, 'pushNamed');
+const push = jest.spyOn(Navigator, 'push');
 
 beforeAll(async () => {
   await SpHelper.init();
@@ -56,10 +56,10 @@ beforeAll(async () => {
 beforeEach(async () => {
   await standin.reset();
   hostCalls.length = 0;
-  pushNamed.mockReset();
-  pushNamed.mockImplementation(
+  push.mockReset();
+  push.mockImplementation(
     (name) =>
-      new Promise<unknown>((resolve) => {
+      new Promise<undefined>((resolve) => {
         if (name === '/loginPage') closeLogin = () => resolve(undefined);
         else resolve(undefined);
       }),
@@ -80,7 +80,7 @@ describe('the login road', () => {
     fireEvent('Login', { value: '401' });
     fireEvent('Login');
     await settle(300);
-    expect(pushNamed.mock.calls.filter(([name]) => name === '/loginPage')).toHaveLength(1);
+    expect(push.mock.calls.filter(([name]) => name === '/loginPage')).toHaveLength(1);
     expect(events.filter((event) => event.type === 'deviceLogin')).toHaveLength(1);
     expect(events.map((event) => event.type)).toEqual(
       expect.arrayContaining(['mainAvatar', 'deviceLogin', 'Mine']),
@@ -93,7 +93,7 @@ describe('the login road', () => {
     await settle();
     fireEvent('Login');
     await settle(50);
-    expect(pushNamed.mock.calls.filter(([name]) => name === '/loginPage')).toHaveLength(2);
+    expect(push.mock.calls.filter(([name]) => name === '/loginPage')).toHaveLength(2);
     expect(events.filter((event) => event.type === 'deviceLogin')).toHaveLength(1);
     stopKeeper();
   });
@@ -121,7 +121,7 @@ describe('events and host calls', () => {
     await SpHelper.putStorage('Token', 'a-token');
     shell.jumpNews(type);
     await settle();
-    expect(pushNamed.mock.calls.map(([name]) => name)).toContain(opens);
+    expect(push.mock.calls.map(([name]) => name)).toContain(opens);
   });
 
   it('sets the push tag, and no alias for a device account the service reports tags for', async () => {

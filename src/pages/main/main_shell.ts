@@ -182,7 +182,7 @@ export class MainShell {
 
   jumpNews(type: string): void {
     if (isSignedIn()) {
-      void Navigator.pushNamed(type === '2' ? '/interact' : '/system');
+      void Navigator.push(type === '2' ? '/interact' : '/system');
     } else {
       fireEvent('Login');
     }

@@ -12,12 +12,7 @@ import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
 import { withPasswordWork } from './password_work';
-
-/** Where teen mode is turned on from; also the event fired once it is on. */
-export type TeenModeType = 'Adolescent' | 'AdolescentSetting';
-
-/** The first entry carries only the type; the confirmation also the digits entered first. */
-export type PasswordPageParams = { type: TeenModeType; password?: string };
+import type { PasswordPageParams, TeenModeType } from '../../routes/route_args';
 
 export type PasswordPageProps = { params: PasswordPageParams };
 
@@ -75,7 +70,7 @@ export function PasswordPage({ params }: PasswordPageProps) {
       return;
     }
     if (args.password === undefined) {
-      void Navigator.pushNamed('/passwordPage', { ...args, password: digits });
+      void Navigator.push('/passwordPage', { ...args, password: digits });
       return;
     }
     if (digits !== args.password) {

@@ -19,9 +19,7 @@ import { NetworkImage } from '../widget/network_image';
 import { useLikeComment } from './comment_like';
 import { showDramaticDeleteDialog } from './dramatic_delete_page';
 import { EmptyState } from './empty_state';
-
-/** The detail page's argument: the record a card holds, or a map with the item's `id` only. */
-export type DramaticDetailParams = { id: string } & Record<string, unknown>;
+import type { DramaticDetailParams } from '../../routes/route_args';
 
 export function decodeDramaticDetailParams(raw: unknown): DramaticDetailParams | undefined {
   const map = asArgMap(raw);

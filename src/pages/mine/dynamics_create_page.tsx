@@ -21,9 +21,7 @@ import { GreenButton } from '../widget/green_button';
 import { NetworkImage } from '../widget/network_image';
 import { showDramaticDeleteDialog } from './dramatic_delete_page';
 import { MAX_POST_PICTURES, publishPost, type PostPicture } from './publish_post';
-
-/** The editor's argument: an empty map for a new post, the post's record for an edit. */
-export type DynamicsCreateParams = { id?: string } & Record<string, unknown>;
+import type { DynamicsCreateParams } from '../../routes/route_args';
 
 export function decodeDynamicsCreateParams(raw: unknown): DynamicsCreateParams | undefined {
   const map = raw === undefined || raw === null ? {} : asArgMap(raw);

@@ -21,9 +21,7 @@ import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { showDeletedAccountNotice } from './logout_success_page';
 import { showLogoutTipPage } from './logout_tip_page';
-
-/** What the deletion screen closes with once the account is gone and the notice acknowledged. */
-export const ACCOUNT_DELETED = 'deleted';
+import { ACCOUNT_DELETED } from '../../routes/route_args';
 
 
 /** "账号注销": the server's notes, the agreement tick, a confirmation, then the deletion. */
@@ -56,7 +54,7 @@ export function LogoutPage() {
     {
       onSuccess: () => {
         void showDeletedAccountNotice().then((isAcknowledged) => {
-          if (isAcknowledged) Navigator.close(route.key, ACCOUNT_DELETED);
+          if (isAcknowledged) Navigator.closeWith('/logoutPage', route.key, ACCOUNT_DELETED);
         });
       },
     },

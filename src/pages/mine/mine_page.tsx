@@ -341,13 +341,13 @@ export function MinePage() {
               {shownNickName}
             </Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="设置" onPress={() => void Navigator.pushNamed('/setting')}>
+          <Pressable accessibilityRole="button" accessibilityLabel="设置" onPress={() => void Navigator.push('/setting')}>
             <Image source={imageSource(settingIcon)} style={{ width: w(32), height: w(32) }} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="消息"
-            onPress={() => void Navigator.pushNamed('/newsPage')}
+            onPress={() => void Navigator.push('/newsPage')}
             style={{ marginHorizontal: w(12) }}
           >
             <Image source={imageSource(newsIcon)} style={{ width: w(32), height: w(32) }} />

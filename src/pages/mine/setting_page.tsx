@@ -27,7 +27,7 @@ import { showAdolescentPrompt } from '../main/adolescent_page';
 import { openAgreementPage } from '../splash/agreement';
 import { AppBar } from '../widget/app_bar';
 import { formatSize } from './format_size';
-import { ACCOUNT_DELETED } from './logout_page';
+import { ACCOUNT_DELETED } from '../../routes/route_args';
 import { SettingRow, SwitchImage } from './setting_row';
 import { showThemStylePage } from './them_style_page';
 import { themeModeOf, themeTypeOf, themeTypeText } from './theme_type';

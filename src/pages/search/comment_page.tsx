@@ -14,17 +14,9 @@ import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { StarRating } from '../widget/star_rating';
 import { dismissKeyboard, popPage } from './search_page';
+import type { CommentPageParams } from '../../routes/route_args';
 
 export const REVIEW_LIMIT = 200;
-
-/** The editor's argument: the drama, and the viewer's review of it when there is one. */
-export type CommentPageParams = {
-  video_id: string;
-  /** Present when an existing review is edited. */
-  id?: unknown;
-  score?: number;
-  content?: string;
-};
 
 /** The review map handed over by the drama sheet, the off-shelf page or the action sheet. */
 export function decodeCommentPageParams(raw: unknown): CommentPageParams | undefined {

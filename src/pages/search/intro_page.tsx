@@ -10,13 +10,13 @@ import { useAppTheme } from '../../provider/theme_store';
 import { useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import { type DramaDetail, getDramaDetail } from '../../utils/api/play';
-import { appLog } from '../../utils/error_zone';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { isSignedIn } from '../../utils/sign_in';
 import { showBottomSheet } from '../widget/bottom_sheet';
 import { ExpandableText } from '../widget/expandable_text';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
+import { pausePlayer } from './pause_player';
 import { SheetReviews } from './sheet_reviews';
 
 /** Episodes per range tab. */
@@ -40,13 +40,6 @@ export function infoLine(d: Pick<DramaDetail, 'type' | 'totalNum' | 'createTime'
   if (d.scriptName) line += ` · 改编自小说《${d.scriptName}》 `;
   if (d.scriptAuthor) line += ` · 小说作者 ${d.scriptAuthor}`;
   return line;
-}
-
-/** Sends "play_pause" to the drama's player; a drama without a host side only logs it. */
-export function pausePlayer(channel: MethodChannel): void {
-  channel.invokeMethod('play_pause').catch((error: unknown) => {
-    appLog('play_pause not taken by the host,', error instanceof Error ? error.message : String(error));
-  });
 }
 
 export type IntroPageProps = {
@@ -118,7 +111,7 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
       return;
     }
     const comment = { ...(data.comment ?? {}), video_id: data.id };
-    void Navigator.pushNamed('/comment', comment);
+    void Navigator.push('/comment', comment);
   };
 
   const onPointerDown = (event: PointerLike) => {

@@ -27,7 +27,7 @@ import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { buildDramaMoreSheet, showMorePage } from '../home/more_page';
-import type { DramaticDetailParams } from '../mine/dramatic_detail_page';
+import type { DramaticDetailParams } from '../../routes/route_args';
 import { ExpandableText } from '../widget/expandable_text';
 import { GreenButton } from '../widget/green_button';
 import { MasonryGrid } from '../widget/masonry_grid';

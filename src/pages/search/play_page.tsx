@@ -25,10 +25,11 @@ import { showAppToast } from '../../utils/toast';
 import { buildDramaMoreSheet } from '../home/more_page';
 import { InAppPlayer } from './in_app_player';
 import { showIntroPage } from './intro_page';
-import { collectLabel, hostNumber, inAppStop, likeLabel, type PlayArgs, type PlayPageParams, playOverOf, readPlayArgs, videoRecordText } from './play_rules';
+import { collectLabel, hostNumber, inAppStop, likeLabel, type PlayArgs, playOverOf, readPlayArgs, videoRecordText } from './play_rules';
 import { SeekSlider } from './seek_slider';
 
-export { decodePlayPageParams, type PlayPageParams } from './play_rules';
+export { decodePlayPageParams } from './play_rules';
+import type { PlayPageParams } from '../../routes/route_args';
 
 /** How long leaving waits for the host's player to let go. */
 export const PLAY_FINISH_TIMEOUT_MS = 2000;
@@ -160,7 +161,7 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
       // Another reload took the page away already, or the viewer left while the host was slow.
       if (!isLive.current || isLeaving.current) return;
       isLeaving.current = true;
-      Navigator.pushReplacementNamed('/playErrorPage', record.id);
+      Navigator.replace('/playErrorPage', record.id);
       return;
     }
     if (source === 1) buildInAppPlayer(record.url);

@@ -1,17 +1,5 @@
 import { asArgMap } from '../../routes/route_entry';
-
-/** The "/play" argument map, as lists and the continue-watching record build it. */
-export type PlayPageParams = {
-  skit_id: number;
-  current_episode?: number | null;
-  video_id?: string;
-  source?: number;
-  start_time?: number;
-  // Carried by the continue-watching record; the player ignores them.
-  name?: string;
-  cover_image?: string;
-  shelfStatus?: number;
-};
+import type { PlayPageParams } from '../../routes/route_args';
 
 /** The player's reading of its route argument, defaults applied. */
 export type PlayArgs = { skitId: number; episode: number; videoId: string | undefined; source: number; startTime: number };

@@ -21,7 +21,7 @@ import { showMorePage } from '../home/more_page';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { playParamsOf } from './play_rules';
-import { pausePlayer } from './intro_page';
+import { pausePlayer } from './pause_player';
 
 export type SheetReviewsProps = {
   data: DramaDetail;
@@ -119,7 +119,7 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
               testID="sheet-review"
               onPress={() => {
                 pausePlayer(channel);
-                void Navigator.pushNamed('/dramaticDetail', review);
+                void Navigator.push('/dramaticDetail', review);
               }}
               style={{ paddingVertical: h(12) }}
             >

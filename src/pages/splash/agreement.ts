@@ -23,7 +23,7 @@ export async function agreementAddress(code: AgreementCode): Promise<string> {
 /** Opens an agreement page in the web page; returns once it is pushed, not when it closes. */
 export async function openAgreementPage(code: AgreementCode, title: string): Promise<void> {
   const url = await agreementAddress(code);
-  void Navigator.pushNamed('/webPage', { url, title });
+  void Navigator.push('/webPage', { url, title });
 }
 
 /**

@@ -28,7 +28,7 @@ export function SplashPage() {
           shouldRefuseBack: true,
         }),
       showAd: () => setShowAd(true),
-      openMain: () => Navigator.pushReplacementNamed('/main'),
+      openMain: () => Navigator.replace('/main'),
     });
     road.start();
     return () => road.stop();

@@ -7,8 +7,7 @@ import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_over
 import { asArgMap } from '../../routes/route_entry';
 import { isAgreementPage } from './agreement';
 import { AppBar } from '../widget/app_bar';
-
-export type WebPageParams = { url: string; title: string };
+import type { WebPageParams } from '../../routes/route_args';
 
 /** The route argument: a map with a url and a title; only agreement pages of the agreement host open. */
 export function decodeWebPageParams(params: unknown): WebPageParams | undefined {

@@ -143,7 +143,7 @@ export const CommentCard = memo(function CommentCard({
     else void Navigator.push('/play', playArgsOf({ ...drama, vid: drama.vid ?? '0' }));
   };
   const openReviewDetail = () => {
-    if (rules.opensDetail) void Navigator.pushNamed('/dramaticDetail', record);
+    if (rules.opensDetail) void Navigator.push('/dramaticDetail', record);
   };
 
   const cell = (w(360) - w(50)) / 3;
