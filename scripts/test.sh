@@ -32,7 +32,7 @@ fi
 
 check "type check (app)" npx tsc --noEmit -p .
 check "type check (server)" npx tsc --noEmit -p server/tsconfig.json
-check "lint" npx eslint .
+check "lint" npm run --silent lint
 
 echo "== jest"
 npx jest --ci --json --outputFile="$results/jest.json" 2>&1 | tail -n 30
