@@ -5,10 +5,10 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, type Scale, scaleFor } from './constants/s
 
 const ScaleContext = createContext<Scale>(scaleFor(DESIGN_WIDTH, DESIGN_HEIGHT));
 
-/** The screen adapter: scales every length from the 360 x 690 design and rebuilds on a size change. */
+/** The screen adapter: scales every length from the 360 x 690 design and rebuilds on a size or text-scale change. */
 export function BasicLayout({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
-  const scale = useMemo(() => scaleFor(width, height), [width, height]);
+  const { width, height, fontScale } = useWindowDimensions();
+  const scale = useMemo(() => scaleFor(width, height, fontScale), [width, height, fontScale]);
   if (width === 0 || height === 0) return <View style={{ width: 0, height: 0 }} />;
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 }

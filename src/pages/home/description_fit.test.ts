@@ -1,4 +1,9 @@
-import { characters, fitDescription } from './description_fit';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Dimensions, Text } from 'react-native';
+
+import { BasicLayout } from '../../basic_layout';
+import { characters, fitDescription, useFittedDescription } from './description_fit';
 
 // Every character 10 wide, a line 100 wide: ten characters a line, twenty in two.
 const width = () => 10;
@@ -29,5 +34,32 @@ describe('fitDescription', () => {
   it('never keeps a negative length when the line holds fewer characters than the room for the ellipsis', () => {
     // Each character is wider than a line: every character takes its own line.
     expect(fitDescription('一二三四', 5, () => 8)).toBe(' ... ');
+  });
+});
+
+describe('useFittedDescription', () => {
+  const phone = (fontScale: number) => {
+    const window = { width: 360, height: 780, scale: 3, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+  };
+  const Shown = ({ desc }: { desc: string }) => createElement(Text, { testID: 'desc' }, useFittedDescription(desc));
+  // Forty characters fill not quite two lines at the normal text size.
+  const desc = '短'.repeat(40);
+
+  it.each([
+    [1, `  ${desc}  `],
+    // With larger text each line holds fewer characters, so the same text no longer fits.
+    [1.3, `  ${'短'.repeat(33)}... `],
+  ])('at text scale %d the description is fitted at the size drawn', (fontScale, shown) => {
+    phone(fontScale);
+    render(createElement(BasicLayout, null, createElement(Shown, { desc })));
+    expect(screen.getByTestId('desc').props.children).toBe(shown);
+  });
+
+  it('fits again when the text scale changes while the card shows', () => {
+    phone(1);
+    render(createElement(BasicLayout, null, createElement(Shown, { desc })));
+    phone(1.3);
+    expect(screen.getByTestId('desc').props.children).toMatch(/\.\.\. $/);
   });
 });

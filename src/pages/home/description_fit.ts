@@ -1,3 +1,8 @@
+import { useMemo } from 'react';
+
+import { useScale } from '../../basic_layout';
+import { characterWidth } from '../../platform/text_measure';
+
 /** Marks that stay with the character before them: joiners, variation selectors, skin tones, accents. */
 function joinsPrevious(cp: number, previous: number | undefined): boolean {
   return (
@@ -61,4 +66,19 @@ export function fitDescription(desc: string, maxWidth: number, widthOf: (charact
   const fits = line <= MAX_LINES;
   const shown = fits ? measured.join('') : `${measured.slice(0, Math.max(0, endOfSecondLine - ROOM_FOR_ELLIPSIS)).join('')}...`;
   return ` ${shown} `;
+}
+
+const FONT_SIZE = 13;
+
+/**
+ * The card's description fitted to two lines of the screen width less 32 units, measured at the
+ * size the text is drawn: 13 sp times the device's text scale.
+ */
+export function useFittedDescription(desc: string): string {
+  const { w, sp, fontScale } = useScale();
+  return useMemo(() => {
+    if (!desc) return '';
+    const size = sp(FONT_SIZE) * fontScale;
+    return fitDescription(desc, w(360) - w(32), (c) => characterWidth(c, size));
+  }, [desc, w, sp, fontScale]);
 }

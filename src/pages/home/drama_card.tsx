@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { colors } from '../../constants/tokens';
-import { characterWidth } from '../../platform/text_measure';
 import { HostView } from '../../platform/host_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
@@ -15,7 +14,7 @@ import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { VisibilityDetector } from '../widget/visibility_detector';
 import type { CardPreviews } from './card_preview';
-import { fitDescription } from './description_fit';
+import { useFittedDescription } from './description_fit';
 import { episodeLine, playArgsOf, scoreText, type VideoModel } from './video_model';
 
 export type DramaCardProps = {
@@ -59,10 +58,7 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
     // eslint-disable-next-line react-hooks/exhaustive-deps -- created once per card and size
     [model.vid, pictureWidth, pictureHeight],
   );
-  const description = useMemo(
-    () => (model.desc ? fitDescription(model.desc, width - w(32), (c) => characterWidth(c, sp(13))) : ''),
-    [model.desc, width, w, sp],
-  );
+  const description = useFittedDescription(model.desc);
 
   const openWithOffset = () => {
     if (!isSignedIn()) return fireEvent('Login');
