@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
+import { signInBySms, startSignedIn } from './helpers/account';
 import { openMineTab, signedCall, signInOnSmsScreen } from './helpers/mine';
 import { openDramaBySearch, watchReports } from './helpers/play';
 
@@ -106,5 +107,38 @@ test.describe('the 我的 tab', () => {
     await expect(page.getByText('暂无观看记录')).toBeVisible();
     expect(await page.evaluate(() => window.reelixHost!.views.filter((v) => v.viewType === 'platform_flow_view').length)).toBe(0);
     await expect(page.getByTestId('mine-ad-slot')).toHaveCount(0);
+  });
+});
+
+test.describe('avatars', () => {
+  test('show the default avatar while the picture loads, on the tab, its bar and the profile screen, then the picture', async ({
+    page,
+    request,
+    standin,
+  }) => {
+    void standin;
+    // a seeded author, whose avatar is a picture on the server
+    await startSignedIn(page, await signInBySms(request, '13700000001'));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/media/covers/4.jpg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const shown = (where: string, role: 'button' | 'tab' = 'button') =>
+      page.getByRole(role, { name: where, exact: true }).locator('img').filter({ visible: true });
+    const isDefault = (img: import('@playwright/test').Locator) => img.evaluate((el) => /\/main\/mine\.\w+\.png$/.test(el.getAttribute('src') ?? ''));
+    await openMineTab(page);
+    for (const [where, role] of [['编辑资料', 'button'], ['个人信息', 'button'], ['我的', 'tab']] as const) {
+      await expect.poll(async () => Promise.all((await shown(where, role).all()).map(isDefault)), { message: where }).toContain(true);
+    }
+    await page.getByRole('button', { name: '编辑资料' }).click();
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    await expect.poll(async () => Promise.all((await shown('修改头像').all()).map(isDefault))).toContain(true);
+
+    release();
+    const picture = page.getByRole('button', { name: '修改头像' }).locator('img[src$="/media/covers/4.jpg"]');
+    await expect(picture).toBeVisible();
+    await expect.poll(async () => (await picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))).toBe(true);
   });
 });

@@ -47,7 +47,7 @@ function Avatar({ avatar, isSelected }: { avatar: string; isSelected: boolean })
       {avatar === '' ? (
         <Image source={imageSource('assets/images/main/mine.png')} style={{ width: size, height: size, borderRadius: size / 2 }} />
       ) : (
-        <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" />
+        <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
       )}
     </View>
   );

@@ -175,7 +175,7 @@ export function MinePage() {
 
   const avatarCircle = (size: number) =>
     avatar ? (
-      <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" />
+      <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
     ) : (
       <Image source={imageSource('assets/images/main/mine.png')} style={{ width: size, height: size, borderRadius: size / 2 }} />
     );

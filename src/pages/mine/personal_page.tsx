@@ -125,7 +125,7 @@ export function PersonalPage() {
       >
         <Text style={[styles.fill, { color: theme.primaryText, fontSize: sp(15) }]}>修改头像</Text>
         {info?.avatar ? (
-          <NetworkImage width={side} height={side} radius={side / 2} url={info.avatar} defaultImage="assets/images/main/mine.png" />
+          <NetworkImage width={side} height={side} radius={side / 2} url={info.avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
         ) : (
           <Image source={imageSource('assets/images/main/mine.png')} resizeMode="contain" style={{ width: side, height: side }} />
         )}
