@@ -77,4 +77,35 @@ test.describe('message centre', () => {
     await expect(page.getByText('没有更多了').filter({ visible: true })).toBeVisible();
     await expectAccessible(page);
   });
+
+  test('an interaction whose item is gone: a placeholder card while it loads, then the notice, which closes the page once', async ({
+    page,
+    standin,
+  }) => {
+    await openNewsPage(page);
+    await page.getByRole('button', { name: '互动消息' }).click();
+    await expect(page.getByRole('heading', { name: '互动消息' })).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/video/commentDetail') && asked.push(r.url()));
+    await standin.fault('video/commentDetail', 'slow', 1, 2000);
+    await page.getByRole('button', { name: /^小鹿/ }).first().click();
+
+    const card = page.getByTestId('comment-card');
+    await expect(card.getByText('短剧发烧友', { exact: true })).toBeVisible();
+    await expect(card.getByText('动态', { exact: true })).toBeVisible();
+    await expect(card.getByRole('button', { name: '更多' })).toBeVisible();
+    const like = card.getByRole('button', { name: '点赞 0' });
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(like.locator('img')).toHaveAttribute('src', /\/home\/praise_select\.\w+\.png$/);
+    await expect(card.locator('img').first()).toHaveAttribute('src', /\/main\/mine\.\w+\.png$/);
+    await expectAccessible(page);
+
+    await expect(page.getByText('已被删除，无法查看')).toBeVisible();
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(page.getByRole('heading', { name: '互动消息' })).toBeVisible();
+    await expect(page.getByText('已被删除，无法查看')).toBeHidden();
+    // one ask, one message: the notice's own event does not send the page asking again
+    await expect(page.getByText('内容不存在或已被删除')).toHaveCount(1);
+    expect(asked).toHaveLength(1);
+  });
 });

@@ -34,11 +34,13 @@ export function DramaticDeletePage() {
 
 /**
  * Shows the notice over the page of the missing item; "知道了" closes the notice and that page,
- * the back key only the notice.
+ * the back key only the notice. Answers whether the page was closed.
  */
-export async function showDramaticDeleteDialog(): Promise<void> {
+export async function showDramaticDeleteDialog(): Promise<boolean> {
   const result = await showDialog<'understood'>(() => <DramaticDeletePage />, { isBarrierDismissible: false });
-  if (result === 'understood') Navigator.pop();
+  if (result !== 'understood') return false;
+  Navigator.pop();
+  return true;
 }
 
 const styles = StyleSheet.create({

@@ -30,6 +30,18 @@ export function decodeDramaticDetailParams(raw: unknown): DramaticDetailParams |
 
 const LIKERS_PAGE = 10;
 
+/** What the card shows until the record arrives: a post of nobody yet, with the liked mark and no likes. */
+const LOADING_RECORD: CommentModel = {
+  id: '',
+  user: { id: '' },
+  status: 1,
+  score: 0,
+  createTime: '',
+  picUrls: [],
+  followNum: 0,
+  isLike: true,
+};
+
 function LikerRow({ liker }: { liker: CommentLiker }) {
   const theme = useAppTheme();
   const { w, h, sp } = useScale();
@@ -67,14 +79,20 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
   const record = liked && liked.over === read ? liked.record : read;
 
   const shownFailure = useRef<unknown>(undefined);
+  const isNoticeOpen = useRef(false);
   useEffect(() => {
     const failure = detail.failure;
     if (failure?.kind !== 'reply' || shownFailure.current === failure) return;
     shownFailure.current = failure;
-    void showDramaticDeleteDialog();
+    isNoticeOpen.current = true;
+    void showDramaticDeleteDialog().then((isPageClosed) => {
+      isNoticeOpen.current = isPageClosed;
+    });
   }, [detail.failure]);
 
   const reload = () => {
+    // the notice's own "loginSuccess" would ask again for the item it just reported gone
+    if (isNoticeOpen.current) return;
     void detail.reload();
     void likers.refresh();
   };
@@ -92,23 +110,16 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
 
   const header = (
     <View>
-      {record ? (
-        <CommentCard
-          record={record}
-          page="DramaticDetailPage"
-          ownUserId={viewerId}
-          onRecordChanged={(changed) => setLiked({ over: read, record: changed })}
-          onLiked={() => void likers.refresh()}
-          // the sheet goes, and the detail of the deleted item with it
-          onDeleted={() => Navigator.popTimes(2)}
-        />
-      ) : (
-        <View style={{ backgroundColor: theme.surface, padding: w(15) }}>
-          <Text style={{ color: theme.primaryText, fontSize: sp(15), fontWeight: '600' }}>短剧发烧友</Text>
-          <Text style={{ color: theme.secondaryText, fontSize: sp(12) }}>动态</Text>
-          <Text style={{ color: theme.secondaryText, fontSize: sp(13), marginTop: h(8) }}>♥ 0</Text>
-        </View>
-      )}
+      <CommentCard
+        record={record ?? LOADING_RECORD}
+        page="DramaticDetailPage"
+        ownUserId={viewerId}
+        isPlaceholder={!record}
+        onRecordChanged={(changed) => setLiked({ over: read, record: changed })}
+        onLiked={() => void likers.refresh()}
+        // the sheet goes, and the detail of the deleted item with it
+        onDeleted={() => Navigator.popTimes(2)}
+      />
       <View style={{ height: h(10) }} />
       <View accessibilityRole="tablist" style={[styles.row, { paddingHorizontal: w(16), height: h(44), backgroundColor: theme.surface }]}>
         <View accessibilityRole="tab" accessibilityState={{ selected: true }} style={styles.tab}>

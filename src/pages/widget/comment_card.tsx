@@ -80,6 +80,8 @@ export type CommentCardProps = {
   onLiked?: (record: CommentModel) => void;
   /** The stored user id as the page read it when created; the lists read it at each tap. */
   ownUserId?: string;
+  /** Drawn in place of a record still loading: no time, and no author to like or act on. */
+  isPlaceholder?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -99,6 +101,7 @@ export const CommentCard = memo(function CommentCard({
   onDeleted,
   onLiked,
   ownUserId,
+  isPlaceholder = false,
   style,
 }: CommentCardProps) {
   const { w, sp } = useScale();
@@ -125,11 +128,13 @@ export const CommentCard = memo(function CommentCard({
   });
   const tapLike = () => {
     if (rules.likeNeedsSignIn && !isSignedIn()) return fireEvent('Login');
+    if (isPlaceholder) return;
     if (record.isLike) return showAppToast('您已赞过啦');
     void like.run();
   };
 
   const showMoreSheet = () => {
+    if (isPlaceholder) return;
     const data = record.video ? { ...record, video_id: record.video.id } : record;
     if (data !== record) onRecordChanged(data);
     const userId = ownUserId ?? SpHelper.getStorage('UserId', '');
@@ -172,7 +177,7 @@ export const CommentCard = memo(function CommentCard({
             {record.video ? <RateStar score={record.score} /> : null}
           </View>
         </View>
-        <Text style={{ fontSize: sp(12), color: colors.hint }}>{ageOf(record.createTime)}</Text>
+        <Text style={{ fontSize: sp(12), color: colors.hint }}>{isPlaceholder ? '' : ageOf(record.createTime)}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={showMoreSheet} style={{ marginLeft: w(6) }}>
           <Image source={imageSource(more)} style={{ width: w(22), height: w(22) }} />
         </Pressable>
