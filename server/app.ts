@@ -12,7 +12,7 @@ import { SmsCodes } from './sms';
 import { RateWindow } from './rate-window';
 import { FaultTable, actOut } from './faults';
 import { ApiError, Code, Msg, failure } from './envelope';
-import { NONCE_TTL_MS, apiRequestHook, isApiUrl, peerCheckHook } from './request-check';
+import { apiRequestHook, isApiUrl, peerCheckHook } from './request-check';
 import { API_ROUTES } from './routes/index';
 import { testingRoutes } from './routes/testing';
 import { ossRoutes } from './oss';
@@ -52,7 +52,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     config,
     now,
     testMode: opts.testMode,
-    nonces: new NonceCache(NONCE_TTL_MS, now, config.limits.nonceCacheSize),
+    nonces: new NonceCache(db, now, config.limits.nonceCacheSize),
     faults: new FaultTable(),
     smsCodes: new SmsCodes(now, config.limits),
     guestSignups: new RateWindow(60 * 60 * 1000, config.limits.guestsPerAddressPerHour),

@@ -79,6 +79,24 @@ export function requireUser(request: FastifyRequest): Account {
   return request.account;
 }
 
+/** For writes that need a real account: a device account is told to sign in first. */
+export function requireSignedIn(request: FastifyRequest): Account {
+  const account = requireUser(request);
+  if (account.status === 0) throw new ApiError(Code.REFUSED, Msg.SIGN_IN);
+  return account;
+}
+
+/** Header names that identify a device, in order of preference. */
+const DEVICE_HEADERS = ['deviceid', 'imei', 'oaid', 'aid'] as const;
+
+export function deviceKeyOf(request: FastifyRequest): string | null {
+  for (const name of DEVICE_HEADERS) {
+    const v = request.headers[name];
+    if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  }
+  return null;
+}
+
 /** For routes where an account is optional. */
 export function optionalUser(request: FastifyRequest): Account | null {
   return request.account;

@@ -18,8 +18,22 @@ export type ServerLimits = {
   guestsPerAddressPerHour: number;
   /** Live tokens an account keeps; a new sign-in revokes the oldest beyond this. */
   liveTokensPerAccount: number;
-  /** Nonces held for the replay check; a request that would need more is refused. */
+  /** Nonces held for the replay check in all; a request that would need more is refused. */
   nonceCacheSize: number;
+  /**
+   * Nonces one sender may hold at once (each is held while its stamp is acceptable): an account
+   * (by its token); a device id without a live token; and, beside those, all requests without a
+   * live token from one client address, which device ids made up afresh cannot get around.
+   */
+  noncesPerAccount: number;
+  noncesPerDevice: number;
+  noncesPerAddress: number;
+  /** Bytes of uploaded objects an account may keep. */
+  storagePerAccount: number;
+  /** Writes an account may make within an hour. */
+  wishesPerHour: number;
+  complaintsPerHour: number;
+  postsPerHour: number;
 };
 
 // Sized so a person (or a whole test suite between resets, all from 127.0.0.1) never meets them.
@@ -28,7 +42,16 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = Object.freeze({
   smsPerAddressPerHour: 20,
   guestsPerAddressPerHour: 100,
   liveTokensPerAccount: 5,
-  nonceCacheSize: 200_000,
+  nonceCacheSize: 2_000_000,
+  // About 10 requests a second for the five minutes a nonce is held; an app in use makes far fewer.
+  noncesPerAccount: 3_000,
+  // Before its device sign-in an app makes a handful of calls.
+  noncesPerDevice: 600,
+  noncesPerAddress: 20_000,
+  storagePerAccount: 50 * 1024 * 1024,
+  wishesPerHour: 10,
+  complaintsPerHour: 20,
+  postsPerHour: 20,
 });
 
 export const ENV_FILE = path.resolve(__dirname, '..', '.env');

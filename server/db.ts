@@ -130,7 +130,7 @@ CREATE TABLE IF NOT EXISTS wishes (
   author      TEXT NOT NULL,
   created_at  INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS wishes_account ON wishes(account_id);
+CREATE INDEX IF NOT EXISTS wishes_account ON wishes(account_id, created_at);
 
 -- The novel a drama is adapted from, for the dramas that have one.
 CREATE TABLE IF NOT EXISTS drama_novels (
@@ -163,6 +163,7 @@ CREATE TABLE IF NOT EXISTS complaints (
   view_id     INTEGER,
   created_at  INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS complaints_account ON complaints(account_id, created_at);
 
 -- Server dictionaries ("app/dict"), e.g. the complaint reasons.
 CREATE TABLE IF NOT EXISTS dict_entries (
@@ -250,6 +251,16 @@ CREATE TABLE IF NOT EXISTS alipay_pending (
   expires_at  INTEGER NOT NULL
 );
 
+-- Nonces of accepted requests, each until its stamp can no longer be accepted; kept on disk so a
+-- restart replays nothing. sender and pool are what the request counted against.
+CREATE TABLE IF NOT EXISTS nonces (
+  nonce       TEXT PRIMARY KEY,
+  sender      TEXT NOT NULL,
+  pool        TEXT,
+  expires_at  INTEGER NOT NULL               -- ms since epoch
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS nonces_expiry ON nonces(expires_at);
+
 CREATE TABLE IF NOT EXISTS alipay_bindings (
   account_id  INTEGER PRIMARY KEY REFERENCES accounts(id),
   alipay_uid  TEXT NOT NULL,
@@ -264,7 +275,12 @@ export const SCHEMA_VERSION = crypto.createHash('sha256').update(SCHEMA).digest(
 export function openDb(file: string = ':memory:'): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Each write still reaches the file before its request is answered, so a killed process loses
+    // nothing (a nonce included); only a power cut could lose the last few.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) recreateSchema(db);
   return db;

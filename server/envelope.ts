@@ -18,6 +18,7 @@ export const Msg = {
   BUSY: '请求过多，请稍后再试',
   BAD_SIGNATURE: '签名校验失败',
   LOGIN_EXPIRED: '登录已失效，请重新登录',
+  SIGN_IN: '请先登录',
   BAD_REQUEST: '请求参数错误',
   ACCOUNT_DELETED: '账户已被注销',
   NOT_FOUND: '接口不存在',

@@ -1,15 +1,12 @@
+import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { ApiError, Code, Msg } from './envelope';
 import { expectedSignature, queryPairsOf, sameSignature } from './signature';
-import { accountOfToken, bearerTokenOf } from './auth';
+import { type Account, accountOfToken, bearerTokenOf, deviceKeyOf } from './auth';
+import type { Sender } from './nonce-cache';
 
 export const MAX_CLOCK_SKEW_S = 300;
-/**
- * A stamp up to the skew ahead is accepted and stays acceptable for twice the skew, so a nonce is
- * kept for that whole window and a margin beyond it.
- */
-export const NONCE_TTL_MS = (2 * MAX_CLOCK_SKEW_S + 60) * 1000;
 
 /** The client's nonce: a version 1 UUID. Anything else is refused before it costs memory. */
 const NONCE = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
@@ -23,8 +20,25 @@ function header(request: FastifyRequest, name: string): string {
   return typeof v === 'string' ? v : Array.isArray(v) ? v.join(', ') : '';
 }
 
-/** The first failing check of an /api/ request, or null when it may proceed. */
-export function checkRequest(ctx: ServerContext, request: FastifyRequest): ApiError | null {
+/** Long device ids are kept as a digest, so a sender costs little memory whatever it sends. */
+function deviceSenderKey(device: string): string {
+  return device.length <= 64 ? `device:${device}` : `device#${crypto.createHash('sha256').update(device).digest('base64')}`;
+}
+
+/**
+ * Who a request counts against: the account of a live token; else its device id, and with it
+ * every request from that address that has no live token; else that address alone.
+ */
+function senderOf(ctx: ServerContext, request: FastifyRequest, account: Account | null): Sender {
+  const { limits } = ctx.config;
+  if (account) return { key: `account:${account.id}`, budget: limits.noncesPerAccount };
+  const address = { key: `address:${request.ip}`, budget: limits.noncesPerAddress };
+  const device = deviceKeyOf(request);
+  return device === null ? address : { key: deviceSenderKey(device), budget: limits.noncesPerDevice, pool: address };
+}
+
+/** The first failing check of an /api/ request, or the caller's account (null: none) when it may proceed. */
+export function checkRequest(ctx: ServerContext, request: FastifyRequest): ApiError | { account: Account | null } {
   const appId = header(request, 'appid');
   if (appId !== ctx.config.appId) return new ApiError(Code.REFUSED, Msg.BAD_APP_ID);
 
@@ -50,10 +64,16 @@ export function checkRequest(ctx: ServerContext, request: FastifyRequest): ApiEr
   );
   if (!sameSignature(expected, header(request, 'signture'))) return new ApiError(Code.REFUSED, Msg.BAD_SIGNATURE);
 
+  const token = bearerTokenOf(request);
+  const account = token ? accountOfToken(ctx.db, token, ctx.now()) : null;
   // Only a request that passed the signature uses up its nonce, so a forged copy cannot block the real one.
-  // A full cache refuses rather than forgets: a forgotten nonce could be replayed.
-  if (!ctx.nonces.remember(nonce)) return new ApiError(Code.REFUSED, Msg.BUSY);
-  return null;
+  // A full sender (or store) is refused rather than forgotten: a forgotten nonce could be replayed.
+  // The nonce is needed until the stamp fails the skew check, a second past its edge.
+  const expiresAt = (Number(timestamp) + MAX_CLOCK_SKEW_S + 1) * 1000;
+  if (ctx.nonces.remember(nonce, expiresAt, senderOf(ctx, request, account)) !== 'held') {
+    return new ApiError(Code.REFUSED, Msg.BUSY);
+  }
+  return { account };
 }
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -96,9 +116,7 @@ const checked = new WeakSet<object>();
 export async function apiRequestHook(request: FastifyRequest): Promise<void> {
   if (!isApiUrl(request.url) || checked.has(request.raw)) return;
   checked.add(request.raw);
-  const ctx = request.server.ctx;
-  const refusal = checkRequest(ctx, request);
-  if (refusal) throw refusal;
-  const token = bearerTokenOf(request);
-  request.account = token ? accountOfToken(ctx.db, token, ctx.now()) : null;
+  const outcome = checkRequest(request.server.ctx, request);
+  if (outcome instanceof ApiError) throw outcome;
+  request.account = outcome.account;
 }

@@ -1,21 +1,9 @@
 import crypto from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { ApiRoutes } from './index';
 import { ApiError, Code, Msg, ok } from '../envelope';
-import { type Account, issueToken, requireUser, userInfoOf } from '../auth';
+import { type Account, deviceKeyOf, issueToken, requireUser, userInfoOf } from '../auth';
 import { issueOssCredentials } from '../oss';
 import { isMobile } from '../sms';
-
-/** Header names that identify a device, in order of preference. */
-const DEVICE_HEADERS = ['deviceid', 'imei', 'oaid', 'aid'] as const;
-
-export function deviceKeyOf(request: FastifyRequest): string | null {
-  for (const name of DEVICE_HEADERS) {
-    const v = request.headers[name];
-    if (typeof v === 'string' && v.trim() !== '') return v.trim();
-  }
-  return null;
-}
 
 /**
  * The stand-in has no WeChat to ask, so a code names its open id directly: "wxcode_<openid>".

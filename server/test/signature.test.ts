@@ -174,7 +174,8 @@ describe('request check', () => {
   });
 
   test('a nonce is held for the whole acceptance window and a margin', async () => {
-    // A request stamped at the skew's edge ahead stays acceptable for twice the skew.
+    // A request stamped at the skew's edge ahead stays acceptable for twice the skew; its nonce is
+    // held as long as its stamp is acceptable, and let go after.
     const start = clock.ms;
     const SKEW = 300_000;
     type Resend = 'the same request' | 'its nonce, newly stamped' | 'a fresh nonce, same stamp';
@@ -186,8 +187,10 @@ describe('request check', () => {
       { stampMs: SKEW, laterMs: 2 * SKEW + 999, resend: 'the same request', expect: REPEATED },
       // Shows the stamp is still accepted then, so the refusals above are the nonce's doing.
       { stampMs: SKEW, laterMs: 2 * SKEW + 999, resend: 'a fresh nonce, same stamp', expect: OK },
-      { stampMs: 0, laterMs: 10 * 60_000, resend: 'its nonce, newly stamped', expect: REPEATED },
-      { stampMs: 0, laterMs: 11.5 * 60_000, resend: 'its nonce, newly stamped', expect: OK },
+      { stampMs: 0, laterMs: SKEW + 999, resend: 'the same request', expect: REPEATED },
+      { stampMs: -SKEW, laterMs: 999, resend: 'the same request', expect: REPEATED },
+      { stampMs: 0, laterMs: SKEW + 999, resend: 'its nonce, newly stamped', expect: REPEATED },
+      { stampMs: 0, laterMs: SKEW + 1000, resend: 'its nonce, newly stamped', expect: OK },
     ];
     try {
       for (const [i, c] of cases.entries()) {
