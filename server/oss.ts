@@ -9,7 +9,11 @@ import { sameSignature } from './signature';
 
 export const CREDENTIAL_LIFETIME_MS = 15 * 60 * 1000;
 export const MAX_DATE_SKEW_MS = 15 * 60 * 1000;
-export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+/**
+ * The app sends JPEGs: post pictures scaled to 1920 x 1080, avatars square crops of a photo; even
+ * a crop of a large photo stays well below this.
+ */
+export const MAX_OBJECT_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PREFIX = '/oss-upload/';
 export const PICTURE_PREFIX = '/oss/';
 /** Only the folders the app writes to, and plain file names in them. */
@@ -154,6 +158,11 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   const { db } = ctx;
   const objectOf = db.prepare('SELECT content_type, bytes FROM oss_objects WHERE object_key = ?');
   const exists = db.prepare('SELECT 1 FROM oss_objects WHERE object_key = ?');
+  // What the account keeps besides the object being written, which a write replaces.
+  const storedBesides = db.prepare(
+    'SELECT COALESCE(SUM(LENGTH(bytes)), 0) AS n FROM oss_objects WHERE account_id = ? AND object_key != ?',
+  );
+  const quota = ctx.config.limits.storagePerAccount;
   // An object belongs to the account that first wrote it; only that account may write it again.
   const put = db.prepare(
     `INSERT INTO oss_objects (object_key, content_type, bytes, account_id, created_at) VALUES (?, ?, ?, ?, ?)
@@ -168,6 +177,12 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     store.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_request, body, done) => {
       done(null, body);
     });
+    store.setErrorHandler((error, _request, reply) => {
+      if ((error as { statusCode?: number }).statusCode === 413) {
+        return sendRefusal(reply, refuse(413, 'EntityTooLarge', `The object is larger than ${MAX_OBJECT_BYTES / 1024 / 1024} MB.`));
+      }
+      throw error;
+    });
 
     store.put(`${UPLOAD_PREFIX}*`, async (request, reply) => {
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
@@ -176,6 +191,13 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       const forbidOverwrite = headerText(request, 'x-oss-forbid-overwrite').trim().toLowerCase() === 'true';
       if (forbidOverwrite && exists.get(checked.objectKey)) {
         return sendRefusal(reply, refuse(409, 'FileAlreadyExists', 'The object already exists.'));
+      }
+      const { n: kept } = storedBesides.get(checked.accountId, checked.objectKey) as { n: number };
+      if (kept + body.length > quota) {
+        return sendRefusal(
+          reply,
+          refuse(403, 'QuotaExceeded', `The account's storage of ${quota / 1024 / 1024} MB is used up.`),
+        );
       }
       const contentType = headerText(request, 'content-type') || 'application/octet-stream';
       const { changes } = put.run(checked.objectKey, contentType, body, checked.accountId, ctx.now());

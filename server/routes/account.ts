@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { ApiRoutes } from './index';
 import { ApiError, Code, Msg, ok } from '../envelope';
-import { type Account, deviceKeyOf, issueToken, requireUser, userInfoOf } from '../auth';
+import { type Account, deviceKeyOf, issueToken, requireSignedIn, userInfoOf } from '../auth';
 import { issueOssCredentials } from '../oss';
 import { isMobile } from '../sms';
 
@@ -132,9 +132,10 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
     return ok({ accessToken, userInfo: userInfoOf(account) });
   });
 
-  // Short-lived upload credentials for the object-store stand-in (avatars, post pictures).
+  // Short-lived upload credentials for the object-store stand-in (avatars, post pictures), which
+  // only a signed-in account can use.
   api.get('/account/osssts', async (request) => {
-    const account = requireUser(request);
+    const account = requireSignedIn(request);
     return ok(issueOssCredentials(db, account.id, ctx.now()));
   });
 };

@@ -88,6 +88,13 @@ export function wxOpenLogin(app: FastifyInstance, code: string, nowMs: number, t
   });
 }
 
+/** A signed-in account's token, through the stand-in's WeChat sign-in ("wxcode_<openid>"). */
+export async function signIn(app: FastifyInstance, openId: string, nowMs: number): Promise<string> {
+  const env = await wxOpenLogin(app, `wxcode_${openId}`, nowMs);
+  if (env.code !== 200) throw new Error(`wxOpenLogin failed: ${env.msg}`);
+  return env.data.accessToken as string;
+}
+
 export type OssCredentials = { accessKeyId: string; accessKeySecret: string; securityToken: string; expiration: string };
 
 export async function ossCredentials(app: FastifyInstance, token: string, nowMs: number): Promise<OssCredentials> {

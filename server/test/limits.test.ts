@@ -172,7 +172,7 @@ describe('live tokens per account', () => {
   after(() => app.close());
 
   const cap = limits.liveTokensPerAccount;
-  const probe = (token: string) => callApi(app, { method: 'GET', path: '/api/account/osssts', token, nowMs: clock.ms });
+  const probe = (token: string) => callApi(app, { method: 'GET', path: '/api/account/info', token, nowMs: clock.ms });
   type Login = (n: number) => Promise<string>;
   const signIn = async (call: Call) => {
     const env = await callApi(app, { ...call, nowMs: clock.ms });

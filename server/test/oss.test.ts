@@ -3,10 +3,13 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { config } from '../config';
+import { MAX_OBJECT_BYTES } from '../oss';
 import {
   type OssCredentials,
   type Upload,
+  callApi,
   deviceLogin,
+  signIn,
   ossCredentials,
   rfc1123,
   signedUpload,
@@ -28,7 +31,7 @@ describe('object store', () => {
   before(async () => {
     ({ app, clock } = await testServer());
     start = clock.ms;
-    token = (await deviceLogin(app, 'uploader', clock.ms)).accessToken;
+    token = await signIn(app, 'uploader', clock.ms);
   });
   beforeEach(async () => {
     clock.ms = start;
@@ -72,11 +75,14 @@ describe('object store', () => {
   });
 
   test('a body of the upper size limit is accepted; one byte more is not', async () => {
-    const limit = 10 * 1024 * 1024;
+    // Room for the app's largest picture; far less than the 10 MB an attacker stored at a time.
+    const limit = MAX_OBJECT_BYTES;
+    assert.equal(limit, 5 * 1024 * 1024);
     const ok = await app.inject(signedUpload(upload({ key: 'app/dynamics/big.bin', body: Buffer.alloc(limit, 1) })));
     assert.equal(ok.statusCode, 200);
     const tooBig = await app.inject(signedUpload(upload({ key: 'app/dynamics/bigger.bin', body: Buffer.alloc(limit + 1, 1) })));
     assert.equal(tooBig.statusCode, 413);
+    assert.equal(errorCodeOf(tooBig.body), 'EntityTooLarge');
     assert.ok(!(await keys()).includes('app/dynamics/bigger.bin'));
   });
 
@@ -234,7 +240,7 @@ describe('object store', () => {
   });
 
   test('an object belongs to the account that first wrote it', async () => {
-    const otherCreds = await ossCredentials(app, (await deviceLogin(app, 'other-uploader', clock.ms)).accessToken, clock.ms);
+    const otherCreds = await ossCredentials(app, await signIn(app, 'other-uploader', clock.ms), clock.ms);
     type Case = { name: string; writer: 'owner' | 'other'; headers?: Record<string, string>; status: number; code?: string; stored: string };
     const cases: Case[] = [
       { name: 'another account', writer: 'other', status: 403, code: 'AccessDenied', stored: 'mine' },
@@ -271,6 +277,51 @@ describe('object store', () => {
     assert.equal((await app.inject({ method: 'GET', url: `/oss/${key}` })).statusCode, 404);
     const res = await app.inject(signedUpload(upload()));
     assert.equal(errorCodeOf(res.body), 'InvalidAccessKeyId');
-    token = (await deviceLogin(app, 'uploader', clock.ms)).accessToken;
+    token = await signIn(app, 'uploader', clock.ms);
+  });
+});
+
+describe('what an account may upload', () => {
+  let app: FastifyInstance;
+  let clock: { ms: number };
+  before(async () => {
+    ({ app, clock } = await testServer());
+  });
+  beforeEach(async () => {
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+  after(() => app.close());
+
+  const MB = 1024 * 1024;
+  const put = async (creds: OssCredentials, key: string, bytes: number) =>
+    app.inject(
+      signedUpload({ creds, bucket: BUCKET, key, body: Buffer.alloc(bytes, 7), contentType: 'image/jpeg', dateMs: clock.ms }),
+    );
+  const stored = (key: string) => app.ctx.db.prepare('SELECT 1 FROM oss_objects WHERE object_key = ?').get(key) !== undefined;
+
+  test('a guest gets no upload credentials; a signed-in account does', async () => {
+    const { accessToken } = await deviceLogin(app, 'guest-uploader', clock.ms);
+    const env = await callApi(app, { method: 'GET', path: '/api/account/osssts', token: accessToken, nowMs: clock.ms });
+    assert.deepEqual(env, { code: 403, msg: '请先登录' });
+    assert.deepEqual(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM oss_credentials').get(), { n: 0 });
+    const creds = await ossCredentials(app, await signIn(app, 'uploader', clock.ms), clock.ms);
+    assert.equal((await put(creds, 'app/avatar/me.jpg', 1000)).statusCode, 200);
+  });
+
+  test('an account that has used its storage is refused; others still upload', async () => {
+    const quota = config.limits.storagePerAccount;
+    const creds = await ossCredentials(app, await signIn(app, 'hoarder', clock.ms), clock.ms);
+    for (let i = 0; i < quota / (5 * MB); i++) assert.equal((await put(creds, `app/dynamics/fill-${i}.jpg`, 5 * MB)).statusCode, 200, `object ${i}`);
+    const over = await put(creds, 'app/dynamics/one-more.jpg', 1);
+    assert.equal(over.statusCode, 403);
+    assert.equal(errorCodeOf(over.body), 'QuotaExceeded');
+    assert.match(over.body, /storage of 50 MB is used up/);
+    assert.equal(stored('app/dynamics/one-more.jpg'), false);
+    // Writing an own object again replaces it, so it is measured once.
+    assert.equal((await put(creds, 'app/dynamics/fill-0.jpg', 4 * MB)).statusCode, 200);
+    assert.equal((await put(creds, 'app/dynamics/fits-again.jpg', MB)).statusCode, 200);
+
+    const other = await ossCredentials(app, await signIn(app, 'bystander', clock.ms), clock.ms);
+    assert.equal((await put(other, 'app/avatar/bystander.jpg', 2 * MB)).statusCode, 200);
   });
 });

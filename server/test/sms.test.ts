@@ -240,7 +240,8 @@ describe('mobile sign-in', () => {
     const linkedAt = clock.ms;
     const expected = [{ device_account_id: Number(device.userInfo.id), account_id: Number(user.userInfo.id), created_at: linkedAt }];
     assert.deepEqual(links.all(Number(user.userInfo.id)), expected);
-    await ossCredentials(app, device.accessToken, clock.ms);
+    // The guest's token stays live beside the new one.
+    assert.equal((await callApi(app, { method: 'GET', path: '/api/account/info', token: device.accessToken, nowMs: clock.ms })).code, 200);
 
     // Again from the same device, then with a token of another signed-in account: still the one link.
     clock.ms += 61 * SECOND;

@@ -1,7 +1,7 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { callApi, deviceLogin, ossCredentials, testServer, wxOpenLogin } from './helpers';
+import { callApi, deviceLogin, ossCredentials, signIn, testServer, wxOpenLogin } from './helpers';
 import { DELETED_ACCOUNT } from '../seed';
 
 describe('wxOpenLogin', () => {
@@ -105,7 +105,7 @@ describe('osssts', () => {
   });
 
   test('fresh credentials each time, expiring 15 minutes ahead', async () => {
-    const { accessToken } = await deviceLogin(app, 'sts-device', clock.ms);
+    const accessToken = await signIn(app, 'sts-account', clock.ms);
     const a = await ossCredentials(app, accessToken, clock.ms);
     const b = await ossCredentials(app, accessToken, clock.ms);
     assert.equal(a.expiration, '2026-12-21T22:10:00Z');
