@@ -273,7 +273,10 @@ describe('object store', () => {
     const key = 'app/avatar/before-reset.png';
     assert.equal((await app.inject(signedUpload(upload({ key })))).statusCode, 200);
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    assert.deepEqual(await keys(), []);
+    // Only the seeded pictures are left.
+    const left = await keys();
+    assert.ok(!left.includes(key));
+    assert.deepEqual(left.filter((k) => !k.startsWith('app/dynamics/seed-')), []);
     assert.equal((await app.inject({ method: 'GET', url: `/oss/${key}` })).statusCode, 404);
     const res = await app.inject(signedUpload(upload()));
     assert.equal(errorCodeOf(res.body), 'InvalidAccessKeyId');
