@@ -128,8 +128,8 @@ export function originOf(request: FastifyRequest): string {
   }
 }
 
-/** A page of a list: `page` from 1 and `size` (10 unless asked), both bounded. */
-export function pageOf(request: FastifyRequest): { page: number; size: number } {
+/** A page of a list: `page` from 1 and `size` (10 unless asked), both clamped into range. */
+export function clampedPageOf(request: FastifyRequest): { page: number; size: number } {
   const query = (request.query ?? {}) as Record<string, unknown>;
   const number = (value: unknown, fallback: number) =>
     typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : fallback;

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiRoutes } from './index';
 import { type Account, optionalUser, requireUser } from '../auth';
 import { ApiError, Code, ok } from '../envelope';
-import { type DramaRow, commentRecords, dramaItemOf, originOf, ownPictureKey, pageOf, timeText } from '../community';
+import { type DramaRow, commentRecords, dramaItemOf, originOf, ownPictureKey, clampedPageOf, timeText } from '../community';
 
 type CommentRow = { id: number; account_id: number; video_id: string | null };
 
@@ -99,7 +99,7 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
   );
   api.get('/account/view', async (request) => {
     const { id } = requireUser(request);
-    const { page, size } = pageOf(request);
+    const { page, size } = clampedPageOf(request);
     const rows = history.all(id, size, (page - 1) * size) as (DramaRow & { episode: number })[];
     return ok(rows.map((row) => dramaItemOf(row, row.episode)));
   });
@@ -117,7 +117,7 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
   ] as const) {
     api.get(path, async (request) => {
       const { id } = requireUser(request);
-      const { page, size } = pageOf(request);
+      const { page, size } = clampedPageOf(request);
       const rows = statement.all(id, size, (page - 1) * size) as (DramaRow & { episode: number | null })[];
       return ok(rows.map((row) => dramaItemOf(row, row.episode ?? undefined)));
     });
@@ -126,7 +126,7 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
   // Every own item, under review or not: the author sees them all.
   api.get('/account/comment', async (request) => {
     const { id } = requireUser(request);
-    return ok(commentRecords(db, 'c.account_id = @me', { me: id }, id, pageOf(request), originOf(request)));
+    return ok(commentRecords(db, 'c.account_id = @me', { me: id }, id, clampedPageOf(request), originOf(request)));
   });
 
   api.get('/video/commentDetail', async (request) => {
@@ -142,7 +142,7 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
   );
   api.get('/video/commentLike', async (request) => {
     const row = liveComment((request.query as Record<string, unknown>).id);
-    const { page, size } = pageOf(request);
+    const { page, size } = clampedPageOf(request);
     const rows = likers.all(row.id, size, (page - 1) * size) as { nick_name: string; avatar: string | null; created_at: number }[];
     return ok(
       rows.map((liker) => ({

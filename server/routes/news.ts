@@ -19,7 +19,7 @@ export const FEEDBACK_MSG = {
 } as const;
 
 /** `page` from 1 and `size` up to PAGE_SIZE_MAX; anything else is refused. */
-export function pageOf(query: unknown): { limit: number; offset: number } {
+function checkedPageSliceOf(query: unknown): { limit: number; offset: number } {
   const q = (query ?? {}) as Record<string, unknown>;
   const page = Number(q.page ?? 1);
   const size = Number(q.size ?? 10);
@@ -64,7 +64,7 @@ export const newsRoutes: ApiRoutes = (api, ctx) => {
 
   api.get('/account/interactive', async (request) => {
     const account = requireUser(request);
-    const { limit, offset } = pageOf(request.query);
+    const { limit, offset } = checkedPageSliceOf(request.query);
     const rows = interactions.all(account.id, limit, offset) as InteractionRow[];
     return ok(
       rows.map((row) => {
@@ -83,7 +83,7 @@ export const newsRoutes: ApiRoutes = (api, ctx) => {
 
   api.get('/account/notice', async (request) => {
     requireUser(request);
-    const { limit, offset } = pageOf(request.query);
+    const { limit, offset } = checkedPageSliceOf(request.query);
     const rows = notices.all(limit, offset) as NoticeRow[];
     return ok(rows.map((row) => ({ name: row.name, content: row.content, updateTime: timeText(row.updated_at) })));
   });

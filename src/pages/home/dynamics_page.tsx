@@ -14,7 +14,7 @@ import { useScrollToTop } from '../widget/scroll_to_top';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { VisibilityClip, VisibilityDetector } from '../widget/visibility_detector';
 import { episodeMarker, offShelfMarker } from './drama_events';
-import { getHighOpinionPage } from './high_opinion_page';
+import { getHighOpinionPage } from './high_opinion_dialog';
 
 export const DYNAMICS_KEY = ['home', 'dynamics'] as const;
 const VISIBLE_PERCENT = 90;

@@ -16,7 +16,7 @@ import { CardPreviews } from './card_preview';
 import { ContinueWatchingBar } from './continue_watching_bar';
 import { DramaCard } from './drama_card';
 import { episodeMarker, offShelfMarker } from './drama_events';
-import { buildDramaMoreSheet } from './more_page';
+import { buildDramaMoreSheet } from './more_sheet';
 import { TheatreRow } from './theatre_row';
 import type { VideoModel } from './video_model';
 

@@ -9,7 +9,7 @@ import { mobileLogin, sendSmsCode } from '../../utils/api/account';
 import { useAction } from '../../utils/query/use_action';
 import { finishSignIn } from '../../utils/sign_in';
 import { showAppToast } from '../../utils/toast';
-import { showDeletedAccountNotice } from '../mine/logout_success_page';
+import { showDeletedAccountNotice } from '../mine/logout_success_dialog';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { TextField } from '../widget/text_field';

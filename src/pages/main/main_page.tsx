@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { SpHelper } from '../../utils/sphelper';
 import { HomePage } from '../home/home_page';
-import { showDeletedAccountNotice } from '../mine/logout_success_page';
-import { showVersionPage } from '../mine/version_page';
+import { showDeletedAccountNotice } from '../mine/logout_success_dialog';
+import { showVersionPage } from '../mine/version_dialog';
 import { WholePage } from '../search/whole_page';
 import { WelfarePage } from '../welfare/welfare_page';
 import { MinePage } from '../mine/mine_page';

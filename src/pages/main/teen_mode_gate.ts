@@ -1,5 +1,5 @@
-import { showAdolescentClose } from './adolescent_close_page';
-import { showAdolescentPrompt } from './adolescent_page';
+import { showAdolescentClose } from './adolescent_close_dialog';
+import { showAdolescentPrompt } from './adolescent_dialog';
 
 /** Where the shell hands over to teen mode: the daily prompt and the lock. */
 export const teenModeGate = {

@@ -16,8 +16,8 @@ import { routesData as typedRoutes } from '../../routes/routes_data';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { SpHelper } from '../../utils/sphelper';
 import { hashTeenPassword, verifyTeenPassword } from '../../utils/teen_password';
-import { AdolescentClosePage, isTeenLockShowing, showAdolescentClose } from './adolescent_close_page';
-import { AdolescentPage, showAdolescentPrompt } from './adolescent_page';
+import { AdolescentClosePage, isTeenLockShowing, showAdolescentClose } from './adolescent_close_dialog';
+import { AdolescentPage, showAdolescentPrompt } from './adolescent_dialog';
 import { decodePasswordPageParams, PasswordPage } from './password_page';
 import { PasswordVerifyPage } from './password_verify_page';
 

@@ -17,7 +17,7 @@ import { GreenButton } from '../widget/green_button';
 import { CommentCard } from '../widget/comment_card';
 import { NetworkImage } from '../widget/network_image';
 import { useLikeComment } from './comment_like';
-import { showDramaticDeleteDialog } from './dramatic_delete_page';
+import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
 import { EmptyState } from './empty_state';
 import type { DramaticDetailParams } from '../../routes/route_args';
 

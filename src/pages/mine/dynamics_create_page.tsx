@@ -19,7 +19,7 @@ import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { NetworkImage } from '../widget/network_image';
-import { showDramaticDeleteDialog } from './dramatic_delete_page';
+import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
 import { MAX_POST_PICTURES, publishPost, type PostPicture } from './publish_post';
 import type { DynamicsCreateParams } from '../../routes/route_args';
 

@@ -19,8 +19,8 @@ import { useThemeImage } from '../../utils/tool';
 import { agreementAddress, openAgreementPage } from '../splash/agreement';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
-import { showDeletedAccountNotice } from './logout_success_page';
-import { showLogoutTipPage } from './logout_tip_page';
+import { showDeletedAccountNotice } from './logout_success_dialog';
+import { showLogoutTipPage } from './logout_tip_dialog';
 import { ACCOUNT_DELETED } from '../../routes/route_args';
 
 

@@ -34,7 +34,7 @@ import { SpHelper } from '../../utils/sphelper';
 import { useTabShown } from '../main/tab_shown';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
-import { getHighOpinionPage } from '../home/high_opinion_page';
+import { getHighOpinionPage } from '../home/high_opinion_dialog';
 import { CommentCard } from '../widget/comment_card';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';

@@ -15,9 +15,9 @@ import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { NetworkImage } from '../widget/network_image';
-import { showBirthdayPage } from './birthday_page';
-import { showNickNamePage } from './nick_name_page';
-import { showSexPage } from './sex_page';
+import { showBirthdayPage } from './birthday_sheet';
+import { showNickNamePage } from './nick_name_dialog';
+import { showSexPage } from './sex_sheet';
 
 /** The label of a stored sex. */
 export function sexLabel(sex: number | undefined): string {

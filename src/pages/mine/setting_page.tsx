@@ -22,16 +22,16 @@ import { Request } from '../../utils/request';
 import { isSignedIn, signInDevice } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
-import { showAdolescentClose } from '../main/adolescent_close_page';
-import { showAdolescentPrompt } from '../main/adolescent_page';
+import { showAdolescentClose } from '../main/adolescent_close_dialog';
+import { showAdolescentPrompt } from '../main/adolescent_dialog';
 import { openAgreementPage } from '../splash/agreement';
 import { AppBar } from '../widget/app_bar';
 import { formatSize } from './format_size';
 import { ACCOUNT_DELETED } from '../../routes/route_args';
 import { SettingRow, SwitchImage } from './setting_row';
-import { showThemStylePage } from './them_style_page';
+import { showThemStylePage } from './theme_style_sheet';
 import { themeModeOf, themeTypeOf, themeTypeText } from './theme_type';
-import { showVersionPage } from './version_page';
+import { showVersionPage } from './version_dialog';
 
 function useTaskOnForeground(task: () => void): void {
   useEffect(() => {

@@ -26,7 +26,7 @@ import { isSignedIn } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
-import { buildDramaMoreSheet, showMorePage } from '../home/more_page';
+import { buildDramaMoreSheet, showMorePage } from '../home/more_sheet';
 import type { DramaticDetailParams } from '../../routes/route_args';
 import { ExpandableText } from '../widget/expandable_text';
 import { GreenButton } from '../widget/green_button';

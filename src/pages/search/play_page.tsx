@@ -22,9 +22,9 @@ import { useAction } from '../../utils/query/use_action';
 import { isSignedIn } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
-import { buildDramaMoreSheet } from '../home/more_page';
+import { buildDramaMoreSheet } from '../home/more_sheet';
 import { InAppPlayer } from './in_app_player';
-import { showIntroPage } from './intro_page';
+import { showIntroPage } from './intro_sheet';
 import { collectLabel, hostNumber, inAppStop, likeLabel, type PlayArgs, playOverOf, readPlayArgs, videoRecordText } from './play_rules';
 import { SeekSlider } from './seek_slider';
 

@@ -7,7 +7,7 @@ import { colors } from '../../constants/tokens';
 import type { MethodChannel } from '../../platform/method_channel';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { type DramaDetail, type DramaItem, getDramaReviews, getSuggestions, likeReview, REVIEW_PAGE_SIZE, type SheetReview } from '../../utils/api/play';
+import { type DramaDetail, type SuggestedDrama, getDramaReviews, getSuggestions, likeReview, REVIEW_PAGE_SIZE, type SheetReview } from '../../utils/api/play';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { useAction } from '../../utils/query/use_action';
 import { usePagedList } from '../../utils/query/use_paged_list';
@@ -17,7 +17,7 @@ import { isSignedIn } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
-import { showMorePage } from '../home/more_page';
+import { showMorePage } from '../home/more_sheet';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { playParamsOf } from './play_rules';
@@ -183,7 +183,7 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
         猜你喜欢
       </Text>
       <View style={[styles.grid, { gap: w(10) }]}>
-        {suggestions.map((item: DramaItem) => (
+        {suggestions.map((item: SuggestedDrama) => (
           <Pressable
             key={item.id}
             accessibilityRole="button"

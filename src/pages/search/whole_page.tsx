@@ -25,7 +25,7 @@ import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
 import { useThemeImage } from '../../utils/tool';
-import { getHighOpinionPage } from '../home/high_opinion_page';
+import { getHighOpinionPage } from '../home/high_opinion_dialog';
 import { useTabShown } from '../main/tab_shown';
 import { NetworkImage } from '../widget/network_image';
 import { useListFooterTextColour } from '../widget/refresh_flat_list';

@@ -10,7 +10,7 @@ import { showDialog } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import { SpHelper } from '../../utils/sphelper';
 import { colors } from '../../constants/tokens';
-import { PrivatePage } from './private_page';
+import { PrivatePage } from './private_dialog';
 import { SplashRoad } from './splash_road';
 
 /** The first screen: carries the start-up road and hands over to the main shell. */

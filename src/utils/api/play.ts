@@ -99,8 +99,8 @@ export function likeReview(commentId: string, userId: string | undefined) {
   return apiPost('video/commentLike', reviewLikeState, { commentId, userId }, { showLoading: true });
 }
 
-/** A drama of a list, as the suggestions carry it. */
-export const dramaItem = z.looseObject({
+/** A drama of the suggestions ("猜你喜欢"), with the fields that list always sends. */
+export const suggestedDrama = z.looseObject({
   id: idText,
   vid: idText.optional(),
   name: text,
@@ -111,10 +111,10 @@ export const dramaItem = z.looseObject({
   shelfStatus: optionalNumber,
 });
 
-export type DramaItem = z.output<typeof dramaItem>;
+export type SuggestedDrama = z.output<typeof suggestedDrama>;
 
 export function getSuggestions() {
-  return apiGet('video/toLike', tolerantList(dramaItem));
+  return apiGet('video/toLike', tolerantList(suggestedDrama));
 }
 
 export const reportReason = z.looseObject({ dictLabel: z.string(), dictValue: idText });

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ApiResult } from '../../utils/api/result';
 import { createAppQueryClient } from '../../utils/query/query_client';
 import { toastState } from '../../utils/toast';
-import { MorePage } from './more_page';
+import { MorePage } from './more_sheet';
 
 const mockDelete = jest.fn<Promise<ApiResult<unknown>>, [unknown]>();
 jest.mock('../../utils/api/play', () => ({ deleteReview: (id: unknown) => mockDelete(id) }));

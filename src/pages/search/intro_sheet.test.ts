@@ -1,4 +1,4 @@
-import { episodeRanges, infoLine, rangeIndexOf } from './intro_page';
+import { episodeRanges, infoLine, rangeIndexOf } from './intro_sheet';
 
 describe('episode ranges', () => {
   it.each([

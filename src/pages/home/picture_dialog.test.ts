@@ -1,4 +1,4 @@
-import { clampIndex, zoomBounds } from './picture_page';
+import { clampIndex, zoomBounds } from './picture_dialog';
 
 describe('zoomBounds', () => {
   it.each([

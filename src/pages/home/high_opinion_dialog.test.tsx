@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { storeLinks } from '../../utils/tool';
-import { HighOpinionPage } from './high_opinion_page';
+import { HighOpinionPage } from './high_opinion_dialog';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
