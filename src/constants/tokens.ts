@@ -20,6 +20,20 @@ export const colors = {
   /** The continue-watching bar over the feed. */
   barBackground: 'rgba(0,0,0,0.7)',
   halfWhite: 'rgba(255,255,255,0.5)',
+  /** White text on the dark player sheet where it is not fully lit. */
+  whiteA75: 'rgba(255,255,255,0.75)',
+  /** The unplayed part of the seek bar. */
+  whiteA30: 'rgba(255,255,255,0.3)',
+  /** Unrated stars: the theme's text colour at a quarter strength. */
+  blackA25: 'rgba(0,0,0,0.25)',
+  whiteA25: 'rgba(255,255,255,0.25)',
+  /** The score figure beside a star bar. */
+  rating: '#FF9500',
+  /** The "审核中" badge. */
+  reviewing: '#7FA68A',
+  /** A chosen or playing chip's green tint. */
+  brandTint12: 'rgba(48,191,84,0.12)',
+  brandTint20: 'rgba(48,191,84,0.2)',
 } as const;
 
 /**
@@ -28,12 +42,17 @@ export const colors = {
  */
 export const greys = {
   50: '#F2F2F2',
+  75: '#EDEDED',
   100: '#E9E9E9',
+  125: '#E5E5E5',
+  150: '#E0E0E0',
   200: '#DDDDDD',
   300: '#C4C4C5',
   400: '#999999',
   500: '#818181',
+  550: '#4A4A4A',
   600: '#414141',
+  640: '#3A3A3C',
   650: '#39393B',
   700: '#393939',
   800: '#2C2C2E',
@@ -56,6 +75,8 @@ export const space = {
 /** Font sizes in design units: scale with `sp()`. */
 export const fontSize = {
   xxs: 10,
+  /** Dates and tags under a name. */
+  caption: 11,
   xs: 12,
   sm: 13,
   md: 14,
@@ -64,6 +85,8 @@ export const fontSize = {
   xl: 17,
   xxl: 18,
   title: 20,
+  /** Page headings and the big counters. */
+  heading: 21,
 } as const;
 
 /** Corner radii in design units: scale with `r()`. */

@@ -29,6 +29,26 @@ export type AppTheme = {
   pinDot: string;
   /** The PIN field's blinking cursor. */
   pinCursor: string;
+  /** Texts on the drama sheet and its review list. */
+  sheetText: string;
+  /** A hairline between rows. */
+  divider: string;
+  /** Links and unselected tabs that step back from the text around them. */
+  faintText: string;
+  /** "没有更多了" and "上拉加载更多" at a list's end. */
+  listEndText: string;
+  /** An unselected chip or an episode cell. */
+  chipBackground: string;
+  /** A selected category chip. */
+  chipTint: string;
+  /** The rating prompt's second button. */
+  softButtonBackground: string;
+  /** The selected title of the ranking boards. */
+  boardSelectedText: string;
+  /** The unrated part of a drama's star bar. */
+  starUnrated: string;
+  /** The unrated part of the review editor's large stars. */
+  editorStarUnrated: string;
 };
 
 export const themeLightBlue: AppTheme = {
@@ -51,6 +71,16 @@ export const themeLightBlue: AppTheme = {
   mutedButtonText: greys[500],
   pinDot: colors.black,
   pinCursor: colors.black,
+  sheetText: colors.black,
+  divider: greys[125],
+  faintText: colors.hint,
+  listEndText: greys[600],
+  chipBackground: greys[75],
+  chipTint: colors.chipTintLight,
+  softButtonBackground: greys[75],
+  boardSelectedText: colors.black,
+  starUnrated: colors.blackA25,
+  editorStarUnrated: greys[150],
 };
 
 export const themeDarkBlue: AppTheme = {
@@ -73,6 +103,16 @@ export const themeDarkBlue: AppTheme = {
   mutedButtonText: greys[300],
   pinDot: colors.brand,
   pinCursor: colors.pinActive,
+  sheetText: greys[150],
+  divider: greys[800],
+  faintText: colors.halfWhite,
+  listEndText: colors.hint,
+  chipBackground: greys[800],
+  chipTint: colors.chipTintDark,
+  softButtonBackground: greys[640],
+  boardSelectedText: colors.whiteA75,
+  starUnrated: colors.whiteA25,
+  editorStarUnrated: greys[550],
 };
 
 function channels(colour: string): [number, number, number] | undefined {

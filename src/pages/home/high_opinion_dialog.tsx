@@ -56,7 +56,7 @@ export function HighOpinionPage() {
             close();
             void Navigator.push('/feedbackPage');
           }}
-          style={[styles.button, { height: h(42), borderRadius: r(21), backgroundColor: theme.brightness === 'light' ? '#EDEDED' : '#3A3A3C' }]}
+          style={[styles.button, { height: h(42), borderRadius: r(21), backgroundColor: theme.softButtonBackground }]}
         >
           <Text style={{ fontSize: sp(15), color: textColor }}>反馈问题</Text>
         </Pressable>

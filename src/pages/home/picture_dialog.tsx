@@ -167,5 +167,5 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   counter: { position: 'absolute', right: 20, bottom: 20, color: colors.white },
   back: { position: 'absolute' },
-  failed: { color: '#999999' },
+  failed: { color: colors.hint },
 });

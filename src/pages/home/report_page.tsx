@@ -62,7 +62,6 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
     }
     void submit.run(complaintBody(params, content, reason));
   };
-  const isLight = theme.brightness === 'light';
   return (
     <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
       <AppBar title="举报" />
@@ -86,11 +85,11 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
                     {
                       height: 38,
                       borderRadius: r(4),
-                      backgroundColor: isChosen ? 'rgba(48,191,84,0.12)' : isLight ? '#EDEDED' : '#2C2C2E',
+                      backgroundColor: isChosen ? colors.brandTint12 : theme.chipBackground,
                     },
                   ]}
                 >
-                  <Text style={{ fontSize: sp(14), color: isChosen ? colors.brand : '#999999' }}>{reasons[index].dictLabel}</Text>
+                  <Text style={{ fontSize: sp(14), color: isChosen ? colors.brand : colors.hint }}>{reasons[index].dictLabel}</Text>
                 </Pressable>
               );
             }}
@@ -100,7 +99,7 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
           <TextInput
             accessibilityLabel="请输入举报的具体原因…"
             placeholder="请输入举报的具体原因…"
-            placeholderTextColor="#999999"
+            placeholderTextColor={colors.hint}
             multiline
             numberOfLines={7}
             maxLength={REPORT_MAX_CHARS}
@@ -126,6 +125,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   chip: { alignItems: 'center', justifyContent: 'center' },
   field: {},
-  counter: { alignSelf: 'flex-end', color: '#999999' },
+  counter: { alignSelf: 'flex-end', color: colors.hint },
   button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
 });

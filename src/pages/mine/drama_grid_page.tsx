@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
 import type { DramaListItem } from '../../utils/api/mine';
@@ -40,7 +41,7 @@ function DramaCell({ drama, width, onPress }: { drama: DramaListItem; width: num
       <Text numberOfLines={1} style={{ marginTop: h(5), color: theme.primaryText, fontSize: sp(15), fontWeight: '700' }}>
         {drama.name}
       </Text>
-      <Text numberOfLines={1} style={{ marginTop: h(3), color: '#999999', fontSize: sp(13) }}>
+      <Text numberOfLines={1} style={{ marginTop: h(3), color: colors.hint, fontSize: sp(13) }}>
         第{drama.viewId ?? 1}集
       </Text>
     </Pressable>
@@ -105,5 +106,5 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  end: { textAlign: 'center', color: '#999999' },
+  end: { textAlign: 'center', color: colors.hint },
 });

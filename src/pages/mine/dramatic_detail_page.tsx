@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
@@ -51,7 +52,7 @@ function LikerRow({ liker }: { liker: CommentLiker }) {
       <Text numberOfLines={1} style={[styles.fill, { color: theme.primaryText, fontSize: sp(15), fontWeight: '700', marginStart: w(8) }]}>
         {liker.nickName ?? ''}
       </Text>
-      <Text style={{ color: '#999999', fontSize: sp(13) }}>{(liker.createTime ?? '').slice(0, 10)}</Text>
+      <Text style={{ color: colors.hint, fontSize: sp(13) }}>{(liker.createTime ?? '').slice(0, 10)}</Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
 import type { CommentModel } from '../../utils/api/comment';
@@ -77,5 +78,5 @@ export function DramaticPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  end: { textAlign: 'center', color: '#999999' },
+  end: { textAlign: 'center', color: colors.hint },
 });

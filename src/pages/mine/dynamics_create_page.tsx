@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Image as AssetImage, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { pickGalleryImage } from '../../platform/image_picker';
@@ -155,13 +156,13 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
             }}
             placeholder="请输入此刻的想法..."
             accessibilityLabel="请输入此刻的想法..."
-            placeholderTextColor="#999999"
+            placeholderTextColor={colors.hint}
             multiline
             maxLength={MAX_TEXT}
             textAlignVertical="top"
             style={{ height: sp(15) * 1.4 * 10, color: theme.primaryText, fontSize: sp(15) }}
           />
-          <Text style={{ alignSelf: 'flex-end', color: '#999999', fontSize: sp(12) }}>
+          <Text style={{ alignSelf: 'flex-end', color: colors.hint, fontSize: sp(12) }}>
             {text.length}/{MAX_TEXT}
           </Text>
         </View>

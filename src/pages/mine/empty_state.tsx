@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { useThemeImage } from '../../utils/tool';
@@ -11,7 +12,7 @@ export function EmptyState({ text, top = 100 }: { text: string; top?: number }) 
   return (
     <View style={[styles.center, { marginTop: h(top) }]}>
       <Image source={imageSource(picture)} style={{ width: w(127), height: (w(127) * 200) / 254 }} />
-      <Text style={{ color: '#999999', fontSize: sp(15), marginTop: h(10) }}>{text}</Text>
+      <Text style={{ color: colors.hint, fontSize: sp(15), marginTop: h(10) }}>{text}</Text>
     </View>
   );
 }

@@ -282,7 +282,7 @@ export function MinePage() {
                     {drama.name}
                   </Text>
                   <View style={styles.row}>
-                    <Text style={{ color: '#FF9500', fontSize: sp(13), fontWeight: '700', marginEnd: w(4) }}>{drama.score}</Text>
+                    <Text style={{ color: colors.rating, fontSize: sp(13), fontWeight: '700', marginEnd: w(4) }}>{drama.score}</Text>
                     <RateStar score={drama.score} />
                   </View>
                 </Pressable>

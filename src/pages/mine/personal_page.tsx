@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { pickSquareAvatar } from '../../platform/avatar_picker';
@@ -37,7 +38,7 @@ function ItemWidget({ title, value, onPress }: ItemProps) {
       style={[styles.row, { height: h(52), paddingHorizontal: w(16), backgroundColor: theme.surface }]}
     >
       <Text style={[styles.fill, { color: theme.primaryText, fontSize: sp(15) }]}>{title}</Text>
-      <Text style={{ color: '#999999', fontSize: sp(14), marginEnd: w(2) }}>{value}</Text>
+      <Text style={{ color: colors.hint, fontSize: sp(14), marginEnd: w(2) }}>{value}</Text>
       <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(22), height: w(22) }} />
     </Pressable>
   );

@@ -90,7 +90,7 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
               initialRating={rating}
               starSize={w(31)}
               insets={{ left: 3, right: 3, top: 0, bottom: 0 }}
-              unratedColor={theme.brightness === 'light' ? '#E0E0E0' : '#4A4A4A'}
+              unratedColor={theme.editorStarUnrated}
               starImage={spot}
               onRatingChanged={setRating}
               accessibilityLabel="评分"

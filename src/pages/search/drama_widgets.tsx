@@ -58,7 +58,6 @@ export type BoardTabsProps = { shownProp: BoardProp; onSelect: (prop: BoardProp)
 export function BoardTabs({ shownProp, onSelect, fontSize }: BoardTabsProps) {
   const theme = useAppTheme();
   const { w, h } = useScale();
-  const isDark = theme.brightness === 'dark';
   return (
     <View accessibilityRole="tablist" style={[styles.row, { paddingHorizontal: w(15) }]}>
       {BOARD_TITLES.map(({ prop, title }, i) => {
@@ -71,7 +70,7 @@ export function BoardTabs({ shownProp, onSelect, fontSize }: BoardTabsProps) {
                 style={{
                   fontSize,
                   fontWeight: isShown ? 'bold' : 'normal',
-                  color: isShown ? (isDark ? 'rgba(255,255,255,0.75)' : colors.black) : theme.primaryText,
+                  color: isShown ? theme.boardSelectedText : theme.primaryText,
                   opacity: isShown ? 1 : 0.5,
                 }}
               >

@@ -3,7 +3,7 @@ import { Image, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Te
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
+import { colors, greys } from '../../constants/tokens';
 import { type AnimationObject, LottieView } from '../../platform/lottie_view';
 import { MethodChannel } from '../../platform/method_channel';
 import { useAppTheme } from '../../provider/theme_store';
@@ -134,14 +134,13 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
     else closeOnce();
   };
 
-  const isLight = theme.brightness === 'light';
-  const textColor = isLight ? colors.black : '#E0E0E0';
+  const textColor = theme.sheetText;
   const cellCount = Math.max(0, Math.min(RANGE_SIZE, totalNum - RANGE_SIZE * rangeIndex));
   const cellWidth = (screenWidth - w(30) - w(8) * 5) / 6;
   return (
     <View style={{ height: sheetHeight, backgroundColor: theme.pageBackground, borderTopLeftRadius: r(24), borderTopRightRadius: r(24), overflow: 'hidden' }}>
       <View style={[styles.handle, { height: h(30), backgroundColor: theme.surface }]}>
-        <View style={{ width: w(65), height: h(5), borderRadius: h(5), backgroundColor: '#C4C4C5' }} />
+        <View style={{ width: w(65), height: h(5), borderRadius: h(5), backgroundColor: greys[300] }} />
       </View>
       <ScrollView
         testID="intro-body"
@@ -160,7 +159,7 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
               {data.name}
             </Text>
             <View style={[styles.row, { marginTop: h(6) }]}>
-              <Text style={{ fontSize: sp(13), fontWeight: '700', color: '#FF9500', marginRight: w(4) }}>{String(data.score)}</Text>
+              <Text style={{ fontSize: sp(13), fontWeight: '700', color: colors.rating, marginRight: w(4) }}>{String(data.score)}</Text>
               <RateStar score={data.score} />
             </View>
             <Text style={{ fontSize: sp(13), color: theme.secondaryText, marginTop: h(6) }}>{infoLine(data)}</Text>
@@ -168,7 +167,7 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
             <Pressable
               accessibilityRole="button"
               onPress={writeReview}
-              style={[styles.reviewButton, { height: h(30), borderRadius: r(4), paddingHorizontal: w(8), backgroundColor: isLight ? '#EDEDED' : '#2C2C2E', marginBottom: h(8) }]}
+              style={[styles.reviewButton, { height: h(30), borderRadius: r(4), paddingHorizontal: w(8), backgroundColor: theme.chipBackground, marginBottom: h(8) }]}
             >
               {data.isComment ? (
                 <>
@@ -204,7 +203,7 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
                 }}
                 style={[styles.tab, { width: w(70) }]}
               >
-                <Text style={{ fontSize: sp(15), fontWeight: '500', fontFamily: 'DIN', color: isMarked ? textColor : '#999999' }}>
+                <Text style={{ fontSize: sp(15), fontWeight: '500', fontFamily: 'DIN', color: isMarked ? textColor : colors.hint }}>
                   {`${first}-${last}`}
                 </Text>
                 <View style={{ marginTop: h(10) - 8, width: w(17), height: h(2), borderRadius: h(1), backgroundColor: isMarked ? textColor : 'transparent' }} />
@@ -233,7 +232,7 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
                     width: cellWidth,
                     height: h(42),
                     borderRadius: r(4),
-                    backgroundColor: isPlaying ? 'rgba(48,191,84,0.2)' : isLight ? '#EDEDED' : '#2C2C2E',
+                    backgroundColor: isPlaying ? colors.brandTint20 : theme.chipBackground,
                     borderWidth: isPlaying ? 1 : 0,
                     borderColor: colors.brand,
                   },

@@ -229,7 +229,7 @@ export function PlayErrorPage({ params: id }: { params: string }) {
                   <StarRating
                     initialRating={(data?.comment?.score ?? 0) / 2}
                     starSize={w(12)}
-                    unratedColor="rgba(0,0,0,0.25)"
+                    unratedColor={colors.blackA25}
                     isReadOnly
                   />
                   <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(20), height: w(20) }} />

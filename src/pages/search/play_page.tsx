@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
+import { colors, greys } from '../../constants/tokens';
 import { HostView } from '../../platform/host_view';
 import { MethodChannel } from '../../platform/method_channel';
 import type { HostCall } from '../../platform/types';
@@ -342,7 +342,7 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
             {!isPlayingInApp && (
               <View pointerEvents="none" style={styles.centre}>
                 <Svg width={w(80)} height={w(80)} viewBox="0 0 80 80" opacity={0.7}>
-                  <Path d="M28 18 L62 40 L28 62 Z" fill="#C4C4C5" />
+                  <Path d="M28 18 L62 40 L28 62 Z" fill={greys[300]} />
                 </Svg>
               </View>
             )}
@@ -428,7 +428,7 @@ function BarButton({ label, text, icon, isOn, onPress }: BarButtonProps) {
       style={[styles.barButton, { width: w(54) }]}
     >
       <Image source={imageSource(icon)} style={{ width: w(32), height: w(32) }} />
-      <Text numberOfLines={1} style={{ fontSize: sp(13), color: 'rgba(255,255,255,0.5)' }}>
+      <Text numberOfLines={1} style={{ fontSize: sp(13), color: colors.halfWhite }}>
         {text}
       </Text>
     </Pressable>
@@ -440,8 +440,8 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   slider: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: { flexDirection: 'row', alignItems: 'flex-start' },
-  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#17171A' },
-  pillText: { color: '#C4C4C5' },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: greys[900] },
+  pillText: { color: greys[300] },
   shrink: { flexShrink: 1 },
   grow: { flex: 1 },
   corner: { position: 'absolute' },

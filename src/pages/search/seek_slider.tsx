@@ -56,7 +56,7 @@ export function SeekSlider({ value, maximum, onSeek, style }: SeekSliderProps) {
       }}
       style={[{ height: 24, justifyContent: 'center' }, style]}
     >
-      <View style={{ height: 2, backgroundColor: 'rgba(255,255,255,0.3)' }}>
+      <View style={{ height: 2, backgroundColor: colors.whiteA30 }}>
         <View style={{ height: 2, width: `${fraction * 100}%`, backgroundColor: colors.white }} />
       </View>
       <View

@@ -89,8 +89,7 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
     void showMorePage(record, type, () => list.removeItems((item) => item.id === review.id));
   };
 
-  const isLight = theme.brightness === 'light';
-  const textColor = isLight ? colors.black : '#E0E0E0';
+  const textColor = theme.sheetText;
   const cell = (width - w(40)) / 3;
   return (
     <View style={{ paddingHorizontal: w(15), paddingBottom: h(30) }}>
@@ -114,7 +113,7 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
       ) : (
         list.items.map((review, i) => (
           <View key={review.id}>
-            {i > 0 && <View style={{ height: 1, backgroundColor: theme.pageBackground === '#F2F2F2' ? '#E5E5E5' : '#2C2C2E' }} />}
+            {i > 0 && <View style={{ height: 1, backgroundColor: theme.pageBackground }} />}
             <Pressable
               testID="sheet-review"
               onPress={() => {
@@ -141,7 +140,7 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
                     <RateStar score={review.score} />
                   </View>
                 </View>
-                <Text style={{ fontSize: sp(13), color: '#999999' }}>{ageOf(review.createTime)}</Text>
+                <Text style={{ fontSize: sp(13), color: colors.hint }}>{ageOf(review.createTime)}</Text>
                 <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={() => openMore(review)} style={{ paddingLeft: w(6) }}>
                   <Image source={imageSource('assets/images/search/comment_more.png')} style={{ width: h(22), height: h(22) }} />
                 </Pressable>
@@ -162,7 +161,7 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
                   source={imageSource(review.isLike ? 'assets/images/home/praise_select.png' : 'assets/images/home/praise.png')}
                   style={{ width: w(22), height: w(22) }}
                 />
-                <Text testID="review-likes" style={{ fontSize: sp(15), color: '#999999', marginLeft: w(4) }}>
+                <Text testID="review-likes" style={{ fontSize: sp(15), color: colors.hint, marginLeft: w(4) }}>
                   {String(review.followNum)}
                 </Text>
               </Pressable>
@@ -173,11 +172,11 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
       {list.items.length > 0 &&
         (list.hasMore ? (
           <Pressable accessibilityRole="button" onPress={() => void list.loadMore()} style={[styles.row, styles.centre, { paddingVertical: h(10) }]}>
-            <Text style={{ fontSize: sp(15), color: isLight ? '#999999' : 'rgba(255,255,255,0.5)' }}>查看更多剧评</Text>
-            <Image source={imageSource('assets/images/search/down.png')} tintColor="#999999" style={{ width: w(15), height: w(15) }} />
+            <Text style={{ fontSize: sp(15), color: theme.faintText }}>查看更多剧评</Text>
+            <Image source={imageSource('assets/images/search/down.png')} tintColor={colors.hint} style={{ width: w(15), height: w(15) }} />
           </Pressable>
         ) : (
-          <Text style={{ fontSize: sp(15), color: '#999999', textAlign: 'center', paddingVertical: h(10) }}>没有更多了</Text>
+          <Text style={{ fontSize: sp(15), color: colors.hint, textAlign: 'center', paddingVertical: h(10) }}>没有更多了</Text>
         ))}
       <Text accessibilityRole="header" style={{ fontSize: sp(17), fontWeight: '600', color: textColor, marginTop: h(20), marginBottom: h(10) }}>
         猜你喜欢
@@ -201,7 +200,7 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
               {item.name}
             </Text>
             <View style={styles.row}>
-              <Text style={{ fontSize: sp(13), fontWeight: '700', color: '#FF9500', marginRight: w(4) }}>{String(item.score)}</Text>
+              <Text style={{ fontSize: sp(13), fontWeight: '700', color: colors.rating, marginRight: w(4) }}>{String(item.score)}</Text>
               <RateStar score={item.score} />
             </View>
           </Pressable>
@@ -217,7 +216,7 @@ const styles = StyleSheet.create({
   centre: { justifyContent: 'center' },
   empty: { alignItems: 'center' },
   writeButton: { alignSelf: 'stretch', backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  badge: { backgroundColor: '#7FA68A' },
+  badge: { backgroundColor: colors.reviewing },
   likeRow: { alignSelf: 'flex-start' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -12,20 +12,17 @@ export type RateStarProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-// Unrated stars are the theme's text colour at a quarter strength.
-const UNRATED = { light: 'rgba(0,0,0,0.25)', dark: 'rgba(255,255,255,0.25)' } as const;
-
 const spot = () => imageSource('assets/images/home/spot.png');
 
 /** A drama's score as read-only stars. */
 export function RateStar({ score, style }: RateStarProps) {
-  const { brightness } = useAppTheme();
+  const theme = useAppTheme();
   const { w } = useScale();
   return (
     <StarRating
       initialRating={score / 2}
       starSize={w(12)}
-      unratedColor={UNRATED[brightness]}
+      unratedColor={theme.starUnrated}
       isReadOnly
       starImage={spot}
       style={style}

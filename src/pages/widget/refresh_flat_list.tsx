@@ -1,16 +1,17 @@
 import { forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import { FlatList, type FlatListProps, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { colors, greys } from '../../constants/tokens';
+import { colors } from '../../constants/tokens';
 import { attachEdgePulls } from '../../platform/edge_pulls';
 import { useAppTheme } from '../../provider/theme_store';
+import { ListEnd } from './list_end';
 import { LoadingWidget } from './loading_widget';
 import { useRefreshConfig } from './refresh_header';
 
 /** The list-end texts' grey: dark enough to read on the light page, the hint grey on the dark one. */
 export function useListFooterTextColour(): string {
-  return useAppTheme().brightness === 'light' ? greys[600] : colors.hint;
+  return useAppTheme().listEndText;
 }
 
 export type RefreshFlatListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'onEndReached'> & {
@@ -31,8 +32,7 @@ function RefreshFlatListInner<T>(
   const list = useRef<FlatList<T>>(null);
   useImperativeHandle(ref, () => list.current as FlatList<T>);
   const { header } = useRefreshConfig();
-  const { h, sp } = useScale();
-  const footerColour = useListFooterTextColour();
+  const { h } = useScale();
   const loadMoreIfDue = () => {
     if (canPull && hasMore && !isLoadingMore && !isRefreshing) onLoadMore();
   };
@@ -57,7 +57,7 @@ function RefreshFlatListInner<T>(
     </View>
   ) : (
     <View style={[styles.footer, { height: h(50) }]}>
-      <Text style={{ color: footerColour, fontSize: sp(13) }}>{hasMore ? '上拉加载更多' : '没有更多了'}</Text>
+      <ListEnd hasMore={hasMore} size="sm" />
     </View>
   );
   return (

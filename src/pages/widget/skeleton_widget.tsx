@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useId, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { greys } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 
 export type SkeletonWidgetProps = {
@@ -12,8 +13,8 @@ export type SkeletonWidgetProps = {
 };
 
 const SHADES = {
-  light: { base: '#E9E9E9', highlight: '#F2F2F2' },
-  dark: { base: '#393939', highlight: '#414141' },
+  light: { base: greys[100], highlight: greys[50] },
+  dark: { base: greys[700], highlight: greys[600] },
 } as const;
 
 const SWEEP_MS = 1500;
