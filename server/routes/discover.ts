@@ -42,7 +42,9 @@ const MSG = {
   BAD_SCORE: '评分须为0到10之间的数字',
   REVIEW_TOO_LONG: `剧评不能超过${MAX_REVIEW_LENGTH}个字`,
   NEEDS_SIGN_IN: '请先登录',
+  WISH_TOO_OFTEN: '求剧过于频繁，请稍后再试',
 } as const;
+const HOUR = 3600 * 1000;
 
 const ORDER_BY: Record<string, string> = {
   new: 'new_rank ASC',
@@ -126,6 +128,8 @@ export const discoverRoutes: ApiRoutes = (api, ctx) => {
     return ok(rows);
   });
 
+  const wishesSince = db.prepare('SELECT COUNT(*) AS n FROM wishes WHERE account_id = ? AND created_at > ?');
+  const insertWish = db.prepare('INSERT INTO wishes (account_id, name, author, created_at) VALUES (?, ?, ?, ?)');
   api.post('/app/findvideo', async (request) => {
     const account = requireUser(request);
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -133,12 +137,10 @@ export const discoverRoutes: ApiRoutes = (api, ctx) => {
     if (typeof name !== 'string' || name === '') badRequest(MSG.WISH_NAME);
     if (typeof author !== 'string' || author === '') badRequest(MSG.WISH_AUTHOR);
     if (name.length > MAX_WISH_LENGTH || author.length > MAX_WISH_LENGTH) badRequest(MSG.WISH_TOO_LONG);
-    db.prepare('INSERT INTO wishes (account_id, name, author, created_at) VALUES (?, ?, ?, ?)').run(
-      account.id,
-      name,
-      author,
-      ctx.now(),
-    );
+    const now = ctx.now();
+    const { n } = wishesSince.get(account.id, now - HOUR) as { n: number };
+    if (n >= ctx.config.limits.wishesPerHour) badRequest(MSG.WISH_TOO_OFTEN);
+    insertWish.run(account.id, name, author, now);
     return ok(null, '提交成功');
   });
 

@@ -4,12 +4,13 @@ import { type Account, optionalUser, requireUser } from '../auth';
 import { ApiError, Code, ok } from '../envelope';
 import { type DramaRow, commentRecords, dramaItemOf, originOf, ownPictureKey, clampedPageOf, timeText } from '../community';
 
-type CommentRow = { id: number; account_id: number; video_id: string | null };
+type CommentRow = { id: number; account_id: number; video_id: string | null; status: number };
 
 export const NICK_NAME_MAX = 20;
 export const POST_TEXT_MAX = 800;
 export const POST_PICTURES_MAX = 9;
 const EARLIEST_BIRTHDAY = '1900-01-01';
+const HOUR = 3600 * 1000;
 
 export const MineMsg = {
   SIGN_IN_FIRST: '请先登录',
@@ -24,6 +25,7 @@ export const MineMsg = {
   POST_LONG: `内容不能超过${POST_TEXT_MAX}个字`,
   TOO_MANY_PICTURES: `最多上传${POST_PICTURES_MAX}张图片`,
   NOT_AUTHOR: '只能修改自己的动态',
+  TOO_OFTEN: '发布过于频繁，请稍后再试',
 } as const;
 
 const PROFILE_FIELDS = ['nickName', 'sex', 'birthday', 'avatar'] as const;
@@ -54,7 +56,7 @@ function isRealDate(text: string): boolean {
 export const mineRoutes: ApiRoutes = (api, ctx) => {
   const { db } = ctx;
   const profileOf = db.prepare('SELECT sex, birthday FROM account_profiles WHERE account_id = ?');
-  const commentById = db.prepare('SELECT id, account_id, video_id FROM comments WHERE id = ?');
+  const commentById = db.prepare('SELECT id, account_id, video_id, status FROM comments WHERE id = ?');
 
   /** A live review or post by its id, or the "deleted" answer. */
   const liveComment = (id: unknown): CommentRow => {
@@ -129,9 +131,16 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
     return ok(commentRecords(db, 'c.account_id = @me', { me: id }, id, clampedPageOf(request), originOf(request)));
   });
 
+  /** As `liveComment`, and one still under review only for its author: to anyone else it does not exist. */
+  const visibleComment = (id: unknown, viewer: Account | null): CommentRow => {
+    const row = liveComment(id);
+    if (row.status !== 1 && row.account_id !== viewer?.id) throw new ApiError(Code.BAD_REQUEST, MineMsg.GONE);
+    return row;
+  };
+
   api.get('/video/commentDetail', async (request) => {
     const viewer = optionalUser(request);
-    const row = liveComment((request.query as Record<string, unknown>).id);
+    const row = visibleComment((request.query as Record<string, unknown>).id, viewer);
     const [record] = commentRecords(db, 'c.id = @id', { id: row.id }, viewer?.id ?? null, { page: 1, size: 1 }, originOf(request));
     return ok(record);
   });
@@ -141,7 +150,7 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
      WHERE l.comment_id = ? ORDER BY l.created_at DESC, l.rowid DESC LIMIT ? OFFSET ?`,
   );
   api.get('/video/commentLike', async (request) => {
-    const row = liveComment((request.query as Record<string, unknown>).id);
+    const row = visibleComment((request.query as Record<string, unknown>).id, optionalUser(request));
     const { page, size } = clampedPageOf(request);
     const rows = likers.all(row.id, size, (page - 1) * size) as { nick_name: string; avatar: string | null; created_at: number }[];
     return ok(
@@ -203,6 +212,9 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
      VALUES (?, NULL, 0, ?, ?, 1, ?, ?)`,
   );
   const updatePost = db.prepare('UPDATE comments SET content = ?, pic_urls = ?, updated_at = ? WHERE id = ?');
+  const postsSince = db.prepare(
+    'SELECT COUNT(*) AS n FROM comments WHERE account_id = ? AND video_id IS NULL AND created_at > ?',
+  );
 
   api.post('/video/trend', async (request) => {
     const account = requireSignedIn(request);
@@ -217,6 +229,8 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
     const now = ctx.now();
     const pictureText = JSON.stringify(pictures);
     if (body.id === undefined) {
+      const { n } = postsSince.get(account.id, now - HOUR) as { n: number };
+      if (n >= ctx.config.limits.postsPerHour) throw new ApiError(Code.BAD_REQUEST, MineMsg.TOO_OFTEN);
       const { lastInsertRowid } = insertPost.run(account.id, content, pictureText, now, now);
       return ok({ id: String(lastInsertRowid) }, '提交成功');
     }

@@ -2,6 +2,7 @@ import type { ApiRoutes } from './index';
 import { ApiError, Code, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { timeText } from '../community';
+import { MAX_PAGE, PAGE_REFUSED, wholeOf } from '../params';
 
 export const PAGE_SIZE_MAX = 50;
 export const FEEDBACK_CONTENT_MAX = 200;
@@ -18,14 +19,12 @@ export const FEEDBACK_MSG = {
   TOO_OFTEN: '反馈过于频繁，请稍后再试',
 } as const;
 
-/** `page` from 1 and `size` up to PAGE_SIZE_MAX; anything else is refused. */
+/** `page` from 1 to MAX_PAGE and `size` up to PAGE_SIZE_MAX; anything else is refused. */
 function checkedPageSliceOf(query: unknown): { limit: number; offset: number } {
   const q = (query ?? {}) as Record<string, unknown>;
-  const page = Number(q.page ?? 1);
-  const size = Number(q.size ?? 10);
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > PAGE_SIZE_MAX) {
-    throw new ApiError(Code.BAD_REQUEST, '分页参数错误');
-  }
+  const page = wholeOf(q.page ?? 1, 1, MAX_PAGE);
+  const size = wholeOf(q.size ?? 10, 1, PAGE_SIZE_MAX);
+  if (page === undefined || size === undefined) throw new ApiError(Code.BAD_REQUEST, PAGE_REFUSED);
   return { limit: size, offset: (page - 1) * size };
 }
 

@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import type { Account } from '../auth';
 import { requireUser } from '../auth';
 import { ApiError, Code, Msg, ok } from '../envelope';
+import { MAX_PAGE, PAGE_REFUSED, realOf, wholeOf } from '../params';
 import { COMMENT_COLUMNS, type CommentRow, type DramaRow, commentRecordOf, originOf, timeText } from '../community';
 
 export const VideoMsg = {
@@ -16,7 +17,9 @@ export const VideoMsg = {
   TOO_LONG: '举报原因不能超过200字',
   DELETED: '删除成功',
   REPORTED: '提交成功',
+  TOO_OFTEN: '举报过于频繁，请稍后再试',
 } as const;
+const HOUR = 3600 * 1000;
 
 const REPORT_MAX_CHARS = 200;
 const MAX_PAGE_SIZE = 50;
@@ -26,16 +29,8 @@ function bad(msg: string = Msg.BAD_REQUEST): ApiError {
   return new ApiError(Code.BAD_REQUEST, msg);
 }
 
-/** A whole number from a query or body value that may come as text. */
-function intOf(value: unknown, { min = -Infinity, max = Infinity } = {}): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max ? n : undefined;
-}
-
-function numberOf(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-}
+/** Longer than any episode of a short drama, in seconds. */
+export const MAX_CLIP_SECONDS = 3 * 3600;
 
 function idOf(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return String(value);
@@ -97,7 +92,7 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     const query = queryOf(request);
     const drama = dramaOr404(query.id);
     // An episode outside the drama still answers, with the nearest episode's address.
-    const asked = intOf(query.viewId) ?? 1;
+    const asked = wholeOf(query.viewId, 1, Number.MAX_SAFE_INTEGER) ?? 1;
     const num = Math.min(Math.max(asked, 1), drama.total_num);
     const episode = q.episode.get(drama.id, num) as { url: string } | undefined;
     const novel = q.novel.get(drama.id) as { script_name: string; script_author: string } | undefined;
@@ -132,15 +127,16 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     const account = requireUser(request);
     const body = bodyOf(request);
     const drama = dramaOr404(body.id);
-    const status = intOf(body.status);
-    const viewId = intOf(body.viewId, { min: 1, max: drama.total_num });
-    const duration = numberOf(body.videoDuration);
-    if ((status !== 1 && status !== 2) || viewId === undefined || duration === undefined || duration < 0) throw bad();
+    const status = wholeOf(body.status, 1, 2);
+    // An episode of this drama, and a length a clip can have.
+    const viewId = wholeOf(body.viewId, 1, drama.total_num);
+    const duration = realOf(body.videoDuration, 0, MAX_CLIP_SECONDS);
+    if (status === undefined || viewId === undefined || duration === undefined) throw bad();
     let progress: number | null = null;
     if (status === 2) {
-      const p = numberOf(body.progress);
       // Progress is a fraction of the episode.
-      if (p === undefined || p < 0 || p > 1) throw bad();
+      const p = realOf(body.progress, 0, 1);
+      if (p === undefined) throw bad();
       progress = p;
     }
     record(account.id, drama.id, status, viewId, progress, Math.trunc(duration));
@@ -181,9 +177,9 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     const account = requireUser(request);
     const query = queryOf(request);
     const drama = dramaOr404(query.id);
-    const page = intOf(query.page, { min: 1 });
-    const size = intOf(query.size, { min: 1, max: MAX_PAGE_SIZE });
-    if (page === undefined || size === undefined) throw bad();
+    const page = wholeOf(query.page, 1, MAX_PAGE);
+    const size = wholeOf(query.size, 1, MAX_PAGE_SIZE);
+    if (page === undefined || size === undefined) throw bad(PAGE_REFUSED);
     const rows = q.dramaComments.all({ viewer: account.id, video: drama.id, size, offset: (page - 1) * size }) as CommentRow[];
     return ok(rows.map((row) => commentRecord(row, account.id, originOf(request))));
   });
@@ -249,14 +245,17 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     const hasVideo = body.videoId !== undefined;
     // One target: a review or post, or a drama with an episode.
     if (hasComment === hasVideo) throw bad();
+    const now = ctx.now();
+    const { n } = q.complaintsSince.get(account.id, now - HOUR) as { n: number };
+    if (n >= ctx.config.limits.complaintsPerHour) throw bad(VideoMsg.TOO_OFTEN);
     if (hasComment) {
       const row = visibleComment(body.commentId, account.id);
-      q.complain.run(account.id, type, content, row.id, null, null, ctx.now());
+      q.complain.run(account.id, type, content, row.id, null, null, now);
     } else {
       const drama = dramaOr404(body.videoId);
-      const viewId = intOf(body.viewId ?? 1, { min: 1 });
+      const viewId = wholeOf(body.viewId ?? 1, 1, drama.total_num);
       if (viewId === undefined) throw bad();
-      q.complain.run(account.id, type, content, null, drama.id, viewId, ctx.now());
+      q.complain.run(account.id, type, content, null, drama.id, viewId, now);
     }
     return ok(null, VideoMsg.REPORTED);
   });
@@ -306,6 +305,7 @@ function statements(db: Db) {
       'SELECT dict_label AS dictLabel, dict_value AS dictValue FROM dict_entries WHERE dict_type = ? ORDER BY sort',
     ),
     reason: db.prepare("SELECT 1 FROM dict_entries WHERE dict_type = 'comment_report' AND dict_value = ?"),
+    complaintsSince: db.prepare('SELECT COUNT(*) AS n FROM complaints WHERE account_id = ? AND created_at > ?'),
     complain: db.prepare(
       `INSERT INTO complaints (account_id, type, content, comment_id, video_id, view_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
