@@ -14,7 +14,6 @@ import { installGlobalErrorHandler } from './platform/global_errors';
 import { keepScreenOn } from './platform/keep_awake';
 import { setDocumentLanguage } from './platform/document';
 import { loadSavedThemeMode, type ThemeMode, ThemeSwitchProvider, useAppTheme } from './provider/theme_store';
-import { StoresProvider } from './providers_config';
 import { commonConfig } from './routes/common_config';
 import { settleClosedPages } from './routes/navigator';
 import { RouteNavigator } from './routes/route_navigator';
@@ -84,7 +83,7 @@ export function MyApp({ savedThemeMode }: { savedThemeMode?: ThemeMode }) {
   );
 }
 
-/** Waits for the saved theme mode, then builds the app under its stores. */
+/** Waits for the saved theme mode, then builds the app. */
 function Root({ savedMode }: { savedMode: Promise<ThemeMode | undefined> }) {
   const [mode, setMode] = useState<ThemeMode | undefined | null>(null);
   useEffect(() => {
@@ -95,11 +94,7 @@ function Root({ savedMode }: { savedMode: Promise<ThemeMode | undefined> }) {
     };
   }, [savedMode]);
   if (mode === null) return null;
-  return (
-    <StoresProvider>
-      <MyApp savedThemeMode={mode} />
-    </StoresProvider>
-  );
+  return <MyApp savedThemeMode={mode} />;
 }
 
 /** The program entry. The root must be registered at once, so the theme wait happens inside it. */

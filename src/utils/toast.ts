@@ -18,9 +18,3 @@ export function showAppToast(message: string): void {
     if (toastState.get()?.id === id) toastState.set(null);
   }, TOAST_MS);
 }
-
-export const ToastUtils = {
-  show(message: string): void {
-    showAppToast(message);
-  },
-};

@@ -24,7 +24,7 @@ async function marketUrls(): Promise<string[]> {
   }
 }
 
-/** The store-rating prompt. */
+/** Asks for a store rating: "五星好评" opens the first store page that can be launched, "反馈问题" the feedback form. */
 export function HighOpinionPage() {
   const close = useDialogClose();
   const theme = useAppTheme();

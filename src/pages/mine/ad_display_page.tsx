@@ -1,6 +1,6 @@
 import { PersonalSwitchPage, paragraphs } from './personal_switch_page';
 
-/** "个性化广告展示": personalised advertising. */
+/** The switch for personalised advertisements, kept in the stored "AdDisplay", with what it changes. */
 export function AdDisplayPage() {
   return (
     <PersonalSwitchPage

@@ -1,6 +1,6 @@
 import { PersonalSwitchPage, paragraphs } from './personal_switch_page';
 
-/** "个性化推荐": personalised content. */
+/** The switch for personalised content, kept in the stored "AdRecommend", with what it changes. */
 export function AdRecommendPage() {
   return (
     <PersonalSwitchPage

@@ -10,7 +10,7 @@ function useEpisodeEvents(list: PagedList<DramaListItem>) {
   );
 }
 
-/** The dramas the user follows. */
+/** The followed dramas in a grid: reloaded on "collect", resume episodes moved by the player, off-shelf ones opening their own page. */
 export function CollectPage() {
   return (
     <DramaGridPage

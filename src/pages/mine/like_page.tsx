@@ -1,7 +1,7 @@
 import { getLiked } from '../../utils/api/mine';
 import { DramaGridPage } from './drama_grid_page';
 
-/** The dramas the user liked. */
+/** The liked dramas in a grid, reloaded on "like"; a tap always opens the player. */
 export function LikePage() {
   return (
     <DramaGridPage

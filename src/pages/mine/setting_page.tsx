@@ -42,7 +42,7 @@ function useTaskOnForeground(task: () => void): void {
   }, [task]);
 }
 
-/** The settings screen "我的设置". */
+/** Every setting row, from the cache and push switch to the agreements, the update check, account deletion and sign-out. */
 export function SettingPage() {
   const theme = useAppTheme();
   const { h } = useScale();

@@ -34,7 +34,7 @@ export async function loadNewsRows(): Promise<ApiResult<NewsRow[]>> {
   return { ...result, data: rows };
 }
 
-/** The message centre "消息". */
+/** The message categories with the host's unread dots; a category opens its list for a signed-in account. */
 export function NewsPage() {
   const theme = useAppTheme();
   const { w, h, sp } = useScale();

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useScale } from '../../basic_layout';
 import { fontSize, radius } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import { showDialog, useDialogClose } from '../../routes/dialogs';
+import { useDialogClose } from '../../routes/dialogs';
 import { DialogBox } from '../widget/dialog_box';
 import { GreenButton } from '../widget/green_button';
 import { type AgreementCode, openAgreementPage } from './agreement';
@@ -84,8 +84,3 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '600' },
 });
-
-/** Shows the privacy guide; the answer goes to `onResult` once the dialog has closed. */
-export function showPrivatePage(onResult: (isAgreed: boolean) => void): Promise<unknown> {
-  return showDialog(() => <PrivatePage onResult={onResult} />, { isBarrierDismissible: false, shouldRefuseBack: true });
-}

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,10 +53,6 @@ export function AppBar({ title, trailing, style }: AppBarProps) {
       </View>
     </View>
   );
-}
-
-export function appBar(title: string): ReactElement {
-  return <AppBar title={title} />;
 }
 
 const styles = StyleSheet.create({

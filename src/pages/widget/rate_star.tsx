@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { imageSource } from '../../constants/images';
@@ -28,8 +27,4 @@ export function RateStar({ score, style }: RateStarProps) {
       style={style}
     />
   );
-}
-
-export function rateStar(score: number): ReactElement {
-  return <RateStar score={score} />;
 }

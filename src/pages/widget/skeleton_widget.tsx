@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -53,10 +53,6 @@ export function SkeletonWidget({ width, height, radius, style }: SkeletonWidgetP
       </Animated.View>
     </View>
   );
-}
-
-export function skeletonWidget(width: number, height: number, radius: number): ReactElement {
-  return <SkeletonWidget width={width} height={height} radius={radius} />;
 }
 
 const styles = StyleSheet.create({

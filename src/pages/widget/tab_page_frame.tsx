@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import type { MainTab } from '../../utils/main_tabs';
 import { MainNavPage } from '../main/main_nav_page';
@@ -16,18 +15,6 @@ export function TabPageFrame({ tab, children }: TabPageFrameProps) {
       <View style={styles.body}>{children}</View>
       <MainNavPage tab={tab} />
     </View>
-  );
-}
-
-/** A tab whose content is not part of the app yet: its name over the bottom navigation. */
-export function UnbuiltTabPage({ tab, name }: { tab: MainTab; name: string }) {
-  const theme = useAppTheme();
-  return (
-    <TabPageFrame tab={tab}>
-      <Text accessibilityRole="header" style={{ color: theme.primaryText, fontSize: fontSize.xxl }}>
-        {name}
-      </Text>
-    </TabPageFrame>
   );
 }
 
