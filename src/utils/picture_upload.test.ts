@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { settings } from '../settings';
 import { type OssCredentials, newObjectKey, ObjectStorageClient, ObjectStorageError } from './object_storage_client';
 import { Request } from './request';
-import { deviceLogin } from './api/account';
+import { wxOpenLogin } from './api/account';
 import { finishSignIn } from './sign_in';
 import { SpHelper } from './sphelper';
 
@@ -36,8 +36,9 @@ async function credentialsFromServer(): Promise<OssCredentials> {
 beforeAll(async () => {
   await SpHelper.init();
   Request.deviceId = 'jest-upload-device';
-  const signIn = await deviceLogin({ showLoading: false });
-  if (!signIn.ok) throw new Error('no device account');
+  // Upload rights are for signed-in accounts only.
+  const signIn = await wxOpenLogin('wxcode_jest_uploader');
+  if (!signIn.ok) throw new Error('no signed-in account');
   finishSignIn(signIn.data, 'splash');
 });
 
