@@ -70,3 +70,25 @@ test('the profile screen saves each field on its own, and a new avatar shows in 
   await expect(page.getByRole('tab', { name: '我的' }).locator(`img[src*="${avatarPath}"]`)).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('a file that is no picture, picked as the avatar, is refused with a word and nothing is sent', async ({ page, request, standin }) => {
+  void standin;
+  await startSignedIn(page, await signInBySms(request, '13700137002'));
+  await openMineTab(page);
+  await page.getByRole('button', { name: '编辑资料' }).click();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  const sent: string[] = [];
+  page.on('request', (r) => /\/api\/account\/(osssts|update)|\/oss-upload\//.test(r.url()) && sent.push(r.url()));
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '修改头像' }).click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') });
+  await expect(page.getByText('所选文件不是图片，请选择一张图片')).toBeVisible();
+  // a file named as a picture that does not decode is no picture either
+  const second = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '修改头像' }).click();
+  await (await second).setFiles({ name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('不是图片') });
+  await expect(page.getByText('所选文件不是图片，请选择一张图片')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+  expect(sent).toEqual([]);
+});

@@ -1,6 +1,9 @@
 import type { PictureFile } from './image_edit';
 
+/** What came of a pick: a square JPEG, nothing (the person backed out), or a file that is no picture. */
+export type AvatarPick = { kind: 'picked'; picture: PictureFile } | { kind: 'cancelled' } | { kind: 'notPicture' };
+
 export type AvatarPickerApi = {
-  /** A square JPEG of a picture from the gallery, or nothing when the person backs out. */
-  pickSquareAvatar(): Promise<PictureFile | null>;
+  /** A square JPEG of a picture from the gallery. */
+  pickSquareAvatar(): Promise<AvatarPick>;
 };

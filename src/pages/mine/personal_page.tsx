@@ -4,6 +4,7 @@ import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { pickSquareAvatar } from '../../platform/avatar_picker';
+import type { AvatarPick } from '../../platform/avatar_picker.types';
 import { useAppTheme } from '../../provider/theme_store';
 import { getAccountInfo, updateAccount, type ProfileChange } from '../../utils/api/mine';
 import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
@@ -57,6 +58,8 @@ async function uploadAvatar(fileUri: string): Promise<ApiResult<string>> {
   }
 }
 
+const NOT_A_PICTURE = '所选文件不是图片，请选择一张图片';
+
 /** The profile screen: avatar, nickname, sex and birthday, each saved on its own. */
 export function PersonalPage() {
   const theme = useAppTheme();
@@ -93,11 +96,12 @@ export function PersonalPage() {
   );
 
   const selectPhoto = async () => {
-    const picture = await pickSquareAvatar().catch((error: unknown) => {
+    const pick = await pickSquareAvatar().catch((error: unknown): AvatarPick => {
       appLog('avatar pick failed:', error instanceof Error ? error.message : String(error));
-      return null;
+      return { kind: 'cancelled' };
     });
-    if (picture?.uri) void changeAvatar.run(picture.uri);
+    if (pick.kind === 'notPicture') showAppToast(NOT_A_PICTURE);
+    else if (pick.kind === 'picked' && pick.picture.uri) void changeAvatar.run(pick.picture.uri);
   };
 
   const changeNickName = async () => {
