@@ -110,6 +110,28 @@ test.describe('the 我的 tab', () => {
   });
 });
 
+test.describe('the watch history', () => {
+  test('prints each score with one decimal, whole numbers too', async ({ page, request, standin }) => {
+    void standin;
+    const viewer = await signInBySms(request, '13800138009');
+    // 总裁崛起 is rated 8, 1001 a score with a decimal of its own
+    for (const id of ['1001', '1007']) {
+      const body = { id, status: 1, viewId: 1, videoDuration: 0 };
+      expect((await signedCall(request, 'POST', 'video/palyOrStop', { token: viewer.token, body })).code).toBe(200);
+    }
+    const dramas = await Promise.all(
+      ['1001', '1007'].map(async (id) => (await signedCall(request, 'GET', 'video/detail', { token: viewer.token, query: { id, viewId: '1' } })).data),
+    );
+    await startSignedIn(page, viewer);
+    await openMineTab(page);
+    for (const drama of dramas) {
+      const shown = Number.isInteger(drama.score) ? drama.score.toFixed(1) : String(drama.score);
+      await expect(page.getByTestId('watch-history').getByRole('button', { name: drama.name })).toContainText(shown);
+    }
+    expect(dramas.map((d) => Number.isInteger(d.score))).toEqual([false, true]);
+  });
+});
+
 test.describe('avatars', () => {
   test('show the default avatar while the picture loads, on the tab, its bar and the profile screen, then the picture', async ({
     page,

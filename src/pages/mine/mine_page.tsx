@@ -35,6 +35,7 @@ import { useTabShown } from '../main/tab_shown';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { getHighOpinionPage } from '../home/high_opinion_dialog';
+import { scoreText } from '../home/video_model';
 import { CommentCard } from '../widget/comment_card';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
@@ -282,7 +283,7 @@ export function MinePage() {
                     {drama.name}
                   </Text>
                   <View style={styles.row}>
-                    <Text style={{ color: colors.rating, fontSize: sp(13), fontWeight: '700', marginEnd: w(4) }}>{drama.score}</Text>
+                    <Text style={{ color: colors.rating, fontSize: sp(13), fontWeight: '700', marginEnd: w(4) }}>{scoreText(drama.score)}</Text>
                     <RateStar score={drama.score} />
                   </View>
                 </Pressable>
