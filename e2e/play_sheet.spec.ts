@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { signedGet } from './helpers/discover';
-import { dramaOf, episodePill, expectToast, hostPlayState, openDramaBySearch, signedInViewer, stored } from './helpers/play';
+import { dramaOf, episodePill, expectToast, hostPlayState, openDramaBySearch, openSheet, signedInViewer, stored } from './helpers/play';
 
 const LONG = '1006';
 const REVIEWED = '1001';
@@ -18,11 +18,6 @@ function greenPixels(canvas: Locator): Promise<number> {
     }
     return count;
   });
-}
-
-async function openSheet(page: Page, name: string): Promise<void> {
-  await episodePill(page, name).click();
-  await expect(sheet(page).getByRole('heading', { name })).toBeVisible();
 }
 
 test.describe('the drama sheet', () => {

@@ -32,6 +32,12 @@ export function episodePill(page: Page, name: string) {
   return page.getByRole('button', { name: new RegExp(`^${name} · 第\\d+集`) });
 }
 
+/** Taps the pill and waits for the drama sheet with the drama's name. */
+export async function openSheet(page: Page, name: string): Promise<void> {
+  await episodePill(page, name).click();
+  await expect(page.getByTestId('intro-body').getByRole('heading', { name })).toBeVisible();
+}
+
 /** What the host's player view shows now. */
 export function hostPlayState(page: Page) {
   return page.evaluate(() => window.reelixHost!.playView()?.state());

@@ -1,4 +1,5 @@
-import { episodeRanges, infoLine, rangeIndexOf } from './intro_sheet';
+import { infoLine } from './drama_header';
+import { draggedHeight, episodeRanges, rangeIndexOf, staysOpen } from './intro_sheet';
 
 describe('episode ranges', () => {
   it.each([
@@ -42,5 +43,26 @@ describe('infoLine', () => {
     },
   ])('$about', ({ drama, line }) => {
     expect(infoLine(drama)).toBe(line);
+  });
+});
+
+describe('dragging the sheet', () => {
+  it.each([
+    { about: 'down at the top shrinks it by the distance', start: 100, y: 160, offset: 0, height: 540 },
+    { about: 'upwards leaves it', start: 100, y: 40, offset: 0, height: undefined },
+    { about: 'no movement leaves it', start: 100, y: 100, offset: 0, height: undefined },
+    { about: 'with the body scrolled away from the top leaves it', start: 100, y: 300, offset: 5, height: undefined },
+    // The drag began 150 scrolled down: only what goes beyond those 150 counts.
+    { about: 'begun scrolled down, back at the top, counts only past the scrolled distance', start: 100 + 150, y: 300, offset: 0, height: 550 },
+  ])('$about', ({ start, y, offset, height }) => {
+    expect(draggedHeight(start, y, offset, 600)).toBe(height);
+  });
+
+  it.each([
+    [480, true],
+    [479.9, false],
+    [600, true],
+  ])('let go at %p of 600 it stays open: %p', (height, isOpen) => {
+    expect(staysOpen(height, 600)).toBe(isOpen);
   });
 });

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { imageSource } from '../../constants/images';
 import { colors, greys } from '../../constants/tokens';
 import { type AnimationObject, LottieView } from '../../platform/lottie_view';
 import { MethodChannel } from '../../platform/method_channel';
+import { useSheetDrag } from '../../platform/sheet_drag';
+import type { SheetDragHandlers } from '../../platform/sheet_drag.types';
 import { useAppTheme } from '../../provider/theme_store';
 import { useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
@@ -16,6 +17,7 @@ import { showBottomSheet } from '../widget/bottom_sheet';
 import { ExpandableText } from '../widget/expandable_text';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
+import { infoLine, ReviewButton } from './drama_header';
 import { pausePlayer } from './pause_player';
 import { SheetReviews } from './sheet_reviews';
 
@@ -33,32 +35,42 @@ export function rangeIndexOf(episode: number): number {
   return episode > RANGE_SIZE ? Math.floor((episode - 1) / RANGE_SIZE) : 0;
 }
 
-/** The facts line under the drama's name. */
-export function infoLine(d: Pick<DramaDetail, 'type' | 'totalNum' | 'createTime' | 'scriptName' | 'scriptAuthor'>): string {
-  let line = d.type ? `${d.type} · ` : '';
-  line += `${d.totalNum}集 · ${d.createTime.slice(0, 10)}上线`;
-  if (d.scriptName) line += ` · 改编自小说《${d.scriptName}》 `;
-  if (d.scriptAuthor) line += ` · 小说作者 ${d.scriptAuthor}`;
-  return line;
-}
-
 export type IntroPageProps = {
   episode: number;
   data: DramaDetail;
   onEpisode: (episode: number) => void;
+  /** The player's transition controller of the sheet: 1 fully shown, 0 hidden. */
+  controller: Animated.Value;
 };
 
-type PointerLike = NativeSyntheticEvent<{ pageY: number }>;
+/** The sheet's height while its body is dragged down at the top; nothing for any other move. */
+export function draggedHeight(dragStart: number, pageY: number, bodyOffset: number, fullHeight: number): number | undefined {
+  if (bodyOffset !== 0) return undefined;
+  const d = pageY - dragStart;
+  return d > 0 ? fullHeight - d : undefined;
+}
+
+/** A sheet let go at four fifths of its full height or more springs back; lower, it closes. */
+export function staysOpen(sheetHeight: number, fullHeight: number): boolean {
+  return sheetHeight >= 0.8 * fullHeight;
+}
+
+const OPEN_MS = 250;
 
 /** The drama sheet: facts, description, episodes, reviews and suggestions. */
-export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps) {
+export function IntroPage({ episode, data: initial, onEpisode, controller }: IntroPageProps) {
   const close = useDialogClose();
   const theme = useAppTheme();
   const { w, h, r, sp } = useScale();
   const { height: screenHeight, width: screenWidth } = useWindowDimensions();
   const fullHeight = screenHeight - h(150);
   const [data, setData] = useState(initial);
-  const [sheetHeight, setSheetHeight] = useState(fullHeight);
+  const [sheetHeight, setSheetHeightState] = useState(fullHeight);
+  const heightRef = useRef(fullHeight);
+  const setSheetHeight = (next: number) => {
+    heightRef.current = next;
+    setSheetHeightState(next);
+  };
   const [rangeMark, setRangeMark] = useState(episode);
   const [rangeIndex, setRangeIndex] = useState(() => rangeIndexOf(episode));
   const [channel] = useState(() => new MethodChannel(`reelix_play_vistra_${initial.vid ?? 'null'}`));
@@ -72,9 +84,12 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
   const isPointerDown = useRef(false);
   const isClosing = useRef(false);
   const isLive = useRef(true);
+  const body = useRef<ScrollView>(null);
 
   useEffect(() => {
     isLive.current = true;
+    controller.setValue(0);
+    Animated.timing(controller, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
     const index = rangeIndexOf(episode);
     if (index < 2) return;
     // The playing episode's tab ends up third from the left.
@@ -114,141 +129,172 @@ export function IntroPage({ episode, data: initial, onEpisode }: IntroPageProps)
     void Navigator.push('/comment', comment);
   };
 
-  const onPointerDown = (event: PointerLike) => {
-    isPointerDown.current = true;
-    dragStart.current = event.nativeEvent.pageY + bodyOffset.current;
+  const drag: SheetDragHandlers = {
+    onDown: (pageY, scrollOffset) => {
+      isPointerDown.current = true;
+      dragStart.current = pageY + (scrollOffset ?? bodyOffset.current);
+    },
+    onMove: (pageY, scrollOffset) => {
+      if (!isPointerDown.current || isClosing.current) return false;
+      const next = draggedHeight(dragStart.current, pageY, scrollOffset ?? bodyOffset.current, fullHeight);
+      if (next === undefined) return false;
+      setSheetHeight(next);
+      controller.setValue(1 - (fullHeight - next) / fullHeight);
+      return true;
+    },
+    onUp: () => {
+      if (!isPointerDown.current) return;
+      isPointerDown.current = false;
+      // One gesture closes the sheet once, whatever else it sets off.
+      if (isClosing.current) return;
+      if (staysOpen(heightRef.current, fullHeight)) {
+        setSheetHeight(fullHeight);
+        controller.setValue(1);
+        return;
+      }
+      controller.setValue(0);
+      closeOnce();
+    },
+    // Taken away mid-way (the system scrolls instead): the sheet goes back as it was.
+    onCancel: () => {
+      if (!isPointerDown.current) return;
+      isPointerDown.current = false;
+      if (isClosing.current) return;
+      setSheetHeight(fullHeight);
+      controller.setValue(1);
+    },
   };
-  const onPointerMove = (event: PointerLike) => {
-    // A mouse moving over the sheet without a button down is no drag.
-    if (!isPointerDown.current || bodyOffset.current !== 0 || isClosing.current) return;
-    const d = event.nativeEvent.pageY - dragStart.current;
-    if (d <= 0) return;
-    setSheetHeight(fullHeight - d);
-  };
-  const onPointerUp = () => {
-    if (!isPointerDown.current) return;
-    isPointerDown.current = false;
-    // One gesture closes the sheet once, whatever else it sets off.
-    if (isClosing.current) return;
-    if (sheetHeight >= 0.8 * fullHeight) setSheetHeight(fullHeight);
-    else closeOnce();
-  };
+  const dragHandlers = useRef(drag);
+  useLayoutEffect(() => {
+    dragHandlers.current = drag;
+  });
+  const sheetDrag = useSheetDrag(dragHandlers);
+  const { attach } = sheetDrag;
+  useEffect(() => attach(body.current?.getScrollableNode()), [attach]);
 
+  const isLight = theme.brightness === 'light';
   const textColor = theme.sheetText;
+  const tabColor = isLight ? colors.black : colors.white;
   const cellCount = Math.max(0, Math.min(RANGE_SIZE, totalNum - RANGE_SIZE * rangeIndex));
   const cellWidth = (screenWidth - w(30) - w(8) * 5) / 6;
+  const translateY = controller.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
   return (
-    <View style={{ height: sheetHeight, backgroundColor: theme.pageBackground, borderTopLeftRadius: r(24), borderTopRightRadius: r(24), overflow: 'hidden' }}>
+    <Animated.View
+      testID="intro-sheet"
+      style={{
+        height: sheetHeight,
+        backgroundColor: theme.pageBackground,
+        borderTopLeftRadius: r(24),
+        borderTopRightRadius: r(24),
+        overflow: 'hidden',
+        transform: [{ translateY }],
+      }}
+    >
       <View style={[styles.handle, { height: h(30), backgroundColor: theme.surface }]}>
         <View style={{ width: w(65), height: h(5), borderRadius: h(5), backgroundColor: greys[300] }} />
       </View>
-      <ScrollView
-        testID="intro-body"
-        bounces={false}
-        overScrollMode="never"
-        scrollEventThrottle={16}
-        onScroll={(event) => {
-          bodyOffset.current = event.nativeEvent.contentOffset.y;
-        }}
-        {...{ onPointerDown, onPointerMove, onPointerUp }}
-      >
-        <View style={[styles.header, { height: h(160), backgroundColor: theme.surface, paddingHorizontal: w(15) }]}>
-          <NetworkImage width={w(100)} height={h(160)} radius={r(8)} url={data.cover} />
-          <View style={[styles.facts, { marginLeft: w(12) }]}>
-            <Text accessibilityRole="header" numberOfLines={2} style={{ fontSize: sp(21), fontWeight: '700', color: textColor }}>
-              {data.name}
-            </Text>
-            <View style={[styles.row, { marginTop: h(6) }]}>
-              <Text style={{ fontSize: sp(13), fontWeight: '700', color: colors.rating, marginRight: w(4) }}>{String(data.score)}</Text>
-              <RateStar score={data.score} />
+      <View style={styles.grow} {...sheetDrag.wrapperProps}>
+        <ScrollView
+          ref={body}
+          testID="intro-body"
+          bounces={false}
+          overScrollMode="never"
+          scrollEventThrottle={16}
+          onScroll={(event) => {
+            bodyOffset.current = event.nativeEvent.contentOffset.y;
+          }}
+        >
+          <View testID="intro-header" style={[styles.header, { height: h(160), backgroundColor: theme.surface, paddingHorizontal: w(15) }]}>
+            <NetworkImage width={w(100)} height={h(160)} radius={r(8)} url={data.cover} />
+            <View testID="intro-facts" style={[styles.facts, { marginLeft: w(12), paddingBottom: h(8) }]}>
+              <Text accessibilityRole="header" numberOfLines={2} style={{ fontSize: sp(21), fontWeight: '700', color: textColor }}>
+                {data.name}
+              </Text>
+              <View style={[styles.row, { marginTop: h(6) }]}>
+                <Text style={{ fontSize: sp(13), fontWeight: '700', color: colors.rating, marginRight: w(4) }}>{String(data.score)}</Text>
+                <RateStar score={data.score} style={styles.centreSelf} />
+              </View>
+              {/* A long novel title or author gives way before the review button does. */}
+              <Text numberOfLines={3} style={[styles.shrink, { fontSize: sp(13), color: theme.secondaryText, marginTop: h(6) }]}>
+                {infoLine(data)}
+              </Text>
+              <View style={styles.grow} />
+              <ReviewButton
+                isComment={!!data.isComment}
+                ownScore={data.comment?.score ?? 0}
+                textColor={textColor}
+                boxColor={theme.chipBackground}
+                renderStars={(score) => <RateStar score={score} />}
+                onPress={writeReview}
+              />
             </View>
-            <Text style={{ fontSize: sp(13), color: theme.secondaryText, marginTop: h(6) }}>{infoLine(data)}</Text>
-            <View style={styles.grow} />
-            <Pressable
-              accessibilityRole="button"
-              onPress={writeReview}
-              style={[styles.reviewButton, { height: h(30), borderRadius: r(4), paddingHorizontal: w(8), backgroundColor: theme.chipBackground, marginBottom: h(8) }]}
-            >
-              {data.isComment ? (
-                <>
-                  <Text style={{ fontSize: sp(15), fontWeight: '700', color: textColor, marginRight: w(4) }}>已评</Text>
-                  <RateStar score={data.comment?.score ?? 0} />
-                  <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(20), height: w(20) }} />
-                </>
-              ) : (
-                <>
-                  <Image source={imageSource('assets/images/search/edit.png')} style={{ width: w(22), height: w(22) }} />
-                  <Text style={{ fontSize: sp(15), fontWeight: '700', color: textColor }}>写剧评</Text>
-                </>
-              )}
-            </Pressable>
           </View>
-        </View>
-        {data.desc !== '' && (
-          <View style={{ paddingHorizontal: w(15), paddingTop: h(10) }}>
-            <ExpandableText text={data.desc} style={{ fontSize: sp(15), color: theme.secondaryText }} />
+          {data.desc !== '' && (
+            <View style={{ paddingHorizontal: w(15), paddingTop: h(10) }}>
+              <ExpandableText text={data.desc} style={{ fontSize: sp(15), color: theme.secondaryText }} />
+            </View>
+          )}
+          <ScrollView ref={rangeList} role="tablist" horizontal showsHorizontalScrollIndicator={false} style={{ height: h(30), marginTop: h(15) }}>
+            {ranges.map(([first, last], i) => {
+              const isMarked = first <= rangeMark && rangeMark <= RANGE_SIZE * i + RANGE_SIZE;
+              return (
+                <Pressable
+                  key={first}
+                  accessibilityRole="tab"
+                  aria-selected={isMarked}
+                  onPress={() => {
+                    setRangeMark(first);
+                    setRangeIndex(i);
+                  }}
+                  style={[styles.tab, { width: w(70) }]}
+                >
+                  <Text testID="range-label" style={{ fontSize: sp(15), lineHeight: sp(15), fontWeight: '500', fontFamily: 'DIN', color: isMarked ? tabColor : colors.hint }}>
+                    {`${first}-${last}`}
+                  </Text>
+                  <View testID="range-bar" style={{ marginTop: h(10), width: w(17), height: h(2), borderRadius: h(1), backgroundColor: isMarked ? tabColor : 'transparent' }} />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={[styles.grid, { paddingHorizontal: w(15), gap: w(8), marginTop: h(10) }]}>
+            {Array.from({ length: cellCount }, (_, k) => {
+              const n = RANGE_SIZE * rangeIndex + k + 1;
+              const isPlaying = n === episode;
+              return (
+                <Pressable
+                  key={n}
+                  accessibilityRole="button"
+                  accessibilityLabel={`第${n}集`}
+                  aria-current={isPlaying}
+                  onPress={() => {
+                    if (isPlaying || isClosing.current) return;
+                    onEpisode(n);
+                    closeOnce();
+                  }}
+                  style={[
+                    styles.cell,
+                    {
+                      width: cellWidth,
+                      height: h(42),
+                      borderRadius: r(4),
+                      backgroundColor: isPlaying ? colors.brandTint20 : theme.chipBackground,
+                      borderWidth: isPlaying ? 1 : 0,
+                      borderColor: colors.brand,
+                    },
+                  ]}
+                >
+                  <Text style={{ fontSize: sp(15), fontWeight: '500', fontFamily: 'DIN', color: isPlaying ? colors.brand : theme.secondaryText }}>
+                    {n}
+                  </Text>
+                  {isPlaying && <PlayingMark size={w(22)} />}
+                </Pressable>
+              );
+            })}
           </View>
-        )}
-        <ScrollView ref={rangeList} role="tablist" horizontal showsHorizontalScrollIndicator={false} style={{ height: h(30), marginTop: h(15) }}>
-          {ranges.map(([first, last], i) => {
-            const isMarked = first <= rangeMark && rangeMark <= RANGE_SIZE * i + RANGE_SIZE;
-            return (
-              <Pressable
-                key={first}
-                accessibilityRole="tab"
-                aria-selected={isMarked}
-                onPress={() => {
-                  setRangeMark(first);
-                  setRangeIndex(i);
-                }}
-                style={[styles.tab, { width: w(70) }]}
-              >
-                <Text style={{ fontSize: sp(15), fontWeight: '500', fontFamily: 'DIN', color: isMarked ? textColor : colors.hint }}>
-                  {`${first}-${last}`}
-                </Text>
-                <View style={{ marginTop: h(10) - 8, width: w(17), height: h(2), borderRadius: h(1), backgroundColor: isMarked ? textColor : 'transparent' }} />
-              </Pressable>
-            );
-          })}
+          <SheetReviews reloads={reviewsVersion} data={data} channel={channel} onWriteReview={writeReview} />
         </ScrollView>
-        <View style={[styles.grid, { paddingHorizontal: w(15), gap: w(8), marginTop: h(10) }]}>
-          {Array.from({ length: cellCount }, (_, k) => {
-            const n = RANGE_SIZE * rangeIndex + k + 1;
-            const isPlaying = n === episode;
-            return (
-              <Pressable
-                key={n}
-                accessibilityRole="button"
-                accessibilityLabel={`第${n}集`}
-                aria-current={isPlaying}
-                onPress={() => {
-                  if (isPlaying || isClosing.current) return;
-                  onEpisode(n);
-                  closeOnce();
-                }}
-                style={[
-                  styles.cell,
-                  {
-                    width: cellWidth,
-                    height: h(42),
-                    borderRadius: r(4),
-                    backgroundColor: isPlaying ? colors.brandTint20 : theme.chipBackground,
-                    borderWidth: isPlaying ? 1 : 0,
-                    borderColor: colors.brand,
-                  },
-                ]}
-              >
-                <Text style={{ fontSize: sp(15), fontWeight: '500', fontFamily: 'DIN', color: isPlaying ? colors.brand : theme.secondaryText }}>
-                  {n}
-                </Text>
-                {isPlaying && <PlayingMark size={w(22)} />}
-              </Pressable>
-            );
-          })}
-        </View>
-        <SheetReviews reloads={reviewsVersion} data={data} channel={channel} onWriteReview={writeReview} />
-      </ScrollView>
-    </View>
+      </View>
+    </Animated.View>
   );
 }
 
@@ -272,8 +318,8 @@ function PlayingMark({ size }: { size: number }) {
 }
 
 /** Opens the drama sheet over the player; its result is ignored. */
-export function showIntroPage(episode: number, data: DramaDetail, onEpisode: (episode: number) => void): Promise<void> {
-  return showBottomSheet(() => <IntroPage episode={episode} data={data} onEpisode={onEpisode} />).then(() => undefined);
+export function showIntroPage(episode: number, data: DramaDetail, onEpisode: (episode: number) => void, controller: Animated.Value): Promise<void> {
+  return showBottomSheet(() => <IntroPage episode={episode} data={data} onEpisode={onEpisode} controller={controller} />).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
@@ -282,7 +328,8 @@ const styles = StyleSheet.create({
   facts: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  reviewButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  shrink: { flexShrink: 1 },
+  centreSelf: { alignSelf: 'center' },
   tab: { alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center', justifyContent: 'center' },

@@ -30,12 +30,11 @@ import { buildDramaMoreSheet, showMorePage } from '../home/more_sheet';
 import type { DramaticDetailParams } from '../../routes/route_args';
 import { ExpandableText } from '../widget/expandable_text';
 import { GreenButton } from '../widget/green_button';
-import { MasonryGrid } from '../widget/masonry_grid';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { StarRating } from '../widget/star_rating';
+import { infoLine, ReviewButton, ReviewDivider, SuggestionGrid } from './drama_header';
 import { playArgsOf, scoreText } from './drama_item';
-import { ScoreRow } from './drama_widgets';
 import { popPage } from './search_page';
 
 /** The route's argument: the drama's server id, as text. */
@@ -48,14 +47,7 @@ export function openReviewDetail(review: DramaticDetailParams): void {
   void Navigator.push('/dramaticDetail', review);
 }
 
-/** The detail's info line: type, episodes, release date, and the novel it is adapted from. */
-export function infoLine(detail: Pick<DramaDetail, 'type' | 'totalNum' | 'createTime' | 'scriptName' | 'scriptAuthor'>): string {
-  let line = detail.type ? `${detail.type} · ` : '';
-  line += `${detail.totalNum}集 · ${detail.createTime.slice(0, 10)}上线`;
-  if (detail.scriptName) line += ` · 改编自小说《${detail.scriptName}》 `;
-  if (detail.scriptAuthor) line += ` · 小说作者 ${detail.scriptAuthor}`;
-  return line;
-}
+const ignoreTap = () => undefined;
 
 type ReviewCardProps = { review: SheetReview; videoId: string; onDeleted: () => void };
 
@@ -92,13 +84,14 @@ function ReviewCard({ review, videoId, onDeleted }: ReviewCardProps) {
           {review.content}
         </Text>
       ) : null}
-      <View style={styles.row}>
+      {/* The like area takes its taps and does nothing with them: it is no way into the detail. */}
+      <Pressable testID="review-like-area" accessible={false} onPress={ignoreTap} style={[styles.row, styles.start]}>
         <Image
           source={imageSource(review.isLike ? 'assets/images/home/praise_select.png' : 'assets/images/home/praise.png')}
           style={{ width: w(22), height: w(22) }}
         />
         <Text style={{ color: colors.hint, fontSize: sp(15), marginStart: w(4) }}>{String(review.followNum)}</Text>
-      </View>
+      </Pressable>
     </Pressable>
   );
 }
@@ -164,7 +157,6 @@ export function PlayErrorPage({ params: id }: { params: string }) {
   };
 
   const isComment = data?.isComment === true;
-  const cellWidth = (w(360) - w(30) - w(20)) / 3;
   const likeList = suggestions.data ?? [];
 
   return (
@@ -217,30 +209,14 @@ export function PlayErrorPage({ params: id }: { params: string }) {
               <RateStar score={data?.score ?? 0} />
             </View>
             <Text style={{ color: colors.hint, fontSize: sp(13) }}>{data ? infoLine(data) : ''}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={isComment ? '已评' : '写剧评'}
+            <ReviewButton
+              isComment={isComment}
+              ownScore={data?.comment?.score ?? 0}
+              textColor={colors.black}
+              boxColor={greys[50]}
+              renderStars={(score) => <StarRating initialRating={score / 2} starSize={w(12)} unratedColor={colors.blackA25} isReadOnly />}
               onPress={writeReview}
-              style={[styles.row, styles.reviewButton, { height: h(30), borderRadius: r(4), paddingHorizontal: w(8), minWidth: w(91) }]}
-            >
-              {isComment ? (
-                <>
-                  <Text style={{ fontSize: sp(15), fontWeight: 'bold', color: colors.black, marginEnd: w(4) }}>已评</Text>
-                  <StarRating
-                    initialRating={(data?.comment?.score ?? 0) / 2}
-                    starSize={w(12)}
-                    unratedColor={colors.blackA25}
-                    isReadOnly
-                  />
-                  <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(20), height: w(20) }} />
-                </>
-              ) : (
-                <>
-                  <Image source={imageSource('assets/images/search/edit.png')} style={{ width: w(22), height: w(22) }} />
-                  <Text style={{ fontSize: sp(15), fontWeight: 'bold', color: colors.black }}>写剧评</Text>
-                </>
-              )}
-            </Pressable>
+            />
           </View>
         </View>
         {data && data.desc !== '' ? (
@@ -264,7 +240,7 @@ export function PlayErrorPage({ params: id }: { params: string }) {
             <>
               {reviews.items.map((review, i) => (
                 <View key={review.id}>
-                  {i > 0 ? <View style={{ height: 1, backgroundColor: theme.pageBackground }} /> : null}
+                  {i > 0 ? <ReviewDivider /> : null}
                   <ReviewCard
                     review={review}
                     videoId={data?.id ?? id}
@@ -285,31 +261,12 @@ export function PlayErrorPage({ params: id }: { params: string }) {
           <Text accessibilityRole="header" style={[styles.title, { color: theme.primaryText, fontSize: sp(17), margin: w(15) }]}>
             猜你喜欢
           </Text>
-          <MasonryGrid
-            columnCount={3}
-            mainAxisSpacing={w(10)}
-            crossAxisSpacing={w(10)}
-            padding={{ left: w(15), right: w(15) }}
-            itemCount={likeList.length}
-            renderItem={(k) => {
-              const item = likeList[k];
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={item.name}
-                  onPress={() => {
-                    const args = playArgsOf(item);
-                    if (args) void Navigator.push('/play', args);
-                  }}
-                  style={{ width: cellWidth }}
-                >
-                  <NetworkImage width={cellWidth} height={(((w(360) - w(40)) / 3) * 4) / 3} radius={r(8)} url={item.cover} />
-                  <Text numberOfLines={1} style={{ color: theme.primaryText, fontSize: sp(15), fontWeight: 'bold' }}>
-                    {item.name}
-                  </Text>
-                  <ScoreRow score={item.score} />
-                </Pressable>
-              );
+          <SuggestionGrid
+            items={likeList}
+            textColor={theme.primaryText}
+            onOpen={(item) => {
+              const args = playArgsOf(item);
+              if (args) void Navigator.push('/play', args);
             }}
           />
         </View>
@@ -323,5 +280,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: '600' },
   badge: { backgroundColor: colors.offShelf, alignItems: 'center', justifyContent: 'center' },
-  reviewButton: { alignSelf: 'flex-start', backgroundColor: greys[50], gap: 4 },
+  start: { alignSelf: 'flex-start' },
 });

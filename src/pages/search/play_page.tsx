@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { VideoView } from 'expo-video';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -55,6 +55,8 @@ export type PlayPageProps = { params: PlayPageParams };
 
 /** The full-screen player of one drama, in the host's native view or the app's own player. */
 export function PlayPage({ params: routeParams }: PlayPageProps) {
+  // The drama sheet's transition controller.
+  const [animationController] = useState(() => new Animated.Value(0));
   const [params] = useState<PlayArgs>(() => readPlayArgs(routeParams) ?? { skitId: 0, episode: 1, videoId: undefined, source: 1, startTime: 0 });
   const { skitId, videoId, source, startTime } = params;
   const navigation = useNavigation();
@@ -308,7 +310,7 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
     const record = dataRef.current;
     if (!record) return;
     wasPlaying.current = isPlay.current;
-    void showIntroPage(episodeRef.current, record, onEpisode);
+    void showIntroPage(episodeRef.current, record, onEpisode, animationController);
   };
 
   const videoHeight = height - h(50) - insets.bottom;
@@ -363,13 +365,16 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
           onPress={openSheet}
           style={[styles.pill, { height: h(40), marginTop: h(10), borderRadius: r(22), paddingHorizontal: w(12) }]}
         >
-          <Image source={imageSource('assets/images/search/episode.png')} style={{ width: w(23), height: w(23) }} />
-          <Text numberOfLines={1} style={[styles.pillText, styles.shrink, { fontSize: sp(13), marginLeft: w(6) }]}>
+          <Image source={imageSource('assets/images/search/episode.png')} style={[styles.whole, { width: w(23), height: w(23) }]} />
+          {/* A long name gives way; the episode after it always shows whole. */}
+          <Text testID="pill-name" numberOfLines={1} style={[styles.pillText, styles.shrink, { fontSize: sp(13), marginLeft: w(6) }]}>
             {data?.name ?? ''}
           </Text>
-          <Text style={[styles.pillText, { fontSize: sp(13) }]}>{` · 第${episode}集`}</Text>
+          <Text testID="pill-episode" numberOfLines={1} style={[styles.pillText, styles.whole, { fontSize: sp(13) }]}>
+            {` · 第${episode}集`}
+          </Text>
           <View style={styles.grow} />
-          <Image source={imageSource('assets/images/search/top.png')} style={{ width: w(20), height: w(20) }} />
+          <Image source={imageSource('assets/images/search/top.png')} style={[styles.whole, { width: w(20), height: w(20) }]} />
         </Pressable>
         <View style={{ width: w(5) }} />
         <BarButton
@@ -442,8 +447,9 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start' },
   pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: greys[900] },
   pillText: { color: greys[300] },
-  shrink: { flexShrink: 1 },
-  grow: { flex: 1 },
+  shrink: { flexShrink: 1, minWidth: 0 },
+  whole: { flexShrink: 0 },
+  grow: { flexGrow: 1 },
   corner: { position: 'absolute' },
   barButton: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
@@ -7,7 +7,7 @@ import { colors } from '../../constants/tokens';
 import type { MethodChannel } from '../../platform/method_channel';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { type DramaDetail, type SuggestedDrama, getDramaReviews, getSuggestions, likeReview, REVIEW_PAGE_SIZE, type SheetReview } from '../../utils/api/play';
+import { type DramaDetail, getDramaReviews, getSuggestions, likeReview, REVIEW_PAGE_SIZE, type SheetReview } from '../../utils/api/play';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { useAction } from '../../utils/query/use_action';
 import { usePagedList } from '../../utils/query/use_paged_list';
@@ -21,6 +21,7 @@ import { showMorePage } from '../home/more_sheet';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { playParamsOf } from './play_rules';
+import { ReviewDivider, SuggestionGrid } from './drama_header';
 import { pausePlayer } from './pause_player';
 
 export type SheetReviewsProps = {
@@ -43,7 +44,6 @@ function ageOf(createTime: string): string {
 export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetReviewsProps) {
   const theme = useAppTheme();
   const { w, h, r, sp } = useScale();
-  const { width } = useWindowDimensions();
   const emptyImage = useThemeImage('search/comment_empty.png');
   const list = usePagedList<SheetReview>({
     key: ['play', 'reviews', data.id],
@@ -90,122 +90,108 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
   };
 
   const textColor = theme.sheetText;
-  const cell = (width - w(40)) / 3;
   return (
-    <View style={{ paddingHorizontal: w(15), paddingBottom: h(30) }}>
-      <Text accessibilityRole="header" style={{ fontSize: sp(17), fontWeight: '600', color: textColor, marginTop: h(20), marginBottom: h(10) }}>
-        精彩剧评
-      </Text>
-      {list.items.length === 0 ? (
-        <View style={styles.empty}>
-          <Image source={imageSource(emptyImage)} style={{ width: w(127), height: w(100) }} resizeMode="contain" />
-          <Text style={{ fontSize: sp(15), color: theme.secondaryText, marginTop: h(8) }}>暂无剧评</Text>
-          {!data.isComment && (
-            <Pressable
-              accessibilityRole="button"
-              onPress={onWriteReview}
-              style={[styles.writeButton, { height: h(50), borderRadius: r(6), marginTop: h(15) }]}
-            >
-              <Text style={{ color: colors.white, fontWeight: '700', fontSize: sp(17) }}>写剧评</Text>
-            </Pressable>
-          )}
-        </View>
-      ) : (
-        list.items.map((review, i) => (
-          <View key={review.id}>
-            {i > 0 && <View style={{ height: 1, backgroundColor: theme.pageBackground }} />}
-            <Pressable
-              testID="sheet-review"
-              onPress={() => {
-                pausePlayer(channel);
-                void Navigator.push('/dramaticDetail', review);
-              }}
-              style={{ paddingVertical: h(12) }}
-            >
-              <View style={styles.row}>
-                <NetworkImage width={w(38)} height={w(38)} radius={w(19)} url={review.user.avatar ?? ''} defaultImage="assets/images/main/mine.png" />
-                <View style={[styles.grow, { marginLeft: w(8) }]}>
-                  <View style={styles.row}>
-                    <Text numberOfLines={1} style={{ fontSize: sp(15), color: textColor, flexShrink: 1 }}>
-                      {review.user.nickName ?? '短剧发烧友'}
-                    </Text>
-                    {review.status !== 1 && (
-                      <View style={[styles.badge, { borderRadius: r(4), marginLeft: w(4), paddingHorizontal: w(4) }]}>
-                        <Text style={{ fontSize: sp(9), color: colors.white }}>审核中</Text>
-                      </View>
-                    )}
-                  </View>
-                  <View style={styles.row}>
-                    <Text style={{ fontSize: sp(11), color: theme.secondaryText, marginRight: w(4) }}>剧评</Text>
-                    <RateStar score={review.score} />
-                  </View>
-                </View>
-                <Text style={{ fontSize: sp(13), color: colors.hint }}>{ageOf(review.createTime)}</Text>
-                <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={() => openMore(review)} style={{ paddingLeft: w(6) }}>
-                  <Image source={imageSource('assets/images/search/comment_more.png')} style={{ width: h(22), height: h(22) }} />
-                </Pressable>
-              </View>
-              {review.content !== undefined && (
-                <Text numberOfLines={5} style={{ fontSize: sp(15), color: textColor, marginTop: h(8) }}>
-                  {review.content}
-                </Text>
-              )}
+    <View style={{ paddingBottom: h(30) }}>
+      <View style={{ paddingHorizontal: w(15) }}>
+        <Text accessibilityRole="header" style={{ fontSize: sp(17), fontWeight: '600', color: textColor, marginTop: h(20), marginBottom: h(10) }}>
+          精彩剧评
+        </Text>
+        {list.items.length === 0 ? (
+          <View style={styles.empty}>
+            <Image source={imageSource(emptyImage)} style={{ width: w(127), height: w(100) }} resizeMode="contain" />
+            <Text style={{ fontSize: sp(15), color: theme.secondaryText, marginTop: h(8) }}>暂无剧评</Text>
+            {!data.isComment && (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="点赞"
-                aria-pressed={review.isLike}
-                onPress={() => void getLike(review)}
-                style={[styles.row, styles.likeRow, { marginTop: h(8) }]}
+                onPress={onWriteReview}
+                style={[styles.writeButton, { height: h(50), borderRadius: r(6), marginTop: h(15) }]}
               >
-                <Image
-                  source={imageSource(review.isLike ? 'assets/images/home/praise_select.png' : 'assets/images/home/praise.png')}
-                  style={{ width: w(22), height: w(22) }}
-                />
-                <Text testID="review-likes" style={{ fontSize: sp(15), color: colors.hint, marginLeft: w(4) }}>
-                  {String(review.followNum)}
-                </Text>
+                <Text style={{ color: colors.white, fontWeight: '700', fontSize: sp(17) }}>写剧评</Text>
               </Pressable>
-            </Pressable>
+            )}
           </View>
-        ))
-      )}
-      {list.items.length > 0 &&
-        (list.hasMore ? (
-          <Pressable accessibilityRole="button" onPress={() => void list.loadMore()} style={[styles.row, styles.centre, { paddingVertical: h(10) }]}>
-            <Text style={{ fontSize: sp(15), color: theme.faintText }}>查看更多剧评</Text>
-            <Image source={imageSource('assets/images/search/down.png')} tintColor={colors.hint} style={{ width: w(15), height: w(15) }} />
-          </Pressable>
         ) : (
-          <Text style={{ fontSize: sp(15), color: colors.hint, textAlign: 'center', paddingVertical: h(10) }}>没有更多了</Text>
-        ))}
-      <Text accessibilityRole="header" style={{ fontSize: sp(17), fontWeight: '600', color: textColor, marginTop: h(20), marginBottom: h(10) }}>
-        猜你喜欢
-      </Text>
-      <View style={[styles.grid, { gap: w(10) }]}>
-        {suggestions.map((item: SuggestedDrama) => (
-          <Pressable
-            key={item.id}
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            onPress={() => {
-              const params = playParamsOf(item);
-              if (!params) return;
-              pausePlayer(channel);
-              void Navigator.push('/play', params);
-            }}
-            style={{ width: cell }}
-          >
-            <NetworkImage width={cell} height={(cell * 4) / 3} radius={r(8)} url={item.cover} />
-            <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '700', color: textColor, marginTop: h(4) }}>
-              {item.name}
-            </Text>
-            <View style={styles.row}>
-              <Text style={{ fontSize: sp(13), fontWeight: '700', color: colors.rating, marginRight: w(4) }}>{String(item.score)}</Text>
-              <RateStar score={item.score} />
+          list.items.map((review, i) => (
+            <View key={review.id}>
+              {i > 0 && <ReviewDivider />}
+              <Pressable
+                testID="sheet-review"
+                onPress={() => {
+                  pausePlayer(channel);
+                  void Navigator.push('/dramaticDetail', review);
+                }}
+                style={{ paddingVertical: h(12) }}
+              >
+                <View style={styles.row}>
+                  <NetworkImage width={w(38)} height={w(38)} radius={w(19)} url={review.user.avatar ?? ''} defaultImage="assets/images/main/mine.png" />
+                  <View style={[styles.grow, { marginLeft: w(8) }]}>
+                    <View style={styles.row}>
+                      <Text numberOfLines={1} style={{ fontSize: sp(15), color: textColor, flexShrink: 1 }}>
+                        {review.user.nickName ?? '短剧发烧友'}
+                      </Text>
+                      {review.status !== 1 && (
+                        <View style={[styles.badge, { borderRadius: r(4), marginLeft: w(4), paddingHorizontal: w(4) }]}>
+                          <Text style={{ fontSize: sp(9), color: colors.white }}>审核中</Text>
+                        </View>
+                      )}
+                    </View>
+                    <View style={styles.row}>
+                      <Text style={{ fontSize: sp(11), color: theme.secondaryText, marginRight: w(4) }}>剧评</Text>
+                      <RateStar score={review.score} />
+                    </View>
+                  </View>
+                  <Text style={{ fontSize: sp(13), color: colors.hint }}>{ageOf(review.createTime)}</Text>
+                  <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={() => openMore(review)} style={{ paddingLeft: w(6) }}>
+                    <Image source={imageSource('assets/images/search/comment_more.png')} style={{ width: h(22), height: h(22) }} />
+                  </Pressable>
+                </View>
+                {review.content !== undefined && (
+                  <Text numberOfLines={5} style={{ fontSize: sp(15), color: textColor, marginTop: h(8) }}>
+                    {review.content}
+                  </Text>
+                )}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="点赞"
+                  aria-pressed={review.isLike}
+                  onPress={() => void getLike(review)}
+                  style={[styles.row, styles.likeRow, { marginTop: h(8) }]}
+                >
+                  <Image
+                    source={imageSource(review.isLike ? 'assets/images/home/praise_select.png' : 'assets/images/home/praise.png')}
+                    style={{ width: w(22), height: w(22) }}
+                  />
+                  <Text testID="review-likes" style={{ fontSize: sp(15), color: colors.hint, marginLeft: w(4) }}>
+                    {String(review.followNum)}
+                  </Text>
+                </Pressable>
+              </Pressable>
             </View>
-          </Pressable>
-        ))}
+          ))
+        )}
+        {list.items.length > 0 &&
+          (list.hasMore ? (
+            <Pressable accessibilityRole="button" onPress={() => void list.loadMore()} style={[styles.row, styles.centre, { paddingVertical: h(10) }]}>
+              <Text style={{ fontSize: sp(15), color: theme.faintText }}>查看更多剧评</Text>
+              <Image source={imageSource('assets/images/search/down.png')} tintColor={colors.hint} style={{ width: w(15), height: w(15) }} />
+            </Pressable>
+          ) : (
+            <Text style={{ fontSize: sp(15), color: colors.hint, textAlign: 'center', paddingVertical: h(10) }}>没有更多了</Text>
+          ))}
+        <Text accessibilityRole="header" style={{ fontSize: sp(17), fontWeight: '600', color: textColor, marginTop: h(20), marginBottom: h(10) }}>
+          猜你喜欢
+        </Text>
       </View>
+      <SuggestionGrid
+        items={suggestions}
+        textColor={textColor}
+        onOpen={(item) => {
+          const params = playParamsOf(item);
+          if (!params) return;
+          pausePlayer(channel);
+          void Navigator.push('/play', params);
+        }}
+      />
     </View>
   );
 }
@@ -218,5 +204,4 @@ const styles = StyleSheet.create({
   writeButton: { alignSelf: 'stretch', backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   badge: { backgroundColor: colors.reviewing },
   likeRow: { alignSelf: 'flex-start' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });
