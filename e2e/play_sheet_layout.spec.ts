@@ -10,6 +10,12 @@ const body = (page: Page) => page.getByTestId('intro-body');
 const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
 const centreY = (box: { y: number; height: number }) => box.y + box.height / 2;
 
+/** Opens the sheet and waits until it has slid to its place. */
+async function openSettledSheet(page: Page, name: string): Promise<void> {
+  await openSheet(page, name);
+  await expect.poll(() => page.getByTestId('intro-sheet').evaluate((node) => node.getBoundingClientRect().top)).toBeCloseTo(H(150), 0);
+}
+
 /** The detail as the server sends it, with some fields made longer than the catalogue has them. */
 async function lengthenDetail(page: Page, fields: Record<string, string>): Promise<void> {
   await page.route('**/api/video/detail?**', async (route) => {
@@ -44,9 +50,8 @@ test.describe('the drama sheet as it shows', () => {
     expect(episodeBox.x + episodeBox.width).toBeLessThanOrEqual(pillBox.x + pillBox.width);
     expect(episodeBox.height).toBeLessThan(H(40));
 
-    // From below the screen up to its place, frame by frame.
-    await pill.click();
-    const tops = await page.evaluate(
+    // From below the screen up to its place, frame by frame, watched from before the tap.
+    const watching = page.evaluate(
       () =>
         new Promise<number[]>((resolve) => {
           const seen: number[] = [];
@@ -54,12 +59,14 @@ test.describe('the drama sheet as it shows', () => {
             const node = document.querySelector('[data-testid="intro-sheet"]');
             if (node) seen.push(node.getBoundingClientRect().top);
             const settled = seen.length > 5 && seen.slice(-5).every((top) => top === seen.at(-1));
-            if (settled || seen.length > 120) resolve(seen);
+            if (settled || seen.length > 600) resolve(seen);
             else requestAnimationFrame(step);
           };
           step();
         }),
     );
+    await pill.click();
+    const tops = await watching;
     const fullTop = 780 - (780 - H(150));
     expect(tops[0]).toBeGreaterThan(fullTop + 200);
     expect(tops.at(-1)).toBeCloseTo(fullTop, 0);
@@ -79,7 +86,7 @@ test.describe('the drama sheet as it shows', () => {
     const viewer = await signedInViewer(page, request, '13600004002');
     const drama = await dramaOf(request, viewer, REVIEWED);
     await openDramaBySearch(page, drama.name);
-    await openSheet(page, drama.name);
+    await openSettledSheet(page, drama.name);
 
     // "写剧评" in a box 91 wide.
     const write = body(page).getByRole('button', { name: '写剧评' }).first();
@@ -112,7 +119,7 @@ test.describe('the drama sheet as it shows', () => {
     const author = await signedInViewer(page, request, '13711110001');
     const drama = await dramaOf(request, author, REVIEWED);
     await openDramaBySearch(page, drama.name);
-    await openSheet(page, drama.name);
+    await openSettledSheet(page, drama.name);
 
     const tab = body(page).getByRole('tab').first();
     await expect(tab.getByTestId('range-label')).toHaveCSS('color', 'rgb(255, 255, 255)');
