@@ -2,8 +2,8 @@
 export type EventPayloads = {
   /** "401" when the server rejected the token. */
   Login: { value?: '401' };
-  /** The index of a page of the main pager, as text. */
-  nav: { value: string };
+  /** The index of a page of the main pager, as text; page 0 when absent. */
+  nav: { value?: string };
   homeTop: object;
   homeDynamics: object;
   mainAvatar: object;
@@ -30,15 +30,11 @@ export type EventPayloads = {
 /** Every event name on the app-wide bus. */
 export type EventType = keyof EventPayloads;
 
-/** An event of the bus; a firer sets `type` and only the fields the event carries. */
-export class EventFn {
-  constructor(
-    readonly type: EventType,
-    readonly value?: string,
-    readonly isLike?: boolean,
-    readonly number?: number,
-  ) {}
-}
+/**
+ * An event of the bus: its name in `type` and exactly the fields that name carries, so a hearer
+ * that has checked `type` reads typed fields.
+ */
+export type EventFn = { [K in EventType]: { readonly type: K } & Readonly<EventPayloads[K]> }[EventType];
 
-/** An event of one name, with the fields that name carries. */
-export type TypedEvent<K extends EventType> = EventFn & { type: K } & EventPayloads[K];
+/** An event of one name. */
+export type TypedEvent<K extends EventType> = Extract<EventFn, { type: K }>;

@@ -1,6 +1,5 @@
-import { EventFn } from '../constants/event_fn';
 import * as errorZone from './error_zone';
-import { EventBusUtils } from './event_bus_utils';
+import { EventBusUtils, fireEvent, listenEvent } from './event_bus_utils';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -11,11 +10,21 @@ describe('the event bus', () => {
       EventBusUtils.getInstance().listen((event) => heard.push(`a:${event.type}`)),
       EventBusUtils.getInstance().listen((event) => heard.push(`b:${event.type}`)),
     ];
-    EventBusUtils.fire(new EventFn('nav', '1'));
+    fireEvent('nav', { value: '1' });
     expect(heard).toEqual([]);
     await settle();
     expect(heard).toEqual(['a:nav', 'b:nav']);
     stops.forEach((stop) => stop());
+  });
+
+  it('hands a hearer of one name the whole payload, and nothing of other names', async () => {
+    const heard: unknown[] = [];
+    const stop = listenEvent('commentLike', (event) => heard.push(event));
+    fireEvent('nav', { value: '1' });
+    fireEvent('commentLike', { value: '7', isLike: false, number: 0 });
+    await settle();
+    expect(heard).toEqual([{ type: 'commentLike', value: '7', isLike: false, number: 0 }]);
+    stop();
   });
 
   it('keeps delivering when one hearer fails, and reports the failure', async () => {
@@ -27,7 +36,7 @@ describe('the event bus', () => {
       }),
       EventBusUtils.getInstance().listen((event) => heard.push(event.type)),
     ];
-    EventBusUtils.fire(new EventFn('Mine'));
+    fireEvent('Mine');
     await settle();
     expect(heard).toEqual(['Mine']);
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'hearer broke' }));
@@ -36,12 +45,12 @@ describe('the event bus', () => {
   });
 
   it('loses an event fired while nobody listens, and stops delivering after cancel', async () => {
-    EventBusUtils.fire(new EventFn('playRecord'));
+    fireEvent('playRecord');
     const heard: string[] = [];
     const stop = EventBusUtils.getInstance().listen((event) => heard.push(event.type));
     await settle();
     stop();
-    EventBusUtils.fire(new EventFn('homeTop'));
+    fireEvent('homeTop');
     await settle();
     expect(heard).toEqual([]);
   });

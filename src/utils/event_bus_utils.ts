@@ -1,18 +1,15 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { EventFn, type EventPayloads, type EventType, type TypedEvent } from '../constants/event_fn';
+import type { EventFn, EventPayloads, EventType, TypedEvent } from '../constants/event_fn';
 import { Broadcast } from './broadcast';
 
 let bus: Broadcast<EventFn> | undefined;
 
-/** The single app-wide event bus. */
+/** The single app-wide event bus; events are fired through `fireEvent`. */
 export const EventBusUtils = {
   getInstance(): Broadcast<EventFn> {
     bus ??= new Broadcast<EventFn>();
     return bus;
-  },
-  fire(event: EventFn): void {
-    EventBusUtils.getInstance().add(event);
   },
 };
 
@@ -20,8 +17,7 @@ type PayloadArgs<K extends EventType> = object extends EventPayloads[K] ? [paylo
 
 /** Fires an event with the fields its name carries. */
 export function fireEvent<K extends EventType>(type: K, ...[payload]: PayloadArgs<K>): void {
-  const fields = (payload ?? {}) as Partial<Pick<EventFn, 'value' | 'isLike' | 'number'>>;
-  EventBusUtils.fire(new EventFn(type, fields.value, fields.isLike, fields.number));
+  EventBusUtils.getInstance().add({ ...payload, type } as TypedEvent<K>);
 }
 
 /** Hears the events of one name; returns the cancel. */

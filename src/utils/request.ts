@@ -1,11 +1,10 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { v1 as uuidv1 } from 'uuid';
 
-import { EventFn } from '../constants/event_fn';
 import { getVersionName } from '../platform/package_info';
 import { randomBytes } from '../platform/random';
 import { settings } from '../settings';
-import { EventBusUtils } from './event_bus_utils';
+import { fireEvent } from './event_bus_utils';
 import { hideLoadingOverlay, showLoadingOverlay } from './loading_overlay';
 import { md5Hex, queryValueText, signatureText, timestampText, type QueryValue } from './signature';
 import { SpHelper } from './sphelper';
@@ -150,7 +149,7 @@ export function handleReply(envelope: ReplyEnvelope): void {
       if (!Request.tokenInvalidHandled) {
         Request.tokenInvalidHandled = true;
         SpHelper.removeStorage('Token');
-        EventBusUtils.fire(new EventFn('Login', '401'));
+        fireEvent('Login', { value: '401' });
       }
       return;
     default:

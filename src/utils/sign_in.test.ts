@@ -1,4 +1,4 @@
-import { EventFn } from '../constants/event_fn';
+import type { EventFn } from '../constants/event_fn';
 import { signInReply } from './api/account';
 import { EventBusUtils } from './event_bus_utils';
 import { setCurrentTab } from './main_tabs';

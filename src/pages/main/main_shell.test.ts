@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { standin } from '../../../jest/standin';
-import { EventFn } from '../../constants/event_fn';
+import type { EventFn } from '../../constants/event_fn';
 import { Navigator } from '../../routes/navigator';
 import { EventBusUtils, fireEvent } from '../../utils/event_bus_utils';
 import { Request } from '../../utils/request';
@@ -106,7 +106,7 @@ describe('events and host calls', () => {
   ])('"nav" with %p jumps to page %p', async (value, page) => {
     let hooks;
     ({ shell, hooks } = startShell());
-    EventBusUtils.fire(new EventFn('nav', value));
+    fireEvent('nav', value === undefined ? {} : { value });
     await settle();
     expect(hooks.jumpToPage).toHaveBeenLastCalledWith(page);
   });

@@ -127,7 +127,7 @@ describe('setting the password', () => {
 
       await waitFor(() => expect(Navigator.stackNames()).toEqual(['/']), SLOW);
       await overlayGone();
-      expect(events.map((event) => [event.type, event.value])).toEqual([[type, undefined]]);
+      expect(events).toEqual([{ type }]);
       const stored = SpHelper.getStorage('Adolescent') ?? '';
       expect(await verifyTeenPassword('1357', stored)).toBe(true);
       expect(SpHelper.getStorage('AdolescentVerify')).toBe(true);
