@@ -92,8 +92,15 @@ test.describe('the drama sheet as it shows', () => {
     const write = body(page).getByRole('button', { name: '写剧评' }).first();
     expect((await boxOf(write)).width).toBeCloseTo(91, 0);
 
-    // The bar under the highlighted range sits 10 height units under its label.
     const tab = body(page).getByRole('tab').first();
+    // Range labels and episode numbers are drawn in the app's own number face, loaded from its assets.
+    await expect(tab.getByTestId('range-label')).toHaveCSS('font-family', /DIN/);
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'DIN' && face.status === 'loaded')))
+      .toBe(true);
+    expect(await page.evaluate(() => document.fonts.check('15px DIN', '1-24'))).toBe(true);
+
+    // The bar under the highlighted range sits 10 height units under its label.
     const label = await boxOf(tab.getByTestId('range-label'));
     const bar = await boxOf(tab.getByTestId('range-bar'));
     expect(bar.y - (label.y + label.height)).toBeCloseTo(H(10), 0);

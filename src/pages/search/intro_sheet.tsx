@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
+import { NUMBER_FONT } from '../../constants/fonts';
 import { colors, greys } from '../../constants/tokens';
 import { type AnimationObject, LottieView } from '../../platform/lottie_view';
 import { MethodChannel } from '../../platform/method_channel';
@@ -248,7 +249,7 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
                   }}
                   style={[styles.tab, { width: w(70) }]}
                 >
-                  <Text testID="range-label" style={{ fontSize: sp(15), lineHeight: sp(15), fontWeight: '500', fontFamily: 'DIN', color: isMarked ? tabColor : colors.hint }}>
+                  <Text testID="range-label" style={{ fontSize: sp(15), lineHeight: sp(15), fontWeight: '500', fontFamily: NUMBER_FONT, color: isMarked ? tabColor : colors.hint }}>
                     {`${first}-${last}`}
                   </Text>
                   <View testID="range-bar" style={{ marginTop: h(10), width: w(17), height: h(2), borderRadius: h(1), backgroundColor: isMarked ? tabColor : 'transparent' }} />
@@ -283,7 +284,7 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
                     },
                   ]}
                 >
-                  <Text style={{ fontSize: sp(15), fontWeight: '500', fontFamily: 'DIN', color: isPlaying ? colors.brand : theme.secondaryText }}>
+                  <Text style={{ fontSize: sp(15), fontWeight: '500', fontFamily: NUMBER_FONT, color: isPlaying ? colors.brand : theme.secondaryText }}>
                     {n}
                   </Text>
                   {isPlaying && <PlayingMark size={w(22)} />}
