@@ -109,3 +109,37 @@ test.describe('search', () => {
     }
   });
 });
+
+test.describe('search results as a refreshable list', () => {
+  test('the next page loads under a footer, the end says so, and a pull down at the top asks for page 1 again; hot searches that fail leave no placeholders', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault('app/searchhot', '500');
+    await openSearch(page);
+    // The charts come; the hot searches' placeholders do not stay behind after the failure.
+    await expect(page.getByTestId('board-column').getByRole('button').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByTestId('skeleton')).toHaveCount(0);
+
+    const paged: number[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/api/video') && url.searchParams.get('name') === '星河') paged.push(Number(url.searchParams.get('page')));
+    });
+    // Slow pages, so the footer can be seen at work.
+    await standin.fault('video', 'slow', 2, 1500);
+    await searchFor(page, '星河');
+    await expect(results(page).getByRole('button')).toHaveCount(9);
+    await expect(results(page).getByTestId('loading-widget')).toBeAttached();
+    await expect(results(page).getByRole('button')).toHaveCount(15);
+    await scrollUntilVisible(page, results(page), results(page).getByText('没有更多了').filter({ visible: true }));
+    expect(paged).toEqual([1, 2, 3]);
+
+    // Back at the top, pulled further down: page 1 again, and the list as it was.
+    await results(page).evaluate((node) => node.scrollTo({ top: 0 }));
+    await expect.poll(() => results(page).evaluate((node) => node.scrollTop)).toBe(0);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(() => paged.filter((p) => p === 1).length).toBe(2);
+    await expect(results(page).getByRole('button')).toHaveCount(15);
+  });
+});

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../basic_layout';
@@ -16,7 +16,7 @@ import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { MasonryGrid } from '../widget/masonry_grid';
-import { useListFooterTextColour } from '../widget/refresh_flat_list';
+import { RefreshFlatList } from '../widget/refresh_flat_list';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { changeDramaLists, openDrama, resumeAt } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, useBoard } from './drama_widgets';
@@ -73,7 +73,6 @@ export function SearchPage() {
   const theme = useAppTheme();
   const { w, h, r, sp } = useScale();
   const { top } = useSafeAreaInsets();
-  const footerColour = useListFooterTextColour();
   const client = useQueryClient();
   const back = useThemeImage('main/back.png');
   const emptyPicture = useThemeImage('search/comment_empty.png');
@@ -150,6 +149,8 @@ export function SearchPage() {
   const openChartItem = (item: DramaItem) => openDrama(item, { checksShelf: false });
 
   const hotItems = hot.data ?? [];
+  // Placeholders stand in only while the hot searches are on their way; a failed or empty answer shows none.
+  const isHotWaiting = hot.isLoading && hotItems.length === 0;
   const halfWidth = (w(360) - w(30) - w(10)) / 2;
 
   const before = (
@@ -162,9 +163,9 @@ export function SearchPage() {
         mainAxisSpacing={h(10)}
         crossAxisSpacing={w(10)}
         padding={{ left: w(15), right: w(15), top: h(10) }}
-        itemCount={hotItems.length === 0 ? HOT_PLACEHOLDERS : hotItems.length}
+        itemCount={isHotWaiting ? HOT_PLACEHOLDERS : hotItems.length}
         renderItem={(i) =>
-          hotItems.length === 0 ? (
+          isHotWaiting ? (
             <SkeletonWidget width={Math.min(w(107), halfWidth)} height={h(20)} radius={r(4)} />
           ) : (
             <SearchChip text={hotItems[i].name} onPress={() => tapChip(hotItems[i].name, 2)} />
@@ -201,7 +202,7 @@ export function SearchPage() {
   const cellWidth = (w(360) - w(30) - w(20)) / 3;
   const resultsBody = (
     <View style={styles.fill}>
-      <FlatList
+      <RefreshFlatList
         testID="search-results"
         data={shownResults}
         numColumns={3}
@@ -209,17 +210,12 @@ export function SearchPage() {
         renderItem={({ item }) => <DramaGridCell item={item} width={cellWidth} onOpen={openResult} />}
         columnWrapperStyle={{ gap: w(10), marginBottom: h(10) }}
         contentContainerStyle={{ paddingHorizontal: w(15), paddingTop: h(10) }}
-        refreshing={results.isRefreshing}
+        canPull={results.pageCount > 0}
+        isRefreshing={results.isRefreshing}
         onRefresh={() => void results.refresh()}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => {
-          if (results.pageCount > 0) void results.loadMore();
-        }}
-        ListFooterComponent={
-          results.pageCount > 0 && !results.hasMore ? (
-            <Text style={{ textAlign: 'center', color: footerColour, fontSize: sp(13), paddingVertical: h(12) }}>没有更多了</Text>
-          ) : null
-        }
+        hasMore={results.hasMore}
+        isLoadingMore={results.isLoadingMore}
+        onLoadMore={() => void results.loadMore()}
       />
       <WishLink />
     </View>
