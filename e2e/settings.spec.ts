@@ -142,8 +142,20 @@ test.describe('account deletion', () => {
 
     await page.getByRole('button', { name: '继续注销' }).click();
     await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.getByText('账户已被注销，请联系管理员')).toBeVisible();
-    await page.getByRole('button', { name: '知道了' }).click();
+    const notice = page.getByRole('dialog', { name: '提示' });
+    await expect(notice.getByText('账户已被注销，请联系管理员')).toBeVisible();
+    // a tap beside the box leaves the notice up
+    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await expect(notice).toBeVisible();
+    // 300 wide with corners of 16 and a 273 x 40 button, at 360 x 780 (a height unit is 780 / 690)
+    const box = (await notice.boundingBox())!;
+    expect(box.width).toBeCloseTo(300, 0);
+    expect(await notice.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('16px');
+    const understood = notice.getByRole('button', { name: '知道了' });
+    const button = (await understood.boundingBox())!;
+    expect([Math.round(button.width), Math.round(button.height)]).toEqual([273, Math.round((40 * 780) / 690)]);
+    expect(Math.round(button.x - box.x)).toBe(Math.round(box.x + box.width - (button.x + button.width)));
+    await understood.click();
     await expect(page.getByRole('heading', { name: '观看记录' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '我的设置' })).toHaveCount(0);
 
