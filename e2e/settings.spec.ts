@@ -167,6 +167,30 @@ test.describe('account deletion', () => {
   });
 });
 
+test.describe('account deletion, left while it runs', () => {
+  test('the settings below take the new device account: no "退出登录" row stays', async ({ page, request, standin }) => {
+    const viewer = await signInBySms(request, '13688880032');
+    await startSignedIn(page, viewer);
+    await openSettings(page);
+    await expect(row(page, '退出登录')).toBeVisible();
+    await row(page, '账号注销').click();
+    await page.getByRole('checkbox', { name: '我已阅读同意' }).click();
+    await page.getByRole('button', { name: '继续注销' }).click();
+    await standin.fault('account/logoutAccount', 'slow', 1, 1500);
+    const deleted = page.waitForResponse((r) => r.url().includes('/api/account/deviceLogin'));
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: '我的设置' })).toBeVisible();
+    await deleted;
+    // the notice still tells of the deletion; it leaves the settings as they are
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '知道了' }).click();
+    await expect(page.getByRole('heading', { name: '我的设置' })).toBeVisible();
+    expect(await stored(page, 'status')).toBe(0);
+    await expect(row(page, '账号注销')).toBeVisible();
+    await expect(row(page, '退出登录')).toHaveCount(0);
+  });
+});
+
 test.describe('personalised switches and about', () => {
   test('both switches start on, keep their choice across a restart, and about shows the filing number', async ({
     page,

@@ -73,6 +73,8 @@ export function SettingPage() {
   }, []);
   useTaskOnForeground(getPush);
   useEvent('AdolescentSetting', () => void showAdolescentClose());
+  // a deletion that ends after its screen was left still swaps the account under this one
+  useEvent('deviceLogin', () => setStatus(SpHelper.getStorage('status', 0) ?? 0));
 
   const clearCache = async () => {
     const result = await runGuarded(async () => {
