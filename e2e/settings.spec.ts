@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './helpers/accessibility';
 import { openMineTab, signedCall } from './helpers/mine';
+import { setPageHidden } from './helpers/home';
 import { signInBySms, startSignedIn, stored, storedToken } from './helpers/news';
 
 async function openSettings(page: Page): Promise<void> {
@@ -107,6 +108,32 @@ test.describe('settings', () => {
     // A guest has nothing to delete: the row asks for a sign-in.
     await row(page, '账号注销').click();
     await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
+  });
+});
+
+test.describe('the push switch', () => {
+  test('reads whether notifications show, the system switch for the app included, again on each return', async ({ page, context, request, standin }) => {
+    void standin;
+    await context.grantPermissions(['notifications']);
+    await startSignedIn(page, await signInBySms(request, '13688880041'));
+    await openSettings(page);
+    const push = page.getByRole('switch', { name: '推送通知' });
+    await expect(push).toBeChecked();
+
+    // turned off in the system settings while the app was away
+    await page.evaluate(() => (window.reelixHost!.settings.notificationsEnabled = false));
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await expect(push).not.toBeChecked();
+    // asking for the permission again does not put it on while the system keeps it off
+    await push.click();
+    await expect(push).not.toBeChecked();
+
+    await page.evaluate(() => (window.reelixHost!.settings.notificationsEnabled = true));
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await expect(push).toBeChecked();
+    expect(await page.evaluate(() => window.reelixHost!.callsOf('notifications_enabled').length)).toBeGreaterThanOrEqual(3);
   });
 });
 

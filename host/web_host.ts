@@ -17,6 +17,8 @@ export type HostSettings = {
   flowAdHeight: number;
   /** Whether the stand-in Alipay authorises a "bind_alipay" (it answers with its own call). */
   alipayAuthorises: boolean;
+  /** What "notifications_enabled" answers: whether the system shows the app's notifications. */
+  notificationsEnabled: boolean;
 };
 
 type Answer = { value: unknown } | { error: string };
@@ -114,6 +116,7 @@ export class WebHost {
     channelName: '官方渠道',
     flowAdHeight: 120,
     alipayAuthorises: true,
+    notificationsEnabled: true,
   };
   private readonly queued = new Map<string, Answer[]>();
   private readonly held = new Map<string, { release: () => void; gate: Promise<void> }>();
@@ -312,6 +315,8 @@ export class WebHost {
         return null;
       case 'startStar':
         return this.settings.startStarOpens;
+      case 'notifications_enabled':
+        return this.settings.notificationsEnabled;
       default:
         throw new HostError('MissingPluginException', `no handler for ${MAIN_CHANNEL}#${method}`);
     }

@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { areNotificationsEnabled } from './notification_switch';
 import type { PermissionAnswer, PermissionsApi } from './permissions.types';
 
 // Before Android 13 notifications need no runtime permission.
@@ -25,8 +26,9 @@ export const hasRuntimeNotificationPermission = (() =>
   typeof Platform.Version === 'number' && Platform.Version >= NOTIFICATION_PERMISSION_SDK) satisfies PermissionsApi['hasRuntimeNotificationPermission'];
 
 export const isNotificationPermissionGranted = (async () => {
-  // Before Android 13 there is no permission to hold: notifications show unless turned off.
-  if (!hasRuntimeNotificationPermission()) return true;
+  // Before Android 13 there is no permission to hold, only the system's switch for the app,
+  // which the host reads.
+  if (!hasRuntimeNotificationPermission()) return areNotificationsEnabled();
   try {
     return await PermissionsAndroid.check('android.permission.POST_NOTIFICATIONS');
   } catch {

@@ -1,3 +1,4 @@
+import { areNotificationsEnabled } from './notification_switch';
 import type { PermissionsApi } from './permissions.types';
 
 export const requestNotificationPermission = (async () => {
@@ -12,5 +13,9 @@ export const requestNotificationPermission = (async () => {
 
 export const hasRuntimeNotificationPermission = (() => true) satisfies PermissionsApi['hasRuntimeNotificationPermission'];
 
+// The browser's permission plays the phone's runtime permission; the stand-in host, the system's
+// own switch for the app.
 export const isNotificationPermissionGranted = (async () =>
-  typeof Notification !== 'undefined' && Notification.permission === 'granted') satisfies PermissionsApi['isNotificationPermissionGranted'];
+  typeof Notification !== 'undefined' &&
+  Notification.permission === 'granted' &&
+  (await areNotificationsEnabled())) satisfies PermissionsApi['isNotificationPermissionGranted'];

@@ -91,7 +91,8 @@ export function SettingPage() {
       return;
     }
     const answer = await requestNotificationPermission();
-    if (answer === 'granted') setIsPushOn(true);
+    // granted, the state is read again: the system's own switch for the app may still be off
+    if (answer === 'granted') getPush();
     else if (answer === 'never_ask_again') ReelixHelper.instance.notification();
   };
 
