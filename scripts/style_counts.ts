@@ -1,5 +1,6 @@
 // Counts what screens style by hand: literal sizes, inline style objects and colour literals.
-// Usage: npx tsx scripts/style_counts.ts [folder]   (default src/pages; test files are skipped)
+// Usage: npx tsx scripts/style_counts.ts [--by-file] [folder or file]
+// (default src/pages; test files are skipped). --by-file lists each file's total, largest first.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
@@ -9,6 +10,7 @@ const COLOUR = /^\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\(.*\))\s*$/;
 type Counts = { lengths: number; fontSizes: number; inlineStyles: number; colours: number };
 
 function sourceFiles(folder: string): string[] {
+  if (!statSync(folder).isDirectory()) return [folder];
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
     if (statSync(path).isDirectory()) return sourceFiles(path);
@@ -44,9 +46,20 @@ function count(path: string, into: Counts): void {
   visit(file);
 }
 
-const folder = process.argv[2] ?? 'src/pages';
+const args = process.argv.slice(2);
+const isByFile = args.includes('--by-file');
+const folder = args.find((arg) => !arg.startsWith('--')) ?? 'src/pages';
 const counts: Counts = { lengths: 0, fontSizes: 0, inlineStyles: 0, colours: 0 };
-for (const path of sourceFiles(folder)) count(path, counts);
+const byFile: [string, number][] = [];
+for (const path of sourceFiles(folder)) {
+  const own: Counts = { lengths: 0, fontSizes: 0, inlineStyles: 0, colours: 0 };
+  count(path, own);
+  byFile.push([path, own.lengths + own.fontSizes + own.inlineStyles + own.colours]);
+  for (const key of Object.keys(counts) as (keyof Counts)[]) counts[key] += own[key];
+}
+if (isByFile) {
+  for (const [path, total] of byFile.sort((a, b) => b[1] - a[1])) if (total > 0) console.log(`${String(total).padStart(5)}  ${path}`);
+}
 console.log(`literal w/h/r(N):     ${counts.lengths}`);
 console.log(`literal sp(N):        ${counts.fontSizes}`);
 console.log(`inline style objects: ${counts.inlineStyles}`);
