@@ -65,11 +65,24 @@ export const space = {
   xxs: 4,
   xs: 6,
   sm: 8,
+  /** The usual gap between items and inside cards. */
+  base: 10,
   md: 12,
+  /** A page's left and right margin. */
+  page: 15,
   lg: 16,
   xl: 20,
   xxl: 24,
   xxxl: 30,
+} as const;
+
+/** Lengths of things drawn in many places, in design units. */
+export const sizes = {
+  /** An author's round picture beside a review or post. */
+  avatar: 38,
+  /** The icons of a card's or a sheet's actions ("更多", a like). */
+  icon: 22,
+  likeIcon: 18,
 } as const;
 
 /** Font sizes in design units: scale with `sp()`. */

@@ -1,10 +1,10 @@
 import { memo, useLayoutEffect, useRef } from 'react';
-import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { type ImagePath, imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, fontSize, radius, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
 import type { CommentModel } from '../../utils/api/comment';
 import { likeReview } from '../../utils/api/play';
@@ -21,6 +21,7 @@ import { showPicturePage } from '../home/picture_dialog';
 import { MasonryGrid } from './masonry_grid';
 import { NetworkImage } from './network_image';
 import { RateStar } from './rate_star';
+import { Text } from './text';
 
 /** The pages that show review and post cards; each differs in a few rules. */
 export type CommentCardPage = 'DynamicsPage' | 'MinePage' | 'DramaticPage' | 'DramaticDetailPage';
@@ -104,8 +105,8 @@ export const CommentCard = memo(function CommentCard({
   isPlaceholder = false,
   style,
 }: CommentCardProps) {
-  const { w, sp } = useScale();
-  const theme = useAppTheme();
+  const { w } = useScale();
+  const styles = useStyles();
   const more = useThemeImage('home/more.png');
   const rules: PageRules = RULES[page];
   const latest = useRef({ record, onRecordChanged, onLiked });
@@ -157,33 +158,35 @@ export const CommentCard = memo(function CommentCard({
     <>
       <View style={styles.row}>
         <NetworkImage
-          width={w(38)}
-          height={w(38)}
-          radius={w(19)}
+          width={w(sizes.avatar)}
+          height={w(sizes.avatar)}
+          radius={w(sizes.avatar / 2)}
           url={record.user.avatar ?? ''}
           defaultImage={rules.avatarFallback}
         />
-        <View style={[styles.fill, { marginLeft: w(10) }]}>
+        <View style={styles.beside}>
           <View style={styles.row}>
-            <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '600', color: theme.primaryText, flexShrink: 1 }}>
+            <Text numberOfLines={1} variant="primary" size="base" weight="semibold" style={styles.name}>
               {name}
             </Text>
-            {record.status !== 1 ? (
-              <Text style={[styles.badge, { marginLeft: w(6), fontSize: sp(10), paddingHorizontal: w(4), borderRadius: w(3) }]}>审核中</Text>
-            ) : null}
+            {record.status !== 1 ? <Text style={styles.badge}>审核中</Text> : null}
           </View>
-          <View style={[styles.row, { marginTop: w(3) }]}>
-            <Text style={{ fontSize: sp(12), color: colors.hint, marginRight: w(6) }}>{record.video ? '剧评' : '动态'}</Text>
+          <View style={[styles.row, styles.subLine]}>
+            <Text variant="hint" size="xs" style={styles.kind}>
+              {record.video ? '剧评' : '动态'}
+            </Text>
             {record.video ? <RateStar score={record.score} /> : null}
           </View>
         </View>
-        <Text style={{ fontSize: sp(12), color: colors.hint }}>{isPlaceholder ? '' : ageOf(record.createTime)}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={showMoreSheet} style={{ marginLeft: w(6) }}>
-          <Image source={imageSource(more)} style={{ width: w(22), height: w(22) }} />
+        <Text variant="hint" size="xs">
+          {isPlaceholder ? '' : ageOf(record.createTime)}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={showMoreSheet} style={styles.moreButton}>
+          <Image source={imageSource(more)} style={styles.icon} />
         </Pressable>
       </View>
       {record.content ? (
-        <Text numberOfLines={5} style={{ marginTop: w(10), fontSize: sp(14), lineHeight: sp(21), color: theme.primaryText }}>
+        <Text numberOfLines={5} variant="primary" size="md" style={styles.content}>
           {record.content}
         </Text>
       ) : null}
@@ -192,21 +195,23 @@ export const CommentCard = memo(function CommentCard({
         accessibilityLabel={`点赞 ${record.followNum}`}
         aria-pressed={record.isLike}
         onPress={tapLike}
-        style={[styles.row, { marginTop: w(10), alignSelf: 'flex-start' }]}
+        style={[styles.row, styles.likeRow]}
       >
         <Image
           source={imageSource(record.isLike ? 'assets/images/home/praise_select.png' : 'assets/images/home/praise.png')}
-          style={{ width: w(18), height: w(18) }}
+          style={styles.likeIcon}
         />
-        <Text style={{ marginLeft: w(4), fontSize: sp(13), color: colors.hint }}>{record.followNum}</Text>
+        <Text variant="hint" size="sm" style={styles.likeCount}>
+          {record.followNum}
+        </Text>
       </Pressable>
       {record.picUrls.length > 0 ? (
         <MasonryGrid
           columnCount={3}
-          mainAxisSpacing={w(10)}
-          crossAxisSpacing={w(10)}
+          mainAxisSpacing={w(space.base)}
+          crossAxisSpacing={w(space.base)}
           itemCount={record.picUrls.length}
-          style={{ marginTop: w(10) }}
+          style={styles.gapAbove}
           renderItem={(i) => (
             <Pressable
               accessibilityRole="button"
@@ -214,7 +219,7 @@ export const CommentCard = memo(function CommentCard({
               onPress={() => void showPicturePage(record.picUrls, i)}
               style={{ height: cell }}
             >
-              <NetworkImage width={cell} height={cell} radius={w(4)} url={record.picUrls[i]} />
+              <NetworkImage width={cell} height={cell} radius={w(radius.sm)} url={record.picUrls[i]} />
             </Pressable>
           )}
         />
@@ -224,26 +229,28 @@ export const CommentCard = memo(function CommentCard({
           accessibilityRole="button"
           accessibilityLabel={`观看${record.video.name}`}
           onPress={openLinkedDrama}
-          style={[styles.row, styles.drama, { marginTop: w(10), padding: w(8), borderRadius: w(6), backgroundColor: theme.pageBackground }]}
+          style={[styles.row, styles.drama]}
         >
-          <NetworkImage width={w(45)} height={w(60)} radius={w(4)} url={record.video.cover} />
-          <View style={[styles.fill, { marginLeft: w(10) }]}>
-            <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '600', color: theme.primaryText }}>
+          <NetworkImage width={w(45)} height={w(60)} radius={w(radius.sm)} url={record.video.cover} />
+          <View style={styles.beside}>
+            <Text numberOfLines={1} variant="primary" size="base" weight="semibold">
               {record.video.name}
             </Text>
-            <View style={[styles.row, { marginTop: w(3) }]}>
-              <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>
+            <View style={[styles.row, styles.subLine]}>
+              <Text variant="score" size="sm" weight="bold" style={styles.score}>
                 {scoreText(record.video.score)}
               </Text>
               <RateStar score={record.video.score} />
             </View>
-            <Text style={{ marginTop: w(3), color: colors.hint, fontSize: sp(12) }}>{episodeLine(record.video)}</Text>
+            <Text variant="hint" size="xs" style={styles.subLine}>
+              {episodeLine(record.video)}
+            </Text>
           </View>
         </Pressable>
       ) : null}
     </>
   );
-  const frame = [{ padding: w(15), backgroundColor: theme.surface }, style];
+  const frame = [styles.frame, style];
   return rules.opensDetail ? (
     <Pressable testID="comment-card" accessibilityLabel={`${name}的${record.video ? '剧评' : '动态'}`} onPress={openReviewDetail} style={frame}>
       {body}
@@ -255,9 +262,35 @@ export const CommentCard = memo(function CommentCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((theme, { w, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
-  fill: { flex: 1 },
-  badge: { color: colors.white, backgroundColor: colors.brand, overflow: 'hidden' },
-  drama: { alignSelf: 'stretch' },
-});
+  beside: { flex: 1, marginLeft: w(space.base) },
+  name: { flexShrink: 1 },
+  badge: {
+    color: colors.white,
+    backgroundColor: colors.brand,
+    overflow: 'hidden',
+    marginLeft: w(space.xs),
+    fontSize: sp(fontSize.xxs),
+    paddingHorizontal: w(space.xxs),
+    borderRadius: w(3),
+  },
+  subLine: { marginTop: w(3) },
+  kind: { marginRight: w(space.xs) },
+  moreButton: { marginLeft: w(space.xs) },
+  icon: { width: w(sizes.icon), height: w(sizes.icon) },
+  content: { marginTop: w(space.base), lineHeight: sp(21) },
+  likeRow: { marginTop: w(space.base), alignSelf: 'flex-start' },
+  likeIcon: { width: w(sizes.likeIcon), height: w(sizes.likeIcon) },
+  likeCount: { marginLeft: w(space.xxs) },
+  gapAbove: { marginTop: w(space.base) },
+  drama: {
+    alignSelf: 'stretch',
+    marginTop: w(space.base),
+    padding: w(space.sm),
+    borderRadius: w(radius.md),
+    backgroundColor: theme.pageBackground,
+  },
+  score: { marginRight: w(space.xxs) },
+  frame: { padding: w(space.page), backgroundColor: theme.surface },
+}));

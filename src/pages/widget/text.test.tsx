@@ -40,7 +40,8 @@ describe('Text', () => {
         <Text>正文</Text>
       </>,
     );
-    expect(styleOf('标题')).toMatchObject({ fontSize: 15, fontWeight: '600', color: '#000000' });
+    expect(styleOf('标题')).toMatchObject({ fontSize: 15, fontWeight: '600' });
+    expect(styleOf('标题').color).toBeUndefined();
     expect(styleOf('角标')).toMatchObject({ fontSize: 9, fontWeight: '700', color: 'red' });
     expect(styleOf('正文').fontSize).toBeUndefined();
   });

@@ -16,6 +16,7 @@ export type TextVariant =
   | 'listEnd'
   | 'brand'
   | 'rating'
+  | 'score'
   | 'onBrand';
 
 export type FontStep = keyof typeof fontSize;
@@ -23,7 +24,7 @@ export type FontStep = keyof typeof fontSize;
 export type TextWeight = 'regular' | 'medium' | 'semibold' | 'bold';
 
 export type TextProps = NativeTextProps & {
-  /** Defaults to the primary text colour. */
+  /** Without one the text keeps the inherited colour. */
   variant?: TextVariant;
   /** A font-size step, scaled by width; without one the text keeps the inherited size. */
   size?: FontStep;
@@ -41,6 +42,7 @@ const roleOf = {
   listEnd: (theme) => theme.listEndText,
   brand: () => colors.brand,
   rating: () => colors.rating,
+  score: () => colors.score,
   onBrand: () => colors.white,
 } satisfies Record<TextVariant, (theme: AppTheme) => string>;
 
@@ -62,12 +64,12 @@ const useStyles = createStyles((theme, { sp }) => ({
 }));
 
 /** The app's text: a variant's colour, a size step and a weight, with the caller's style last. */
-export function Text({ variant = 'primary', size, weight, style, ...rest }: TextProps) {
+export function Text({ variant, size, weight, style, ...rest }: TextProps) {
   const styles = useStyles();
   return (
     <NativeText
       {...rest}
-      style={[styles[variant], size && styles[`size_${size}`], weight && styles[`weight_${weight}`], style]}
+      style={[variant && styles[variant], size && styles[`size_${size}`], weight && styles[`weight_${weight}`], style]}
     />
   );
 }
