@@ -1,11 +1,13 @@
 // Runs every bench/*.bench.ts in turn, each in its own process, and prints what each reports.
 // A new benchmark is a new file here; `npm run bench -- <words>` runs only the files whose name holds one.
+// Arguments starting with "--" go to every benchmark run (`npm run bench -- server --minutes=1`).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = __dirname;
-const only = process.argv.slice(2);
+const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const passed = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
 const files = readdirSync(dir)
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
@@ -20,7 +22,7 @@ const failed: string[] = [];
 for (const name of files) {
   console.log(`\n== ${name}`);
   const started = performance.now();
-  const run = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', join(dir, name)], {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', join(dir, name), ...passed], {
     cwd: join(dir, '..'),
     stdio: 'inherit',
   });

@@ -1,28 +1,50 @@
-// The stand-in server under load: "app/version" with 16 clients, alone and while 16 more flood
-// "account/sms" with new numbers, and the server's memory after 60 000 requests with fresh nonces.
+// The stand-in server under load: honest senders at 2 500 requests a second for ten minutes
+// (`--minutes=N` for another length), then 16 honest clients beside one sender flooding with fresh
+// nonces (`--flood-seconds=N`, 60 by default), with the server's memory after each; then
+// "app/version" with 16 clients, alone and while 16 more flood "account/sms" with new numbers.
 import { fork, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import { join } from 'node:path';
 import type { ServerLimits } from '../server/config';
 import type { StandinReport } from './lib/standin';
-import { type LoadResult, percentile, runLoad } from './lib/load';
+import type { PacedPlan, PacedResult } from './lib/paced';
+import { type LoadResult, percentile, runLoad, send } from './lib/load';
 import { smsRequest, versionRequest } from './lib/requests';
+import { signed } from '../server/test/helpers';
+import http from 'node:http';
 
 const CLIENTS = 16;
 const ROUNDS = 3;
 const ROUND_MS = 4000;
 const WARM_UP_MS = 1500;
-const MEMORY_REQUESTS = 60_000;
 const SMS_BATCH = 20_000;
 const SMS_BATCHES = 5;
 const CHILD_ARGS = ['--import', 'tsx', '--expose-gc'];
 
-// Two floods: one the limits let through (raised so every code is sent and the server keeps an
+function option(name: string, fallback: number): number {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  const n = arg ? Number(arg.slice(name.length + 3)) : fallback;
+  if (!(n > 0)) throw new Error(`--${name} must be a positive number`);
+  return n;
+}
+const SUSTAINED_MINUTES = option('minutes', 10);
+const SUSTAINED_RATE = 2500;
+// Many people, each far below a sender's budget, as traffic of this size comes from.
+const SUSTAINED_SENDERS = 1000;
+const SUSTAINED_CONNECTIONS = 64;
+const FLOOD_SECONDS = option('flood-seconds', 60);
+const HONEST_CLIENTS = 16;
+// A busy app: a screen's reads and play reports, several a second.
+const HONEST_RATE_EACH = 5;
+
+// The sms floods: one the limits let through (raised so every code is sent and the server keeps an
 // entry per number, as it would for many real senders: this shows the work per send stays
-// constant), and one from a single sender under the server's own limits (refused after its
-// allowance: this is the abuse the limits are for). The nonce cache is sized for every request of the run.
-const ACCEPTING: Partial<ServerLimits> = { smsPerDevicePerHour: 1e9, smsPerAddressPerHour: 1e9, nonceCacheSize: 1_000_000 };
-const DEFAULTS: Partial<ServerLimits> = { nonceCacheSize: 1_000_000 };
+// constant), and one from a single sender under the server's own sms limits (refused after its
+// allowance: this is the abuse the limits are for). These clients send no token or device id, so
+// the replay check's budgets are raised here: that bound is measured above.
+const OPEN_NONCES: Partial<ServerLimits> = { noncesPerAddress: 1e9, noncesPerDevice: 1e9, noncesPerAccount: 1e9 };
+const ACCEPTING: Partial<ServerLimits> = { smsPerDevicePerHour: 1e9, smsPerAddressPerHour: 1e9, ...OPEN_NONCES };
+const DEFAULTS: Partial<ServerLimits> = { ...OPEN_NONCES };
 
 type Standin = { port: number; child: ChildProcess; ask: () => Promise<StandinReport> };
 
@@ -163,26 +185,88 @@ async function workPerSend(): Promise<boolean> {
   }
 }
 
-async function memory(): Promise<boolean> {
-  const standin = await startStandin(DEFAULTS);
+const showMemory = (label: string, r: StandinReport) =>
+  console.log(
+    `  memory ${label}: rss ${mb(r.memory!.rss)}, heap used ${mb(r.memory!.heapUsed)}; ` +
+      `nonces held ${r.nonces} by ${r.senders} senders; database ${mb(r.dbBytes!)}`,
+  );
+
+/** Signed-in accounts on the stand-in, through its WeChat sign-in; answers their tokens. */
+async function signInMany(port: number, prefix: string, n: number): Promise<string[]> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
   try {
-    const show = (label: string, r: StandinReport) =>
-      console.log(
-        `  ${label.padEnd(44)} rss ${mb(r.memory!.rss).padStart(9)}   heap used ${mb(r.memory!.heapUsed).padStart(9)}   nonces held ${r.nonces}`,
-      );
-    console.log(`server memory (after a full GC):`);
-    await runLoad({ port: standin.port, clients: CLIENTS, next: () => versionRequest(), total: 500 });
-    show('warmed up (500 requests)', await standin.ask());
+    const one = async (i: number) => {
+      const r = signed({ method: 'POST', path: '/api/account/wxOpenLogin', bodyText: JSON.stringify({ code: `wxcode_${prefix}${i}` }) });
+      const answer = await send(agent, port, { method: 'POST', path: String(r.url), headers: r.headers, body: r.payload as string });
+      const env = JSON.parse(answer.body) as { code: number; msg: string; data?: { accessToken: string } };
+      if (env.code !== 200 || !env.data) throw new Error(`sign-in ${i}: ${env.msg}`);
+      return env.data.accessToken;
+    };
+    const tokens: string[] = [];
+    for (let i = 0; i < n; i += 8) tokens.push(...(await Promise.all(Array.from({ length: Math.min(8, n - i) }, (_, k) => one(i + k)))));
+    return tokens;
+  } finally {
+    agent.destroy();
+  }
+}
 
-    const fresh = await runLoad({ port: standin.port, clients: CLIENTS, next: () => versionRequest(), total: MEMORY_REQUESTS });
-    const afterFresh = await standin.ask();
-    show(`after ${MEMORY_REQUESTS} requests, fresh nonces`, afterFresh);
+function paced(plan: PacedPlan): { child: ChildProcess; result: Promise<PacedResult> } {
+  const child = fork(join(__dirname, 'lib', 'paced.ts'), [JSON.stringify(plan)], { execArgv: CHILD_ARGS });
+  return { child, result: nextMessage<PacedResult>(child) };
+}
 
-    const huge = 'n'.repeat(8000);
-    const flood = await runLoad({ port: standin.port, clients: CLIENTS, next: () => versionRequest(huge), total: MEMORY_REQUESTS });
-    show(`after ${MEMORY_REQUESTS} more, 8000-character nonces`, await standin.ask());
-    console.log(`  (answers: ${codesOf(fresh.codes)}; then ${codesOf(flood.codes)})`);
-    return fresh.codes.get('200') === MEMORY_REQUESTS && afterFresh.nonces! >= MEMORY_REQUESTS;
+const refusalsOf = (codes: Record<string, number>) =>
+  Object.entries(codes).reduce((sum, [code, n]) => (code === '200' ? sum : sum + n), 0);
+
+function pacedLine(label: string, r: PacedResult): string {
+  return (
+    `${label.padEnd(34)} ${fmt(r.requests / r.seconds, 0).padStart(6)} req/s   median ${fmt(r.p50)} ms   p95 ${fmt(r.p95)} ms   ` +
+    `p99 ${fmt(r.p99)} ms   max ${fmt(r.max)} ms   refusals ${refusalsOf(r.codes)}   (${codesOf(r.codes)})`
+  );
+}
+
+/** Honest senders at a steady 2 500 requests a second: none may be refused. */
+async function sustained(): Promise<boolean> {
+  const standin = await startStandin({});
+  try {
+    const tokens = await signInMany(standin.port, 'steady', SUSTAINED_SENDERS);
+    showMemory(`with ${SUSTAINED_SENDERS} accounts signed in`, await standin.ask());
+    console.log(`honest load: ${SUSTAINED_RATE} req/s of "app/version" from ${SUSTAINED_SENDERS} signed-in accounts for ${SUSTAINED_MINUTES} min:`);
+    const run = paced({ port: standin.port, rate: SUSTAINED_RATE, seconds: SUSTAINED_MINUTES * 60, tokens, connections: SUSTAINED_CONNECTIONS });
+    const r = await run.result;
+    console.log(pacedLine('  honest', r));
+    showMemory('after it', await standin.ask());
+    return refusalsOf(r.codes) === 0 && r.requests === Math.round(SUSTAINED_RATE * SUSTAINED_MINUTES * 60);
+  } finally {
+    await stopStandin(standin);
+  }
+}
+
+/** 16 honest clients alone, then beside one account flooding with fresh nonces: none of them may be refused. */
+async function floodingSender(): Promise<boolean> {
+  const standin = await startStandin({});
+  try {
+    const honest = await signInMany(standin.port, 'honest', HONEST_CLIENTS);
+    const [flooderToken] = await signInMany(standin.port, 'flooder', 1);
+    const plan = { port: standin.port, rate: HONEST_CLIENTS * HONEST_RATE_EACH, seconds: FLOOD_SECONDS, tokens: honest, connections: HONEST_CLIENTS };
+    console.log(`${HONEST_CLIENTS} honest clients at ${HONEST_RATE_EACH} req/s each, ${FLOOD_SECONDS} s alone and ${FLOOD_SECONDS} s beside one flooding account:`);
+    const alone = await paced(plan).result;
+    console.log(pacedLine('  honest, alone', alone));
+    showMemory('after it', await standin.ask());
+
+    const flood = fork(join(__dirname, 'lib', 'sender-flood.ts'), [String(standin.port), String(CLIENTS), flooderToken], { execArgv: CHILD_ARGS });
+    await nextMessage(flood);
+    const beside = await paced(plan).result;
+    const floodDone = nextMessage<FloodResult>(flood);
+    flood.send('stop');
+    const f = await floodDone;
+    console.log(pacedLine('  honest, beside the flood', beside));
+    console.log(
+      `  the flooder (${CLIENTS} connections, one token): ${fmt(f.requests / f.seconds, 0)} req/s, ` +
+        `${f.codes['200'] ?? 0} served, ${refusalsOf(f.codes)} refused (${codesOf(f.codes)})`,
+    );
+    showMemory('after it', await standin.ask());
+    return refusalsOf(alone.codes) === 0 && refusalsOf(beside.codes) === 0 && refusalsOf(f.codes) > 0;
   } finally {
     await stopStandin(standin);
   }
@@ -192,12 +276,14 @@ async function main(): Promise<void> {
   // The server is one thread; other work on the machine shows in these figures.
   const load = () => os.loadavg()[0].toFixed(1);
   console.log(`${os.cpus().length} CPUs, load average ${load()} at the start`);
+  const steady = await sustained();
+  console.log(`load average ${load()}`);
+  const spared = await floodingSender();
   const accepted = await throughput('the flood accepted (limits raised)', ACCEPTING);
   const refused = await throughput("one flooding sender under the server's limits (refused)", DEFAULTS);
   const constant = await workPerSend();
-  const held = await memory();
   console.log(`load average ${load()} at the end`);
-  if (!accepted || !refused || !constant || !held) process.exit(1);
+  if (!steady || !spared || !accepted || !refused || !constant) process.exit(1);
 }
 
 main().catch((err: unknown) => {

@@ -1,5 +1,9 @@
 // The stand-in server in a process of its own, so the load generator's work does not count as the
-// server's. Limits come from BENCH_LIMITS (JSON); answers IPC messages "report" and "stop".
+// server's. Limits come from BENCH_LIMITS (JSON); its database is a file, as when it is run for
+// real, in a folder of its own. Answers IPC messages "report" and "stop".
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { ServerLimits } from '../../server/config';
 import { config } from '../../server/config';
 import { buildServer } from '../../server/app';
@@ -10,12 +14,20 @@ export type StandinReport = {
   cpu?: NodeJS.CpuUsage;
   memory?: NodeJS.MemoryUsage;
   nonces?: number;
+  /** Senders (accounts, devices, addresses) holding nonces. */
+  senders?: number;
+  /** The database with its write-ahead log, in bytes. */
+  dbBytes?: number;
   smsNumbers?: number;
 };
 
 async function main(): Promise<void> {
   const limits = { ...config.limits, ...(JSON.parse(process.env.BENCH_LIMITS ?? '{}') as Partial<ServerLimits>) };
-  const app = await buildServer({ testMode: false, config: { ...config, limits }, logger: { level: 'error' } });
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-bench-'));
+  const dbPath = path.join(dir, 'standin.sqlite');
+  const app = await buildServer({ testMode: false, dbPath, config: { ...config, limits }, logger: { level: 'error' } });
+  const dbBytes = () =>
+    ['', '-wal'].reduce((sum, suffix) => sum + (fs.existsSync(dbPath + suffix) ? fs.statSync(dbPath + suffix).size : 0), 0);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
@@ -24,9 +36,19 @@ async function main(): Promise<void> {
     if (message === 'report') {
       const cpu = process.cpuUsage();
       (globalThis as { gc?: () => void }).gc?.();
-      reply({ cpu, memory: process.memoryUsage(), nonces: app.ctx.nonces.size, smsNumbers: app.ctx.smsCodes.size });
+      reply({
+        cpu,
+        memory: process.memoryUsage(),
+        nonces: app.ctx.nonces.size,
+        senders: app.ctx.nonces.senders,
+        dbBytes: dbBytes(),
+        smsNumbers: app.ctx.smsCodes.size,
+      });
     } else if (message === 'stop') {
-      void app.close().then(() => process.exit(0));
+      void app.close().then(() => {
+        fs.rmSync(dir, { recursive: true, force: true });
+        process.exit(0);
+      });
     }
   });
   reply({ port: address.port });
