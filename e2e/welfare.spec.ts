@@ -124,3 +124,22 @@ test.describe('welfare tab', () => {
     await expect(welfareFrame(page).getByText('未收到账号')).toBeVisible();
   });
 });
+
+test.describe('welfare frame', () => {
+  test('a page in it that sets top.location leaves the app in place', async ({ page, request, standin }) => {
+    await standin.config({ isEarning: 1 });
+    await startSignedIn(page, await signInBySms(request, '13688880012'));
+    await openApp(page);
+    await page.getByRole('tab', { name: '福利' }).click();
+    const appAddress = page.url();
+    // From a page of another origin, as a hostile page would come.
+    await welfareFrame(page).getByRole('button', { name: '跳到外站' }).click();
+    await expect(welfareFrame(page).getByRole('heading', { name: '福利中心（外站）' })).toBeVisible();
+    await welfareFrame(page).getByRole('button', { name: '整页跳走' }).click();
+    await expect(welfareFrame(page).getByText('整页跳转被拦截')).toBeVisible();
+    // The app's own document is still there, its tabs and its frame with it.
+    expect(page.url()).toBe(appAddress);
+    await expect(page.getByRole('tab', { name: '福利' })).toBeVisible();
+    await expect(welfareFrame(page).getByRole('heading', { name: '福利中心（外站）' })).toBeVisible();
+  });
+});

@@ -66,6 +66,9 @@ function BridgeView({ creationParams, style, onPlatformViewCreated }: WebViewPro
         ref: frame,
         src: url,
         title: 'platform_bridge_view',
+        // Its page may not navigate the app's own window away (no allow-top-navigation); its own
+        // origin stays, so the origin checks of its messages still hold.
+        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
         onLoad: handOver,
         style: { border: 0, width: '100%', height: '100%' },
       })}

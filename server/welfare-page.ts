@@ -20,6 +20,8 @@ const PAGES: Readonly<Record<string, WelfarePage>> = {
       { label: '去提现', action: 'openPage:withdraw' },
       { label: '打开外站提现', action: 'openPage:foreign' },
       { label: '跳到外站', action: 'goForeign' },
+      // What a hostile page would try: replace the whole app with itself.
+      { label: '整页跳走', action: 'takeOverTop' },
       { label: '显示加载', action: 'showLoading' },
       { label: '关闭加载', action: 'closeLoading' },
     ],
@@ -73,6 +75,13 @@ const SCRIPT = `(() => {
     button.addEventListener('click', () => {
       const [method, argument] = button.dataset.action.split(':');
       if (method === 'goForeign') location.href = foreignOrigin + '/welfare/index.html';
+      else if (method === 'takeOverTop') {
+        try {
+          window.top.location.href = foreignOrigin + '/welfare/index.html';
+        } catch {
+          document.getElementById('log').textContent = '整页跳转被拦截';
+        }
+      }
       else if (method === 'switchPage') call(method, Number(argument));
       else if (method === 'openPage') call(method, (argument === 'foreign' ? foreignOrigin : location.origin) + '/welfare/withdraw.html');
       else call(method);
