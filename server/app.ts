@@ -10,12 +10,12 @@ import { needsSeed, seedAll, MEDIA_DIR } from './seed';
 import { NonceCache } from './nonce-cache';
 import { SmsCodes } from './sms';
 import { RateWindow } from './rate-window';
-import { FaultTable, actOut } from './faults';
+import { FaultTable, UPLOAD_FAULT_PATH, actOut } from './faults';
 import { ApiError, Code, Msg, failure } from './envelope';
 import { apiRequestHook, isApiUrl, peerCheckHook } from './request-check';
 import { API_ROUTES } from './routes/index';
 import { testingRoutes } from './routes/testing';
-import { ossRoutes } from './oss';
+import { UPLOAD_PREFIX, ossRoutes } from './oss';
 import { agreementRoutes } from './agreement';
 import { downloadRoutes } from './download';
 import { hostContentRoutes } from './host-content';
@@ -94,12 +94,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   if (opts.testMode) {
-    // Faults come before the request check so a test can force them on any request.
+    // Faults come before the request check so a test can force them on any request, and on uploads.
     app.addHook('onRequest', async (request, reply) => {
-      if (!isApiUrl(request.url)) return;
-      const fault = ctx.faults.take(pathOf(request.url));
-      if (fault && (await actOut(fault, reply))) return reply;
+      const path = isApiUrl(request.url) ? pathOf(request.url) : request.url.startsWith(UPLOAD_PREFIX) ? UPLOAD_FAULT_PATH : null;
+      if (path === null) return;
+      const fault = ctx.faults.take(path);
+      if (fault && (await actOut(fault, reply, ctx.faults.hanging))) return reply;
     });
+    app.addHook('preClose', async () => ctx.faults.releaseHanging());
     testingRoutes(app, ctx);
   }
 

@@ -1,7 +1,9 @@
 import type { FastifyReply } from 'fastify';
 import { Msg, failure } from './envelope';
 
-export const FAULT_KINDS = ['500', '401', '300', 'badjson', 'slow', 'drop'] as const;
+export const FAULT_KINDS = ['500', '401', '300', 'badjson', 'slow', 'drop', 'hang'] as const;
+/** The fault path of every picture upload to the object-store stand-in, whatever its object. */
+export const UPLOAD_FAULT_PATH = 'oss-upload';
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export type Fault = { kind: FaultKind; times: number; ms: number };
 
@@ -20,6 +22,13 @@ export function faultKey(pathOrUrl: string): string {
 
 export class FaultTable {
   private readonly pending = new Map<string, Fault>();
+  /** Requests held by "hang", let go when the server closes. */
+  readonly hanging = new Set<FastifyReply['raw']>();
+
+  releaseHanging(): void {
+    for (const raw of this.hanging) raw.destroy();
+    this.hanging.clear();
+  }
 
   set(path: string, fault: Fault): void {
     this.pending.set(faultKey(path), { ...fault });
@@ -56,7 +65,7 @@ export function parseFault(body: unknown): { path: string; fault: Fault } | stri
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Acts out a fault. Returns true when the reply is finished and the request must go no further. */
-export async function actOut(fault: Fault, reply: FastifyReply): Promise<boolean> {
+export async function actOut(fault: Fault, reply: FastifyReply, hanging: Set<FastifyReply['raw']>): Promise<boolean> {
   switch (fault.kind) {
     case '500':
     case '401':
@@ -75,6 +84,12 @@ export async function actOut(fault: Fault, reply: FastifyReply): Promise<boolean
       // Take the reply away from Fastify, then close the connection with nothing written.
       reply.hijack();
       reply.raw.destroy();
+      return true;
+    case 'hang':
+      // Never answer: the connection stays open until the client gives up or the server closes.
+      reply.hijack();
+      hanging.add(reply.raw);
+      reply.raw.once('close', () => hanging.delete(reply.raw));
       return true;
   }
 }

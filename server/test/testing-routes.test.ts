@@ -147,6 +147,45 @@ describe('test routes', () => {
     }
   });
 
+  test('hang on uploads: no answer until the client gives up, and the server still closes at once', async () => {
+    const real = await buildServer({ testMode: true });
+    const upload = (port: number) =>
+      new Promise<string>((resolve) => {
+        const req = http.request({ host: '127.0.0.1', port, method: 'PUT', path: '/oss-upload/bucket/app/dynamics/a.jpg' }, (res) =>
+          resolve(`answered ${res.statusCode}`),
+        );
+        req.setTimeout(300, () => {
+          req.destroy();
+          resolve('no answer');
+        });
+        req.on('error', () => undefined);
+        req.end('jpeg');
+      });
+    let closed = false;
+    try {
+      await real.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = real.server.address() as AddressInfo;
+      await real.inject({ method: 'POST', url: '/__test/fault', payload: { path: 'oss-upload', kind: 'hang', times: 2 } });
+      assert.equal(await upload(port), 'no answer');
+      assert.equal(await upload(port), 'no answer');
+      // The next one is answered (refused: it is not signed).
+      assert.equal(await upload(port), 'answered 403');
+      await real.inject({ method: 'POST', url: '/__test/fault', payload: { path: 'oss-upload', kind: 'hang' } });
+      const pending = new Promise<string>((resolve) => {
+        const req = http.request({ host: '127.0.0.1', port, method: 'PUT', path: '/oss-upload/bucket/app/dynamics/b.jpg' });
+        req.on('error', (err: NodeJS.ErrnoException) => resolve(err.code ?? err.message));
+        req.end('jpeg');
+      });
+      const started = performance.now();
+      await real.close();
+      closed = true;
+      assert.ok(performance.now() - started < 2000, 'close waited for the held request');
+      assert.equal(await pending, 'ECONNRESET');
+    } finally {
+      if (!closed) await real.close();
+    }
+  });
+
   test('slow waits, then answers normally', async () => {
     await post('/__test/fault', { path: 'app/version', kind: 'slow', ms: 150 });
     const started = performance.now();
