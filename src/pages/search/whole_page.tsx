@@ -63,6 +63,14 @@ type Row =
 const HEADERS: Row[] = [{ kind: 'search' }, { kind: 'new' }, { kind: 'board' }, { kind: 'title' }, { kind: 'chips' }];
 const CHIP_ROW = 4;
 
+/** The rows above the chip bar, in height units: each row is drawn at its height, and the bar pins below their sum. */
+const HEADER_HEIGHTS = { search: 60, new: 240, board: 355, title: 50 } as const satisfies Record<Exclude<Row['kind'], 'chips' | 'grid'>, number>;
+
+/** Where the chip bar pins: each row's height scaled on its own, then added. */
+function pinnedOffsetOf(h: (n: number) => number): number {
+  return Object.values(HEADER_HEIGHTS).reduce((sum, height) => sum + h(height), 0);
+}
+
 function gridRows(items: DramaItem[]): Row[] {
   const rows: Row[] = [];
   for (let i = 0; i < items.length; i += 3) {
@@ -173,7 +181,7 @@ const SearchBoxRow = memo(function SearchBoxRow() {
   const theme = useAppTheme();
   const { w, h, r, sp } = useScale();
   return (
-    <View style={{ height: h(60), justifyContent: 'center', paddingHorizontal: w(15) }}>
+    <View style={{ height: h(HEADER_HEIGHTS.search), justifyContent: 'center', paddingHorizontal: w(15) }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="请输入剧名"
@@ -190,7 +198,7 @@ const SearchBoxRow = memo(function SearchBoxRow() {
 const NewDramaRow = memo(function NewDramaRow({ items }: { items: DramaItem[] }) {
   const { w, h } = useScale();
   return (
-    <View style={{ height: h(240), justifyContent: 'space-evenly' }}>
+    <View style={{ height: h(HEADER_HEIGHTS.new), justifyContent: 'space-evenly' }}>
       <SectionTitle text="新剧速递" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: h(180), flexGrow: 0 }}>
         <View style={[styles.row, { alignItems: 'flex-start', paddingStart: w(15), gap: w(10) }]}>
@@ -208,7 +216,7 @@ type BoardSectionProps = { shownProp: BoardProp; items: DramaItem[]; onSelect: (
 const BoardSection = memo(function BoardSection({ shownProp, items, onSelect }: BoardSectionProps) {
   const { h, sp } = useScale();
   return (
-    <View style={{ height: h(355), justifyContent: 'space-evenly' }}>
+    <View style={{ height: h(HEADER_HEIGHTS.board), justifyContent: 'space-evenly' }}>
       <BoardTabs shownProp={shownProp} onSelect={onSelect} fontSize={sp(18)} />
       <BoardRow items={items} height={h(290)} onOpen={openItem} />
     </View>
@@ -218,7 +226,7 @@ const BoardSection = memo(function BoardSection({ shownProp, items, onSelect }: 
 const GridTitle = memo(function GridTitle() {
   const { h } = useScale();
   return (
-    <View style={{ height: h(50), justifyContent: 'center' }}>
+    <View style={{ height: h(HEADER_HEIGHTS.title), justifyContent: 'center' }}>
       <SectionTitle text="全部剧场" />
     </View>
   );
@@ -282,7 +290,7 @@ export function WholePage() {
   const [newsNumber, setNewsNumber] = useState(0);
   const [showSearch, setShowSearch] = useState(false);
   const [listHeight, setListHeight] = useState(0);
-  const pinnedOffset = h(60) + h(240) + h(355) + h(50);
+  const pinnedOffset = pinnedOffsetOf(h);
   const listRef = useRef<FlatList<Row>>(null);
   const offset = useRef(0);
   const chipBar = useRef<ScrollView>(null);
@@ -321,7 +329,7 @@ export function WholePage() {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     offset.current = contentOffset.y;
     distanceToEnd.current = contentSize.height - contentOffset.y - layoutMeasurement.height;
-    const isPast = offset.current > h(60);
+    const isPast = offset.current > h(HEADER_HEIGHTS.search);
     setShowSearch((before) => (before === isPast ? before : isPast));
     loadMoreNearEnd();
   };
