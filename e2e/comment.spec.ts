@@ -35,7 +35,15 @@ test('the review editor saves a 3.5-star review that then shows on the drama pag
   const box = (await stars.boundingBox())!;
   await page.mouse.click(box.x + 3 * 37 + 3 + 7, box.y + box.height / 2);
   await expect(page.getByTestId('rating-label')).toHaveText('推荐');
-  await page.getByRole('textbox', { name: '请输入您对该剧的评价…' }).fill('好剧，值得一看');
+  const review = page.getByRole('textbox', { name: '请输入您对该剧的评价…' });
+  // An emoji is one of the 200 characters, and nothing is cut inside one.
+  await review.fill(`${'好'.repeat(198)}😀😀`);
+  await expect(page.getByText('200/200')).toBeVisible();
+  await review.fill(`${'好'.repeat(199)}😀😀`);
+  await expect(review).toHaveValue(`${'好'.repeat(199)}😀`);
+  await expect(review).toHaveCSS('outline-width', '0px');
+  await expect(page.getByRole('button', { name: '提交' }).getByText('提交')).toHaveCSS('font-weight', '600');
+  await review.fill('好剧，值得一看');
   await expect(page.getByText('7/200')).toBeVisible();
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();

@@ -143,3 +143,34 @@ test.describe('search results as a refreshable list', () => {
     await expect(results(page).getByRole('button')).toHaveCount(15);
   });
 });
+
+test.describe('the wish form', () => {
+  test('the name grows with its text up to eight lines, counts an emoji as one of its 200 characters, and shows no focus ring', async ({ page, standin }) => {
+    void standin;
+    await openSearch(page);
+    await searchFor(page, '不存在的剧名');
+    await page.getByRole('link', { name: /没找到想看的/ }).click();
+    await expect(page.getByRole('heading', { name: '想找剧' })).toBeVisible();
+    const name = page.getByRole('textbox', { name: '请输入剧名' }).last();
+    const height = async () => (await name.boundingBox())!.height;
+
+    await name.fill('一行');
+    const oneLine = await height();
+    await name.fill('一行\n二行\n三行');
+    await expect.poll(height).toBeGreaterThan(oneLine * 2.5);
+    await name.fill(Array.from({ length: 12 }, (_, i) => `第${i + 1}行`).join('\n'));
+    await expect.poll(height).toBeCloseTo(oneLine * 8, 0);
+    await name.fill(Array.from({ length: 20 }, (_, i) => `第${i + 1}行`).join('\n'));
+    await expect.poll(height).toBeCloseTo(oneLine * 8, 0);
+
+    await expect(name).toHaveCSS('outline-width', '0px');
+    await expect(name).toHaveCSS('border-top-width', '0px');
+
+    // 199 characters and an emoji fill the field; another character is refused whole.
+    await name.fill(`${'剧'.repeat(199)}😀`);
+    await expect(name).toHaveValue(`${'剧'.repeat(199)}😀`);
+    await name.press('End');
+    await name.pressSequentially('多');
+    await expect(name).toHaveValue(`${'剧'.repeat(199)}😀`);
+  });
+});

@@ -13,6 +13,8 @@ import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { MasonryGrid } from '../widget/masonry_grid';
 import type { ReportPageParams } from '../../routes/route_args';
+import { charCount, clampChars } from '../../utils/text_limit';
+import { borderless } from '../widget/text_field';
 
 export const REPORT_MAX_CHARS = 200;
 
@@ -102,12 +104,11 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
             placeholderTextColor={colors.hint}
             multiline
             numberOfLines={7}
-            maxLength={REPORT_MAX_CHARS}
             value={content}
-            onChangeText={setContent}
-            style={{ minHeight: h(140), fontSize: sp(15), color: theme.primaryText, textAlignVertical: 'top' }}
+            onChangeText={(next) => setContent(clampChars(next, REPORT_MAX_CHARS))}
+            style={[{ minHeight: h(140), fontSize: sp(15), color: theme.primaryText, textAlignVertical: 'top' }, borderless]}
           />
-          <Text style={[styles.counter, { fontSize: sp(12) }]}>{`${content.length}/${REPORT_MAX_CHARS}`}</Text>
+          <Text style={[styles.counter, { fontSize: sp(12) }]}>{`${charCount(content)}/${REPORT_MAX_CHARS}`}</Text>
         </View>
         <Pressable
           accessibilityRole="button"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
@@ -9,7 +9,8 @@ import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
-import { TextField } from '../widget/text_field';
+import { borderless, TextField } from '../widget/text_field';
+import { charCount, clampChars } from '../../utils/text_limit';
 
 export const FEEDBACK_MAX_LENGTH = 200;
 const CONTENT_HINT = '请输入需反馈/帮助的内容...';
@@ -50,13 +51,12 @@ export function FeedbackPage() {
               placeholderTextColor={theme.placeholderText}
               multiline
               numberOfLines={8}
-              maxLength={FEEDBACK_MAX_LENGTH}
               value={content}
-              onChangeText={setContent}
-              style={[input, { minHeight: h(120), maxHeight: sp(20) * 8, textAlignVertical: 'top' }, styles.noOutline]}
+              onChangeText={(next) => setContent(clampChars(next, FEEDBACK_MAX_LENGTH))}
+              style={[input, { minHeight: h(120), maxHeight: sp(20) * 8, textAlignVertical: 'top' }, borderless]}
             />
             <Text style={{ alignSelf: 'flex-end', fontSize: sp(12), color: theme.noteText }}>
-              {content.length}/{FEEDBACK_MAX_LENGTH}
+              {charCount(content)}/{FEEDBACK_MAX_LENGTH}
             </Text>
           </View>
           <TextField
@@ -71,7 +71,3 @@ export function FeedbackPage() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  noOutline: { borderWidth: 0 },
-});

@@ -15,6 +15,8 @@ import { GreenButton } from '../widget/green_button';
 import { StarRating } from '../widget/star_rating';
 import { dismissKeyboard, popPage } from './search_page';
 import type { CommentPageParams } from '../../routes/route_args';
+import { charCount, clampChars } from '../../utils/text_limit';
+import { borderless } from '../widget/text_field';
 
 export const REVIEW_LIMIT = 200;
 
@@ -114,19 +116,21 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
               placeholderTextColor={colors.hint}
               multiline
               numberOfLines={7}
-              maxLength={REVIEW_LIMIT}
               value={text}
-              onChangeText={setText}
-              style={{
-                color: theme.brightness === 'light' ? colors.black : colors.white,
-                fontSize: sp(fontSize.base),
-                height: sp(fontSize.base) * 1.4 * 7,
-                textAlignVertical: 'top',
-              }}
+              onChangeText={(next) => setText(clampChars(next, REVIEW_LIMIT))}
+              style={[
+                {
+                  color: theme.brightness === 'light' ? colors.black : colors.white,
+                  fontSize: sp(fontSize.base),
+                  height: sp(fontSize.base) * 1.4 * 7,
+                  textAlignVertical: 'top',
+                },
+                borderless,
+              ]}
             />
-            <Text style={{ alignSelf: 'flex-end', color: colors.hint, fontSize: sp(12) }}>{`${text.length}/${REVIEW_LIMIT}`}</Text>
+            <Text style={{ alignSelf: 'flex-end', color: colors.hint, fontSize: sp(12) }}>{`${charCount(text)}/${REVIEW_LIMIT}`}</Text>
           </View>
-          <GreenButton label="提交" isBold fontSize={17} onPress={submit} style={{ alignSelf: 'stretch', marginHorizontal: w(16) }} />
+          <GreenButton label="提交" fontSize={17} onPress={submit} style={{ alignSelf: 'stretch', marginHorizontal: w(16) }} />
         </Pressable>
       </ScrollView>
     </View>

@@ -8,7 +8,9 @@ import { findVideo } from '../../utils/api/discover';
 import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
+import { clampChars } from '../../utils/text_limit';
 import { GreenButton } from '../widget/green_button';
+import { borderless } from '../widget/text_field';
 import { dismissKeyboard, popPage } from './search_page';
 
 export const WISH_NAME_LIMIT = 200;
@@ -19,6 +21,7 @@ export function SearchInfoPage() {
   const { w, h, r, sp } = useScale();
   const [name, setName] = useState('');
   const [author, setAuthor] = useState('');
+  const [nameContentHeight, setNameContentHeight] = useState(0);
   const send = useAction((wishName: string, wishAuthor: string) => findVideo(wishName, wishAuthor), {
     showLoading: true,
     onSuccess: () => {
@@ -41,7 +44,10 @@ export function SearchInfoPage() {
   };
 
   const box = { backgroundColor: theme.surface, borderRadius: r(radius.md), marginHorizontal: w(15), marginTop: h(15), paddingHorizontal: w(10) };
-  const input = { color: theme.strongText, fontSize: sp(fontSize.base) };
+  const input = [{ color: theme.strongText, fontSize: sp(fontSize.base) }, borderless];
+  // The name field grows with its text, up to eight lines, then scrolls.
+  const lineHeight = sp(fontSize.base) * 1.4;
+  const nameHeight = Math.min(Math.max(nameContentHeight, lineHeight), lineHeight * 8);
   return (
     <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
       <AppBar title="想找剧" />
@@ -53,11 +59,10 @@ export function SearchInfoPage() {
               placeholder="请输入剧名"
               placeholderTextColor={theme.placeholderText}
               multiline
-              numberOfLines={8}
-              maxLength={WISH_NAME_LIMIT}
               value={name}
-              onChangeText={setName}
-              style={[input, { minHeight: h(24), maxHeight: sp(fontSize.base) * 1.4 * 8, textAlignVertical: 'top' }]}
+              onChangeText={(next) => setName(clampChars(next, WISH_NAME_LIMIT))}
+              onContentSizeChange={(event) => setNameContentHeight(event.nativeEvent.contentSize.height)}
+              style={[input, { lineHeight, height: nameHeight, textAlignVertical: 'top' }]}
             />
           </View>
           <View style={[box, { height: h(48), justifyContent: 'center' }]}>

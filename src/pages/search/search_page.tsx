@@ -17,6 +17,7 @@ import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { MasonryGrid } from '../widget/masonry_grid';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
+import { borderless } from '../widget/text_field';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { changeDramaLists, openDrama, resumeAt } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, useBoard } from './drama_widgets';
@@ -264,7 +265,7 @@ export function SearchPage() {
               setShowsClear(next !== '');
             }}
             onSubmitEditing={submit}
-            style={[styles.fill, { color: theme.strongText, fontSize: sp(fontSize.base), marginStart: w(6), paddingVertical: 0 }]}
+            style={[styles.fill, { color: theme.strongText, fontSize: sp(fontSize.base), marginStart: w(6), paddingVertical: 0 }, borderless]}
           />
           {showsClear ? (
             <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={clear} hitSlop={8}>

@@ -14,6 +14,12 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder' | 'pla
   style?: StyleProp<ViewStyle>;
 };
 
+/**
+ * Fields drawn without a border take no focus ring either (the browser draws one round a focused
+ * field); the caret shows where the focus is.
+ */
+export const borderless = { borderWidth: 0, outlineWidth: 0 } as const;
+
 /** A one-line text entry in the theme's field box. */
 export function TextField({ placeholder, trailing, ref, style, ...input }: TextFieldProps) {
   const theme = useAppTheme();
@@ -31,7 +37,7 @@ export function TextField({ placeholder, trailing, ref, style, ...input }: TextF
         accessibilityLabel={placeholder}
         placeholder={placeholder}
         placeholderTextColor={theme.placeholderText}
-        style={[styles.input, { fontSize: sp(fontSize.lg), color: theme.strongText }]}
+        style={[styles.input, { fontSize: sp(fontSize.lg), color: theme.strongText }, borderless]}
         {...input}
       />
       {trailing}
