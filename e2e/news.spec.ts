@@ -109,3 +109,25 @@ test.describe('message centre', () => {
     expect(asked).toHaveLength(1);
   });
 });
+
+test.describe('an empty message list', () => {
+  test('says "暂无消息" a quarter of the screen down from its top, centred', async ({ page, request, standin }) => {
+    void standin;
+    await startSignedIn(page, await signInBySms(request, '13688880051'));
+    await openNewsPage(page);
+    await page.getByRole('button', { name: '互动消息' }).click();
+    await expect(page.getByRole('heading', { name: '互动消息' })).toBeVisible();
+    const empty = page.getByText('暂无消息', { exact: true });
+    await expect(empty).toBeVisible();
+    const box = (await empty.boundingBox())!;
+    const { width, height } = page.viewportSize()!;
+    expect(box.y).toBeCloseTo(height / 4, 0);
+    const text = await empty.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+    expect(Math.abs(text.left - (width - text.right))).toBeLessThan(2);
+  });
+});

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
@@ -37,7 +37,8 @@ export function MessageList<T>({ title, category, fetchPage, renderRow }: Messag
     <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
       <AppBar title={title} />
       {list.items.length === 0 ? (
-        <Text style={{ marginTop: height / 4, textAlign: 'center', fontSize: sp(14), color: theme.noteText }}>暂无消息</Text>
+        // a quarter of the screen down from the screen's own top, not from under the app bar
+        <Text style={[styles.empty, { top: height / 4, fontSize: sp(14), color: theme.noteText }]}>暂无消息</Text>
       ) : (
         <RefreshFlatList
           // the notices hold no control, so the list itself takes the focus to be scrolled by keys
@@ -56,3 +57,7 @@ export function MessageList<T>({ title, category, fetchPage, renderRow }: Messag
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
+});
