@@ -143,3 +143,48 @@ test.describe('welfare frame', () => {
     await expect(welfareFrame(page).getByRole('heading', { name: '福利中心（外站）' })).toBeVisible();
   });
 });
+
+test.describe('welfare tab while its page loads', () => {
+  test('shows its placeholder and the bottom bar through the still empty bridge view', async ({ page, request, standin }) => {
+    await standin.config({ isEarning: 1 });
+    await startSignedIn(page, await signInBySms(request, '13688880013'));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/welfare/index.html*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await page.getByRole('tab', { name: '福利' }).click();
+    await expect(page.getByTestId('platform_bridge_view')).toBeVisible();
+
+    // The darkest and the lightest grey the screen shows in a box, read from a screenshot as a person would see it.
+    const shownIn = async (clip: { x: number; y: number; width: number; height: number }) => {
+      const shot = (await page.screenshot({ clip })).toString('base64');
+      return page.evaluate(async (data) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${data}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [picture.width, picture.height];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
+        let [darkest, lightest] = [255, 0];
+        for (let i = 0; i < pixels.length; i += 4) {
+          const grey = Math.max(pixels[i], pixels[i + 1], pixels[i + 2]);
+          [darkest, lightest] = [Math.min(darkest, grey), Math.max(lightest, grey)];
+        }
+        return { darkest, lightest };
+      }, shot);
+    };
+    // inside the first placeholder box (30 height units down, 15 width units in): its grey, no white
+    expect((await shownIn({ x: 40, y: 50, width: 20, height: 10 })).lightest).toBeLessThan(245);
+    // the bar's icons and labels show through
+    const tab = (await page.getByRole('tab', { name: '首页' }).boundingBox())!;
+    expect((await shownIn(tab)).darkest).toBeLessThan(160);
+
+    release();
+    await expect(welfareFrame(page).getByRole('heading', { name: '福利中心' })).toBeVisible();
+  });
+});

@@ -70,7 +70,7 @@ function BridgeView({ creationParams, style, onPlatformViewCreated }: WebViewPro
         // origin stays, so the origin checks of its messages still hold.
         sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
         onLoad: handOver,
-        style: { border: 0, width: '100%', height: '100%' },
+        style: { border: 0, width: '100%', height: '100%', colorScheme: 'normal', background: 'transparent' },
       })}
     </View>
   );
@@ -142,5 +142,6 @@ const styles = StyleSheet.create({
   flow: { backgroundColor: '#1E2A22', alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   flowText: { color: '#30BF54', fontSize: 20, fontWeight: '700' },
   flowClose: { position: 'absolute', top: 4, right: 4, padding: 6 },
-  bridge: { backgroundColor: '#FFFFFF' },
+  // a web view is clear until its page draws, so what lies beneath shows meanwhile
+  bridge: { backgroundColor: 'transparent' },
 });
