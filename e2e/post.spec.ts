@@ -6,6 +6,9 @@ import { signInBySms, startSignedIn, type SignedInViewer } from './helpers/disco
 import { signedCall } from './helpers/mine';
 import { expect, expectAccessible, test } from './fixtures';
 
+/** The app's upload time-out (UPLOAD_TIMEOUT_MS of the object-storage client, which imports what Node cannot load). */
+const UPLOAD_TIMEOUT_MS = 30_000;
+
 const PICTURES = ['1.jpg', '2.jpg'].map((name) => join(__dirname, '..', 'server', 'media', 'covers', name));
 
 async function openEditor(page: Page): Promise<void> {
@@ -115,5 +118,46 @@ test.describe('posts of one\'s own', () => {
     await expect(page.getByRole('heading', { name: '发布动态' })).toBeVisible();
     expect(sent).toEqual([]);
     expect(await ownPosts(page, viewer)).toEqual([]);
+  });
+
+  test('an upload that never answers fails after its time-out; the text and picture stay, and a second 发布 publishes', async ({ page, request, standin }) => {
+    test.slow();
+    const viewer = await signInBySms(request, '13500135003');
+    await startSignedIn(page, viewer);
+    const sent = postsSent(page);
+    await standin.fault('oss-upload', 'hang');
+    await openEditor(page);
+    await page.getByRole('textbox', { name: '请输入此刻的想法...' }).fill('上传卡住的动态');
+    await addPicture(page, PICTURES[0]);
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    // Only the upload's own time-out ends it.
+    await expect(page.getByText('上传图片失败')).toBeVisible({ timeout: UPLOAD_TIMEOUT_MS + 15_000 });
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: '请输入此刻的想法...' })).toHaveValue('上传卡住的动态');
+    await expect(page.getByRole('button', { name: '删除第1张图片' })).toBeVisible();
+    expect(sent).toEqual([]);
+
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '发布动态' })).toBeHidden();
+    expect(sent).toHaveLength(1);
+    const [post] = await ownPosts(page, viewer);
+    expect(post.content).toBe('上传卡住的动态');
+    expect(post.picUrls).toHaveLength(1);
+  });
+
+  test('Back while an upload never answers takes the overlay away with the editor', async ({ page, request, standin }) => {
+    const viewer = await signInBySms(request, '13500135004');
+    await startSignedIn(page, viewer);
+    await standin.fault('oss-upload', 'hang');
+    await openEditor(page);
+    await page.getByRole('textbox', { name: '请输入此刻的想法...' }).fill('不等了');
+    await addPicture(page, PICTURES[0]);
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('button', { name: '发布动态' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
   });
 });

@@ -12,6 +12,7 @@ import {
   ossSignature,
   ossStringToSign,
   rfc1123Date,
+  UPLOAD_TIMEOUT_MS,
 } from './object_storage_client';
 
 // Files on the device are read through the native file system.
@@ -163,7 +164,7 @@ describe('ObjectStorageClient.putObject', () => {
     expect(request.method).toBe('put');
     expect(request.url).toBe(objectUrl(settings.ossEndpoint, settings.ossBucket, 'app/avatar/p.png'));
     expect(new Uint8Array(request.data as ArrayBuffer)).toEqual(new Uint8Array([1, 2, 3]));
-    expect(request.timeout).toBe(0);
+    expect(request.timeout).toBe(UPLOAD_TIMEOUT_MS);
     const date = 'Mon, 06 May 2024 05:04:09 GMT';
     expect(Object.fromEntries(['content-type', 'content-length', 'x-oss-date', 'x-oss-security-token'].map((n) => [n, sentHeader(0, n)]))).toEqual({
       'content-type': 'image/png',

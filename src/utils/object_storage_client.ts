@@ -20,6 +20,13 @@ export type OssCredentials = {
 
 export type ObjectFolder = 'app/avatar/' | 'app/dynamics/';
 
+/**
+ * How long one picture upload may take before it counts as failed: the API client's connect
+ * time-out, ample for a compressed picture even on a slow network. A store that never answers
+ * would otherwise hold the publish road, and its overlay, for good.
+ */
+export const UPLOAD_TIMEOUT_MS = 30_000;
+
 /** An upload that failed; it carries no header, so no key or token can reach a log through it. */
 export class ObjectStorageError extends Error {
   constructor(
@@ -146,8 +153,8 @@ export class ObjectStorageClient {
     return ObjectStorageClient.current;
   }
 
-  /** Its own client: an upload may take long, and it is not one of the API's signed requests. */
-  readonly httpClient: AxiosInstance = axios.create({ timeout: 0 });
+  /** Its own client: an upload takes longer than a call, and it is not one of the API's signed requests. */
+  readonly httpClient: AxiosInstance = axios.create({ timeout: UPLOAD_TIMEOUT_MS });
 
   private credentials: OssCredentials | undefined;
   private fetching: Promise<OssCredentials> | undefined;
