@@ -4,6 +4,12 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    rules: {
+      // A missing dependency is a stale read waiting to happen; an effect event says "latest value" instead.
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
     // Screens take their colours from the theme roles and tokens, so both themes stay in one place.
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -160,14 +160,14 @@ export function PlayView({ host, creationParams, style }: { host: WebHost; creat
   const skitId = numberOf(creationParams.skitId, 0);
   const episode = numberOf(creationParams.episode, 1);
   const playStartTime = numberOf(creationParams.playStartTime, 0);
+  // The view reads its creation parameters once, as the host does.
+  const [created] = useState(() => ({ creationParams, start: { skitId, episode, playStartTime } }));
   useEffect(() => {
     if (!video.current) return;
-    host.views.push({ viewType: 'platform_play_view', creationParams });
-    const player = new HostPlayer(host, { skitId, episode, playStartTime }, video.current, () => setIsMissing(true));
+    host.views.push({ viewType: 'platform_play_view', creationParams: created.creationParams });
+    const player = new HostPlayer(host, created.start, video.current, () => setIsMissing(true));
     return () => player.dispose();
-    // The view reads its creation parameters once, as the host does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [host, created]);
   return (
     <View testID="platform_play_view" style={[styles.box, style]}>
       <video ref={video} data-testid="host-video" muted playsInline style={{ width: '100%', height: '100%', objectFit: 'contain' }} />

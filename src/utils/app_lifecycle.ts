@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { AppState } from 'react-native';
 
 /**
@@ -6,17 +6,15 @@ import { AppState } from 'react-native';
  * (another tab, a minimised window) counts as the background.
  */
 export function useAppLifecycle(handlers: { onPaused: () => void; onResumed: () => void }): void {
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  });
+  const onPaused = useEffectEvent(handlers.onPaused);
+  const onResumed = useEffectEvent(handlers.onResumed);
   useEffect(() => {
     let last = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === last) return;
       last = next;
-      if (next === 'background') latest.current.onPaused();
-      else if (next === 'active') latest.current.onResumed();
+      if (next === 'background') onPaused();
+      else if (next === 'active') onResumed();
     });
     return () => subscription.remove();
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { EventFn, EventPayloads, EventType, TypedEvent } from '../constants/event_fn';
 import { Broadcast } from './broadcast';
@@ -29,9 +29,6 @@ export function listenEvent<K extends EventType>(type: K, hear: (event: TypedEve
 
 /** Hears the events of one name while the calling component is mounted; the latest handler is used. */
 export function useEvent<K extends EventType>(type: K, hear: (event: TypedEvent<K>) => void): void {
-  const latest = useRef(hear);
-  useLayoutEffect(() => {
-    latest.current = hear;
-  });
-  useEffect(() => listenEvent(type, (event) => latest.current(event)), [type]);
+  const onEvent = useEffectEvent(hear);
+  useEffect(() => listenEvent(type, (event) => onEvent(event)), [type]);
 }

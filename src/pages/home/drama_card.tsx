@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
@@ -46,18 +46,22 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
 
   const pictureWidth = width - w(30);
   const pictureHeight = (pictureWidth * 4) / 3;
-  // The view's parameters are its first state; later changes reach it through its channel.
-  const creationParams = useMemo(
-    () => ({
+  // The view's parameters are its first state, made again only for another drama or size; later
+  // changes reach it through its channel.
+  const viewKey = `${model.vid}:${pictureWidth}:${pictureHeight}`;
+  const paramsOfView = () => ({
+    key: viewKey,
+    params: {
       skitId: Number.parseInt(model.vid, 10),
       viewWidth: pictureWidth,
       viewHeight: pictureHeight,
       isPlay: previews.isKnown(cardKey) ? previews.stateOf(cardKey).isPlay : isInitiallyPlaying,
       isMute: previews.stateOf(cardKey).isMute,
-    }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- created once per card and size
-    [model.vid, pictureWidth, pictureHeight],
-  );
+    },
+  });
+  const [createdView, setCreatedView] = useState(paramsOfView);
+  if (createdView.key !== viewKey) setCreatedView(paramsOfView());
+  const creationParams = createdView.params;
   const description = useFittedDescription(model.desc);
 
   const openWithOffset = () => {

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Image as BlurImage } from 'expo-image';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -145,13 +145,14 @@ export function MinePage() {
     const visible = Math.max(0, Math.min(y + height, offset + seen) - Math.max(y, offset));
     setHistoryInView(height > 0 && visible / height > 0.9);
   };
-  useEffect(() => {
-    if (!isInView || !isHistoryInView) return;
+  // Reloads only on coming into view, not when the reads it uses change.
+  const onCameIntoView = useEffectEvent(() => {
     void history.reload();
     if (account.isSignedIn) void totals.reload();
     void getHighOpinionPage();
-    // reload only on coming into view
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    if (isInView && isHistoryInView) onCameIntoView();
   }, [isInView, isHistoryInView]);
 
   const [opacity, setOpacity] = useState(0);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
@@ -87,19 +87,22 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
   const isLive = useRef(true);
   const body = useRef<ScrollView>(null);
 
-  useEffect(() => {
-    isLive.current = true;
+  // The sheet opens once, on the episode playing then.
+  const open = useEffectEvent(() => {
     controller.setValue(0);
     Animated.timing(controller, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
     const index = rangeIndexOf(episode);
-    if (index < 2) return;
+    if (index < 2) return undefined;
     // The playing episode's tab ends up third from the left.
-    const timer = setTimeout(() => rangeList.current?.scrollTo({ x: (index - 2) * w(70), animated: true }), 500);
+    return setTimeout(() => rangeList.current?.scrollTo({ x: (index - 2) * w(70), animated: true }), 500);
+  });
+  useEffect(() => {
+    isLive.current = true;
+    const timer = open();
     return () => {
       isLive.current = false;
       clearTimeout(timer);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const getDetail = async () => {

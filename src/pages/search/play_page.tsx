@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { VideoView } from 'expo-video';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -28,8 +28,9 @@ import { showIntroPage } from './intro_sheet';
 import { collectLabel, hostNumber, inAppStop, likeLabel, type PlayArgs, playOverOf, readPlayArgs, videoRecordText } from './play_rules';
 import { SeekSlider } from './seek_slider';
 
-export { decodePlayPageParams } from './play_rules';
 import type { PlayPageParams } from '../../routes/route_args';
+
+export { decodePlayPageParams } from './play_rules';
 
 /** How long leaving waits for the host's player to let go. */
 export const PLAY_FINISH_TIMEOUT_MS = 2000;
@@ -199,16 +200,18 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
     }
     return null;
   };
-  const onHostCallRef = useRef(onHostCall);
-  // Handlers set up once reach the latest render's steps.
+  // The in-app player's handlers reach the latest render's step through it.
   useLayoutEffect(() => {
     getDetailRef.current = getDetail;
-    onHostCallRef.current = onHostCall;
   });
+  const onHostCallEvent = useEffectEvent(onHostCall);
+  const loadDetail = useEffectEvent(() => void getDetail());
+  const hideOverlayEvent = useEffectEvent(hideOverlay);
 
+  // Set up once: the page reads its argument once, and its channel is made once.
   useEffect(() => {
-    if (source === 2) channel.setMethodCallHandler((call) => onHostCallRef.current(call));
-    void getDetailRef.current();
+    if (source === 2) channel.setMethodCallHandler((call) => onHostCallEvent(call));
+    loadDetail();
     const statusBar = setTimeout(() => setStatusBarStyle('light'), STATUS_BAR_DELAY_MS);
     fireEvent('playRecord');
     return () => {
@@ -217,16 +220,16 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
       channel.setMethodCallHandler(null);
       playerRef.current?.release();
       playerRef.current = undefined;
-      hideOverlay();
+      hideOverlayEvent();
     };
-    // Set up once, as the page reads its argument once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [source, channel]);
 
-  useEvent('loginSuccess', () => void getDetailRef.current());
-  useEvent('commentEdit', () => void getDetailRef.current());
+  useEvent('loginSuccess', () => void getDetail());
+  useEvent('commentEdit', () => void getDetail());
 
   // Leaving waits for the host's player to let go (never for long), or reports the in-app stop.
+  const finishForLeaving = useEffectEvent(finishOnce);
+  const trackStop = useEffectEvent(videoTrack);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -235,17 +238,16 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
         if (record?.souce === 2) {
           event.preventDefault();
           isLeaving.current = true;
-          void finishOnce().then(() => navigation.dispatch(event.data.action));
+          void finishForLeaving().then(() => navigation.dispatch(event.data.action));
           return;
         }
         isLeaving.current = true;
         const inApp = playerRef.current;
         if (record?.souce === 1 && inApp?.isPlaying) {
-          videoTrack({ status: 2, ...inAppStop(episodeRef.current, inApp.position, inApp.duration) });
+          trackStop({ status: 2, ...inAppStop(episodeRef.current, inApp.position, inApp.duration) });
         }
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, channel],
+    [navigation],
   );
 
   // Coming back into full view after a pause resumes the host's player.

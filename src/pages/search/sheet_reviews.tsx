@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
@@ -53,9 +53,9 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
     isLastPage: (page) => page.length === 0,
   });
   const { refresh } = list;
+  const reload = useEffectEvent(() => void refresh());
   useEffect(() => {
-    if (reloads > 0) void refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (reloads > 0) reload();
   }, [reloads]);
   const suggestions = useRead(['play', 'toLike'], getSuggestions).data ?? [];
 

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -323,7 +323,8 @@ export function WholePage() {
     if (canLoadMore && distanceToEnd.current < listHeight) void grid.loadMore();
   };
   // A page that changes nothing in the list's length fires no end-reached; ask again once it is in.
-  useEffect(loadMoreNearEnd, [grid.pageCount, canLoadMore]); // eslint-disable-line react-hooks/exhaustive-deps
+  const askAgain = useEffectEvent(loadMoreNearEnd);
+  useEffect(() => askAgain(), [grid.pageCount, canLoadMore]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

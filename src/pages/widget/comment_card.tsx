@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useScale } from '../../basic_layout';
@@ -109,22 +109,18 @@ export const CommentCard = memo(function CommentCard({
   const styles = useStyles();
   const more = useThemeImage('home/more.png');
   const rules: PageRules = RULES[page];
-  const latest = useRef({ record, onRecordChanged, onLiked });
-  useLayoutEffect(() => {
-    latest.current = { record, onRecordChanged, onLiked };
-  });
-
   const like = useAction(() => likeReview(record.id, record.user.id), {
     onSuccess: (confirmed) => {
-      const now = latest.current.record;
+      // The action hands success to the latest render's handler, so this is the record as it is now.
+      const now = record;
       // The server's own state when it says, else the flip of the record as it is now.
       const isLike = confirmed ? confirmed.isLike : !now.isLike;
       const followNum = confirmed ? confirmed.followNum : Math.max(0, now.followNum + (isLike ? 1 : -1));
       showAppToast(isLike ? '点赞成功' : '取消成功');
       const changed = { ...now, isLike, followNum };
-      latest.current.onRecordChanged(changed);
+      onRecordChanged(changed);
       if (rules.announcesLike) fireEvent('commentLike', { value: changed.id, isLike, number: followNum });
-      latest.current.onLiked?.(changed);
+      onLiked?.(changed);
     },
   });
   const tapLike = () => {
