@@ -126,3 +126,30 @@ test.describe('the home page', () => {
     expect(await prompts()).toBe('1');
   });
 });
+
+test.describe('tab underlines', () => {
+  test("the home tabs and the review detail's tab draw the shared indicator: centred, its bottom 5 above the tab's", async ({ page, request, standin }) => {
+    void standin;
+    await signedInViewer(page, request, '13600003101');
+    await openDynamics(page);
+    const underOf = async (tab: ReturnType<Page['getByRole']>) => {
+      const [tabBox, line] = [(await tab.boundingBox())!, (await tab.getByTestId('tab-indicator').boundingBox())!];
+      return { line, centreOffset: line.x + line.width / 2 - (tabBox.x + tabBox.width / 2), bottomGap: tabBox.y + tabBox.height - (line.y + line.height) };
+    };
+    const home = await underOf(page.getByRole('tab', { name: '动态' }));
+    expect(home.line.width).toBeCloseTo(30, 0);
+    expect(home.line.height).toBeCloseTo(3, 0);
+    expect(home.centreOffset).toBeCloseTo(0, 0);
+    expect(home.bottomGap).toBeCloseTo(5, 0);
+    await expect(page.getByRole('tab', { name: '推荐' }).getByTestId('tab-indicator')).toHaveCount(0);
+
+    await postCards(page).first().getByText('剧评', { exact: true }).click();
+    const detailTab = page.getByRole('tab', { name: /^赞/ });
+    await expect(detailTab.getByTestId('tab-indicator')).toBeVisible();
+    const detail = await underOf(detailTab);
+    expect(detail.line.width).toBeCloseTo(20, 0);
+    expect(detail.line.height).toBeCloseTo((2 * 780) / 690, 0);
+    expect(detail.centreOffset).toBeCloseTo(0, 0);
+    expect(detail.bottomGap).toBeCloseTo(5, 0);
+  });
+});

@@ -17,6 +17,7 @@ import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { CommentCard } from '../widget/comment_card';
 import { NetworkImage } from '../widget/network_image';
+import { CustomTabIndicator } from '../widget/custom_tab_indicator';
 import { useLikeComment } from './comment_like';
 import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
 import { EmptyState } from './empty_state';
@@ -123,11 +124,11 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
       />
       <View style={{ height: h(10) }} />
       <View accessibilityRole="tablist" style={[styles.row, { paddingHorizontal: w(16), height: h(44), backgroundColor: theme.surface }]}>
-        <View accessibilityRole="tab" accessibilityState={{ selected: true }} style={styles.tab}>
+        <View accessibilityRole="tab" accessibilityState={{ selected: true }} style={[styles.tab, { height: h(44) }]}>
           <Text style={{ color: theme.primaryText, fontSize: sp(17) }}>
             <Text style={{ fontWeight: '700' }}>赞</Text> {String(record?.followNum ?? 0)}
           </Text>
-          <View style={{ width: w(20), height: h(2), backgroundColor: theme.primaryText, marginTop: h(4) }} />
+          <CustomTabIndicator color={theme.primaryText} borderWidth={h(2)} width={20} strokeCap="square" />
         </View>
       </View>
     </View>
@@ -160,5 +161,5 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  tab: { alignItems: 'center' },
+  tab: { alignItems: 'center', justifyContent: 'center' },
 });

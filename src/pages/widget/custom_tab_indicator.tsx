@@ -1,4 +1,5 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appLog } from '../../utils/error_zone';
 
@@ -43,24 +44,36 @@ export function indicatorStroke(tab: Rect, borderWidth: number, width = 20, inse
   return { left: x0, top: lineY - half, width: x1 - x0, height: borderWidth };
 }
 
-/** A short line under the selected tab; laid over the tab's box. */
+/**
+ * A short line under the selected tab, laid over the tab's box (the tab is its parent): measured
+ * from the tab's own size, where the line's stroke, caps included, falls.
+ */
 export function CustomTabIndicator({ color, borderWidth, insets, width = 20, strokeCap = 'square', style }: CustomTabIndicatorProps) {
-  const inset = insets ?? NO_INSETS;
+  const [tab, setTab] = useState<Rect | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: tabWidth, height: tabHeight } = event.nativeEvent.layout;
+    setTab((before) => (before?.width === tabWidth && before.height === tabHeight ? before : { left: 0, top: 0, width: tabWidth, height: tabHeight }));
+  };
+  const stroke = tab ? indicatorStroke(tab, borderWidth, width, insets ?? NO_INSETS, strokeCap) : undefined;
   return (
-    <View
-      pointerEvents="none"
-      style={[
-        {
-          position: 'absolute',
-          alignSelf: 'center',
-          bottom: inset.bottom + 5,
-          width,
-          height: borderWidth,
-          backgroundColor: color,
-          borderRadius: strokeCap === 'round' ? borderWidth / 2 : 0,
-        },
-        style,
-      ]}
-    />
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout}>
+      {stroke ? (
+        <View
+          testID="tab-indicator"
+          style={[
+            {
+              position: 'absolute',
+              left: stroke.left,
+              top: stroke.top,
+              width: stroke.width,
+              height: stroke.height,
+              backgroundColor: color,
+              borderRadius: strokeCap === 'round' ? borderWidth / 2 : 0,
+            },
+            style,
+          ]}
+        />
+      ) : null}
+    </View>
   );
 }
