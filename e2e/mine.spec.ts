@@ -4,6 +4,7 @@ import { expect, expectAccessible, test } from './fixtures';
 import { signInBySms, startSignedIn } from './helpers/account';
 import { openMineTab, signedCall, signInOnSmsScreen } from './helpers/mine';
 import { openDramaBySearch, watchReports } from './helpers/play';
+import { holdRequests } from './helpers/network';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => {
@@ -141,12 +142,7 @@ test.describe('avatars', () => {
     void standin;
     // a seeded author, whose avatar is a picture on the server
     await startSignedIn(page, await signInBySms(request, '13700000001'));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/media/covers/4.jpg', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/media/covers/4.jpg');
     const shown = (where: string, role: 'button' | 'tab' = 'button') =>
       page.getByRole(role, { name: where, exact: true }).locator('img').filter({ visible: true });
     const isDefault = (img: import('@playwright/test').Locator) => img.evaluate((el) => /\/main\/mine\.\w+\.png$/.test(el.getAttribute('src') ?? ''));

@@ -2,6 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { bridgeFrames, openApp, receivedBy, signInBySms, startSignedIn, storedToken } from './helpers/news';
+import { holdRequests } from './helpers/network';
 
 const welfareFrame = (page: Page) => page.frameLocator('iframe[title="platform_bridge_view"]').first();
 
@@ -148,12 +149,7 @@ test.describe('welfare tab while its page loads', () => {
   test('shows its placeholder and the bottom bar through the still empty bridge view', async ({ page, request, standin }) => {
     await standin.config({ isEarning: 1 });
     await startSignedIn(page, await signInBySms(request, '13688880013'));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/welfare/index.html*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/welfare/index.html*');
     await openApp(page);
     await page.getByRole('tab', { name: '福利' }).click();
     await expect(page.getByTestId('platform_bridge_view')).toBeVisible();
