@@ -1,14 +1,15 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { colors } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, radius, space } from '../../constants/tokens';
 import { getDramas, type DramaItem, type DramaProp } from '../../utils/api/discover';
 import { useRead } from '../../utils/query/use_read';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { SkeletonWidget } from '../widget/skeleton_widget';
+import { type FontStep, Text } from '../widget/text';
 import { chartColumnCount, episodesLine, scoreText } from './drama_item';
 
 export type BoardProp = Extract<DramaProp, 'hot' | 'score'>;
@@ -43,37 +44,31 @@ export function useBoard(keyPrefix: string) {
 }
 
 export function ScoreRow({ score }: { score: number | undefined }) {
-  const { sp, w } = useScale();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={{ color: colors.score, fontWeight: 'bold', fontSize: sp(13), marginEnd: w(4) }}>{scoreText(score)}</Text>
+      <Text variant="score" size="sm" weight="bold" style={styles.score}>
+        {scoreText(score)}
+      </Text>
       <RateStar score={score ?? 0} />
     </View>
   );
 }
 
-export type BoardTabsProps = { shownProp: BoardProp; onSelect: (prop: BoardProp) => void; fontSize: number };
+export type BoardTabsProps = { shownProp: BoardProp; onSelect: (prop: BoardProp) => void; size: FontStep };
 
 /** "追剧榜 | 热播榜": the chart shown in bold. */
-export function BoardTabs({ shownProp, onSelect, fontSize }: BoardTabsProps) {
-  const theme = useAppTheme();
-  const { w, h } = useScale();
+export function BoardTabs({ shownProp, onSelect, size }: BoardTabsProps) {
+  const styles = useStyles();
   return (
-    <View accessibilityRole="tablist" style={[styles.row, { paddingHorizontal: w(15) }]}>
+    <View accessibilityRole="tablist" style={[styles.row, styles.tabs]}>
       {BOARD_TITLES.map(({ prop, title }, i) => {
         const isShown = prop === shownProp;
         return (
           <View key={prop} style={styles.row}>
-            {i > 0 ? <View style={{ width: 1, height: h(17), backgroundColor: colors.hint, marginHorizontal: w(12) }} /> : null}
+            {i > 0 ? <View style={styles.tabDivider} /> : null}
             <Pressable accessibilityRole="tab" aria-selected={isShown} onPress={() => onSelect(prop)}>
-              <Text
-                style={{
-                  fontSize,
-                  fontWeight: isShown ? 'bold' : 'normal',
-                  color: isShown ? theme.boardSelectedText : theme.primaryText,
-                  opacity: isShown ? 1 : 0.5,
-                }}
-              >
+              <Text size={size} style={isShown ? styles.tabShown : styles.tabOther}>
                 {title}
               </Text>
             </Pressable>
@@ -87,23 +82,20 @@ export function BoardTabs({ shownProp, onSelect, fontSize }: BoardTabsProps) {
 type BoardRowItemProps = { item: DramaItem; rank: number; onOpen: (item: DramaItem) => void };
 
 function BoardRowItem({ item, rank, onOpen }: BoardRowItemProps) {
-  const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const { w, r } = useScale();
+  const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name ?? ''}
-      onPress={() => onOpen(item)}
-      style={[styles.row, { height: h(70), marginTop: h(15), marginBottom: h(10) }]}
-    >
-      <Text style={{ width: w(22), fontWeight: 'bold', color: colors.hint, fontSize: sp(15) }}>{rank}</Text>
-      <NetworkImage width={w(60)} height={w(80)} radius={r(8)} url={item.cover} />
-      <View style={{ flex: 1, marginStart: w(10), height: '100%', justifyContent: 'space-between' }}>
-        <Text numberOfLines={1} style={{ fontWeight: 'bold', color: theme.primaryText, fontSize: sp(15) }}>
+    <Pressable accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={() => onOpen(item)} style={styles.chartRow}>
+      <Text variant="hint" size="base" weight="bold" style={styles.rank}>
+        {rank}
+      </Text>
+      <NetworkImage width={w(CHART_COVER.width)} height={w(CHART_COVER.height)} radius={r(radius.lg)} url={item.cover} />
+      <View style={styles.chartText}>
+        <Text numberOfLines={1} variant="primary" size="base" weight="bold">
           {item.name ?? ''}
         </Text>
         <ScoreRow score={item.score} />
-        <Text numberOfLines={1} style={{ color: colors.hint, fontSize: sp(12) }}>
+        <Text numberOfLines={1} variant="hint" size="xs">
           {episodesLine(item)}
         </Text>
       </View>
@@ -113,14 +105,17 @@ function BoardRowItem({ item, rank, onOpen }: BoardRowItemProps) {
 
 function BoardPlaceholderRow({ rank }: { rank: number }) {
   const { w, h, r } = useScale();
+  const styles = useStyles();
   return (
-    <View style={[styles.row, { height: h(70), marginTop: h(15), marginBottom: h(10) }]}>
-      <Text style={{ width: w(22), fontWeight: 'bold', color: colors.hint }}>{rank}</Text>
-      <SkeletonWidget width={w(60)} height={w(80)} radius={r(8)} />
-      <View style={{ marginStart: w(10), gap: h(10) }}>
-        <SkeletonWidget width={w(120)} height={h(14)} radius={r(4)} />
-        <SkeletonWidget width={w(90)} height={h(12)} radius={r(4)} />
-        <SkeletonWidget width={w(60)} height={h(12)} radius={r(4)} />
+    <View style={styles.chartRow}>
+      <Text variant="hint" weight="bold" style={styles.rank}>
+        {rank}
+      </Text>
+      <SkeletonWidget width={w(CHART_COVER.width)} height={w(CHART_COVER.height)} radius={r(radius.lg)} />
+      <View style={styles.placeholderText}>
+        <SkeletonWidget width={w(120)} height={h(14)} radius={r(radius.sm)} />
+        <SkeletonWidget width={w(90)} height={h(12)} radius={r(radius.sm)} />
+        <SkeletonWidget width={w(60)} height={h(12)} radius={r(radius.sm)} />
       </View>
     </View>
   );
@@ -138,6 +133,7 @@ export type BoardRowProps = {
 /** The chart in columns of three; three columns of placeholders while it is empty. */
 export const BoardRow = memo(function BoardRow({ items, height, onOpen, trailing = 0, onScroll }: BoardRowProps) {
   const { w } = useScale();
+  const styles = useStyles();
   const columns = items.length === 0 ? 3 : chartColumnCount(items.length);
   return (
     <ScrollView
@@ -150,7 +146,7 @@ export const BoardRow = memo(function BoardRow({ items, height, onOpen, trailing
       contentContainerStyle={{ paddingEnd: trailing }}
     >
       {Array.from({ length: columns }, (_, c) => (
-        <View key={c} testID="board-column" style={{ width: w(270), marginStart: c === 0 ? w(15) : w(10) }}>
+        <View key={c} testID="board-column" style={[styles.column, { marginStart: c === 0 ? w(space.page) : w(space.base) }]}>
           {[0, 1, 2].map((k) => {
             const index = 3 * c + k;
             return items.length === 0 ? (
@@ -169,13 +165,13 @@ export type DramaGridCellProps = { item: DramaItem; width: number; onOpen: (item
 
 /** A drama of a three-column grid: cover, name, score. */
 export const DramaGridCell = memo(function DramaGridCell({ item, width, onOpen }: DramaGridCellProps) {
-  const theme = useAppTheme();
-  const { w, r, sp } = useScale();
+  const { w, r } = useScale();
+  const styles = useStyles();
   const { width: screenWidth } = useScaleScreen();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={() => onOpen(item)} style={{ width }}>
-      <NetworkImage width={width} height={(((screenWidth - w(40)) / 3) * 4) / 3} radius={r(8)} url={item.cover ?? ''} />
-      <Text numberOfLines={1} style={{ fontWeight: 'bold', color: theme.primaryText, fontSize: sp(15), marginTop: w(5) }}>
+      <NetworkImage width={width} height={(((screenWidth - w(40)) / 3) * 4) / 3} radius={r(radius.lg)} url={item.cover ?? ''} />
+      <Text numberOfLines={1} variant="primary" size="base" weight="bold" style={styles.cellName}>
         {item.name ?? ''}
       </Text>
       <ScoreRow score={item.score} />
@@ -189,6 +185,20 @@ export function useScaleScreen(): { width: number } {
   return { width: w(360) };
 }
 
-const styles = StyleSheet.create({
+/** A chart row's cover, in width units. */
+const CHART_COVER = { width: 60, height: 80 } as const;
+
+const useStyles = createStyles((theme, { w, h }) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
-});
+  score: { marginEnd: w(space.xxs) },
+  tabs: { paddingHorizontal: w(space.page) },
+  tabDivider: { width: 1, height: h(17), backgroundColor: colors.hint, marginHorizontal: w(space.md) },
+  tabShown: { fontWeight: 'bold', color: theme.boardSelectedText, opacity: 1 },
+  tabOther: { fontWeight: 'normal', color: theme.primaryText, opacity: 0.5 },
+  chartRow: { flexDirection: 'row', alignItems: 'center', height: h(70), marginTop: h(15), marginBottom: h(space.base) },
+  rank: { width: w(22) },
+  chartText: { flex: 1, marginStart: w(space.base), height: '100%', justifyContent: 'space-between' },
+  placeholderText: { marginStart: w(space.base), gap: h(space.base) },
+  column: { width: w(270) },
+  cellName: { marginTop: w(5) },
+}));

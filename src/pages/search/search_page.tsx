@@ -194,7 +194,7 @@ export function SearchPage() {
         </View>
       ) : null}
       <View style={{ marginTop: h(10) + h(15) }}>
-        <BoardTabs shownProp={board.shownProp} onSelect={board.select} fontSize={sp(21)} />
+        <BoardTabs shownProp={board.shownProp} onSelect={board.select} size="heading" />
         <BoardRow items={board.items} height={h(300)} onOpen={openChartItem} onScroll={dismissKeyboard} />
       </View>
     </ScrollView>

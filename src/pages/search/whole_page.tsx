@@ -214,10 +214,10 @@ const NewDramaRow = memo(function NewDramaRow({ items }: { items: DramaItem[] })
 type BoardSectionProps = { shownProp: BoardProp; items: DramaItem[]; onSelect: (prop: BoardProp) => void };
 
 const BoardSection = memo(function BoardSection({ shownProp, items, onSelect }: BoardSectionProps) {
-  const { h, sp } = useScale();
+  const { h } = useScale();
   return (
     <View style={{ height: h(HEADER_HEIGHTS.board), justifyContent: 'space-evenly' }}>
-      <BoardTabs shownProp={shownProp} onSelect={onSelect} fontSize={sp(18)} />
+      <BoardTabs shownProp={shownProp} onSelect={onSelect} size="xxl" />
       <BoardRow items={items} height={h(290)} onOpen={openItem} />
     </View>
   );
