@@ -1,7 +1,7 @@
 // The player in Chromium at 360 x 780 against the stand-in on loopback: the time from the tap on a
 // search result to the first video frame of its player (median of 10, on the host's player and on
-// the app's own), the JS heap growth after opening and closing the player 30 times, and the web
-// bundle's gzip size. Runs alone (npx tsx bench/play.bench.ts) or under the bench runner.
+// the app's own), the JS heap after a collection over 90 openings and closings of the player, and
+// the web bundle's gzip size. Runs alone (npx tsx bench/play.bench.ts) or under the bench runner.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,7 +11,10 @@ import { issueToken } from '../server/auth';
 import { ms, runBench, TEEN_PROMPT_SHOWN, withAppInBrowser } from './lib/browser';
 
 const TIMED_OPENS = 10;
-const HEAP_CYCLES = 30;
+const HEAP_CYCLES = 90;
+// The heap is read after these cycles; what it does after the first few is what a viewer keeps.
+const HEAP_READ_AT = [0, 1, 5, 15, 30, 45, 60, 75, 90];
+const SETTLED_FROM = 15;
 const dist = join(__dirname, '..', 'dist');
 // Only the player's videos: the home tab's card previews have their own.
 const PLAYER_VIDEOS = '[data-testid="platform_play_view"] video, [data-testid="in-app-video"] video';
@@ -111,17 +114,21 @@ async function main(): Promise<void> {
 
     const cdp = await page.context().newCDPSession(page);
     await search(page, dramas[0].name);
-    const before = await heapUsed(cdp);
-    for (let i = 0; i < HEAP_CYCLES; i++) {
+    const heap = new Map<number, number>([[0, await heapUsed(cdp)]]);
+    for (let cycle = 1; cycle <= HEAP_CYCLES; cycle++) {
       await page.getByTestId('search-results').getByRole('button', { name: dramas[0].name, exact: true }).first().click();
       await page.waitForFunction(
         (selector) => [...document.querySelectorAll<HTMLVideoElement>(selector)].some((v) => !v.paused && v.currentTime > 0),
         PLAYER_VIDEOS,
       );
       await closePlayer(page);
+      if (HEAP_READ_AT.includes(cycle)) heap.set(cycle, await heapUsed(cdp));
     }
-    const after = await heapUsed(cdp);
-    console.log(`JS heap after ${HEAP_CYCLES} opens and closes: ${kb(before)} -> ${kb(after)} (growth ${kb(after - before)})`);
+    console.log(`JS heap after a collection, by opening and closing of the player: ${[...heap].map(([cycle, used]) => `${cycle}: ${kb(used)}`).join(', ')}`);
+    const growth = heap.get(HEAP_CYCLES)! - heap.get(SETTLED_FROM)!;
+    console.log(
+      `heap growth from cycle ${SETTLED_FROM} to ${HEAP_CYCLES}: ${kb(growth)} (${kb(growth / (HEAP_CYCLES - SETTLED_FROM))} a cycle; goal under 50 KB)`,
+    );
   });
   const { raw, gzip } = bundleGzipBytes();
   console.log(`web bundle: ${kb(raw)}, gzip ${kb(gzip)}`);
