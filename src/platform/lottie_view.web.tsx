@@ -1,8 +1,16 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
+import { type ComponentProps, lazy, Suspense } from 'react';
+import type LottieReactNative from 'lottie-react-native';
 
-// The player fetches its renderer from a public CDN unless told otherwise; the one bundled
-// with the build is served by our own server.
-setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
+export type { AnimationObject } from 'lottie-react-native';
 
-export { default as LottieView, type AnimationObject } from 'lottie-react-native';
+// The web player is a large part of the build and only the episode sheet draws one, so it is
+// fetched the first time a sheet does; until then the place stays empty.
+const LazyLottie = lazy(() => import('./lottie_player.web'));
+
+export function LottieView(props: ComponentProps<typeof LottieReactNative>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyLottie {...props} />
+    </Suspense>
+  );
+}
