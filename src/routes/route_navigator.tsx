@@ -1,5 +1,5 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, Suspense, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorPage } from '../pages/error_page/error_page';
@@ -25,7 +25,9 @@ function entryOf(table: RouteTable, name: string): RouteEntry<unknown> | undefin
 function PageRegion({ children }: { children: ReactNode }) {
   return (
     <View role="main" style={styles.page}>
-      <PageBoundary>{children}</PageBoundary>
+      <PageBoundary>
+        <Suspense fallback={null}>{children}</Suspense>
+      </PageBoundary>
     </View>
   );
 }

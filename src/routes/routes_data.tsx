@@ -1,40 +1,54 @@
-import { LoginPage } from '../pages/login/login_page';
-import { LoginPhonePage } from '../pages/login/login_phone_page';
-import { MainPage } from '../pages/main/main_page';
-import { decodePasswordPageParams, PasswordPage } from '../pages/main/password_page';
-import { PasswordVerifyPage } from '../pages/main/password_verify_page';
-import { AboutPage } from '../pages/mine/about_page';
-import { AdDisplayPage } from '../pages/mine/ad_display_page';
-import { AdRecommendPage } from '../pages/mine/ad_recommend_page';
-import { LogoutPage } from '../pages/mine/logout_page';
-import { SettingPage } from '../pages/mine/setting_page';
-import { FeedbackPage } from '../pages/news/feedback_page';
-import { InteractPage } from '../pages/news/interact_page';
-import { NewsPage } from '../pages/news/news_page';
-import { SystemPage } from '../pages/news/system_page';
-import { decodeWithdrawPageParams, WithdrawPage } from '../pages/welfare/withdraw_page';
 import { SplashPage } from '../pages/splash/splash_page';
-import { decodeWebPageParams, WebPage } from '../pages/splash/web_page';
-import { decodeReportPageParams, ReportPage } from '../pages/home/report_page';
-import { CommentPage, decodeCommentPageParams } from '../pages/search/comment_page';
-import { decodePlayErrorPageParams, PlayErrorPage } from '../pages/search/play_error_page';
-import { SearchInfoPage } from '../pages/search/search_info_page';
-import { SearchPage } from '../pages/search/search_page';
-import { decodePlayPageParams, PlayPage } from '../pages/search/play_page';
-import { CollectPage } from '../pages/mine/collect_page';
-import { decodeDramaticDetailParams, DramaticDetailPage } from '../pages/mine/dramatic_detail_page';
-import { DramaticPage } from '../pages/mine/dramatic_page';
-import { decodeDynamicsCreateParams, DynamicsCreatePage } from '../pages/mine/dynamics_create_page';
-import { LikePage } from '../pages/mine/like_page';
-import { PersonalPage } from '../pages/mine/personal_page';
+import { lazyPage, preloadPages } from './lazy_page';
 import type { RouteArgs } from './route_args';
 import { page, pageWith, type RouteEntry } from './route_entry';
+import {
+  decodeCommentPageParams,
+  decodeDramaticDetailParams,
+  decodeDynamicsCreateParams,
+  decodePasswordPageParams,
+  decodePlayErrorPageParams,
+  decodeReportPageParams,
+  decodeWebPageParams,
+  decodeWithdrawPageParams,
+} from './route_params';
+import { decodePlayPageParams } from '../pages/search/play_rules';
+
+// Every page but the splash draws from code that the browser fetches when the first of them is wanted.
+const LoginPage = lazyPage((pages) => pages.LoginPage);
+const LoginPhonePage = lazyPage((pages) => pages.LoginPhonePage);
+const MainPage = lazyPage((pages) => pages.MainPage);
+const PasswordPage = lazyPage((pages) => pages.PasswordPage);
+const PasswordVerifyPage = lazyPage((pages) => pages.PasswordVerifyPage);
+const AboutPage = lazyPage((pages) => pages.AboutPage);
+const AdDisplayPage = lazyPage((pages) => pages.AdDisplayPage);
+const AdRecommendPage = lazyPage((pages) => pages.AdRecommendPage);
+const LogoutPage = lazyPage((pages) => pages.LogoutPage);
+const SettingPage = lazyPage((pages) => pages.SettingPage);
+const FeedbackPage = lazyPage((pages) => pages.FeedbackPage);
+const InteractPage = lazyPage((pages) => pages.InteractPage);
+const NewsPage = lazyPage((pages) => pages.NewsPage);
+const SystemPage = lazyPage((pages) => pages.SystemPage);
+const WithdrawPage = lazyPage((pages) => pages.WithdrawPage);
+const WebPage = lazyPage((pages) => pages.WebPage);
+const ReportPage = lazyPage((pages) => pages.ReportPage);
+const CommentPage = lazyPage((pages) => pages.CommentPage);
+const PlayErrorPage = lazyPage((pages) => pages.PlayErrorPage);
+const SearchInfoPage = lazyPage((pages) => pages.SearchInfoPage);
+const SearchPage = lazyPage((pages) => pages.SearchPage);
+const PlayPage = lazyPage((pages) => pages.PlayPage);
+const CollectPage = lazyPage((pages) => pages.CollectPage);
+const DramaticDetailPage = lazyPage((pages) => pages.DramaticDetailPage);
+const DramaticPage = lazyPage((pages) => pages.DramaticPage);
+const DynamicsCreatePage = lazyPage((pages) => pages.DynamicsCreatePage);
+const LikePage = lazyPage((pages) => pages.LikePage);
+const PersonalPage = lazyPage((pages) => pages.PersonalPage);
 
 type RouteTable = { [K in keyof RouteArgs]: RouteEntry<RouteArgs[K]> };
 
 /** Route name to page. A name that is not here opens the error page. */
 export const routesData: RouteTable = {
-  '/': page(() => <SplashPage />),
+  '/': page(() => <SplashPage preloadMain={preloadPages} />),
   '/main': page(() => <MainPage />),
   '/loginPage': page(() => <LoginPage />),
   '/loginPhone': page(() => <LoginPhonePage />),

@@ -5,12 +5,11 @@ import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
 import { useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
+import { decodeCommentPageParams, decodeDynamicsCreateParams } from '../../routes/route_params';
 import { deleteReview } from '../../utils/api/play';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
-import { decodeDynamicsCreateParams } from '../mine/dynamics_create_page';
-import { decodeCommentPageParams } from '../search/comment_page';
 import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
 
 /** What the sheet acts on: a review or post record, or {videoId, viewId} for a drama. */

@@ -5,7 +5,6 @@ import { useScale } from '../../basic_layout';
 import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { asArgMap } from '../../routes/route_entry';
 import { type Complaint, getReportReasons, type ReportReason, sendComplaint } from '../../utils/api/play';
 import { useAction } from '../../utils/query/use_action';
 import { useRead } from '../../utils/query/use_read';
@@ -17,11 +16,6 @@ import { charCount, clampChars } from '../../utils/text_limit';
 import { borderless } from '../widget/text_field';
 
 export const REPORT_MAX_CHARS = 200;
-
-/** The route argument: the action sheet's data map, as it was. */
-export function decodeReportPageParams(raw: unknown): ReportPageParams | undefined {
-  return asArgMap(raw);
-}
 
 /**
  * The complaint, keys in their order: a review or post names itself by `commentId`, a drama by

@@ -12,31 +12,11 @@ import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
 import { withPasswordWork } from './password_work';
-import type { PasswordPageParams, TeenModeType } from '../../routes/route_args';
+import type { PasswordPageParams } from '../../routes/route_args';
 
 export type PasswordPageProps = { params: PasswordPageParams };
 
 export const NEED_FOUR_DIGITS = '请输入4位数字密码';
-
-function isTeenModeType(value: unknown): value is TeenModeType {
-  return value === 'Adolescent' || value === 'AdolescentSetting';
-}
-
-/** The route argument checked; anything else shows the error page. */
-export function decodePasswordPageParams(params: unknown): PasswordPageParams | undefined {
-  if (typeof params === 'object' && params !== null && !Array.isArray(params)) {
-    const { type, password, ...rest } = params as Record<string, unknown>;
-    const hasPassword = 'password' in params;
-    if (
-      isTeenModeType(type) &&
-      Object.keys(rest).length === 0 &&
-      (!hasPassword || (typeof password === 'string' && isFourDigits(password)))
-    ) {
-      return hasPassword ? { type, password: password as string } : { type };
-    }
-  }
-  return undefined;
-}
 
 /** Setting the teen-mode password: entered once, then confirmed on a second screen. */
 export function PasswordPage({ params }: PasswordPageProps) {

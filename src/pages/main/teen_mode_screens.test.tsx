@@ -18,7 +18,8 @@ import { SpHelper } from '../../utils/sphelper';
 import { hashTeenPassword, verifyTeenPassword } from '../../utils/teen_password';
 import { AdolescentClosePage, isTeenLockShowing, showAdolescentClose } from './adolescent_close_dialog';
 import { AdolescentPage, showAdolescentPrompt } from './adolescent_dialog';
-import { decodePasswordPageParams, PasswordPage } from './password_page';
+import { decodePasswordPageParams } from '../../routes/route_params';
+import { PasswordPage } from './password_page';
 import { PasswordVerifyPage } from './password_verify_page';
 
 const routesData = typedRoutes as unknown as Record<string, RouteEntry<unknown>>;

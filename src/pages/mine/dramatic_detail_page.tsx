@@ -5,11 +5,9 @@ import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { asArgMap } from '../../routes/route_entry';
 import { SpHelper } from '../../utils/sphelper';
 import type { CommentModel } from '../../utils/api/comment';
 import { detailRecord, getCommentDetail, getCommentLikers, type CommentLiker } from '../../utils/api/mine';
-import { idText } from '../../utils/api/result';
 import { useEvent } from '../../utils/event_bus_utils';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
@@ -22,13 +20,6 @@ import { useLikeComment } from './comment_like';
 import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
 import { EmptyState } from './empty_state';
 import type { DramaticDetailParams } from '../../routes/route_args';
-
-export function decodeDramaticDetailParams(raw: unknown): DramaticDetailParams | undefined {
-  const map = asArgMap(raw);
-  const id = idText.safeParse(map?.id);
-  if (!map || !id.success || id.data === '') return undefined;
-  return { ...map, id: id.data };
-}
 
 const LIKERS_PAGE = 10;
 

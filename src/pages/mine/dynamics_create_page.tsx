@@ -8,9 +8,7 @@ import { imageSource } from '../../constants/images';
 import { pickGalleryImage } from '../../platform/image_picker';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { asArgMap } from '../../routes/route_entry';
 import { getCommentDetail } from '../../utils/api/mine';
-import { idText } from '../../utils/api/result';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { hideLoadingOverlay } from '../../utils/loading_overlay';
@@ -23,14 +21,6 @@ import { NetworkImage } from '../widget/network_image';
 import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
 import { MAX_POST_PICTURES, publishPost, type PostPicture } from './publish_post';
 import type { DynamicsCreateParams } from '../../routes/route_args';
-
-export function decodeDynamicsCreateParams(raw: unknown): DynamicsCreateParams | undefined {
-  const map = raw === undefined || raw === null ? {} : asArgMap(raw);
-  if (!map) return undefined;
-  if (map.id === undefined || map.id === null) return { ...map, id: undefined };
-  const id = idText.safeParse(map.id);
-  return id.success && id.data !== '' ? { ...map, id: id.data } : undefined;
-}
 
 const MAX_TEXT = 800;
 

@@ -5,7 +5,6 @@ import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { colors, fontSize, radius } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import { asArgMap } from '../../routes/route_entry';
 import { saveComment, type ReviewSave } from '../../utils/api/discover';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { useAction } from '../../utils/query/use_action';
@@ -19,20 +18,6 @@ import { charCount, clampChars } from '../../utils/text_limit';
 import { borderless } from '../widget/text_field';
 
 export const REVIEW_LIMIT = 200;
-
-/** The review map handed over by the drama sheet, the off-shelf page or the action sheet. */
-export function decodeCommentPageParams(raw: unknown): CommentPageParams | undefined {
-  const map = asArgMap(raw);
-  const videoId = map?.video_id;
-  if (typeof videoId !== 'string' && typeof videoId !== 'number') return undefined;
-  const score = typeof map?.score === 'number' ? map.score : typeof map?.score === 'string' ? Number(map.score) : undefined;
-  return {
-    video_id: String(videoId),
-    id: map?.id,
-    score: score !== undefined && Number.isFinite(score) ? score : undefined,
-    content: typeof map?.content === 'string' ? map.content : undefined,
-  };
-}
 
 /** The word for a rating of 0 to 5 stars; empty while there is none. */
 export function ratingLabelOf(rating: number): string {

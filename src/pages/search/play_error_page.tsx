@@ -37,11 +37,6 @@ import { infoLine, ReviewButton, ReviewDivider, SuggestionGrid } from './drama_h
 import { playArgsOf, scoreText } from './drama_item';
 import { popPage } from './search_page';
 
-/** The route's argument: the drama's server id, as text. */
-export function decodePlayErrorPageParams(raw: unknown): string | undefined {
-  return typeof raw === 'string' && raw !== '' ? raw : undefined;
-}
-
 /** Opens a review's or a post's detail; the tap of every review and post card. */
 export function openReviewDetail(review: DramaticDetailParams): void {
   void Navigator.push('/dramaticDetail', review);

@@ -13,8 +13,11 @@ import { colors } from '../../constants/tokens';
 import { PrivatePage } from './private_dialog';
 import { SplashRoad } from './splash_road';
 
-/** The first screen: carries the start-up road and hands over to the main shell. */
-export function SplashPage() {
+/**
+ * The first screen: carries the start-up road and hands over to the main shell, whose code
+ * `preloadMain` fetches once the road is on its way there.
+ */
+export function SplashPage({ preloadMain }: { preloadMain: () => void }) {
   const [showAd, setShowAd] = useState(false);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -27,12 +30,13 @@ export function SplashPage() {
           isBarrierDismissible: false,
           shouldRefuseBack: true,
         }),
+      mainIsAhead: preloadMain,
       showAd: () => setShowAd(true),
       openMain: () => Navigator.replace('/main'),
     });
     road.start();
     return () => road.stop();
-  }, []);
+  }, [preloadMain]);
 
   return (
     <View style={styles.page}>

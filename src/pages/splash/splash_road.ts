@@ -13,6 +13,8 @@ import { SpHelper } from '../../utils/sphelper';
 export type SplashScreenHooks = {
   /** Shows the privacy guide; its answer comes back through `onConsent`. */
   showPrivacyDialog(): void;
+  /** The road will end in the main shell: a chance to fetch its code meanwhile. */
+  mainIsAhead(): void;
   /** Puts the host's splash advertisement over the screen. */
   showAd(): void;
   /** Replaces the splash with the main shell. */
@@ -75,6 +77,7 @@ export class SplashRoad {
       this.screen.showPrivacyDialog();
       return;
     }
+    this.screen.mainIsAhead();
     if (!isLoadingOverlayShowing()) showLoadingOverlay();
     if (await this.reelix.initAd()) {
       this.run(this.initConfig());

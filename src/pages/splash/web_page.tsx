@@ -4,18 +4,8 @@ import { View } from 'react-native';
 import { EmbeddedWebView } from '../../platform/web_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
-import { asArgMap } from '../../routes/route_entry';
-import { isAgreementPage } from './agreement';
 import { AppBar } from '../widget/app_bar';
 import type { WebPageParams } from '../../routes/route_args';
-
-/** The route argument: a map with a url and a title; only agreement pages of the agreement host open. */
-export function decodeWebPageParams(params: unknown): WebPageParams | undefined {
-  const map = asArgMap(params);
-  if (typeof map?.url !== 'string' || typeof map.title !== 'string') return undefined;
-  if (!isAgreementPage(map.url)) return undefined;
-  return { url: map.url, title: map.title };
-}
 
 export type WebPageProps = { params: WebPageParams };
 

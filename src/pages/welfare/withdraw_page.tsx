@@ -14,15 +14,11 @@ import { Request } from '../../utils/request';
 import { SpHelper } from '../../utils/sphelper';
 import { ToolUtils } from '../../utils/tool';
 import { alipayClaim } from './alipay_claim';
-import { bridgeCreationParams, isWelfareAddress, withdrawSwitchOf } from './bridge';
+import { bridgeCreationParams, withdrawSwitchOf } from './bridge';
 import { useBridgeChannel } from './use_bridge_channel';
 import { handleSharedBridgeCall } from './welfare_page';
 
 /** The route argument: an address of the welfare origin; any other shows the error page. */
-export function decodeWithdrawPageParams(raw: unknown): string | undefined {
-  return typeof raw === 'string' && isWelfareAddress(raw) ? raw : undefined;
-}
-
 export type WithdrawPageProps = { params: string };
 
 const storedToken = () => SpHelper.getStorage('Token', '') ?? '';

@@ -1,0 +1,28 @@
+import { type ComponentType, type ReactElement, use } from 'react';
+
+import { loadPages, type Pages, pagesAtHand } from '../platform/deferred_pages';
+
+let loaded = pagesAtHand;
+let loading: Promise<Pages> | undefined;
+
+function loadOnce(): Promise<Pages> {
+  return (loading ??= loadPages().then((pages) => (loaded = pages)));
+}
+
+/** Starts fetching the pages' code, once; a failure shows where a page is drawn. */
+export function preloadPages(): void {
+  loadOnce().catch(() => undefined);
+}
+
+/**
+ * A page whose code may not be at hand yet: it is fetched the first time one is drawn (or
+ * preloaded), so the first screen does not wait for pages it does not show. Its place needs a
+ * Suspense boundary above it. Once the code is there the page draws at once: a boundary that has
+ * shown its fallback holds the content back for a while, which a preloaded page must not pay.
+ */
+export function lazyPage<P extends object>(pick: (pages: Pages) => ComponentType<P>): ComponentType<P> {
+  return function LazyPage(props: P): ReactElement {
+    const Page = pick(loaded ?? use(loadOnce()));
+    return <Page {...props} />;
+  };
+}
