@@ -58,10 +58,37 @@ async function search(page: Page, name: string): Promise<void> {
   await page.getByTestId('search-results').getByRole('button', { name, exact: true }).first().waitFor();
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
+type HeapReading = { used: number; objects: number };
+
+/**
+ * The JS heap after two collections: V8's used size, and the part of it that is objects (the
+ * app's and the libraries'), from a heap snapshot. The used size also counts compiled code, which
+ * grows as V8 optimises more functions (the measuring tool's own among them) however little the
+ * page keeps; the console's messages, which only an attached DevTools holds, are dropped first.
+ */
+async function readHeap(cdp: CDPSession): Promise<HeapReading> {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const notObjects = new Set(['code', 'native', 'synthetic', 'hidden']);
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!notObjects.has(types[snapshot.nodes[i + typeAt]])) objects += snapshot.nodes[i + sizeAt];
+  }
+  return { used, objects };
 }
 
 function bundleGzipBytes(): { raw: number; gzip: number } {
@@ -114,7 +141,7 @@ async function main(): Promise<void> {
 
     const cdp = await page.context().newCDPSession(page);
     await search(page, dramas[0].name);
-    const heap = new Map<number, number>([[0, await heapUsed(cdp)]]);
+    const heap = new Map<number, HeapReading>([[0, await readHeap(cdp)]]);
     for (let cycle = 1; cycle <= HEAP_CYCLES; cycle++) {
       await page.getByTestId('search-results').getByRole('button', { name: dramas[0].name, exact: true }).first().click();
       await page.waitForFunction(
@@ -122,12 +149,18 @@ async function main(): Promise<void> {
         PLAYER_VIDEOS,
       );
       await closePlayer(page);
-      if (HEAP_READ_AT.includes(cycle)) heap.set(cycle, await heapUsed(cdp));
+      if (HEAP_READ_AT.includes(cycle)) heap.set(cycle, await readHeap(cdp));
     }
-    console.log(`JS heap after a collection, by opening and closing of the player: ${[...heap].map(([cycle, used]) => `${cycle}: ${kb(used)}`).join(', ')}`);
-    const growth = heap.get(HEAP_CYCLES)! - heap.get(SETTLED_FROM)!;
+    const series = (key: keyof HeapReading) => [...heap].map(([cycle, reading]) => `${cycle}: ${kb(reading[key])}`).join(', ');
+    const growth = (key: keyof HeapReading) => {
+      const grown = heap.get(HEAP_CYCLES)![key] - heap.get(SETTLED_FROM)![key];
+      return `${kb(grown)} (${kb(grown / (HEAP_CYCLES - SETTLED_FROM))} a cycle)`;
+    };
+    console.log(`JS heap after a collection, by openings and closings of the player (V8 used size): ${series('used')}`);
+    console.log(`  of it objects, compiled code left out: ${series('objects')}`);
     console.log(
-      `heap growth from cycle ${SETTLED_FROM} to ${HEAP_CYCLES}: ${kb(growth)} (${kb(growth / (HEAP_CYCLES - SETTLED_FROM))} a cycle; goal under 50 KB)`,
+      `heap growth from cycle ${SETTLED_FROM} to ${HEAP_CYCLES}: objects ${growth('objects')}, goal under 50 KB; ` +
+        `used size ${growth('used')}`,
     );
   });
   const { raw, gzip } = bundleGzipBytes();
