@@ -8,6 +8,15 @@ export type Sender = { key: string; budget: number; pool?: { key: string; budget
 
 type Row = { sender: string; pool: string | null };
 
+/**
+ * A version 1 UUID as stored: in one case, and with its time fields from the highest down, so
+ * nonces made one after another sit side by side in the table (its writes touch few pages).
+ */
+function storedKey(nonce: string): string {
+  const n = nonce.toLowerCase();
+  return n.slice(15, 18) + n.slice(9, 13) + n.slice(0, 8) + n.slice(19, 23) + n.slice(24);
+}
+
 export type Remembered = 'held' | 'sender-full' | 'full';
 
 /**
@@ -39,21 +48,22 @@ export class NonceCache {
   }
 
   has(nonce: string): boolean {
-    return this.q.has.get(nonce, this.now()) !== undefined;
+    return this.q.has.get(storedKey(nonce), this.now()) !== undefined;
   }
 
   /** Holds the nonce until `expiresAt` (ms) for `sender`, unless that sender or the store is full. */
   remember(nonce: string, expiresAt: number, sender: Sender): Remembered {
+    const key = storedKey(nonce);
     this.sweep();
     const own = this.count(sender.key);
     if (own >= sender.budget || (sender.pool && this.count(sender.pool.key) >= sender.pool.budget)) return 'sender-full';
     if (this.total >= this.capacity) return 'full';
     const pool = sender.pool?.key ?? null;
-    if (this.q.put.run(nonce, sender.key, pool, expiresAt).changes === 0) {
+    if (this.q.put.run(key, sender.key, pool, expiresAt).changes === 0) {
       // An expired row the sweep has not reached yet.
-      const old = this.q.take.get(nonce) as Row | undefined;
+      const old = this.q.take.get(key) as Row | undefined;
       if (old) this.counted(old, -1);
-      this.q.put.run(nonce, sender.key, pool, expiresAt);
+      this.q.put.run(key, sender.key, pool, expiresAt);
     }
     this.counted({ sender: sender.key, pool }, 1);
     return 'held';

@@ -163,6 +163,9 @@ describe('request check', () => {
       const req = signed({ ...base[method], nowMs: clock.ms });
       assert.equal((await app.inject(req)).json().code, 200);
       assert.deepEqual((await app.inject(req)).json(), { code: 403, msg: '请求重复' });
+      // The same nonce in capitals is the same nonce.
+      const shouted = { ...req, headers: { ...req.headers, nonce: req.headers.nonce.toUpperCase() } };
+      assert.deepEqual((await app.inject(shouted)).json(), { code: 403, msg: '请求重复' });
     }
   });
 
