@@ -83,6 +83,8 @@ export const sizes = {
   /** The icons of a card's or a sheet's actions ("更多", a like). */
   icon: 22,
   likeIcon: 18,
+  /** The width of an empty list's picture. */
+  emptyPicture: 127,
 } as const;
 
 /** Font sizes in design units: scale with `sp()`. */

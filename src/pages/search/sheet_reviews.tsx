@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, radius, sizes, space } from '../../constants/tokens';
 import type { MethodChannel } from '../../platform/method_channel';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
@@ -18,8 +19,10 @@ import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { showMorePage } from '../home/more_sheet';
+import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
+import { Text } from '../widget/text';
 import { playParamsOf } from './play_rules';
 import { ReviewDivider, SuggestionGrid } from './drama_header';
 import { pausePlayer } from './pause_player';
@@ -43,7 +46,8 @@ function ageOf(createTime: string): string {
 /** The sheet's reviews, three at a time, and the suggestions under them. */
 export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetReviewsProps) {
   const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const { w } = useScale();
+  const styles = useStyles();
   const emptyImage = useThemeImage('search/comment_empty.png');
   const list = usePagedList<SheetReview>({
     key: ['play', 'reviews', data.id],
@@ -89,24 +93,23 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
     void showMorePage(record, type, () => list.removeItems((item) => item.id === review.id));
   };
 
-  const textColor = theme.sheetText;
   return (
-    <View style={{ paddingBottom: h(30) }}>
-      <View style={{ paddingHorizontal: w(15) }}>
-        <Text accessibilityRole="header" style={{ fontSize: sp(17), fontWeight: '600', color: textColor, marginTop: h(20), marginBottom: h(10) }}>
+    <View style={styles.sheet}>
+      <View style={styles.column}>
+        <Text accessibilityRole="header" variant="sheet" size="xl" weight="semibold" style={styles.sectionTitle}>
           精彩剧评
         </Text>
         {list.items.length === 0 ? (
           <View style={styles.empty}>
-            <Image source={imageSource(emptyImage)} style={{ width: w(127), height: w(100) }} resizeMode="contain" />
-            <Text style={{ fontSize: sp(15), color: theme.secondaryText, marginTop: h(8) }}>暂无剧评</Text>
+            <Image source={imageSource(emptyImage)} style={styles.emptyPicture} resizeMode="contain" />
+            <Text variant="secondary" size="base" style={styles.emptyText}>
+              暂无剧评
+            </Text>
             {!data.isComment && (
-              <Pressable
-                accessibilityRole="button"
-                onPress={onWriteReview}
-                style={[styles.writeButton, { height: h(50), borderRadius: r(6), marginTop: h(15) }]}
-              >
-                <Text style={{ color: colors.white, fontWeight: '700', fontSize: sp(17) }}>写剧评</Text>
+              <Pressable accessibilityRole="button" onPress={onWriteReview} style={styles.writeButton}>
+                <Text variant="onBrand" size="xl" weight="bold">
+                  写剧评
+                </Text>
               </Pressable>
             )}
           </View>
@@ -120,33 +123,45 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
                   pausePlayer(channel);
                   void Navigator.push('/dramaticDetail', review);
                 }}
-                style={{ paddingVertical: h(12) }}
+                style={styles.review}
               >
                 <View style={styles.row}>
-                  <NetworkImage width={w(38)} height={w(38)} radius={w(19)} url={review.user.avatar ?? ''} defaultImage="assets/images/main/mine.png" />
-                  <View style={[styles.grow, { marginLeft: w(8) }]}>
+                  <NetworkImage
+                    width={w(sizes.avatar)}
+                    height={w(sizes.avatar)}
+                    radius={w(sizes.avatar / 2)}
+                    url={review.user.avatar ?? ''}
+                    defaultImage="assets/images/main/mine.png"
+                  />
+                  <View style={styles.beside}>
                     <View style={styles.row}>
-                      <Text numberOfLines={1} style={{ fontSize: sp(15), color: textColor, flexShrink: 1 }}>
+                      <Text numberOfLines={1} variant="sheet" size="base" style={styles.name}>
                         {review.user.nickName ?? '短剧发烧友'}
                       </Text>
                       {review.status !== 1 && (
-                        <View style={[styles.badge, { borderRadius: r(4), marginLeft: w(4), paddingHorizontal: w(4) }]}>
-                          <Text style={{ fontSize: sp(9), color: colors.white }}>审核中</Text>
+                        <View style={styles.badge}>
+                          <Text variant="onBrand" style={styles.badgeText}>
+                            审核中
+                          </Text>
                         </View>
                       )}
                     </View>
                     <View style={styles.row}>
-                      <Text style={{ fontSize: sp(11), color: theme.secondaryText, marginRight: w(4) }}>剧评</Text>
+                      <Text variant="secondary" size="caption" style={styles.kind}>
+                        剧评
+                      </Text>
                       <RateStar score={review.score} />
                     </View>
                   </View>
-                  <Text style={{ fontSize: sp(13), color: colors.hint }}>{ageOf(review.createTime)}</Text>
-                  <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={() => openMore(review)} style={{ paddingLeft: w(6) }}>
-                    <Image source={imageSource('assets/images/search/comment_more.png')} style={{ width: h(22), height: h(22) }} />
+                  <Text variant="hint" size="sm">
+                    {ageOf(review.createTime)}
+                  </Text>
+                  <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={() => openMore(review)} style={styles.moreButton}>
+                    <Image source={imageSource('assets/images/search/comment_more.png')} style={styles.moreIcon} />
                   </Pressable>
                 </View>
                 {review.content !== undefined && (
-                  <Text numberOfLines={5} style={{ fontSize: sp(15), color: textColor, marginTop: h(8) }}>
+                  <Text numberOfLines={5} variant="sheet" size="base" style={styles.content}>
                     {review.content}
                   </Text>
                 )}
@@ -155,13 +170,13 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
                   accessibilityLabel="点赞"
                   aria-pressed={review.isLike}
                   onPress={() => void getLike(review)}
-                  style={[styles.row, styles.likeRow, { marginTop: h(8) }]}
+                  style={[styles.row, styles.likeRow]}
                 >
                   <Image
                     source={imageSource(review.isLike ? 'assets/images/home/praise_select.png' : 'assets/images/home/praise.png')}
-                    style={{ width: w(22), height: w(22) }}
+                    style={styles.likeIcon}
                   />
-                  <Text testID="review-likes" style={{ fontSize: sp(15), color: colors.hint, marginLeft: w(4) }}>
+                  <Text testID="review-likes" variant="hint" size="base" style={styles.likeCount}>
                     {String(review.followNum)}
                   </Text>
                 </Pressable>
@@ -171,20 +186,22 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
         )}
         {list.items.length > 0 &&
           (list.hasMore ? (
-            <Pressable accessibilityRole="button" onPress={() => void list.loadMore()} style={[styles.row, styles.centre, { paddingVertical: h(10) }]}>
-              <Text style={{ fontSize: sp(15), color: theme.faintText }}>查看更多剧评</Text>
-              <Image source={imageSource('assets/images/search/down.png')} tintColor={colors.hint} style={{ width: w(15), height: w(15) }} />
+            <Pressable accessibilityRole="button" onPress={() => void list.loadMore()} style={[styles.row, styles.moreLink]}>
+              <Text variant="faint" size="base">
+                查看更多剧评
+              </Text>
+              <Image source={imageSource('assets/images/search/down.png')} tintColor={colors.hint} style={styles.arrow} />
             </Pressable>
           ) : (
-            <Text style={{ fontSize: sp(15), color: colors.hint, textAlign: 'center', paddingVertical: h(10) }}>没有更多了</Text>
+            <ListEnd variant="hint" size="base" style={styles.listEnd} />
           ))}
-        <Text accessibilityRole="header" style={{ fontSize: sp(17), fontWeight: '600', color: textColor, marginTop: h(20), marginBottom: h(10) }}>
+        <Text accessibilityRole="header" variant="sheet" size="xl" weight="semibold" style={styles.sectionTitle}>
           猜你喜欢
         </Text>
       </View>
       <SuggestionGrid
         items={suggestions}
-        textColor={textColor}
+        textColor={theme.sheetText}
         onOpen={(item) => {
           const params = playParamsOf(item);
           if (!params) return;
@@ -196,12 +213,36 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((_, { w, h, r, sp }) => ({
+  sheet: { paddingBottom: h(30) },
+  column: { paddingHorizontal: w(space.page) },
+  sectionTitle: { marginTop: h(20), marginBottom: h(space.base) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  centre: { justifyContent: 'center' },
   empty: { alignItems: 'center' },
-  writeButton: { alignSelf: 'stretch', backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  badge: { backgroundColor: colors.reviewing },
-  likeRow: { alignSelf: 'flex-start' },
-});
+  emptyPicture: { width: w(sizes.emptyPicture), height: w(100) },
+  emptyText: { marginTop: h(space.sm) },
+  writeButton: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: h(50),
+    borderRadius: r(radius.md),
+    marginTop: h(15),
+  },
+  review: { paddingVertical: h(space.md) },
+  beside: { flex: 1, marginLeft: w(space.sm) },
+  name: { flexShrink: 1 },
+  badge: { backgroundColor: colors.reviewing, borderRadius: r(radius.sm), marginLeft: w(space.xxs), paddingHorizontal: w(space.xxs) },
+  badgeText: { fontSize: sp(9) },
+  kind: { marginRight: w(space.xxs) },
+  moreButton: { paddingLeft: w(space.xs) },
+  moreIcon: { width: h(sizes.icon), height: h(sizes.icon) },
+  content: { marginTop: h(space.sm) },
+  likeRow: { alignSelf: 'flex-start', marginTop: h(space.sm) },
+  likeIcon: { width: w(sizes.icon), height: w(sizes.icon) },
+  likeCount: { marginLeft: w(space.xxs) },
+  moreLink: { justifyContent: 'center', paddingVertical: h(space.base) },
+  arrow: { width: w(15), height: w(15) },
+  listEnd: { paddingVertical: h(space.base) },
+}));
