@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { type Db, statementOf } from './db';
 
 export type AppVersion = {
   versionNo: string;
@@ -40,7 +40,7 @@ export function writeAppVersion(db: Db, v: AppVersion): void {
 }
 
 export function readAppVersion(db: Db): AppVersion {
-  const row = db.prepare('SELECT * FROM app_version WHERE id = 1').get() as Row | undefined;
+  const row = statementOf(db, 'SELECT * FROM app_version WHERE id = 1').get() as Row | undefined;
   if (!row) return { ...DEFAULT_APP_VERSION };
   return {
     versionNo: row.version_no,

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import { type Db, statementOf } from './db';
 import { DEFAULT_LIMITS } from './config';
 import { ApiError, Code, Msg } from './envelope';
 
@@ -64,12 +64,11 @@ export function revokeAllTokens(db: Db, accountId: number): void {
 
 /** The account a token names, when the token is live and the account not deleted. */
 export function accountOfToken(db: Db, token: string, now: number): Account | null {
-  const row = db
-    .prepare(
-      `SELECT a.* FROM tokens t JOIN accounts a ON a.id = t.account_id
-       WHERE t.token = ? AND t.revoked = 0 AND t.expires_at > ? AND a.deleted = 0`,
-    )
-    .get(token, now) as Account | undefined;
+  const row = statementOf(
+    db,
+    `SELECT a.* FROM tokens t JOIN accounts a ON a.id = t.account_id
+     WHERE t.token = ? AND t.revoked = 0 AND t.expires_at > ? AND a.deleted = 0`,
+  ).get(token, now) as Account | undefined;
   return row ?? null;
 }
 

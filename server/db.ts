@@ -268,6 +268,17 @@ CREATE TABLE IF NOT EXISTS alipay_bindings (
 );
 `;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The prepared statement of `sql` on this database, prepared once: for what runs on every request. */
+export function statementOf(db: Db, sql: string): Database.Statement {
+  let bySql = statements.get(db);
+  if (!bySql) statements.set(db, (bySql = new Map()));
+  let statement = bySql.get(sql);
+  if (!statement) bySql.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
 /** Changes whenever SCHEMA does; kept in the file's user_version. */
 export const SCHEMA_VERSION = crypto.createHash('sha256').update(SCHEMA).digest().readUInt32BE(0) >>> 1;
 
