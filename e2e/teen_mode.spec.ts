@@ -93,6 +93,9 @@ test.describe('teen mode', () => {
     await page.reload();
     await expect(lockButton(page)).toBeVisible();
     await expect(turnOnRow(page)).toHaveCount(0);
+    // The browser's Back is the back key, which the lock refuses.
+    await page.goBack();
+    await expect(lockButton(page)).toBeVisible();
 
     // Nothing opens above the lock: an opened notification would otherwise lead to the login screen.
     await page.evaluate(() => window.reelixHost!.push('opened', '{"extra":{"type":"2"}}'));

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import { CommonActions, DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
@@ -11,6 +11,7 @@ import { type AppTheme } from './constants/themes';
 import { LoadingOverlayView } from './pages/widget/loading_overlay_view';
 import { RefreshConfiguration } from './pages/widget/refresh_header';
 import { ToastView } from './pages/widget/toast_view';
+import { followStackInHistory, type PageStack, stackChanged } from './platform/browser_history';
 import { installGlobalErrorHandler } from './platform/global_errors';
 import { keepScreenOn } from './platform/keep_awake';
 import { setDocumentLanguage } from './platform/document';
@@ -46,17 +47,28 @@ function navigationTheme(theme: AppTheme): Theme {
 function onNavigationStateChange(state: NavigationState | undefined): void {
   settleClosedPages();
   trackNavigation(state);
+  stackChanged();
 }
+
+/** The stack as the browser's Back sees it: its back is the system back (GO_BACK), which pages may refuse. */
+const pageStack: PageStack = {
+  depth: () => (navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes.length ?? 0) : 0),
+  goBack: () => {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(CommonActions.goBack());
+  },
+};
 
 function AppView() {
   const theme = useAppTheme();
   initPageTracking();
+  useEffect(() => followStackInHistory(pageStack), []);
   return (
     <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
       <NavigationContainer
         ref={navigatorKey}
         theme={navigationTheme(theme)}
         documentTitle={{ formatter: () => APP_TITLE }}
+        onReady={stackChanged}
         onStateChange={onNavigationStateChange}
       >
         <RouteNavigator routes={routesData} />
