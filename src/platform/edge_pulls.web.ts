@@ -12,12 +12,26 @@ export const attachEdgePulls = ((scrollNode, pulls) => {
   const atBottom = () => node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
   let pulled = 0;
   let lastWheel = 0;
+  let lastDown = false;
+  // Where the list stood at its last scroll event. The browser may scroll before it hands the
+  // wheel to the page, so the turn that brings the list to its end finds it there already; only
+  // a turn at a list that rested at the end pulls.
+  let restsAtTop = atTop();
+  let restsAtBottom = atBottom();
+  const onScroll = () => {
+    restsAtTop = atTop();
+    restsAtBottom = atBottom();
+  };
   let touchStart: { y: number; top: boolean; bottom: boolean } | undefined;
   const onWheel = (event: WheelEvent) => {
     const down = event.deltaY < 0;
-    if (event.deltaY === 0 || (down ? !atTop() : !atBottom()) || event.timeStamp - lastWheel > WHEEL_GAP_MS) pulled = 0;
+    const isAtEdge = down ? atTop() && restsAtTop : atBottom() && restsAtBottom;
+    // a turn the other way starts a new pull, however soon it follows
+    const isNewPull = event.timeStamp - lastWheel > WHEEL_GAP_MS || down !== lastDown;
+    if (event.deltaY === 0 || !isAtEdge || isNewPull) pulled = 0;
     lastWheel = event.timeStamp;
-    if (event.deltaY === 0 || (down ? !atTop() : !atBottom())) return;
+    lastDown = down;
+    if (event.deltaY === 0 || !isAtEdge) return;
     // A pull counts once, however long the wheel keeps turning.
     if (Number.isNaN(pulled)) return;
     pulled += Math.abs(event.deltaY);
@@ -41,10 +55,12 @@ export const attachEdgePulls = ((scrollNode, pulls) => {
       pulls.onPullUp();
     }
   };
+  node.addEventListener('scroll', onScroll, { passive: true });
   node.addEventListener('wheel', onWheel, { passive: true });
   node.addEventListener('touchstart', onTouchStart, { passive: true });
   node.addEventListener('touchmove', onTouchMove, { passive: true });
   return () => {
+    node.removeEventListener('scroll', onScroll);
     node.removeEventListener('wheel', onWheel);
     node.removeEventListener('touchstart', onTouchStart);
     node.removeEventListener('touchmove', onTouchMove);
