@@ -1,22 +1,52 @@
-// The recommend feed in Chromium at 360 x 780 with the CPU slowed down four times: frame times
-// and dropped frames while it is scrolled through all 300 cards (pages loading on the way, the
-// card in view previewing), then the JS heap after scrolling back to the top and a collection.
+// The recommend feed against plain lists of the same cards, in Chromium at 360 x 780 with the CPU
+// slowed down four times: frame times and dropped frames while each is scrolled down through all
+// 300 cards (the feed loading its pages on the way, the card in view previewing) and back up, then
+// the JS heap after a collection. The plain lists (bench/lists: the feed's card shape and height
+// with a picture where the feed previews, in a FlatList with the feed's old settings and in a
+// FlashList) are built by the same web export and served by the same stand-in; each run has a
+// fresh browser, and the variants take turns, round by round.
 // Runs alone (npx tsx bench/home.bench.ts) or under the bench runner.
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
+import { buildServer } from '../server/app';
 import { HOME_PAGES } from '../server/routes/home';
-import { ms, percentile, runBench, type ScrollRun, scrollEachFrame, TEEN_PROMPT_SHOWN, withAppInBrowser } from './lib/browser';
+import { signed } from '../server/test/helpers';
+import {
+  exportBenchProject,
+  launchChromium,
+  ms,
+  percentile,
+  runBench,
+  type ScrollRun,
+  scrollEachFrame,
+  TEEN_PROMPT_SHOWN,
+  withAppInBrowser,
+} from './lib/browser';
 
+const ROUNDS = Number(process.env.HOME_BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = 4;
 const SCROLL_DOWN_PX = 120;
 const SCROLL_UP_PX = 600;
 const SCROLL_LIMIT_MS = 300_000;
 const FRAME_MS = 1000 / 60;
+const CARDS = HOME_PAGES * 3;
+const listsRoot = join(__dirname, 'lists');
+
+type VariantName = 'feed' | 'FlatList' | 'FlashList';
+type Figures = { downP95: number; downDropped: number; upP95: number; upDropped: number; heap: number };
 
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
-/** Scrolls the feed by `step` px each frame until `until` holds; the frame intervals on the way. */
-function scrollFeed(page: Page, step: number, until: 'end' | 'top', limitMs: number): Promise<ScrollRun> {
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Scrolls the list by `step` px each frame until `until` holds; the frame intervals on the way. */
+function scrollList(page: Page, step: number, until: 'end' | 'top'): Promise<ScrollRun> {
   return scrollEachFrame(page, {
     scroller: `document.querySelector('[aria-label="推荐列表"]')`,
     isDone:
@@ -24,7 +54,7 @@ function scrollFeed(page: Page, step: number, until: 'end' | 'top', limitMs: num
         ? `(scroller.textContent || '').includes('没有更多了') && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2`
         : `scroller.scrollTop <= 0`,
     step: until === 'end' ? step : -step,
-    limitMs,
+    limitMs: SCROLL_LIMIT_MS,
   });
 }
 
@@ -33,49 +63,115 @@ function droppedFrames(frames: number[]): number {
   return frames.reduce((sum, f) => sum + Math.max(0, Math.round(f / FRAME_MS) - 1), 0);
 }
 
+const p95 = (frames: number[]) => percentile([...frames].sort((a, b) => a - b), 95);
+
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize;
 }
 
-function report(label: string, run: ScrollRun): string {
-  const sorted = [...run.frames].sort((a, b) => a - b);
-  return (
-    `${label}: ${run.frames.length} frames, median ${ms(percentile(sorted, 50))}, p95 ${ms(percentile(sorted, 95))}, ` +
-    `max ${ms(sorted.at(-1) ?? NaN)}, dropped ${droppedFrames(run.frames)}`
-  );
+/** The 300 drama records the feed pages through, read from the stand-in as the app reads them. */
+async function feedRecords(server: Awaited<ReturnType<typeof buildServer>>): Promise<unknown[]> {
+  const records: unknown[] = [];
+  for (let page = 1; page <= HOME_PAGES; page++) {
+    const reply = await server.inject(signed({ method: 'GET', path: '/api/video/home', query: { page, size: 3, csize: 6 } }));
+    const blocks = (reply.json() as { data: { tops?: Record<string, unknown>[] }[] }).data;
+    for (const block of blocks) for (const [i, top] of (block.tops ?? []).entries()) records.push({ ...top, key: `${page}.${i}` });
+  }
+  return records;
+}
+
+type Variant = { name: VariantName; open(page: Page): Promise<void>; isComplete(): boolean };
+
+async function runOnce(variant: Variant): Promise<Figures> {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 780 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    await variant.open(page);
+    const cdp = await page.context().newCDPSession(page);
+    await heapAfterCollection(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const down = await scrollList(page, SCROLL_DOWN_PX, 'end');
+    const up = await scrollList(page, SCROLL_UP_PX, 'top');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const heap = await heapAfterCollection(cdp);
+    if (!down.reachedEnd || !up.reachedEnd || !variant.isComplete()) {
+      throw new Error(`${variant.name}: the scroll did not reach its end within ${SCROLL_LIMIT_MS / 1000} s, or cards were missing`);
+    }
+    return { downP95: p95(down.frames), downDropped: droppedFrames(down.frames), upP95: p95(up.frames), upDropped: droppedFrames(up.frames), heap };
+  } finally {
+    await browser.close();
+  }
 }
 
 async function main(): Promise<void> {
-  await withAppInBrowser(async ({ port, browser }) => {
-    const page = await browser.newPage({ viewport: { width: 360, height: 780 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    await page.addInitScript(TEEN_PROMPT_SHOWN);
-    let cardsLoaded = 0;
-    page.on('response', async (response) => {
-      if (!new URL(response.url()).pathname.endsWith('/api/video/home')) return;
-      const body = (await response.json().catch(() => undefined)) as { data?: { tops?: unknown[] }[] } | undefined;
-      for (const block of body?.data ?? []) cardsLoaded += block.tops?.length ?? 0;
+  exportBenchProject(listsRoot);
+  const listsServer = await buildServer({ testMode: false, webRoot: join(listsRoot, 'dist') });
+  await listsServer.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    const listsPort = (listsServer.server.address() as AddressInfo).port;
+    const cardsScript = `window.benchCards = ${JSON.stringify(await feedRecords(listsServer))};`;
+    // The shared browser of the helper stays idle: every run below has a fresh one.
+    await withAppInBrowser(async ({ port }) => {
+      let feedCards = 0;
+      const feed: Variant = {
+        name: 'feed',
+        async open(page) {
+          feedCards = 0;
+          await page.addInitScript(TEEN_PROMPT_SHOWN);
+          page.on('response', async (response) => {
+            if (!new URL(response.url()).pathname.endsWith('/api/video/home')) return;
+            const body = (await response.json().catch(() => undefined)) as { data?: { tops?: unknown[] }[] } | undefined;
+            for (const block of body?.data ?? []) feedCards += block.tops?.length ?? 0;
+          });
+          await page.goto(`http://127.0.0.1:${port}/`);
+          await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30_000 });
+          await page.getByTestId('drama-card').first().waitFor();
+        },
+        isComplete: () => feedCards === CARDS,
+      };
+      const plain = (name: VariantName, hash: string): Variant => ({
+        name,
+        async open(page) {
+          await page.addInitScript(cardsScript);
+          await page.goto(`http://127.0.0.1:${listsPort}/#${hash}`);
+          await page.getByTestId('plain-card').first().waitFor({ timeout: 30_000 });
+        },
+        isComplete: () => true,
+      });
+      const variants = [feed, plain('FlatList', 'flat'), plain('FlashList', 'flash')];
+      const runs: Record<VariantName, Figures[]> = { feed: [], FlatList: [], FlashList: [] };
+      for (let round = 0; round < ROUNDS; round++) {
+        // Each variant takes each place in the order in turn.
+        const order = variants.map((_, i) => variants[(i + round) % variants.length]);
+        for (const variant of order) runs[variant.name].push(await runOnce(variant));
+      }
+
+      const figure = (name: VariantName, key: keyof Figures) => median(runs[name].map((run) => run[key]));
+      console.log(
+        `recommend feed against plain lists of its cards, Chromium 360 x 780, CPU slowed ${CPU_SLOWDOWN}x, ` +
+          `${SCROLL_DOWN_PX} px a frame down through ${CARDS} cards and ${SCROLL_UP_PX} px a frame back up, ` +
+          `${ROUNDS} interleaved rounds, medians`,
+      );
+      const row = (label: string, key: keyof Figures, show: (n: number) => string, goal?: number) => {
+        const [f, flat, flash] = (['feed', 'FlatList', 'FlashList'] as const).map((name) => figure(name, key));
+        const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2));
+        console.log(
+          `${label}: feed ${show(f)}, FlatList ${show(flat)}, FlashList ${show(flash)}; ` +
+            `feed / FlatList ${ratio(f, flat)}${goal ? ` (goal <= ${goal})` : ''}, feed / FlashList ${ratio(f, flash)}`,
+        );
+      };
+      const count = (n: number) => String(Math.round(n));
+      row('down: frame p95', 'downP95', ms, 1.5);
+      row('down: dropped frames', 'downDropped', count, 1.5);
+      row('up: frame p95', 'upP95', ms, 1.5);
+      row('up: dropped frames', 'upDropped', count, 1.5);
+      row('JS heap after a collection, end', 'heap', mb);
     });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30_000 });
-    await page.getByTestId('drama-card').first().waitFor();
-
-    const cdp = await page.context().newCDPSession(page);
-    const heapAtStart = await heapAfterCollection(cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    const down = await scrollFeed(page, SCROLL_DOWN_PX, 'end', SCROLL_LIMIT_MS);
-    const up = await scrollFeed(page, SCROLL_UP_PX, 'top', SCROLL_LIMIT_MS);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const heapAfter = await heapAfterCollection(cdp);
-
-    console.log(`recommend feed, Chromium 360 x 780, CPU slowed ${CPU_SLOWDOWN}x, ${cardsLoaded} of ${HOME_PAGES * 3} cards loaded`);
-    console.log(report(`down ${SCROLL_DOWN_PX} px a frame${down.reachedEnd ? ' to "没有更多了"' : ' (stopped at the time limit)'}`, down));
-    console.log(report(`back up ${SCROLL_UP_PX} px a frame${up.reachedEnd ? '' : ' (stopped at the time limit)'}`, up));
-    console.log(`JS heap after a collection: ${mb(heapAtStart)} with the first page, ${mb(heapAfter)} after the whole feed and back`);
-    if (!down.reachedEnd || !up.reachedEnd || cardsLoaded !== HOME_PAGES * 3) process.exitCode = 1;
-  });
+  } finally {
+    await listsServer.close();
+  }
 }
 
 runBench(main);

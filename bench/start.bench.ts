@@ -4,7 +4,6 @@
 // the blank page's text), the time of a second launch (the app to its bottom bar, the blank page
 // to its text again), and the JavaScript the first screen loads, gzipped, beside the whole build.
 // Runs alone (npx tsx bench/start.bench.ts) or under the bench runner.
-import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import { ms, runBench, TEEN_PROMPT_SHOWN, withAppInBrowser } from './lib/browser';
+import { exportBenchProject, ms, runBench, TEEN_PROMPT_SHOWN, withAppInBrowser } from './lib/browser';
 
 const ROUNDS = 7;
 const blankRoot = join(__dirname, 'blank');
@@ -38,15 +37,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function buildBlank(): void {
-  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: blankRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('the blank page did not build');
 }
 
 function wholeBuildGzip(dist: string): number {
@@ -104,7 +94,7 @@ async function runOnce(browser: Browser, variant: Variant): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  buildBlank();
+  exportBenchProject(blankRoot);
   const blankServer = await buildServer({ testMode: false, webRoot: blankDist });
   await blankServer.listen({ port: 0, host: '127.0.0.1' });
   try {

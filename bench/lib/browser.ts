@@ -1,5 +1,6 @@
 // What the browser benchmarks share: the stand-in and a Chromium on the built web app, and how
 // their figures are read and printed.
+import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -27,6 +28,23 @@ export const TEEN_PROMPT_SHOWN = `
   window.localStorage.setItem('sp.AdolescentShow', JSON.stringify({ k: 'text', v: today }));
 `;
 
+/** A fresh Chromium with the flags the tests use. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+/** Builds the web export of a small Expo project under bench/ (its own entry, the app's stack) into its dist/. */
+export function exportBenchProject(root: string): void {
+  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`${root} did not build`);
+}
+
 /** Runs `measure` with the web app built, the stand-in serving it on loopback and a Chromium; closes both after. */
 export async function withAppInBrowser(
   measure: (run: { server: Standin; port: number; browser: Browser }) => Promise<void>,
@@ -36,9 +54,7 @@ export async function withAppInBrowser(
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   try {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('chromium not found');
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const browser = await launchChromium();
     try {
       await measure({ server, port, browser });
     } finally {

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { ListsApp } from './lists_app';
+
+registerRootComponent(ListsApp);
