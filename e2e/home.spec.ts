@@ -51,7 +51,7 @@ test.describe('the card preview', () => {
     const second = cards(page).nth(1);
     const firstVideo = first.locator('video');
     await expect(firstVideo).toHaveAttribute('data-state', 'playing');
-    const [vid1, vid2] = await Promise.all([firstVideo, second.locator('video')].map((v) => v.getAttribute('data-skit-id')));
+    const vid1 = await firstVideo.getAttribute('data-skit-id');
 
     // The seeded previews last 5 s: the countdown runs down and stays at zero.
     const countdown = first.getByLabel('剩余时间');
@@ -67,8 +67,11 @@ test.describe('the card preview', () => {
     const listTop = (await page.getByLabel(FEED, { exact: true }).boundingBox())!.y;
     const secondTop = (await second.boundingBox())!.y;
     await wheelBy(page, FEED, secondTop - listTop);
-    await expect.poll(() => cardCommands(page)).toEqual([`${vid1}:mute:true`, `${vid1}:pause`, `${vid2}:play`]);
+    // The player goes with the card most in view: the first card shows its cover again.
     await expect(second.locator('video')).toHaveAttribute('data-state', 'playing');
+    await expect(first.locator('video')).toHaveCount(0);
+    const vid2 = await second.locator('video').getAttribute('data-skit-id');
+    await expect.poll(() => cardCommands(page)).toEqual([`${vid1}:mute:true`, `${vid1}:pause`, `${vid2}:play`]);
 
     // The button pauses this preview and turns automatic play off: scrolling back starts nothing.
     await second.getByRole('button', { name: '暂停', exact: true }).click();
@@ -103,6 +106,86 @@ test.describe('the card preview', () => {
     await expect.poll(async () => (await cardCommands(page)).slice(before)).toEqual([`${vid}:play`, `${vid}:pause`]);
     await expect(first.getByRole('button', { name: '播放', exact: true })).toBeVisible();
     await expect(first.locator('video')).toHaveAttribute('data-state', 'paused');
+  });
+});
+
+/** Lets the page run what a change it was just given set going (its timers of no delay included). */
+function settle(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), 0)));
+}
+
+/** Sends the app to the background and back; what the card views were told meanwhile. */
+async function backgroundAndBack(page: Page): Promise<string[]> {
+  const before = (await cardCommands(page)).length;
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await settle(page);
+  return (await cardCommands(page)).slice(before);
+}
+
+const feedVideos = (page: Page) => page.getByLabel(FEED, { exact: true }).locator('video');
+
+test.describe('one live preview', () => {
+  test('only the card most in view holds a video, all the way down a few pages', async ({ page, standin }) => {
+    void standin;
+    await openHome(page);
+    const playing = feedVideos(page).and(page.locator('[data-state="playing"]'));
+    await expect(playing).toHaveCount(1);
+    const seen = new Set<string>();
+    for (let step = 0; step < 16; step++) {
+      await wheelBy(page, FEED, 250);
+      await settle(page);
+      expect(await feedVideos(page).count()).toBeLessThanOrEqual(1);
+      const id = await playing.getAttribute('data-skit-id', { timeout: 2000 }).catch(() => null);
+      if (id) seen.add(id);
+    }
+    // the player went from card to card
+    expect(seen.size).toBeGreaterThanOrEqual(4);
+  });
+});
+
+test.describe('coming back from the background', () => {
+  test('starts no preview under the player opened from the feed', async ({ page, request, standin }) => {
+    void standin;
+    await signedInViewer(page, request, '13600002002');
+    await openHome(page);
+    const first = cards(page).nth(0);
+    const video = first.locator('video');
+    await expect(video).toHaveAttribute('data-state', 'playing');
+    const name = (await first.getAttribute('aria-label'))!;
+    await first.getByRole('button', { name: `观看${name}`, exact: true }).click();
+    await expect(episodePill(page, name)).toBeVisible();
+    await expect(video).toHaveAttribute('data-state', 'paused');
+
+    expect(await backgroundAndBack(page)).toEqual([]);
+    await expect(video).toHaveAttribute('data-state', 'paused');
+
+    // Back on the feed the card in view plays again.
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(video).toHaveAttribute('data-state', 'playing');
+  });
+
+  test('starts no preview behind the posts tab, nor on a card scrolled half out', async ({ page, standin }) => {
+    void standin;
+    await openHome(page);
+    const first = cards(page).nth(0);
+    const video = first.locator('video');
+    await expect(video).toHaveAttribute('data-state', 'playing');
+    const vid = await video.getAttribute('data-skit-id');
+
+    await page.getByRole('tab', { name: '动态' }).click();
+    await expect(video).toHaveAttribute('data-state', 'paused');
+    expect(await backgroundAndBack(page)).toEqual([]);
+    await page.getByRole('tab', { name: '推荐' }).click();
+    await expect(video).toHaveAttribute('data-state', 'playing');
+
+    // Six tenths of the picture in view: paused, and it stays so.
+    const pictureHeight = (await video.boundingBox())!.height;
+    await wheelBy(page, FEED, pictureHeight * 0.4);
+    await expect(video).toHaveAttribute('data-state', 'paused');
+    expect(await backgroundAndBack(page)).toEqual([]);
+    await expect(video).toHaveAttribute('data-state', 'paused');
+    expect(await cardCommands(page)).toContain(`${vid}:pause`);
   });
 });
 
@@ -187,7 +270,8 @@ test.describe('a feed that fails', () => {
     await expect(toast).toBeHidden();
     await wheelBy(page, FEED, 4000);
     await expect.poll(() => asked).toEqual(['1', '1', '2', '2']);
-    await wheelBy(page, FEED, 1500);
+    // Page 2 ends with its theatre row; the list draws only what is near the screen.
+    await wheelBy(page, FEED, 4000);
     await expect(page.getByRole('heading', { name: /剧场$/ }).first()).toBeVisible();
 
     // While a slow refresh runs the cards still answer.
@@ -200,7 +284,9 @@ test.describe('a feed that fails', () => {
     await first.getByRole('button', { name: '静音', exact: true }).click();
     await expect(first.getByRole('button', { name: '打开声音', exact: true })).toBeVisible();
     await expect(page.getByText('上拉加载更多').filter({ visible: true })).toBeVisible({ timeout: 8000 });
-    await expect(cards(page)).toHaveCount(3);
+    // Page 1 alone: page 2's theatre row, on screen before the refresh, is gone, and so are its cards.
+    await expect(page.getByRole('heading', { name: /剧场$/ })).toHaveCount(0);
+    expect(await cards(page).count()).toBeLessThanOrEqual(3);
   });
 });
 

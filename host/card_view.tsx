@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webHost } from './index';
@@ -47,7 +47,8 @@ export function CardView({ creationParams, style }: WebViewProps) {
     };
   }, [skitId]);
 
-  useEffect(() => {
+  // Open before the app's own layout step, which may hand the view commands at once.
+  useLayoutEffect(() => {
     const element = video.current;
     if (!element) return undefined;
     const play = () => {

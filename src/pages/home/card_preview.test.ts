@@ -17,14 +17,32 @@ afterAll(() => {
   delete NativeModules.ReelixHost;
 });
 
-function previews(isHomeTab = true) {
+/** Puts the host's view on the live card as the card draws it, and takes it off the one before. */
+function showViewsOfLive(p: CardPreviews, keys: string[]): void {
+  const detach = new Map<string, () => void>();
+  const sync = () => {
+    for (const key of keys) {
+      if (p.isLive(key) && !detach.has(key)) detach.set(key, p.attachView(key));
+      if (!p.isLive(key) && detach.has(key)) {
+        detach.get(key)!();
+        detach.delete(key);
+      }
+    }
+  };
+  for (const key of keys) p.subscribe(key, sync);
+}
+
+function previews({ isHomeTab = () => true, drawsViews = true }: { isHomeTab?: () => boolean; drawsViews?: boolean } = {}) {
   sent.length = 0;
   const looks: string[] = [];
-  const p = new CardPreviews({ isHomeTab: () => isHomeTab, reportLook: (id) => looks.push(id) });
+  const p = new CardPreviews({ isHomeTab, reportLook: (id) => looks.push(id) });
   p.attach('0', { vid: '88001', id: '1001' });
   p.attach('1', { vid: '88002', id: '1002' });
+  if (drawsViews) showViewsOfLive(p, ['0', '1']);
   return { p, looks };
 }
+
+const inView = (percents: Record<string, number>) => new Map(Object.entries(percents));
 
 const shown = (p: CardPreviews, key = '0') => ToolUtils.constructTime(Math.trunc(p.stateOf(key).previewRemaining));
 const methods = () => sent.map((s) => `${s.channel.replace('reelix_card_vistra_', '')}:${s.method}`);
@@ -77,20 +95,51 @@ describe('the preview countdown', () => {
 describe('what the previews are told', () => {
   it('plays above 80 % in view and pauses at 80 %, only while auto-play is on', () => {
     const { p } = previews();
-    p.onVisible('0', 81);
-    p.onVisible('0', 100);
-    p.onVisible('0', 80);
+    p.onFeedScrolled(inView({ 0: 81 }));
+    p.onFeedScrolled(inView({ 0: 100 }));
+    p.onFeedScrolled(inView({ 0: 80 }));
     expect(methods()).toEqual(['88001:play', '88001:pause']);
     p.togglePlay('1');
     expect(p.autoPlay).toBe(false);
-    p.onVisible('0', 100);
+    p.onFeedScrolled(inView({ 0: 100 }));
     expect(methods().slice(2)).toEqual(['88002:play']);
+  });
+
+  it('gives the host view to the card most in view only; a card without it shows as paused', () => {
+    const { p } = previews();
+    p.onFeedScrolled(inView({ 0: 100, 1: 10 }));
+    expect([p.isLive('0'), p.isLive('1')]).toEqual([true, false]);
+    // Leaving cards are told first, then the view moves, then the card coming in is told.
+    p.onFeedScrolled(inView({ 0: 40, 1: 60 }));
+    p.onFeedScrolled(inView({ 1: 90 }));
+    expect(methods()).toEqual(['88001:play', '88001:pause', '88002:play']);
+    expect([p.isLive('0'), p.isLive('1')]).toEqual([false, true]);
+    // A tap on a card's button makes it the live card, wherever it stands.
+    p.togglePlay('0');
+    expect(p.isLive('0')).toBe(true);
+    expect([p.stateOf('0').isPlay, p.stateOf('1').isPlay]).toEqual([true, false]);
+    // Nothing in view on the feed: no card holds the view.
+    p.onFeedScrolled(inView({}));
+    expect([p.isLive('0'), p.isLive('1')]).toEqual([false, false]);
+  });
+
+  it('holds what a card is told while its view is being made, and sends it once the view is there', () => {
+    const { p } = previews({ drawsViews: false });
+    p.toggleMute('0');
+    p.togglePlay('0');
+    p.togglePlay('0');
+    expect(sent).toEqual([]);
+    p.attachView('0');
+    expect(sent.map((s) => [s.method, s.args])).toEqual([
+      ['mute', true],
+      ['pause', null],
+    ]);
   });
 
   it('pauses a fully visible card when another main tab was chosen', () => {
     let isHome = true;
-    const p = new CardPreviews({ isHomeTab: () => isHome, reportLook: () => undefined });
-    p.attach('0', { vid: '88001', id: '1001' }, true);
+    const { p } = previews({ isHomeTab: () => isHome });
+    p.onFeedScrolled(inView({ 0: 100 }));
     sent.length = 0;
     isHome = false;
     p.onVisible('0', 100);
@@ -108,13 +157,11 @@ describe('what the previews are told', () => {
     ]);
   });
 
-  it('going to the background pauses every playing preview, even with auto-play off, and coming back resumes the current one', async () => {
+  it('going to the background pauses the playing preview, even with auto-play off, and coming back resumes it', async () => {
     const { p } = previews();
+    p.onFeedScrolled(inView({ 1: 100 })); // plays 1
     p.togglePlay('0'); // plays 0, auto-play off
-    p.togglePlay('1'); // plays 1, auto-play on
-    p.togglePlay('0'); // pauses 0, auto-play off
-    p.togglePlay('0'); // plays 0, auto-play on
-    p.togglePlay('1'); // pauses 1, auto-play off; 0 still plays
+    p.onFeedScrolled(inView({ 0: 100 })); // 0 in view, auto-play still off
     p.onHostCall('0', { method: 'video_play', arguments: null });
     sent.length = 0;
     p.onPaused();
@@ -133,6 +180,25 @@ describe('what the previews are told', () => {
     p.onResumed();
     expect(methods()).toEqual(['88001:play']);
     expect(p.stateOf('0').isPlay).toBe(true);
+  });
+
+  it.each([
+    ['under a page laid over the feed, or behind the other tab', (p: CardPreviews) => p.setFeedShown(false)],
+    ['scrolled half out of view', (p: CardPreviews) => p.onFeedScrolled(inView({ 0: 50 }))],
+  ])('coming back starts no preview %s, with auto-play on or off', async (_, hide) => {
+    for (const isAutoPlay of [true, false]) {
+      const { p } = previews();
+      p.onFeedScrolled(inView({ 0: 100 }));
+      if (!isAutoPlay) p.autoPlay = false;
+      p.onHostCall('0', { method: 'video_play', arguments: null });
+      hide(p);
+      p.onPaused();
+      sent.length = 0;
+      p.onResumed();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(methods()).toEqual([]);
+      expect(p.stateOf('0').isPlay).toBe(false);
+    }
   });
 
   it('opens the player where the preview stopped, in whole seconds', () => {

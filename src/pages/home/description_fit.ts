@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import { useScale } from '../../basic_layout';
 import { characterWidth } from '../../platform/text_measure';
 
@@ -69,16 +67,25 @@ export function fitDescription(desc: string, maxWidth: number, widthOf: (charact
 }
 
 const FONT_SIZE = 13;
+/** Fitted descriptions by size, width and text: a card scrolled back into view, or recycled for another record, measures nothing again. */
+const fitted = new Map<string, string>();
+const MAX_FITTED = 1000;
 
 /**
  * The card's description fitted to two lines of the screen width less 32 units, measured at the
- * size the text is drawn: 13 sp times the device's text scale.
+ * size the text is drawn: 13 sp times the device's text scale. Each text is fitted once.
  */
 export function useFittedDescription(desc: string): string {
   const { w, sp, fontScale } = useScale();
-  return useMemo(() => {
-    if (!desc) return '';
-    const size = sp(FONT_SIZE) * fontScale;
-    return fitDescription(desc, w(360) - w(32), (c) => characterWidth(c, size));
-  }, [desc, w, sp, fontScale]);
+  if (!desc) return '';
+  const size = sp(FONT_SIZE) * fontScale;
+  const maxWidth = w(360) - w(32);
+  const key = `${size}|${maxWidth}|${desc}`;
+  let text = fitted.get(key);
+  if (text === undefined) {
+    text = fitDescription(desc, maxWidth, (c) => characterWidth(c, size));
+    if (fitted.size >= MAX_FITTED) fitted.delete(fitted.keys().next().value as string);
+    fitted.set(key, text);
+  }
+  return text;
 }

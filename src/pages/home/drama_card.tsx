@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
@@ -10,10 +10,10 @@ import { Navigator } from '../../routes/navigator';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { isSignedIn } from '../../utils/sign_in';
 import { ToolUtils, useThemeImage } from '../../utils/tool';
+import { IconImage } from '../widget/icon_image';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
-import { VisibilityDetector } from '../widget/visibility_detector';
-import type { CardPreviews } from './card_preview';
+import type { CardPreviews, PreviewState } from './card_preview';
 import { useFittedDescription } from './description_fit';
 import { episodeLine, playArgsOf, scoreText, type VideoModel } from './video_model';
 
@@ -29,39 +29,28 @@ export type DramaCardProps = {
 };
 
 const NATIVE_PREVIEW = 2;
+/** One value of a card's preview state; the caller draws again only when that value changes. */
+function usePreviewValue<V>(previews: CardPreviews, cardKey: string, select: (state: PreviewState, isLive: boolean) => V): V {
+  const subscribe = useCallback((listener: () => void) => previews.subscribe(cardKey, listener), [previews, cardKey]);
+  return useSyncExternalStore(subscribe, () => select(previews.stateOf(cardKey), previews.isLive(cardKey)));
+}
 
 /** A drama of the feed: the cover with its inline preview, and the drama's details under it. */
 export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isInitiallyPlaying, onMoreTapped }: DramaCardProps) {
-  const { w, sp, width } = useScaleWidth();
+  const { w, sp } = useScale();
+  const width = w(360);
   const theme = useAppTheme();
   const more = useThemeImage('home/more.png');
   const hasPreview = model.souce === NATIVE_PREVIEW;
-  const subscribe = useCallback((listener: () => void) => previews.subscribe(cardKey, listener), [previews, cardKey]);
-  const state = useSyncExternalStore(subscribe, () => previews.stateOf(cardKey));
+  const { vid, id } = model;
 
-  useEffect(
-    () => (hasPreview ? previews.attach(cardKey, model, isInitiallyPlaying) : undefined),
-    [previews, cardKey, model, hasPreview, isInitiallyPlaying],
+  useLayoutEffect(
+    () => (hasPreview ? previews.attach(cardKey, { vid, id }, isInitiallyPlaying) : undefined),
+    [previews, cardKey, vid, id, hasPreview, isInitiallyPlaying],
   );
 
   const pictureWidth = width - w(30);
   const pictureHeight = (pictureWidth * 4) / 3;
-  // The view's parameters are its first state, made again only for another drama or size; later
-  // changes reach it through its channel.
-  const viewKey = `${model.vid}:${pictureWidth}:${pictureHeight}`;
-  const paramsOfView = () => ({
-    key: viewKey,
-    params: {
-      skitId: Number.parseInt(model.vid, 10),
-      viewWidth: pictureWidth,
-      viewHeight: pictureHeight,
-      isPlay: previews.isKnown(cardKey) ? previews.stateOf(cardKey).isPlay : isInitiallyPlaying,
-      isMute: previews.stateOf(cardKey).isMute,
-    },
-  });
-  const [createdView, setCreatedView] = useState(paramsOfView);
-  if (createdView.key !== viewKey) setCreatedView(paramsOfView());
-  const creationParams = createdView.params;
   const description = useFittedDescription(model.desc);
 
   const openWithOffset = () => {
@@ -75,63 +64,30 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
     else void Navigator.push('/play', playArgsOf(model));
   };
 
-  const coverButton = (isTapTarget: boolean) =>
-    isTapTarget
-      ? ({ accessibilityRole: 'button', accessibilityLabel: `观看${model.name}` } as const)
-      : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const);
-
-  const picture = (
-    <View style={{ width: pictureWidth, height: pictureHeight, borderRadius: w(8), overflow: 'hidden' }}>
-      <Pressable {...coverButton(!hasPreview)} onPress={openWithOffset} style={StyleSheet.absoluteFill}>
-        <NetworkImage width={pictureWidth} height={pictureHeight} url={model.cover} />
-      </Pressable>
-      {hasPreview ? (
-        <>
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <HostView viewType="platform_card_view" creationParams={creationParams} style={StyleSheet.absoluteFill} />
-          </View>
-          {/* takes the taps over the host's view */}
-          <Pressable {...coverButton(true)} onPress={openWithOffset} style={StyleSheet.absoluteFill} />
-          <View style={[styles.corner, { left: w(15), bottom: w(15) }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={state.isPlay ? '暂停' : '播放'}
-              onPress={() => previews.togglePlay(cardKey)}
-            >
-              <Image
-                source={imageSource(state.isPlay ? 'assets/images/home/pause.png' : 'assets/images/home/play.png')}
-                style={{ width: w(32), height: w(32) }}
-              />
-            </Pressable>
-            <Text accessibilityLabel="剩余时间" style={{ marginLeft: w(5), color: colors.white, fontSize: sp(17) }}>
-              {ToolUtils.constructTime(Math.trunc(state.previewRemaining))}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={state.isMute ? '打开声音' : '静音'}
-            onPress={() => previews.toggleMute(cardKey)}
-            style={[styles.corner, { right: w(15), bottom: w(15) }]}
-          >
-            <Image
-              source={imageSource(state.isMute ? 'assets/images/home/mute_close.png' : 'assets/images/home/mute_open.png')}
-              style={{ width: w(32), height: w(32) }}
-            />
-          </Pressable>
-        </>
-      ) : null}
-    </View>
-  );
-
   return (
     <View testID="drama-card" accessibilityLabel={model.name} style={{ padding: w(15), backgroundColor: theme.surface }}>
-      {hasPreview ? (
-        <VisibilityDetector visibilityKey={model.vid} onVisibilityChanged={(f) => previews.onVisible(cardKey, f * 100)}>
-          {picture}
-        </VisibilityDetector>
-      ) : (
-        picture
-      )}
+      <View style={{ width: pictureWidth, height: pictureHeight, borderRadius: w(8), overflow: 'hidden' }}>
+        <Pressable
+          {...(hasPreview
+            ? { accessibilityElementsHidden: true, importantForAccessibility: 'no' }
+            : { accessibilityRole: 'button', accessibilityLabel: `观看${model.name}` })}
+          onPress={openWithOffset}
+          style={StyleSheet.absoluteFill}
+        >
+          <NetworkImage width={pictureWidth} height={pictureHeight} url={model.cover} />
+        </Pressable>
+        {hasPreview ? (
+          <CardPreviewLayer
+            previews={previews}
+            cardKey={cardKey}
+            vid={vid}
+            name={model.name}
+            viewWidth={pictureWidth}
+            viewHeight={pictureHeight}
+            onCoverTapped={openWithOffset}
+          />
+        ) : null}
+      </View>
       <Pressable onPress={openWithShelfTest} accessibilityLabel={`${model.name}详情`}>
         <View style={{ height: w(20) }} />
         <View style={styles.row}>
@@ -150,16 +106,16 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
           </View>
           {onMoreTapped ? (
             <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={() => onMoreTapped(model)}>
-              <Image source={imageSource(more)} style={{ width: w(22), height: w(22) }} />
+              <IconImage source={imageSource(more)} style={{ width: w(22), height: w(22) }} />
             </Pressable>
           ) : null}
         </View>
         <View style={{ height: w(15) }} />
         {description ? (
           <Text style={{ color: colors.hint, fontSize: sp(13) }}>
-            <Image source={imageSource('assets/images/home/left.png')} style={{ width: w(13), height: w(13) }} />
+            <IconImage source={imageSource('assets/images/home/left.png')} style={{ width: w(13), height: w(13) }} />
             {description}
-            <Image source={imageSource('assets/images/home/right.png')} style={{ width: w(13), height: w(13) }} />
+            <IconImage source={imageSource('assets/images/home/right.png')} style={{ width: w(13), height: w(13) }} />
           </Text>
         ) : null}
         <View style={{ height: w(15) }} />
@@ -168,10 +124,93 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
   );
 });
 
-/** The scale functions with the screen width they were made for. */
-function useScaleWidth() {
-  const scale = useScale();
-  return { ...scale, width: scale.w(360) };
+type CardPreviewLayerProps = {
+  previews: CardPreviews;
+  cardKey: string;
+  vid: string;
+  name: string;
+  viewWidth: number;
+  viewHeight: number;
+  onCoverTapped: () => void;
+};
+
+/** Over the cover of a previewing drama: the host's view while this card is live, the tap layer and the controls. */
+function CardPreviewLayer({ previews, cardKey, vid, name, viewWidth, viewHeight, onCoverTapped }: CardPreviewLayerProps) {
+  const { w } = useScale();
+  const isLive = usePreviewValue(previews, cardKey, (_, live) => live);
+  return (
+    <>
+      {isLive ? (
+        // made again only for another card or size
+        <PreviewPlayer key={`${cardKey}:${viewWidth}:${viewHeight}`} previews={previews} cardKey={cardKey} vid={vid} viewWidth={viewWidth} viewHeight={viewHeight} />
+      ) : null}
+      {/* takes the taps over the host's view */}
+      <Pressable accessibilityRole="button" accessibilityLabel={`观看${name}`} onPress={onCoverTapped} style={StyleSheet.absoluteFill} />
+      <View style={[styles.corner, { left: w(15), bottom: w(15) }]}>
+        <PlayButton previews={previews} cardKey={cardKey} />
+        <PreviewCountdown previews={previews} cardKey={cardKey} />
+      </View>
+      <MuteButton previews={previews} cardKey={cardKey} />
+    </>
+  );
+}
+
+type PreviewPartProps = { previews: CardPreviews; cardKey: string };
+
+/** The host's preview view; made with the card's state of that moment, told the rest through its channel. */
+function PreviewPlayer({ previews, cardKey, vid, viewWidth, viewHeight }: PreviewPartProps & { vid: string; viewWidth: number; viewHeight: number }) {
+  const [creationParams] = useState(() => {
+    const { isPlay, isMute } = previews.stateOf(cardKey);
+    return { skitId: Number.parseInt(vid, 10), viewWidth, viewHeight, isPlay, isMute };
+  });
+  useLayoutEffect(() => previews.attachView(cardKey), [previews, cardKey]);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <HostView viewType="platform_card_view" creationParams={creationParams} style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+function PlayButton({ previews, cardKey }: PreviewPartProps) {
+  const { w } = useScale();
+  const isPlay = usePreviewValue(previews, cardKey, (state) => state.isPlay);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={isPlay ? '暂停' : '播放'} onPress={() => previews.togglePlay(cardKey)}>
+      <IconImage
+        source={imageSource(isPlay ? 'assets/images/home/pause.png' : 'assets/images/home/play.png')}
+        style={{ width: w(32), height: w(32) }}
+      />
+    </Pressable>
+  );
+}
+
+/** The seconds left, drawn again only when the whole seconds change. */
+function PreviewCountdown({ previews, cardKey }: PreviewPartProps) {
+  const { w, sp } = useScale();
+  const seconds = usePreviewValue(previews, cardKey, (state) => Math.trunc(state.previewRemaining));
+  return (
+    <Text accessibilityLabel="剩余时间" style={{ marginLeft: w(5), color: colors.white, fontSize: sp(17) }}>
+      {ToolUtils.constructTime(seconds)}
+    </Text>
+  );
+}
+
+function MuteButton({ previews, cardKey }: PreviewPartProps) {
+  const { w } = useScale();
+  const isMute = usePreviewValue(previews, cardKey, (state) => state.isMute);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isMute ? '打开声音' : '静音'}
+      onPress={() => previews.toggleMute(cardKey)}
+      style={[styles.corner, { right: w(15), bottom: w(15) }]}
+    >
+      <IconImage
+        source={imageSource(isMute ? 'assets/images/home/mute_close.png' : 'assets/images/home/mute_open.png')}
+        style={{ width: w(32), height: w(32) }}
+      />
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

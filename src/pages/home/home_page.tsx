@@ -115,7 +115,7 @@ export function HomePage() {
         </View>
         {/* Only a tap on a label changes the tab; the bodies do not swipe. */}
         <View style={styles.page}>
-          {[<RecommendPage key="recommend" />, <DynamicsPage key="dynamics" />].map((body, i) =>
+          {[<RecommendPage key="recommend" isTabChosen={tab === 0} />, <DynamicsPage key="dynamics" />].map((body, i) =>
             built.has(i) ? (
               <View key={body.key} style={[StyleSheet.absoluteFill, tab === i ? null : styles.hidden]} aria-hidden={tab !== i}>
                 {body}

@@ -1,5 +1,6 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { getHomeBlocks, HOME_SIZE, type HomeBlock, reportCardLook, type TheatreDrama } from '../../utils/api/home';
@@ -8,10 +9,11 @@ import { useAppLifecycle } from '../../utils/app_lifecycle';
 import { useEvent } from '../../utils/event_bus_utils';
 import { mainNavState } from '../../utils/main_tabs';
 import { usePagedList } from '../../utils/query/use_paged_list';
+import { useTabShown } from '../main/tab_shown';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
+import { RefreshFlashList } from '../widget/refresh_flash_list';
 import { useScrollToTop } from '../widget/scroll_to_top';
 import { SkeletonWidget } from '../widget/skeleton_widget';
-import { scheduleVisibilityCheck, VisibilityClip, VisibilityDetector } from '../widget/visibility_detector';
 import { CardPreviews } from './card_preview';
 import { ContinueWatchingBar } from './continue_watching_bar';
 import { DramaCard } from './drama_card';
@@ -26,7 +28,6 @@ export type FeedEntry =
   | { kind: 'theatre'; key: string; name: string; list: TheatreDrama[]; endsFeed: boolean };
 
 export const FEED_KEY = ['home', 'feed'] as const;
-const VISIBLE_PERCENT = 80;
 
 /** The entries of one feed page: its cards, then its theatre row. */
 export function entriesOf(block: HomeBlock, page: number): FeedEntry[] {
@@ -64,8 +65,17 @@ const withCardDrama = (entry: FeedEntry, model: VideoModel): FeedEntry => (entry
 
 const openDramaSheet = (model: VideoModel) => void buildDramaMoreSheet(model.id, 1);
 
+/** Where the picture of a card starts below the card's top: the card's inset. */
+const PICTURE_INSET = 15;
+
+export type RecommendPageProps = {
+  /** The home page shows this tab, not the posts tab. */
+  isTabChosen: boolean;
+};
+
 /** The "推荐" tab: drama cards with inline previews and theatre rows, page by page. */
-export function RecommendPage() {
+export function RecommendPage({ isTabChosen }: RecommendPageProps) {
+  const { w } = useScale();
   const fetchPage = useFeedPages();
   const feed = usePagedList<FeedEntry>({
     key: [...FEED_KEY],
@@ -76,10 +86,13 @@ export function RecommendPage() {
   const [previews] = useState(
     () => new CardPreviews({ isHomeTab: () => mainNavState.currentTab === 'home', reportLook: (id) => void reportCardLook(id) }),
   );
-  const isFeedVisible = useRef(true);
-  const list = useRef<FlatList<FeedEntry>>(null);
-  const listNode = useRef<View>(null);
+  // Seen: the page on top, the home tab in the pager, this tab chosen on it.
+  const isShown = useTabShown() && isTabChosen;
+  const isFeedVisible = useRef(isShown);
+  const list = useRef<FlashListRef<FeedEntry>>(null);
+  const scrolled = useRef({ offset: 0, height: 0 });
   const glide = useScrollToTop(list);
+  const feedItems = useRef(feed.items);
 
   useEffect(() => () => previews.dispose(), [previews]);
   // A feed loaded again from page 1 puts other dramas where the old cards stood.
@@ -89,6 +102,47 @@ export function RecommendPage() {
     if (lastFirstKey.current !== undefined && lastFirstKey.current !== firstKey) previews.reset();
     lastFirstKey.current = firstKey;
   }, [firstKey, previews]);
+
+  /** Works out from the list's offset and its items' layouts how much of each preview is in view. */
+  const measurePreviews = useCallback(() => {
+    const node = list.current;
+    const { offset, height } = scrolled.current;
+    if (!node || height <= 0) return;
+    const pictureHeight = ((w(360) - w(30)) * 4) / 3;
+    const top = node.getFirstItemOffset() + w(PICTURE_INSET);
+    const percents = new Map<string, number>();
+    const entries = feedItems.current;
+    // Layouts stand in the order of the entries: find the first one reaching into view.
+    let low = 0;
+    let high = entries.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      const layout = node.getLayout(mid);
+      if (layout && layout.y + layout.height + node.getFirstItemOffset() < offset) low = mid + 1;
+      else high = mid;
+    }
+    for (let i = low; i < entries.length; i++) {
+      const entry = entries[i];
+      const layout = node.getLayout(i);
+      if (!layout || top + layout.y > offset + height) break;
+      if (entry.kind !== 'card') continue;
+      const from = top + layout.y;
+      const seen = Math.min(from + pictureHeight, offset + height) - Math.max(from, offset);
+      if (seen > 0) percents.set(entry.key, (seen / pictureHeight) * 100);
+    }
+    previews.onFeedScrolled(percents);
+  }, [previews, w]);
+  useEffect(() => {
+    feedItems.current = feed.items;
+    // after the list has laid the new entries out
+    const frame = requestAnimationFrame(measurePreviews);
+    return () => cancelAnimationFrame(frame);
+  }, [feed.items, measurePreviews]);
+  useEffect(() => {
+    isFeedVisible.current = isShown;
+    previews.setFeedShown(isShown);
+    if (isShown) measurePreviews();
+  }, [isShown, previews, measurePreviews]);
 
   useAppLifecycle({ onPaused: () => previews.onPaused(), onResumed: () => previews.onResumed() });
   useEvent('deviceLogin', () => void feed.refresh());
@@ -100,8 +154,8 @@ export function RecommendPage() {
 
   const firstCardKey = useMemo(() => feed.items.find((e) => e.kind === 'card')?.key, [feed.items]);
   const renderItem = useCallback(
-    ({ item }: { item: FeedEntry }) =>
-      item.kind === 'theatre' ? (
+    ({ item }: { item: FeedEntry | undefined }) =>
+      item === undefined ? null : item.kind === 'theatre' ? (
         <TheatreRow name={item.name} list={item.list} />
       ) : (
         <DramaCard
@@ -117,48 +171,50 @@ export function RecommendPage() {
 
   const hasItems = feed.items.length > 0;
   return (
-    <VisibilityDetector
-      visibilityKey="recommend"
-      style={styles.fill}
-      onVisibilityChanged={(fraction) => {
-        isFeedVisible.current = fraction * 100 > VISIBLE_PERCENT;
-      }}
-    >
-      <View ref={listNode} style={styles.fill} collapsable={false}>
-        <VisibilityClip frame={() => listNode.current}>
-          {hasItems ? (
-            <RefreshFlatList
-              ref={list}
-              accessibilityLabel="推荐列表"
-              data={feed.items}
-              keyExtractor={(entry) => entry.key}
-              renderItem={renderItem}
-              ItemSeparatorComponent={Separator}
-              bounces={false}
-              overScrollMode="never"
-              initialNumToRender={3}
-              windowSize={5}
-              onScroll={(event) => {
-                scheduleVisibilityCheck();
-                glide.onScroll(event);
-              }}
-              scrollEventThrottle={100}
-              canPull
-              isRefreshing={feed.isRefreshing}
-              onRefresh={() => void feed.refresh()}
-              hasMore={feed.hasMore}
-              isLoadingMore={feed.isLoadingMore}
-              onLoadMore={() => void feed.loadMore()}
-            />
-          ) : (
-            <FeedSkeleton isRefreshing={feed.isRefreshing} onRefresh={feed.failure ? () => void feed.refresh() : undefined} />
-          )}
-        </VisibilityClip>
-      </View>
+    <View style={styles.fill}>
+      {hasItems ? (
+        <RefreshFlashList
+          ref={list}
+          accessibilityLabel="推荐列表"
+          data={feed.items}
+          keyExtractor={entryKey}
+          getItemType={entryKind}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          bounces={false}
+          overScrollMode="never"
+          drawDistance={w(250)}
+          maintainVisibleContentPosition={NO_HELD_POSITION}
+          onLayout={(e) => {
+            scrolled.current.height = e.nativeEvent.layout.height;
+            measurePreviews();
+          }}
+          onScroll={(e) => {
+            scrolled.current.offset = e.nativeEvent.contentOffset.y;
+            measurePreviews();
+            glide.onScroll(e);
+          }}
+          scrollEventThrottle={16}
+          onLoad={measurePreviews}
+          canPull
+          isRefreshing={feed.isRefreshing}
+          onRefresh={() => void feed.refresh()}
+          hasMore={feed.hasMore}
+          isLoadingMore={feed.isLoadingMore}
+          onLoadMore={() => void feed.loadMore()}
+        />
+      ) : (
+        <FeedSkeleton isRefreshing={feed.isRefreshing} onRefresh={feed.failure ? () => void feed.refresh() : undefined} />
+      )}
       <ContinueWatchingBar />
-    </VisibilityDetector>
+    </View>
   );
 }
+
+const entryKey = (entry: FeedEntry) => entry.key;
+const entryKind = (entry: FeedEntry) => entry.kind;
+// The list holds no entry in place when the refresh header comes and goes, as a plain list does not.
+const NO_HELD_POSITION = { disabled: true };
 
 function Separator() {
   const { w } = useScale();

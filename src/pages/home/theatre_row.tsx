@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { colors } from '../../constants/tokens';
@@ -31,33 +32,33 @@ export const TheatreRow = memo(function TheatreRow({ name, list }: TheatreRowPro
       <Text accessibilityRole="header" style={{ marginLeft: w(15), marginTop: w(15), marginBottom: w(20), fontSize: sp(17), fontWeight: '700', color: titleColour }}>
         {`${name}剧场`}
       </Text>
-      <FlatList
-        horizontal
-        data={list}
-        keyExtractor={(item, i) => `${item.id}-${i}`}
-        showsHorizontalScrollIndicator={false}
-        style={{ height: w(185) }}
-        initialNumToRender={4}
-        renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            onPress={() => openTile(item)}
-            style={{ width: tileWidth, marginLeft: index === 0 ? w(15) : w(10), marginRight: index === list.length - 1 ? w(10) : 0 }}
-          >
-            <NetworkImage width={tileWidth} height={(tileWidth * 4) / 3} radius={w(8)} url={item.cover} />
-            <View style={{ height: w(5) }} />
-            <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '700', color: titleColour }}>
-              {item.name}
-            </Text>
-            <View style={{ height: w(3) }} />
-            <View style={styles.row}>
-              <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(item.score)}</Text>
-              <RateStar score={item.score} />
-            </View>
-          </Pressable>
-        )}
-      />
+      <View style={{ height: w(185) }}>
+        <FlashList
+          horizontal
+          data={list}
+          keyExtractor={(item, i) => `${item.id}-${i}`}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              onPress={() => openTile(item)}
+              style={{ width: tileWidth, marginLeft: index === 0 ? w(15) : w(10), marginRight: index === list.length - 1 ? w(10) : 0 }}
+            >
+              <NetworkImage width={tileWidth} height={(tileWidth * 4) / 3} radius={w(8)} url={item.cover} />
+              <View style={{ height: w(5) }} />
+              <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '700', color: titleColour }}>
+                {item.name}
+              </Text>
+              <View style={{ height: w(3) }} />
+              <View style={styles.row}>
+                <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(item.score)}</Text>
+                <RateStar score={item.score} />
+              </View>
+            </Pressable>
+          )}
+        />
+      </View>
     </View>
   );
 });

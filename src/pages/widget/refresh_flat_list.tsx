@@ -1,4 +1,4 @@
-import { forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { type ComponentType, forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
@@ -14,7 +14,10 @@ export function useListFooterTextColour(): string {
   return useAppTheme().listEndText;
 }
 
-export type RefreshFlatListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'onEndReached'> & {
+export type RefreshFlatListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'onEndReached'> & RefreshListControls;
+
+/** What a refreshable list needs from its screen. */
+export type RefreshListControls = {
   /** Pulls are taken only while this holds. */
   canPull: boolean;
   isRefreshing: boolean;
@@ -24,25 +27,27 @@ export type RefreshFlatListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onR
   onLoadMore: () => void;
 };
 
-/** A list with the app's pull-down refresh header and a pull-up load-more footer. */
-function RefreshFlatListInner<T>(
-  { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, ListHeaderComponent, ...rest }: RefreshFlatListProps<T>,
-  ref: Ref<FlatList<T> | null>,
+/**
+ * The app's pull-down header and pull-up footer for a list, and the end-reached handler; the
+ * pulls are heard on the node `scrollNode` gives once the list is mounted.
+ */
+export function useRefreshListParts(
+  { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore }: RefreshListControls,
+  ListHeaderComponent: ComponentType | ReactElement | null | undefined,
+  scrollNode: () => unknown,
 ) {
-  const list = useRef<FlatList<T>>(null);
-  useImperativeHandle(ref, () => list.current as FlatList<T>);
   const { header } = useRefreshConfig();
   const { h } = useScale();
   const loadMoreIfDue = () => {
     if (canPull && hasMore && !isLoadingMore && !isRefreshing) onLoadMore();
   };
-  const latest = useRef({ canPull, onRefresh, loadMoreIfDue });
+  const latest = useRef({ canPull, onRefresh, loadMoreIfDue, scrollNode });
   useEffect(() => {
-    latest.current = { canPull, onRefresh, loadMoreIfDue };
+    latest.current = { canPull, onRefresh, loadMoreIfDue, scrollNode };
   });
   useEffect(
     () =>
-      attachEdgePulls(list.current?.getScrollableNode(), {
+      attachEdgePulls(latest.current.scrollNode(), {
         onPullDown: () => {
           if (latest.current.canPull) latest.current.onRefresh();
         },
@@ -60,23 +65,34 @@ function RefreshFlatListInner<T>(
       <ListEnd hasMore={hasMore} size="sm" />
     </View>
   );
-  return (
-    <FlatList
-      ref={list}
-      {...rest}
-      ListHeaderComponent={
-        <>
-          {isRefreshing ? header('refreshing') : null}
-          {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
-        </>
-      }
-      ListFooterComponent={footer}
-      // Always given, so that the list's own node never changes when pulls become possible.
-      refreshControl={<RefreshControl enabled={canPull} refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} />}
-      onEndReachedThreshold={0.5}
-      onEndReached={loadMoreIfDue}
-    />
+  return {
+    ListHeaderComponent: (
+      <>
+        {isRefreshing ? header('refreshing') : null}
+        {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
+      </>
+    ),
+    ListFooterComponent: footer,
+    // Always given, so that the list's own node never changes when pulls become possible.
+    refreshControl: <RefreshControl enabled={canPull} refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} />,
+    onEndReachedThreshold: 0.5,
+    onEndReached: loadMoreIfDue,
+  };
+}
+
+/** A list with the app's pull-down refresh header and a pull-up load-more footer. */
+function RefreshFlatListInner<T>(
+  { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, ListHeaderComponent, ...rest }: RefreshFlatListProps<T>,
+  ref: Ref<FlatList<T> | null>,
+) {
+  const list = useRef<FlatList<T>>(null);
+  useImperativeHandle(ref, () => list.current as FlatList<T>);
+  const parts = useRefreshListParts(
+    { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore },
+    ListHeaderComponent,
+    () => list.current?.getScrollableNode(),
   );
+  return <FlatList ref={list} {...rest} {...parts} />;
 }
 
 export const RefreshFlatList = forwardRef(RefreshFlatListInner) as <T>(

@@ -1,7 +1,7 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { sourceUri } from './icon_image.web';
 import type { StarPictureProps } from './star_picture';
 
 // A list of dramas shows thousands of stars. An image view here is a loader and two elements, and
@@ -10,12 +10,6 @@ import type { StarPictureProps } from './star_picture';
 // shared as a data URL.
 const tinted = new Map<string, string | null>();
 const pending = new Map<string, Promise<void>>();
-
-function uriOf(source: ImageSourcePropType): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (Array.isArray(source)) return (source[0] as { uri?: string } | undefined)?.uri;
-  return (source as { uri?: string }).uri;
-}
 
 function paint(uri: string, color: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -53,7 +47,7 @@ function load(key: string, uri: string, color: string): Promise<void> {
 /** One star of a star bar: its picture, or the picture's shape filled in one colour. */
 export function StarPicture({ source, tintColor, style: imageStyle }: StarPictureProps) {
   const style = imageStyle as StyleProp<ViewStyle>;
-  const uri = uriOf(source);
+  const uri = sourceUri(source);
   const key = `${tintColor} ${uri}`;
   const needsPaint = tintColor !== undefined && uri !== undefined;
   const [, setPainted] = useState('');

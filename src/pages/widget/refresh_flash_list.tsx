@@ -1,0 +1,29 @@
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import { type ReactElement, type Ref, useImperativeHandle, useRef } from 'react';
+
+import { type RefreshListControls, useRefreshListParts } from './refresh_flat_list';
+
+export type RefreshFlashListProps<T> = Omit<FlashListProps<T>, 'refreshing' | 'onRefresh' | 'onEndReached'> &
+  RefreshListControls & { ref?: Ref<FlashListRef<T> | null> };
+
+/** A recycling list with the app's pull-down refresh header and pull-up load-more footer. */
+export function RefreshFlashList<T>({
+  canPull,
+  isRefreshing,
+  onRefresh,
+  hasMore,
+  isLoadingMore,
+  onLoadMore,
+  ListHeaderComponent,
+  ref,
+  ...rest
+}: RefreshFlashListProps<T>): ReactElement {
+  const list = useRef<FlashListRef<T>>(null);
+  useImperativeHandle(ref, () => list.current as FlashListRef<T>);
+  const parts = useRefreshListParts(
+    { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore },
+    ListHeaderComponent,
+    () => list.current?.getScrollableNode(),
+  );
+  return <FlashList ref={list} {...rest} {...parts} />;
+}
