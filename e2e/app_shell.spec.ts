@@ -1,8 +1,7 @@
 import { expect, test } from './fixtures';
 
 test.describe('the app in a phone-sized browser', () => {
-  test('loads with the app title, the Chinese locale and no uncaught error', async ({ page, pageErrors, standin }) => {
-    void standin;
+  test('loads with the app title, the Chinese locale and no uncaught error', async ({ page, pageErrors }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('栗羽短剧');
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
@@ -31,8 +30,7 @@ test.describe('the app in a phone-sized browser', () => {
 });
 
 test.describe('the screen follows the window', () => {
-  test('doubling the window width doubles the bar items', async ({ page, standin }) => {
-    void standin;
+  test('doubling the window width doubles the bar items', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const home = page.getByRole('tab', { name: '首页' });

@@ -4,8 +4,7 @@ import { episodePill, openDramaBySearch } from './helpers/play';
 
 type Review = { id: string; score: number; content?: string; user: { id: string } };
 
-test('the review editor saves a 3.5-star review that then shows on the drama page; an edit keeps its id', async ({ page, request, standin }) => {
-  void standin;
+test('the review editor saves a 3.5-star review that then shows on the drama page; an edit keeps its id', async ({ page, request }) => {
   const viewer = await signInBySms(request, '13800138102');
   const offShelf = (await signedGet(request, 'video', { page: 1, size: 50, prop: 'hot' })).concat(
     await signedGet(request, 'video', { page: 2, size: 50, prop: 'hot' }),
@@ -68,8 +67,7 @@ test('the review editor saves a 3.5-star review that then shows on the drama pag
   expect(edited[0].content ?? '').toBe('');
 });
 
-test('a review written from the drama sheet shows there, and its edit keeps its id', async ({ page, request, standin }) => {
-  void standin;
+test('a review written from the drama sheet shows there, and its edit keeps its id', async ({ page, request }) => {
   const viewer = await signInBySms(request, '13800138104');
   const [drama] = (await signedGet(request, 'video', { page: 1, size: 9, prop: 'new' })).filter(
     (d: { shelfStatus: number }) => d.shelfStatus !== 2,

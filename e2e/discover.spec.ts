@@ -21,8 +21,7 @@ function watchGrid(page: Page, categoryId: string): { page: number; size: number
 }
 
 test.describe('the discover tab', () => {
-  test('shows new dramas, both charts and the chips; a chip pages its grid to the end', async ({ page, request, standin, pageErrors }) => {
-    void standin;
+  test('shows new dramas, both charts and the chips; a chip pages its grid to the end', async ({ page, request, pageErrors }) => {
     const [newest] = await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' });
     const [hottest] = await signedGet(request, 'video', { page: 1, size: 9, prop: 'hot' });
     const [best] = await signedGet(request, 'video', { page: 1, size: 9, prop: 'score' });
@@ -64,8 +63,7 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('tab', { name: '古装', selected: true })).toBeVisible();
   });
 
-  test('a chip tap after the grid was scrolled shows the new grid from its start under the pinned chips', async ({ page, request, standin }) => {
-    void standin;
+  test('a chip tap after the grid was scrolled shows the new grid from its start under the pinned chips', async ({ page, request }) => {
     const city = await signedGet(request, 'video', { page: 1, size: 9, categoryId: '1' });
     const ancient = await signedGet(request, 'video', { page: 1, size: 9, categoryId: '2' });
     await openDiscover(page);
@@ -81,8 +79,7 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('heading', { name: '全部剧场' })).not.toBeInViewport();
   });
 
-  test("a guest's tap on a drama leads to sign-in", async ({ page, request, standin }) => {
-    void standin;
+  test("a guest's tap on a drama leads to sign-in", async ({ page, request }) => {
     const [newest] = await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' });
     // The grid of every category, asked for while the tab waits unseen beside the home page and once shown.
     const allPages: string[] = [];
@@ -99,8 +96,7 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
   });
 
-  test('an off-shelf drama in the grid opens its own page, with its reviews and suggestions', async ({ page, request, standin }) => {
-    void standin;
+  test('an off-shelf drama in the grid opens its own page, with its reviews and suggestions', async ({ page, request }) => {
     const viewer = await signInBySms(request, '13800138101');
     const categories: { id: string; name: string }[] = await signedGet(request, 'video/category', {});
     let found: { category: { id: string; name: string }; item: { name: string } } | undefined;
@@ -127,8 +123,7 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('heading', { name: '全部剧场' })).toBeVisible();
   });
 
-  test('a signed-in tap opens the player; an off-shelf drama a chart still shows reaches its own page through the player', async ({ page, request, standin }) => {
-    void standin;
+  test('a signed-in tap opens the player; an off-shelf drama a chart still shows reaches its own page through the player', async ({ page, request }) => {
     const viewer = await signInBySms(request, '13800138103');
     const onShelf = ((await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' })) as { name: string; shelfStatus: number }[]).find(
       (d) => d.shelfStatus !== 2,

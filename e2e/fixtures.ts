@@ -106,11 +106,15 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     });
     await provide(errors);
   },
-  standin: async ({ request }, provide) => {
-    const controls = standinControls(request);
-    await controls.reset();
-    await provide(controls);
-  },
+  // Every test starts from the seeded data, whether or not it steers the stand-in.
+  standin: [
+    async ({ request }, provide) => {
+      const controls = standinControls(request);
+      await controls.reset();
+      await provide(controls);
+    },
+    { auto: true },
+  ],
 });
 
 /** Runs in the page before the app: steers the stand-in host from the first call on. */

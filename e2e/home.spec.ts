@@ -17,10 +17,9 @@ function feedRequests(page: Page): string[] {
 }
 
 test.describe('the recommend feed', () => {
-  test('pages to its end, then a pull at the top loads it again from page 1', async ({ page, standin }) => {
+  test('pages to its end, then a pull at the top loads it again from page 1', async ({ page }) => {
     // A hundred pages of cards, scrolled through and back: slow when the workers share the machine.
     test.slow();
-    void standin;
     const asked = feedRequests(page);
     await openHome(page);
     await expect(cards(page).first()).toBeVisible();
@@ -43,9 +42,8 @@ test.describe('the recommend feed', () => {
 test.describe('the card preview', () => {
   test('plays the card in view and pauses the one scrolled out; the countdown stops at 00:00; mute and play/pause command the view', async ({
     page,
-    standin,
+    
   }) => {
-    void standin;
     await openHome(page);
     const first = cards(page).nth(0);
     const second = cards(page).nth(1);
@@ -84,8 +82,7 @@ test.describe('the card preview', () => {
     expect((await cardCommands(page)).slice(3)).toEqual([`${vid2}:pause`, `${vid1}:mute:false`]);
   });
 
-  test('hiding the page pauses the preview and showing it again resumes it', async ({ page, standin }) => {
-    void standin;
+  test('hiding the page pauses the preview and showing it again resumes it', async ({ page }) => {
     await openHome(page);
     const first = cards(page).nth(0);
     await expect(first.locator('video')).toHaveAttribute('data-state', 'playing');
@@ -190,8 +187,7 @@ test.describe('coming back from the background', () => {
 });
 
 test.describe('opening dramas from the feed', () => {
-  test('a cover opens the player where the preview stopped; after watching, the bar leads back to the episode', async ({ page, request, standin }) => {
-    void standin;
+  test('a cover opens the player where the preview stopped; after watching, the bar leads back to the episode', async ({ page, request }) => {
     await signedInViewer(page, request, '13600002001');
     await openHome(page);
     const first = cards(page).nth(0);
@@ -229,8 +225,7 @@ test.describe('opening dramas from the feed', () => {
     await expect(bar).toHaveCount(0);
   });
 
-  test('a guest is sent to sign in by the cover, and by the continue-watching bar', async ({ page, standin }) => {
-    void standin;
+  test('a guest is sent to sign in by the cover, and by the continue-watching bar', async ({ page }) => {
     await page.addInitScript(() => {
       const record = { skit_id: 88002, current_episode: 3, video_id: '1002', start_time: 4, name: '记录之剧', cover_image: '', source: 2 };
       window.localStorage.setItem('sp.videoRecord', JSON.stringify({ k: 'text', v: JSON.stringify(record) }));
@@ -291,8 +286,7 @@ test.describe('a feed that fails', () => {
 });
 
 test.describe('the home tab item', () => {
-  test('glides the feed back to its top over a second, quickly at first and slowly at the end', async ({ page, standin }) => {
-    void standin;
+  test('glides the feed back to its top over a second, quickly at first and slowly at the end', async ({ page }) => {
     await openHome(page);
     await expect(cards(page).first()).toBeVisible();
     const feed = page.getByLabel(FEED, { exact: true });

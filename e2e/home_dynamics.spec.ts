@@ -51,8 +51,7 @@ test.describe('the posts tab', () => {
     await expect(post).toBeVisible();
   });
 
-  test('the author deletes an own item from its sheet and only that card goes; others offer a complaint', async ({ page, request, standin }) => {
-    void standin;
+  test('the author deletes an own item from its sheet and only that card goes; others offer a complaint', async ({ page, request }) => {
     // A seeded author: the newest featured item is theirs.
     await signedInViewer(page, request, '13700000001');
     await openDynamics(page);
@@ -75,8 +74,7 @@ test.describe('the posts tab', () => {
     await expect(postCards(page).nth(1)).toHaveAttribute('aria-label', thirdLabel);
   });
 
-  test('a guest is sent to sign in by a like, the drama of a review and the edit button', async ({ page, standin }) => {
-    void standin;
+  test('a guest is sent to sign in by a like, the drama of a review and the edit button', async ({ page }) => {
     const likes = likeRequests(page);
     await openDynamics(page);
     const review = postCards(page).first();
@@ -96,8 +94,7 @@ test.describe('the posts tab', () => {
 });
 
 test.describe('the home page', () => {
-  test('asks for notifications once, shows the unread dot from the host, and leads to search', async ({ page, standin }) => {
-    void standin;
+  test('asks for notifications once, shows the unread dot from the host, and leads to search', async ({ page }) => {
     // Counts the browser's permission prompts across reloads.
     await page.addInitScript(() => {
       Notification.requestPermission = async () => {
@@ -128,8 +125,7 @@ test.describe('the home page', () => {
 });
 
 test.describe('tab underlines', () => {
-  test("the home tabs and the review detail's tab draw the shared indicator: centred, its bottom 5 above the tab's", async ({ page, request, standin }) => {
-    void standin;
+  test("the home tabs and the review detail's tab draw the shared indicator: centred, its bottom 5 above the tab's", async ({ page, request }) => {
     await signedInViewer(page, request, '13600003101');
     await openDynamics(page);
     const underOf = async (tab: ReturnType<Page['getByRole']>) => {

@@ -7,8 +7,7 @@ import { expect, expectAccessible, test } from './fixtures';
 const FOLLOWED = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008', '1009', '1010', '1011', '1018'];
 const LIKED = ['1018', '1012'];
 
-test('the followed and the liked dramas page in grids and open the player or the off-shelf page', async ({ page, request, standin, pageErrors }) => {
-  void standin;
+test('the followed and the liked dramas page in grids and open the player or the off-shelf page', async ({ page, request, pageErrors }) => {
   const viewer = await signInBySms(request, '13400134001');
   const names = new Map<string, string>();
   for (const [path, ids] of [

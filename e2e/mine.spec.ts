@@ -112,8 +112,7 @@ test.describe('the 我的 tab', () => {
 });
 
 test.describe('the watch history', () => {
-  test('prints each score with one decimal, whole numbers too', async ({ page, request, standin }) => {
-    void standin;
+  test('prints each score with one decimal, whole numbers too', async ({ page, request }) => {
     const viewer = await signInBySms(request, '13800138009');
     // 总裁崛起 is rated 8, 1001 a score with a decimal of its own
     for (const id of ['1001', '1007']) {
@@ -137,9 +136,8 @@ test.describe('avatars', () => {
   test('show the default avatar while the picture loads, on the tab, its bar and the profile screen, then the picture', async ({
     page,
     request,
-    standin,
+    
   }) => {
-    void standin;
     // a seeded author, whose avatar is a picture on the server
     await startSignedIn(page, await signInBySms(request, '13700000001'));
     const release = await holdRequests(page, '**/media/covers/4.jpg');

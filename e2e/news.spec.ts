@@ -111,8 +111,7 @@ test.describe('message centre', () => {
 });
 
 test.describe('an empty message list', () => {
-  test('says "暂无消息" a quarter of the screen down from its top, centred', async ({ page, request, standin }) => {
-    void standin;
+  test('says "暂无消息" a quarter of the screen down from its top, centred', async ({ page, request }) => {
     await startSignedIn(page, await signInBySms(request, '13688880051'));
     await openNewsPage(page);
     await page.getByRole('button', { name: '互动消息' }).click();

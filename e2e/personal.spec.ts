@@ -6,8 +6,7 @@ import { expect, expectAccessible, test } from './fixtures';
 
 const PICTURE = join(__dirname, '..', 'server', 'media', 'covers', '3.jpg');
 
-test('the profile screen saves each field on its own, and a new avatar shows in the header and the bar', async ({ page, request, standin, pageErrors }) => {
-  void standin;
+test('the profile screen saves each field on its own, and a new avatar shows in the header and the bar', async ({ page, request, pageErrors }) => {
   const viewer = await signInBySms(request, '13700137001');
   await startSignedIn(page, viewer);
   await openMineTab(page);
@@ -71,8 +70,7 @@ test('the profile screen saves each field on its own, and a new avatar shows in 
   expect(pageErrors).toEqual([]);
 });
 
-test('a file that is no picture, picked as the avatar, is refused with a word and nothing is sent', async ({ page, request, standin }) => {
-  void standin;
+test('a file that is no picture, picked as the avatar, is refused with a word and nothing is sent', async ({ page, request }) => {
   await startSignedIn(page, await signInBySms(request, '13700137002'));
   await openMineTab(page);
   await page.getByRole('button', { name: '编辑资料' }).click();

@@ -13,8 +13,7 @@ async function openPostPictures(page: Page, index: number): Promise<void> {
 }
 
 test.describe('the picture viewer', () => {
-  test('opens on the tapped picture at its scale, pages with the counter, and closes', async ({ page, request, standin }) => {
-    void standin;
+  test('opens on the tapped picture at its scale, pages with the counter, and closes', async ({ page, request }) => {
     await signedInViewer(page, request, '13600004001');
     await openPostPictures(page, 0);
     await expect(page.getByText('1/3', { exact: true })).toBeVisible();

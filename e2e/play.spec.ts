@@ -6,8 +6,7 @@ import { dramaOf, episodePill, expectToast, hostPlayState, openDramaBySearch, si
 const NATIVE = '1005';
 
 test.describe('the player on the host view', () => {
-  test('plays, moves to the next episode at an end, and keeps the record and the time watched', async ({ page, request, standin }) => {
-    void standin;
+  test('plays, moves to the next episode at an end, and keeps the record and the time watched', async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600001001');
     const drama = await dramaOf(request, viewer, NATIVE);
     const reports = watchReports(page);
@@ -35,8 +34,7 @@ test.describe('the player on the host view', () => {
 const IN_APP = '1004';
 
 test.describe('the player in the app', () => {
-  test('plays, pauses on a tap, seeks with the slider and moves on at the end', async ({ page, request, standin }) => {
-    void standin;
+  test('plays, pauses on a tap, seeks with the slider and moves on at the end', async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600001002');
     const drama = await dramaOf(request, viewer, IN_APP);
     const reports = watchReports(page);
@@ -90,7 +88,6 @@ test.describe('the player in the app', () => {
 
 test.describe('like and collect', () => {
   test('toggle with their toasts and labels; a guest is sent to sign in', async ({ page, request, standin }) => {
-    void standin;
     const viewer = await signedInViewer(page, request, '13600001004');
     const drama = await dramaOf(request, viewer, NATIVE);
     await openDramaBySearch(page, drama.name);
@@ -127,8 +124,7 @@ test.describe('like and collect', () => {
 });
 
 test.describe('leaving and the shelf', () => {
-  test('a drama taken off the shelf gives way to its page, and a silent host does not hold leaving', async ({ page, request, standin }) => {
-    void standin;
+  test('a drama taken off the shelf gives way to its page, and a silent host does not hold leaving', async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600001005');
     const drama = await dramaOf(request, viewer, NATIVE);
     await openDramaBySearch(page, drama.name);
@@ -159,8 +155,7 @@ test.describe('leaving and the shelf', () => {
 });
 
 test.describe('a slow host and the shelf', () => {
-  test('a drama found off the shelf asks the host to let go once, however many reloads wait for its answer', async ({ page, request, standin }) => {
-    void standin;
+  test('a drama found off the shelf asks the host to let go once, however many reloads wait for its answer', async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600001006');
     const drama = await dramaOf(request, viewer, NATIVE);
     let details = 0;

@@ -11,9 +11,8 @@ test.describe('the off-shelf page', () => {
   test("a review's like area opens nothing, the rest of the card opens the review; stars on their line; three suggestions a row", async ({
     page,
     request,
-    standin,
+    
   }) => {
-    void standin;
     const author = await signedInViewer(page, request, '13711110001');
     const drama = await dramaOf(request, author, REVIEWED);
     expect((await page.request.post('/__test/shelf', { data: { id: REVIEWED, shelfStatus: 2 } })).ok()).toBe(true);

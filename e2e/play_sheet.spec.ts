@@ -21,8 +21,7 @@ function greenPixels(canvas: Locator): Promise<number> {
 }
 
 test.describe('the drama sheet', () => {
-  test('opens from the pill with the ranges and plays the episode tapped', async ({ page, request, standin, baseURL }) => {
-    void standin;
+  test('opens from the pill with the ranges and plays the episode tapped', async ({ page, request, baseURL }) => {
     const elsewhere: string[] = [];
     page.on('request', (req) => {
       const url = new URL(req.url());
@@ -64,8 +63,7 @@ test.describe('the drama sheet', () => {
     expect(elsewhere).toEqual([]);
   });
 
-  test('reviews come three at a time, and a like moves the count once per tap', async ({ page, request, standin }) => {
-    void standin;
+  test('reviews come three at a time, and a like moves the count once per tap', async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600002002');
     const drama = await dramaOf(request, viewer, REVIEWED);
     await openDramaBySearch(page, drama.name);
@@ -88,8 +86,7 @@ test.describe('the drama sheet', () => {
     await expect(likes).toHaveText(String(before + 1));
   });
 
-  test("a review's author deletes it from the sheet", async ({ page, request, standin }) => {
-    void standin;
+  test("a review's author deletes it from the sheet", async ({ page, request }) => {
     const author = await signedInViewer(page, request, '13711110001');
     const drama = await dramaOf(request, author, REVIEWED);
     expect((drama as unknown as { isComment: boolean }).isComment).toBe(true);
@@ -108,8 +105,7 @@ test.describe('the drama sheet', () => {
 });
 
 test.describe('complaints', () => {
-  test("the drama's complaint reaches the server with its episode", async ({ page, request, standin }) => {
-    void standin;
+  test("the drama's complaint reaches the server with its episode", async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600002003');
     const drama = await dramaOf(request, viewer, LONG);
     const sent: unknown[] = [];
@@ -139,8 +135,7 @@ test.describe('complaints', () => {
 });
 
 test.describe('the rating prompt', () => {
-  test('899 seconds show nothing; watching past 900 shows it once', async ({ page, request, standin }) => {
-    void standin;
+  test('899 seconds show nothing; watching past 900 shows it once', async ({ page, request }) => {
     await page.addInitScript(() => {
       if (!window.localStorage.getItem('sp.videoTime')) window.localStorage.setItem('sp.videoTime', JSON.stringify({ k: 'int', v: 899 }));
     });
@@ -171,8 +166,7 @@ test.describe('the rating prompt', () => {
 });
 
 test.describe('pausing and two players of one drama', () => {
-  test('a suggestion of the same drama plays over the first, which hears its host again and plays on after', async ({ page, request, standin }) => {
-    void standin;
+  test('a suggestion of the same drama plays over the first, which hears its host again and plays on after', async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600002005');
     const [suggested] = (await signedGet(request, 'video/toLike', {}, viewer.token)) as { id: string; name: string; souce: number }[];
     expect(suggested.souce).toBe(2);

@@ -28,8 +28,7 @@ async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number,
 test.describe('dragging the drama sheet by touch', () => {
   test.use({ hasTouch: true });
 
-  test('a long drag down closes it, a short one springs back, and taps and scrolls work as usual', async ({ page, request, standin }) => {
-    void standin;
+  test('a long drag down closes it, a short one springs back, and taps and scrolls work as usual', async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600003001');
     const drama = await dramaOf(request, viewer, LONG);
     await openDramaBySearch(page, drama.name);
@@ -67,8 +66,7 @@ test.describe('dragging the drama sheet by touch', () => {
 
 test.describe('dragging the drama sheet by mouse', () => {
 
-  test('a drag from the cover closes it; a cancelled drag ends as it began and the next click picks an episode', async ({ page, request, standin }) => {
-    void standin;
+  test('a drag from the cover closes it; a cancelled drag ends as it began and the next click picks an episode', async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600003002');
     const drama = await dramaOf(request, viewer, LONG);
     await openDramaBySearch(page, drama.name);

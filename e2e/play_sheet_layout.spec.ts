@@ -27,8 +27,7 @@ async function lengthenDetail(page: Page, fields: Record<string, string>): Promi
 }
 
 test.describe('the drama sheet as it shows', () => {
-  test('a long name, novel and author stay inside the pill and the header; the sheet slides up', async ({ page, request, standin }) => {
-    void standin;
+  test('a long name, novel and author stay inside the pill and the header; the sheet slides up', async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600004001');
     const drama = await dramaOf(request, viewer, LONG);
     const longName = '一部名字长得放不下的短剧之千金归来又美又飒';
@@ -81,8 +80,7 @@ test.describe('the drama sheet as it shows', () => {
     await expect(body(page).getByText(/小说作者/)).toBeVisible();
   });
 
-  test('the header, tabs, reviews and suggestions keep their places and colours', async ({ page, request, standin }) => {
-    void standin;
+  test('the header, tabs, reviews and suggestions keep their places and colours', async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600004002');
     const drama = await dramaOf(request, viewer, REVIEWED);
     await openDramaBySearch(page, drama.name);
@@ -120,8 +118,7 @@ test.describe('the drama sheet as it shows', () => {
     expect(row[2].x + row[2].width).toBeLessThanOrEqual(360 - 15 + 0.5);
   });
 
-  test("in the dark theme the highlighted range is white; the reviewer's stars sit on the line of \"已评\"", async ({ page, request, standin }) => {
-    void standin;
+  test("in the dark theme the highlighted range is white; the reviewer's stars sit on the line of \"已评\"", async ({ page, request }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     const author = await signedInViewer(page, request, '13711110001');
     const drama = await dramaOf(request, author, REVIEWED);

@@ -40,7 +40,6 @@ async function ownPosts(page: Page, viewer: SignedInViewer) {
 
 test.describe('posts of one\'s own', () => {
   test('published with two pictures, listed, liked on its detail, edited, and gone once deleted', async ({ page, request, standin, pageErrors }) => {
-    void standin;
     const viewer = await signInBySms(request, '13500135001');
     await startSignedIn(page, viewer);
     const sent = postsSent(page);
@@ -103,8 +102,7 @@ test.describe('posts of one\'s own', () => {
     expect(pageErrors.filter((e) => !e.includes('Wake Lock'))).toEqual([]);
   });
 
-  test('a refused upload says "上传图片失败", hides the overlay and publishes nothing', async ({ page, request, standin }) => {
-    void standin;
+  test('a refused upload says "上传图片失败", hides the overlay and publishes nothing', async ({ page, request }) => {
     const viewer = await signInBySms(request, '13500135002');
     await startSignedIn(page, viewer);
     const sent = postsSent(page);

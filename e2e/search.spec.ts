@@ -26,8 +26,7 @@ async function historyShown(page: Page): Promise<string[]> {
 }
 
 test.describe('search', () => {
-  test('shows hot words, pages its results, keeps six newest-first entries across a restart and deletes them', async ({ page, request, standin }) => {
-    void standin;
+  test('shows hot words, pages its results, keeps six newest-first entries across a restart and deletes them', async ({ page, request }) => {
     const hot: { name: string }[] = await signedGet(request, 'app/searchhot', {});
     await openSearch(page);
     await expect(page.getByRole('button', { name: hot[0].name, exact: true }).first()).toBeVisible();
@@ -74,7 +73,6 @@ test.describe('search', () => {
   });
 
   test('a search with no result offers the wish form, and a double tap on "提交" reaches the server once', async ({ page, standin }) => {
-    void standin;
     await openSearch(page);
     await searchFor(page, '不存在的剧名');
     await expect(page.getByText('暂未搜到相关短剧')).toBeVisible();
@@ -99,8 +97,7 @@ test.describe('search', () => {
     expect(posts).toEqual([JSON.stringify({ name: '想看的剧', author: '某导演' })]);
   });
 
-  test('a search for % or a quoted SQL text finds nothing it should not', async ({ page, standin }) => {
-    void standin;
+  test('a search for % or a quoted SQL text finds nothing it should not', async ({ page }) => {
     await openSearch(page);
     for (const text of ['%', "' OR 1=1 --"]) {
       await searchFor(page, text);
@@ -145,8 +142,7 @@ test.describe('search results as a refreshable list', () => {
 });
 
 test.describe('the wish form', () => {
-  test('the name grows with its text up to eight lines, counts an emoji as one of its 200 characters, and shows no focus ring', async ({ page, standin }) => {
-    void standin;
+  test('the name grows with its text up to eight lines, counts an emoji as one of its 200 characters, and shows no focus ring', async ({ page }) => {
     await openSearch(page);
     await searchFor(page, '不存在的剧名');
     await page.getByRole('link', { name: /没找到想看的/ }).click();

@@ -37,8 +37,7 @@ test.describe('settings', () => {
     await expect(row(page, '清除缓存')).toContainText('0.00B');
   });
 
-  test('each theme mode recolours the screen at once and after a restart, and tells the host', async ({ page, standin }) => {
-    void standin;
+  test('each theme mode recolours the screen at once and after a restart, and tells the host', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openSettings(page);
     const choose = async (mode: string) => {
@@ -92,8 +91,7 @@ test.describe('settings', () => {
     await expect(page.getByText('发现新版本v0.9.0')).toBeVisible();
   });
 
-  test('signs out to a fresh device account with a new token', async ({ page, request, standin }) => {
-    void standin;
+  test('signs out to a fresh device account with a new token', async ({ page, request }) => {
     const viewer = await signInBySms(request, '13688880021');
     await startSignedIn(page, viewer);
     await openSettings(page);
@@ -112,8 +110,7 @@ test.describe('settings', () => {
 });
 
 test.describe('the push switch', () => {
-  test('reads whether notifications show, the system switch for the app included, again on each return', async ({ page, context, request, standin }) => {
-    void standin;
+  test('reads whether notifications show, the system switch for the app included, again on each return', async ({ page, context, request }) => {
     await context.grantPermissions(['notifications']);
     await startSignedIn(page, await signInBySms(request, '13688880041'));
     await openSettings(page);
@@ -141,9 +138,8 @@ test.describe('account deletion', () => {
   test('after the notes, the tick and the confirmation, the account is gone and the app runs as a new guest', async ({
     page,
     request,
-    standin,
+    
   }) => {
-    void standin;
     const viewer = await signInBySms(request, '13688880031');
     await startSignedIn(page, viewer);
     await openSettings(page);
@@ -221,9 +217,8 @@ test.describe('account deletion, left while it runs', () => {
 test.describe('personalised switches and about', () => {
   test('both switches start on, keep their choice across a restart, and about shows the filing number', async ({
     page,
-    standin,
+    
   }) => {
-    void standin;
     await openSettings(page);
     for (const [rowTitle, label] of [
       ['个性化推送', '个性化内容'],

@@ -98,9 +98,8 @@ test.describe('the shell', () => {
 
   test('the host\'s one-tap page may finish one WeChat sign-in; an answer nobody asked for is ignored', async ({
     page,
-    standin,
+    
   }) => {
-    void standin;
     const wxSignIns = apiRequests(page, 'account/wxOpenLogin');
     await agreeOnFirstLaunch(page);
     await expect(tab(page, '首页')).toBeVisible();

@@ -21,9 +21,8 @@ async function agreeOnFirstLaunch(page: Page): Promise<void> {
 test.describe('first launch and start-up', () => {
   test('consent, a device sign-in without a token, then the shell; a second launch goes straight in', async ({
     page,
-    standin,
+    
   }) => {
-    void standin;
     const signIns = apiRequests(page, 'account/deviceLogin');
     await page.goto('/');
     await expect(page.getByText('个人信息保护指引')).toBeVisible();
@@ -51,8 +50,7 @@ test.describe('first launch and start-up', () => {
     await expect(tab(page, '福利')).toBeVisible();
   });
 
-  test('"不同意" ends the app and nothing more is asked of the server', async ({ page, standin }) => {
-    void standin;
+  test('"不同意" ends the app and nothing more is asked of the server', async ({ page }) => {
     const api: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/')) api.push(request.url());
@@ -77,8 +75,7 @@ test.describe('first launch and start-up', () => {
     expect(params).toEqual({ width: 360, height: 780, userId: expect.stringMatching(/^\d+$/) });
   });
 
-  test('reaches the shell when the host answers "init_ad" false twice', async ({ page, standin }) => {
-    void standin;
+  test('reaches the shell when the host answers "init_ad" false twice', async ({ page }) => {
     await setupHost(page, 'host.answer("init_ad", false, false);');
     await agreeOnFirstLaunch(page);
     await expect(tab(page, '首页')).toBeVisible();
@@ -127,8 +124,7 @@ test.describe('the main shell', () => {
 });
 
 test.describe('push messages and host calls', () => {
-  test('an opened notification asks a guest to sign in; a received one updates the host', async ({ page, standin }) => {
-    void standin;
+  test('an opened notification asks a guest to sign in; a received one updates the host', async ({ page }) => {
     await agreeOnFirstLaunch(page);
     await expect(tab(page, '首页')).toBeVisible();
     await page.evaluate(() => window.reelixHost!.push('received', '{"title":"新消息","extra":{"type":2}}'));
@@ -142,8 +138,7 @@ test.describe('push messages and host calls', () => {
     await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
   });
 
-  test('a message jump from the host opens the list for a signed-in user', async ({ page, standin }) => {
-    void standin;
+  test('a message jump from the host opens the list for a signed-in user', async ({ page }) => {
     await agreeOnFirstLaunch(page);
     await expect(tab(page, '首页')).toBeVisible();
     await page.evaluate(() => {
@@ -198,8 +193,7 @@ test.describe('the version check', () => {
     await expect(page.getByText('发现新版本v2.0.0')).toBeVisible();
   });
 
-  test('the same version shows no dialog', async ({ page, standin }) => {
-    void standin;
+  test('the same version shows no dialog', async ({ page }) => {
     await agreeOnFirstLaunch(page);
     await expect(tab(page, '首页')).toBeVisible();
     await page.waitForTimeout(800);

@@ -62,8 +62,7 @@ async function turnTeenModeOn(page: Page, isChecked = false): Promise<void> {
 test.describe('teen mode', () => {
   test.use({ showsTeenPrompt: true });
 
-  test('the prompt shows on the first start of the day only', async ({ page, standin }) => {
-    void standin;
+  test('the prompt shows on the first start of the day only', async ({ page }) => {
     await agreeOnFirstLaunch(page);
     await expect(page.getByText('青少年模式', { exact: true })).toBeVisible();
     await expect(turnOnRow(page)).toBeVisible();
@@ -78,10 +77,9 @@ test.describe('teen mode', () => {
 
   test('a password set twice locks the app, across a reload, and is stored only as a hash', async ({
     page,
-    standin,
+    
     pageErrors,
   }) => {
-    void standin;
     await turnTeenModeOn(page);
 
     // The lock covers the bar: a tap where "首页" is lands on the lock's barrier.
@@ -111,8 +109,7 @@ test.describe('teen mode', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a wrong password keeps the lock; the right one lifts it and the app is usable', async ({ page, standin }) => {
-    void standin;
+  test('a wrong password keeps the lock; the right one lifts it and the app is usable', async ({ page }) => {
     await turnTeenModeOn(page, true);
     await lockButton(page).click();
     await expect(page.getByText('请输入您设置的青少年模式密码')).toBeVisible();

@@ -1,8 +1,7 @@
 import { expect, expectAccessible, test } from './fixtures';
 
 test.describe('agreement pages', () => {
-  test('open over the consent dialog with the theme, and back returns to the dialog', async ({ page, standin }) => {
-    void standin;
+  test('open over the consent dialog with the theme, and back returns to the dialog', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText('个人信息保护指引')).toBeVisible();
     await page.getByRole('link', { name: '《隐私政策》' }).click();
@@ -20,8 +19,7 @@ test.describe('agreement pages', () => {
     await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
   });
 
-  test('reloads with exactly one dark theme part when the theme turns dark', async ({ page, standin }) => {
-    void standin;
+  test('reloads with exactly one dark theme part when the theme turns dark', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('link', { name: '《用户协议》' }).click();
     const frame = page.locator('iframe[title="web-page"]');
