@@ -12,9 +12,9 @@ const shared = {
 
 module.exports = {
   testTimeout: 20_000,
-  // one stand-in server per worker (jest/global_setup.ts)
+  // The one place the worker count is set; jest/global_setup.ts starts a stand-in server for each
+  // worker and hands its address to that worker through the environment.
   maxWorkers: 4,
-  // One stand-in server for every suite; its address reaches the workers through the environment.
   globalSetup: '<rootDir>/jest/global_setup.ts',
   globalTeardown: '<rootDir>/jest/global_teardown.ts',
   projects: [

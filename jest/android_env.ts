@@ -25,10 +25,12 @@ export default class AndroidEnvironment extends ReactNativeEnv {
       return timer;
     };
     const { setTimeout: startTimeout, setInterval: startInterval } = scope;
+    // Node's promisified form of setTimeout is kept, so awaiting it still works.
+    const promisified = (startTimeout as unknown as Record<symbol, unknown>)[promisify.custom];
     scope.setTimeout = Object.assign(
       (...args: Parameters<typeof setTimeout>) => track(startTimeout(...args)),
-      { [promisify.custom]: startTimeout[promisify.custom] },
-    ) as typeof setTimeout;
+      { [promisify.custom]: promisified },
+    ) as unknown as typeof setTimeout;
     scope.setInterval = ((...args: Parameters<typeof setInterval>) =>
       track(startInterval(...args))) as typeof setInterval;
   }

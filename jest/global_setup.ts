@@ -1,13 +1,15 @@
+import type { Config } from '@jest/types';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
 
-/** One stand-in server per jest worker, so one suite's reset never pulls another's data away. */
-export const WORKERS = 4;
-
-export default async function globalSetup(): Promise<void> {
+/**
+ * One stand-in server per jest worker, so one suite's reset never pulls another's data away. The
+ * count is jest's own (jest.config.js, or --maxWorkers on the command line).
+ */
+export default async function globalSetup(globalConfig: Config.GlobalConfig): Promise<void> {
   const servers: FastifyInstance[] = [];
-  for (let worker = 1; worker <= WORKERS; worker++) {
+  for (let worker = 1; worker <= Math.max(1, globalConfig.maxWorkers); worker++) {
     const app = await buildServer({ testMode: true });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
