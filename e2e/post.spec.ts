@@ -24,6 +24,12 @@ async function addPicture(page: Page, file: string): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
+/** Types the text and picks the pictures, as a person writes a post. */
+async function writePost(page: Page, text: string, files: string[]): Promise<void> {
+  await page.getByRole('textbox', { name: '请输入此刻的想法...' }).fill(text);
+  for (const file of files) await addPicture(page, file);
+}
+
 function postsSent(page: Page): unknown[] {
   const bodies: unknown[] = [];
   page.on('request', (r) => r.url().includes('/api/video/trend') && bodies.push(JSON.parse(r.postData() ?? 'null')));
@@ -38,6 +44,17 @@ async function ownPosts(page: Page, viewer: SignedInViewer) {
   }[];
 }
 
+/** The editor closed on "提交成功", one post sent, and it is stored as written; answers it. */
+async function expectPublished(page: Page, sent: unknown[], viewer: SignedInViewer, content: string, pictures: number) {
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '发布动态' })).toBeHidden();
+  expect(sent).toHaveLength(1);
+  const [post] = await ownPosts(page, viewer);
+  expect(post.content).toBe(content);
+  expect(post.picUrls).toHaveLength(pictures);
+  return post;
+}
+
 test.describe('posts of one\'s own', () => {
   test('published with two pictures, listed, liked on its detail, edited, and gone once deleted', async ({ page, request, standin, pageErrors }) => {
     const viewer = await signInBySms(request, '13500135001');
@@ -47,18 +64,12 @@ test.describe('posts of one\'s own', () => {
 
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByText('请输入此刻的想法', { exact: true })).toBeVisible();
-    await page.getByRole('textbox', { name: '请输入此刻的想法...' }).fill('今天追完了一部好剧');
-    for (const file of PICTURES) await addPicture(page, file);
+    await writePost(page, '今天追完了一部好剧', PICTURES);
     await expect(page.getByRole('button', { name: '删除第2张图片' })).toBeVisible();
     await expectAccessible(page);
     // a second tap while the first publish runs is ignored
     await page.getByRole('button', { name: '发布', exact: true }).dblclick();
-    await expect(page.getByText('提交成功')).toBeVisible();
-    await expect(page.getByRole('heading', { name: '发布动态' })).toBeHidden();
-    expect(sent).toHaveLength(1);
-    const [post] = await ownPosts(page, viewer);
-    expect(post.content).toBe('今天追完了一部好剧');
-    expect(post.picUrls).toHaveLength(2);
+    const post = await expectPublished(page, sent, viewer, '今天追完了一部好剧', 2);
 
     // On the Me tab and in the full list.
     await page.getByRole('tab', { name: '我的' }).click();
@@ -108,8 +119,7 @@ test.describe('posts of one\'s own', () => {
     const sent = postsSent(page);
     await page.route('**/oss-upload/**', (route) => route.fulfill({ status: 403, body: '<Error><Code>AccessDenied</Code></Error>' }));
     await openEditor(page);
-    await page.getByRole('textbox', { name: '请输入此刻的想法...' }).fill('带图的动态');
-    await addPicture(page, PICTURES[0]);
+    await writePost(page, '带图的动态', [PICTURES[0]]);
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByText('上传图片失败')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
@@ -125,8 +135,7 @@ test.describe('posts of one\'s own', () => {
     const sent = postsSent(page);
     await standin.fault('oss-upload', 'hang');
     await openEditor(page);
-    await page.getByRole('textbox', { name: '请输入此刻的想法...' }).fill('上传卡住的动态');
-    await addPicture(page, PICTURES[0]);
+    await writePost(page, '上传卡住的动态', [PICTURES[0]]);
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
     // Only the upload's own time-out ends it.
@@ -137,12 +146,7 @@ test.describe('posts of one\'s own', () => {
     expect(sent).toEqual([]);
 
     await page.getByRole('button', { name: '发布', exact: true }).click();
-    await expect(page.getByText('提交成功')).toBeVisible();
-    await expect(page.getByRole('heading', { name: '发布动态' })).toBeHidden();
-    expect(sent).toHaveLength(1);
-    const [post] = await ownPosts(page, viewer);
-    expect(post.content).toBe('上传卡住的动态');
-    expect(post.picUrls).toHaveLength(1);
+    await expectPublished(page, sent, viewer, '上传卡住的动态', 1);
   });
 
   test('Back while an upload never answers takes the overlay away with the editor', async ({ page, request, standin }) => {
@@ -150,8 +154,7 @@ test.describe('posts of one\'s own', () => {
     await startSignedIn(page, viewer);
     await standin.fault('oss-upload', 'hang');
     await openEditor(page);
-    await page.getByRole('textbox', { name: '请输入此刻的想法...' }).fill('不等了');
-    await addPicture(page, PICTURES[0]);
+    await writePost(page, '不等了', [PICTURES[0]]);
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
