@@ -149,3 +149,55 @@ test.describe('tab underlines', () => {
     expect(detail.bottomGap).toBeCloseTo(5, 0);
   });
 });
+
+test.describe('the posts list under a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a fling coasts on after the finger lifts and stops by itself; a pull past the top is held back, then refreshes', async ({ page, request, standin }) => {
+    void standin;
+    await signedInViewer(page, request, '13600003102');
+    const pages: number[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/api/video/top/comment')) pages.push(Number(url.searchParams.get('page')));
+    });
+    await openDynamics(page);
+    const list = page.getByLabel('动态列表');
+    const scrollTop = () => list.evaluate((node) => node.scrollTop);
+    const finger = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      finger.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+
+    // A quick swipe up of 240 pixels.
+    await touch('touchStart', 600);
+    for (let i = 1; i <= 6; i++) await touch('touchMove', 600 - 40 * i);
+    await touch('touchEnd');
+    const atLift = await scrollTop();
+    expect(atLift).toBeGreaterThan(150);
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop();
+        const isStill = now === last;
+        last = now;
+        return isStill;
+      }, { intervals: [200] })
+      .toBe(true);
+    expect(last).toBeGreaterThan(atLift + 100);
+
+    // Back at the top, a finger pulling 200 pixels further holds the list down by much less.
+    await list.evaluate((node) => node.scrollTo({ top: 0 }));
+    await expect.poll(scrollTop).toBe(0);
+    const before = pages.length;
+    await touch('touchStart', 200);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', 200 + 20 * i);
+    const held = await list.evaluate((node) => new DOMMatrix(getComputedStyle(node.firstElementChild!).transform).m42);
+    expect(held).toBeGreaterThan(0);
+    expect(held).toBeLessThan(100);
+    await touch('touchEnd');
+    await expect.poll(() => pages.slice(before)).toContain(1);
+    await expect
+      .poll(() => list.evaluate((node) => getComputedStyle(node.firstElementChild!).transform))
+      .toBe('none');
+  });
+});

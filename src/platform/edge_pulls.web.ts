@@ -5,7 +5,7 @@ const PULL_DISTANCE = 60;
 /** Wheel steps further apart than this start a new pull. */
 const WHEEL_GAP_MS = 400;
 
-export const attachEdgePulls = ((scrollNode, pulls) => {
+export const attachEdgePulls = ((scrollNode, pulls, { hearsTouches = true } = {}) => {
   if (!(scrollNode instanceof HTMLElement)) return () => undefined;
   const node = scrollNode;
   const atTop = () => node.scrollTop <= 0;
@@ -57,8 +57,10 @@ export const attachEdgePulls = ((scrollNode, pulls) => {
   };
   node.addEventListener('scroll', onScroll, { passive: true });
   node.addEventListener('wheel', onWheel, { passive: true });
-  node.addEventListener('touchstart', onTouchStart, { passive: true });
-  node.addEventListener('touchmove', onTouchMove, { passive: true });
+  if (hearsTouches) {
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: true });
+  }
   return () => {
     node.removeEventListener('scroll', onScroll);
     node.removeEventListener('wheel', onWheel);

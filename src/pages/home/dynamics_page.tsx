@@ -1,5 +1,5 @@
-import { useCallback, useRef } from 'react';
-import { type FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { type FlatList, Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
@@ -9,6 +9,7 @@ import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { isSignedIn } from '../../utils/sign_in';
 import { CommentCard } from '../widget/comment_card';
+import { customScrollTouchPhysics, scrollToleranceFor } from '../widget/custom_scroll_physics';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
 import { useScrollToTop } from '../widget/scroll_to_top';
 import { SkeletonWidget } from '../widget/skeleton_widget';
@@ -32,6 +33,7 @@ export function DynamicsPage() {
     // Only an empty page ends the list.
     isLastPage: (page) => page.length === 0,
   });
+  const [physics] = useState(() => customScrollTouchPhysics(scrollToleranceFor(PixelRatio.get())));
   const isVisible = useRef(false);
   const scroll = useRef<FlatList<CommentModel>>(null);
   const frame = useRef<View>(null);
@@ -91,6 +93,7 @@ export function DynamicsPage() {
               hasMore={list.hasMore}
               isLoadingMore={list.isLoadingMore}
               onLoadMore={() => void list.loadMore()}
+              physics={physics}
             />
           ) : (
             <DynamicsSkeleton isRefreshing={list.isRefreshing} onRetry={list.failure ? () => void list.refresh() : undefined} />

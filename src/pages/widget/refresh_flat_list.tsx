@@ -1,9 +1,11 @@
-import { type ComponentType, forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { type ComponentType, forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { colors } from '../../constants/tokens';
 import { attachEdgePulls } from '../../platform/edge_pulls';
+import { attachTouchScroll, takesTouches } from '../../platform/touch_scroll';
+import type { TouchScrollPhysics } from '../../platform/touch_scroll.types';
 import { useAppTheme } from '../../provider/theme_store';
 import { ListEnd } from './list_end';
 import { LoadingWidget } from './loading_widget';
@@ -25,6 +27,8 @@ export type RefreshListControls = {
   hasMore: boolean;
   isLoadingMore: boolean;
   onLoadMore: () => void;
+  /** Moves the list under the finger and after a fling where the platform lets the app do so. */
+  physics?: TouchScrollPhysics;
 };
 
 /**
@@ -32,7 +36,7 @@ export type RefreshListControls = {
  * pulls are heard on the node `scrollNode` gives once the list is mounted.
  */
 export function useRefreshListParts(
-  { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore }: RefreshListControls,
+  { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, physics }: RefreshListControls,
   ListHeaderComponent: ComponentType | ReactElement | null | undefined,
   scrollNode: () => unknown,
 ) {
@@ -45,16 +49,23 @@ export function useRefreshListParts(
   useEffect(() => {
     latest.current = { canPull, onRefresh, loadMoreIfDue, scrollNode };
   });
-  useEffect(
-    () =>
-      attachEdgePulls(latest.current.scrollNode(), {
-        onPullDown: () => {
-          if (latest.current.canPull) latest.current.onRefresh();
-        },
-        onPullUp: () => latest.current.loadMoreIfDue(),
-      }),
-    [],
-  );
+  const [listPhysics] = useState(physics);
+  useEffect(() => {
+    const node = latest.current.scrollNode();
+    const pulls = {
+      onPullDown: () => {
+        if (latest.current.canPull) latest.current.onRefresh();
+      },
+      onPullUp: () => latest.current.loadMoreIfDue(),
+    };
+    const takesOver = !!listPhysics && takesTouches;
+    const detachPulls = attachEdgePulls(node, pulls, { hearsTouches: !takesOver });
+    const detachTouches = takesOver ? attachTouchScroll(node, listPhysics, pulls) : () => undefined;
+    return () => {
+      detachPulls();
+      detachTouches();
+    };
+  }, [listPhysics]);
 
   const footer = !canPull ? null : isLoadingMore ? (
     <View style={[styles.footer, { height: h(50) }]}>
@@ -82,13 +93,13 @@ export function useRefreshListParts(
 
 /** A list with the app's pull-down refresh header and a pull-up load-more footer. */
 function RefreshFlatListInner<T>(
-  { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, ListHeaderComponent, ...rest }: RefreshFlatListProps<T>,
+  { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, physics, ListHeaderComponent, ...rest }: RefreshFlatListProps<T>,
   ref: Ref<FlatList<T> | null>,
 ) {
   const list = useRef<FlatList<T>>(null);
   useImperativeHandle(ref, () => list.current as FlatList<T>);
   const parts = useRefreshListParts(
-    { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore },
+    { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, physics },
     ListHeaderComponent,
     () => list.current?.getScrollableNode(),
   );
