@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { radius, sizes, space } from '../../constants/tokens';
 import type { DramaDetail, SuggestedDrama } from '../../utils/api/play';
 import { MasonryGrid } from '../widget/masonry_grid';
 import { NetworkImage } from '../widget/network_image';
+import { Text } from '../widget/text';
 import { ScoreRow } from './drama_widgets';
 
 /** The facts line under a drama's name: type, episodes, release date, and the novel it is adapted from. */
@@ -31,28 +33,30 @@ export type ReviewButtonProps = {
 
 /** "写剧评" in a box of its own width, or "已评" with the viewer's stars; both write the review. */
 export function ReviewButton({ isComment, ownScore, textColor, boxColor, renderStars, onPress }: ReviewButtonProps) {
-  const { w, h, r, sp } = useScale();
-  const box = { height: h(30), borderRadius: r(4), backgroundColor: boxColor };
+  const styles = useStyles();
+  const label = [styles.reviewLabel, { color: textColor }];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isComment ? '已评' : '写剧评'}
       onPress={onPress}
       testID="review-button"
-      style={[styles.row, styles.start, box, isComment ? { paddingHorizontal: w(8), gap: w(4) } : [styles.centre, { width: w(91) }]]}
+      style={[styles.reviewButton, { backgroundColor: boxColor }, isComment ? styles.reviewed : styles.unreviewed]}
     >
       {isComment ? (
         <>
-          <Text style={{ fontSize: sp(15), fontWeight: 'bold', color: textColor }}>已评</Text>
+          <Text size="base" style={label}>
+            已评
+          </Text>
           <View testID="own-stars" style={styles.centreSelf}>
             {renderStars(ownScore)}
           </View>
-          <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(20), height: w(20) }} />
+          <Image source={imageSource('assets/images/news/into.png')} style={styles.into} />
         </>
       ) : (
         <>
-          <Image source={imageSource('assets/images/search/edit.png')} style={{ width: w(22), height: w(22) }} />
-          <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: 'bold', color: textColor }}>
+          <Image source={imageSource('assets/images/search/edit.png')} style={styles.edit} />
+          <Text numberOfLines={1} size="base" style={label}>
             写剧评
           </Text>
         </>
@@ -63,8 +67,8 @@ export function ReviewButton({ isComment, ownScore, textColor, boxColor, renderS
 
 /** The line between two reviews, in the page background's colour. */
 export function ReviewDivider() {
-  const theme = useAppTheme();
-  return <View testID="review-divider" style={{ height: 1, backgroundColor: theme.pageBackground }} />;
+  const styles = useStyles();
+  return <View testID="review-divider" style={styles.divider} />;
 }
 
 export type SuggestionGridProps = {
@@ -75,7 +79,7 @@ export type SuggestionGridProps = {
 
 /** "猜你喜欢": three columns of covers with their names and scores. */
 export function SuggestionGrid({ items, textColor, onOpen }: SuggestionGridProps) {
-  const { w, r, sp } = useScale();
+  const { w, r } = useScale();
   // Three columns and two gaps share the width inside the margins; the cover fills its column and
   // is as high as four thirds of a third of the width less 40.
   const columnWidth = (w(360) - w(30) - w(20)) / 3;
@@ -83,16 +87,16 @@ export function SuggestionGrid({ items, textColor, onOpen }: SuggestionGridProps
   return (
     <MasonryGrid
       columnCount={3}
-      mainAxisSpacing={w(10)}
-      crossAxisSpacing={w(10)}
-      padding={{ left: w(15), right: w(15) }}
+      mainAxisSpacing={w(space.base)}
+      crossAxisSpacing={w(space.base)}
+      padding={{ left: w(space.page), right: w(space.page) }}
       itemCount={items.length}
       renderItem={(k) => {
         const item = items[k];
         return (
           <Pressable testID="suggestion" accessibilityRole="button" accessibilityLabel={item.name} onPress={() => onOpen(item)}>
-            <NetworkImage width={columnWidth} height={coverHeight} radius={r(8)} url={item.cover} />
-            <Text numberOfLines={1} style={{ color: textColor, fontSize: sp(15), fontWeight: 'bold' }}>
+            <NetworkImage width={columnWidth} height={coverHeight} radius={r(radius.lg)} url={item.cover} />
+            <Text numberOfLines={1} size="base" weight="bold" style={{ color: textColor }}>
               {item.name}
             </Text>
             <ScoreRow score={item.score} />
@@ -103,9 +107,13 @@ export function SuggestionGrid({ items, textColor, onOpen }: SuggestionGridProps
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  start: { alignSelf: 'flex-start' },
-  centre: { justifyContent: 'center' },
+const useStyles = createStyles((theme, { w, h, r }) => ({
+  reviewButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', height: h(30), borderRadius: r(radius.sm) },
+  reviewed: { paddingHorizontal: w(space.sm), gap: w(space.xxs) },
+  unreviewed: { justifyContent: 'center', width: w(91) },
+  reviewLabel: { fontWeight: 'bold' },
   centreSelf: { alignSelf: 'center', justifyContent: 'center' },
-});
+  into: { width: w(20), height: w(20) },
+  edit: { width: w(sizes.icon), height: w(sizes.icon) },
+  divider: { height: 1, backgroundColor: theme.pageBackground },
+}));

@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { NUMBER_FONT } from '../../constants/fonts';
-import { colors, greys } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, fontSize, greys, radius, sizes, space } from '../../constants/tokens';
 import { type AnimationObject, LottieView } from '../../platform/lottie_view';
 import { MethodChannel } from '../../platform/method_channel';
 import { useSheetDrag } from '../../platform/sheet_drag';
@@ -18,12 +19,15 @@ import { showBottomSheet } from '../widget/bottom_sheet';
 import { ExpandableText } from '../widget/expandable_text';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
+import { Text } from '../widget/text';
 import { infoLine, ReviewButton } from './drama_header';
 import { pausePlayer } from './pause_player';
 import { SheetReviews } from './sheet_reviews';
 
 /** Episodes per range tab. */
 export const RANGE_SIZE = 24;
+/** A range tab's width, in width units. */
+const RANGE_TAB_WIDTH = 70;
 
 /** The ranges of a drama: [first, last] episode of each tab. */
 export function episodeRanges(totalNum: number): [number, number][] {
@@ -62,7 +66,8 @@ const OPEN_MS = 250;
 export function IntroPage({ episode, data: initial, onEpisode, controller }: IntroPageProps) {
   const close = useDialogClose();
   const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const { w, h, r } = useScale();
+  const styles = useStyles();
   const { height: screenHeight, width: screenWidth } = useWindowDimensions();
   const fullHeight = screenHeight - h(150);
   const [data, setData] = useState(initial);
@@ -94,7 +99,7 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
     const index = rangeIndexOf(episode);
     if (index < 2) return undefined;
     // The playing episode's tab ends up third from the left.
-    return setTimeout(() => rangeList.current?.scrollTo({ x: (index - 2) * w(70), animated: true }), 500);
+    return setTimeout(() => rangeList.current?.scrollTo({ x: (index - 2) * w(RANGE_TAB_WIDTH), animated: true }), 500);
   });
   useEffect(() => {
     isLive.current = true;
@@ -176,26 +181,13 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
   const { attach } = sheetDrag;
   useEffect(() => attach(body.current?.getScrollableNode()), [attach]);
 
-  const isLight = theme.brightness === 'light';
-  const textColor = theme.sheetText;
-  const tabColor = isLight ? colors.black : colors.white;
   const cellCount = Math.max(0, Math.min(RANGE_SIZE, totalNum - RANGE_SIZE * rangeIndex));
   const cellWidth = (screenWidth - w(30) - w(8) * 5) / 6;
   const translateY = controller.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
   return (
-    <Animated.View
-      testID="intro-sheet"
-      style={{
-        height: sheetHeight,
-        backgroundColor: theme.pageBackground,
-        borderTopLeftRadius: r(24),
-        borderTopRightRadius: r(24),
-        overflow: 'hidden',
-        transform: [{ translateY }],
-      }}
-    >
-      <View style={[styles.handle, { height: h(30), backgroundColor: theme.surface }]}>
-        <View style={{ width: w(65), height: h(5), borderRadius: h(5), backgroundColor: greys[300] }} />
+    <Animated.View testID="intro-sheet" style={[styles.sheet, { height: sheetHeight, transform: [{ translateY }] }]}>
+      <View style={styles.handle}>
+        <View style={styles.handleBar} />
       </View>
       <View style={styles.grow} {...sheetDrag.wrapperProps}>
         <ScrollView
@@ -208,25 +200,27 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
             bodyOffset.current = event.nativeEvent.contentOffset.y;
           }}
         >
-          <View testID="intro-header" style={[styles.header, { height: h(160), backgroundColor: theme.surface, paddingHorizontal: w(15) }]}>
-            <NetworkImage width={w(100)} height={h(160)} radius={r(8)} url={data.cover} />
-            <View testID="intro-facts" style={[styles.facts, { marginLeft: w(12), paddingBottom: h(8) }]}>
-              <Text accessibilityRole="header" numberOfLines={2} style={{ fontSize: sp(21), fontWeight: '700', color: textColor }}>
+          <View testID="intro-header" style={styles.header}>
+            <NetworkImage width={w(100)} height={h(HEADER_HEIGHT)} radius={r(radius.lg)} url={data.cover} />
+            <View testID="intro-facts" style={styles.facts}>
+              <Text accessibilityRole="header" numberOfLines={2} variant="sheet" size="heading" weight="bold">
                 {data.name}
               </Text>
-              <View style={[styles.row, { marginTop: h(6) }]}>
-                <Text style={{ fontSize: sp(13), fontWeight: '700', color: colors.rating, marginRight: w(4) }}>{String(data.score)}</Text>
+              <View style={[styles.row, styles.factLine]}>
+                <Text variant="rating" size="sm" weight="bold" style={styles.score}>
+                  {String(data.score)}
+                </Text>
                 <RateStar score={data.score} style={styles.centreSelf} />
               </View>
               {/* A long novel title or author gives way before the review button does. */}
-              <Text numberOfLines={3} style={[styles.shrink, { fontSize: sp(13), color: theme.secondaryText, marginTop: h(6) }]}>
+              <Text numberOfLines={3} variant="secondary" size="sm" style={[styles.shrink, styles.factLine]}>
                 {infoLine(data)}
               </Text>
               <View style={styles.grow} />
               <ReviewButton
                 isComment={!!data.isComment}
                 ownScore={data.comment?.score ?? 0}
-                textColor={textColor}
+                textColor={theme.sheetText}
                 boxColor={theme.chipBackground}
                 renderStars={(score) => <RateStar score={score} />}
                 onPress={writeReview}
@@ -234,11 +228,11 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
             </View>
           </View>
           {data.desc !== '' && (
-            <View style={{ paddingHorizontal: w(15), paddingTop: h(10) }}>
-              <ExpandableText text={data.desc} style={{ fontSize: sp(15), color: theme.secondaryText }} />
+            <View style={styles.description}>
+              <ExpandableText text={data.desc} style={styles.descriptionText} />
             </View>
           )}
-          <ScrollView ref={rangeList} role="tablist" horizontal showsHorizontalScrollIndicator={false} style={{ height: h(30), marginTop: h(15) }}>
+          <ScrollView ref={rangeList} role="tablist" horizontal showsHorizontalScrollIndicator={false} style={styles.ranges}>
             {ranges.map(([first, last], i) => {
               const isMarked = first <= rangeMark && rangeMark <= RANGE_SIZE * i + RANGE_SIZE;
               return (
@@ -250,17 +244,17 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
                     setRangeMark(first);
                     setRangeIndex(i);
                   }}
-                  style={[styles.tab, { width: w(70) }]}
+                  style={styles.tab}
                 >
-                  <Text testID="range-label" style={{ fontSize: sp(15), lineHeight: sp(15), fontWeight: '500', fontFamily: NUMBER_FONT, color: isMarked ? tabColor : colors.hint }}>
+                  <Text testID="range-label" variant={isMarked ? 'strong' : 'hint'} size="base" style={styles.rangeLabel}>
                     {`${first}-${last}`}
                   </Text>
-                  <View testID="range-bar" style={{ marginTop: h(10), width: w(17), height: h(2), borderRadius: h(1), backgroundColor: isMarked ? tabColor : 'transparent' }} />
+                  <View testID="range-bar" style={[styles.rangeBar, isMarked && styles.rangeBarMarked]} />
                 </Pressable>
               );
             })}
           </ScrollView>
-          <View style={[styles.grid, { paddingHorizontal: w(15), gap: w(8), marginTop: h(10) }]}>
+          <View style={styles.grid}>
             {Array.from({ length: cellCount }, (_, k) => {
               const n = RANGE_SIZE * rangeIndex + k + 1;
               const isPlaying = n === episode;
@@ -275,22 +269,12 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
                     onEpisode(n);
                     closeOnce();
                   }}
-                  style={[
-                    styles.cell,
-                    {
-                      width: cellWidth,
-                      height: h(42),
-                      borderRadius: r(4),
-                      backgroundColor: isPlaying ? colors.brandTint20 : theme.chipBackground,
-                      borderWidth: isPlaying ? 1 : 0,
-                      borderColor: colors.brand,
-                    },
-                  ]}
+                  style={[styles.cell, { width: cellWidth }, isPlaying && styles.cellPlaying]}
                 >
-                  <Text style={{ fontSize: sp(15), fontWeight: '500', fontFamily: NUMBER_FONT, color: isPlaying ? colors.brand : theme.secondaryText }}>
+                  <Text variant={isPlaying ? 'brand' : 'secondary'} size="base" weight="medium" style={styles.number}>
                     {n}
                   </Text>
-                  {isPlaying && <PlayingMark size={w(22)} />}
+                  {isPlaying && <PlayingMark size={w(sizes.icon)} />}
                 </Pressable>
               );
             })}
@@ -308,6 +292,7 @@ const episodeAnimates = episodeAnimation.op - episodeAnimation.ip > 1;
 
 /** The looping animation on the playing episode's cell. */
 function PlayingMark({ size }: { size: number }) {
+  const styles = useStyles();
   return (
     <View pointerEvents="none" testID="playing-mark" style={[styles.mark, { width: size, height: size }]}>
       <LottieView
@@ -326,16 +311,44 @@ export function showIntroPage(episode: number, data: DramaDetail, onEpisode: (ep
   return showBottomSheet(() => <IntroPage episode={episode} data={data} onEpisode={onEpisode} controller={controller} />).then(() => undefined);
 }
 
-const styles = StyleSheet.create({
-  handle: { alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row' },
-  facts: { flex: 1 },
+/** The header's height, and its cover's, in height units. */
+const HEADER_HEIGHT = 160;
+
+const useStyles = createStyles((theme, { w, h, r, sp }) => ({
+  sheet: {
+    backgroundColor: theme.pageBackground,
+    borderTopLeftRadius: r(radius.overlay),
+    borderTopRightRadius: r(radius.overlay),
+    overflow: 'hidden',
+  },
+  handle: { alignItems: 'center', justifyContent: 'center', height: h(30), backgroundColor: theme.surface },
+  handleBar: { width: w(65), height: h(5), borderRadius: h(5), backgroundColor: greys[300] },
+  header: { flexDirection: 'row', height: h(HEADER_HEIGHT), backgroundColor: theme.surface, paddingHorizontal: w(space.page) },
+  facts: { flex: 1, marginLeft: w(space.md), paddingBottom: h(space.sm) },
+  factLine: { marginTop: h(space.xs) },
+  score: { marginRight: w(space.xxs) },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   centreSelf: { alignSelf: 'center' },
-  tab: { alignItems: 'center', justifyContent: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { alignItems: 'center', justifyContent: 'center' },
+  description: { paddingHorizontal: w(space.page), paddingTop: h(space.base) },
+  descriptionText: { fontSize: sp(fontSize.base), color: theme.secondaryText },
+  ranges: { height: h(30), marginTop: h(15) },
+  tab: { alignItems: 'center', justifyContent: 'center', width: w(RANGE_TAB_WIDTH) },
+  rangeLabel: { lineHeight: sp(fontSize.base), fontWeight: '500', fontFamily: NUMBER_FONT },
+  rangeBar: { marginTop: h(space.base), width: w(17), height: h(2), borderRadius: h(1), backgroundColor: colors.transparent },
+  rangeBarMarked: { backgroundColor: theme.strongText },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: w(space.page), gap: w(space.sm), marginTop: h(space.base) },
+  cell: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: h(42),
+    borderRadius: r(radius.sm),
+    backgroundColor: theme.chipBackground,
+    borderWidth: 0,
+    borderColor: colors.brand,
+  },
+  cellPlaying: { backgroundColor: colors.brandTint20, borderWidth: 1 },
+  number: { fontFamily: NUMBER_FONT },
   mark: { position: 'absolute', top: 0, right: 0 },
-});
+}));
