@@ -31,6 +31,7 @@ import { NetworkImage } from '../widget/network_image';
 import { useListFooterTextColour } from '../widget/refresh_flat_list';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { TabPageFrame } from '../widget/tab_page_frame';
+import { pinnedHeaderExtents } from '../widget/custom_scroll_physics';
 import { chipBarOffset } from './chip_centring';
 import { allCategoriesChip, classifyFromJson, type ClassifyModel } from './classify_model';
 import { changeDramaLists, offShelf, openDrama, resumeAt } from './drama_item';
@@ -133,8 +134,10 @@ const ChipBar = memo(function ChipBar({ chips, barRef, onTap, onNameLayout, onBa
   const theme = useAppTheme();
   const { w, h, r } = useScale();
   const isDark = theme.brightness === 'dark';
+  // A header pinned at the top: 50 high whether the page scrolls or not, its bar filling it.
+  const { maxExtent } = pinnedHeaderExtents(h(50), h(50));
   return (
-    <View style={{ height: h(50), backgroundColor: theme.pageBackground, justifyContent: 'center' }}>
+    <View style={{ height: maxExtent, backgroundColor: theme.pageBackground, justifyContent: 'center' }}>
       <ScrollView
         ref={barRef}
         horizontal
