@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { VideoView } from 'expo-video';
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors, greys } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, greys, space } from '../../constants/tokens';
 import { HostView } from '../../platform/host_view';
 import { MethodChannel } from '../../platform/method_channel';
 import type { HostCall } from '../../platform/types';
@@ -26,6 +27,7 @@ import { buildDramaMoreSheet } from '../home/more_sheet';
 import { InAppPlayer } from './in_app_player';
 import { showIntroPage } from './intro_sheet';
 import { collectLabel, hostNumber, inAppStop, likeLabel, type PlayArgs, playOverOf, readPlayArgs, videoRecordText } from './play_rules';
+import { Text } from '../widget/text';
 import { SeekSlider } from './seek_slider';
 
 import type { PlayPageParams } from '../../routes/route_args';
@@ -62,7 +64,8 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
   const { skitId, videoId, source, startTime } = params;
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { w, h, r, sp } = useScale();
+  const { w, h } = useScale();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
 
   const [episode, setEpisodeState] = useState(params.episode);
@@ -315,7 +318,7 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
     void showIntroPage(episodeRef.current, record, onEpisode, animationController);
   };
 
-  const videoHeight = height - h(50) - insets.bottom;
+  const videoHeight = height - h(BAR_HEIGHT) - insets.bottom;
   const hasOpened = !!player?.hasOpened;
   return (
     <View style={styles.page}>
@@ -361,24 +364,20 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
           />
         )}
       </View>
-      <View style={[styles.bar, { height: h(50), marginLeft: w(15), marginRight: w(10) }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={openSheet}
-          style={[styles.pill, { height: h(40), marginTop: h(10), borderRadius: r(22), paddingHorizontal: w(12) }]}
-        >
-          <Image source={imageSource('assets/images/search/episode.png')} style={[styles.whole, { width: w(23), height: w(23) }]} />
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" onPress={openSheet} style={styles.pill}>
+          <Image source={imageSource('assets/images/search/episode.png')} style={styles.episodeIcon} />
           {/* A long name gives way; the episode after it always shows whole. */}
-          <Text testID="pill-name" numberOfLines={1} style={[styles.pillText, styles.shrink, { fontSize: sp(13), marginLeft: w(6) }]}>
+          <Text testID="pill-name" numberOfLines={1} size="sm" style={[styles.pillText, styles.pillName]}>
             {data?.name ?? ''}
           </Text>
-          <Text testID="pill-episode" numberOfLines={1} style={[styles.pillText, styles.whole, { fontSize: sp(13) }]}>
+          <Text testID="pill-episode" numberOfLines={1} size="sm" style={[styles.pillText, styles.whole]}>
             {` · 第${episode}集`}
           </Text>
           <View style={styles.grow} />
-          <Image source={imageSource('assets/images/search/top.png')} style={[styles.whole, { width: w(20), height: w(20) }]} />
+          <Image source={imageSource('assets/images/search/top.png')} style={styles.topIcon} />
         </Pressable>
-        <View style={{ width: w(5) }} />
+        <View style={styles.barGap} />
         <BarButton
           label="追剧"
           text={collectLabel(data?.collectNum, !!data?.isCollect)}
@@ -386,7 +385,7 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
           isOn={!!data?.isCollect}
           onPress={collectVideo}
         />
-        <View style={{ width: w(5) }} />
+        <View style={styles.barGap} />
         <BarButton
           label="喜欢"
           text={likeLabel(data?.likeNum)}
@@ -400,17 +399,17 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
         accessibilityRole="button"
         accessibilityLabel="返回"
         onPress={() => Navigator.pop()}
-        style={[styles.corner, { top: insets.top, left: w(8), padding: w(4) }]}
+        style={[styles.back, { top: insets.top }]}
       >
-        <Image source={imageSource('assets/images/main/back_white.png')} style={{ width: w(24), height: h(24) }} />
+        <Image source={imageSource('assets/images/main/back_white.png')} style={styles.backIcon} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="更多"
         onPress={() => void buildDramaMoreSheet(videoId, episodeRef.current)}
-        style={[styles.corner, { top: insets.top + h(10), right: w(15) }]}
+        style={[styles.more, { top: insets.top + h(space.base) }]}
       >
-        <Image source={imageSource('assets/images/search/more_white.png')} style={{ width: w(24), height: w(24) }} />
+        <Image source={imageSource('assets/images/search/more_white.png')} style={styles.moreIcon} />
       </Pressable>
     </View>
   );
@@ -425,33 +424,47 @@ type BarButtonProps = {
 };
 
 function BarButton({ label, text, icon, isOn, onPress }: BarButtonProps) {
-  const { w, sp } = useScale();
+  const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-pressed={isOn}
-      onPress={onPress}
-      style={[styles.barButton, { width: w(54) }]}
-    >
-      <Image source={imageSource(icon)} style={{ width: w(32), height: w(32) }} />
-      <Text numberOfLines={1} style={{ fontSize: sp(13), color: colors.halfWhite }}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-pressed={isOn} onPress={onPress} style={styles.barButton}>
+      <Image source={imageSource(icon)} style={styles.barIcon} />
+      <Text numberOfLines={1} size="sm" style={styles.barText}>
         {text}
       </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** The bar under the video, in height units. */
+const BAR_HEIGHT = 50;
+
+const useStyles = createStyles((_, { w, h, r }) => ({
   page: { flex: 1, backgroundColor: colors.black },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   slider: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { flexDirection: 'row', alignItems: 'flex-start' },
-  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: greys[900] },
+  bar: { flexDirection: 'row', alignItems: 'flex-start', height: h(BAR_HEIGHT), marginLeft: w(space.page), marginRight: w(space.base) },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: greys[900],
+    height: h(40),
+    marginTop: h(space.base),
+    borderRadius: r(22),
+    paddingHorizontal: w(space.md),
+  },
+  episodeIcon: { flexShrink: 0, width: w(23), height: w(23) },
   pillText: { color: greys[300] },
-  shrink: { flexShrink: 1, minWidth: 0 },
+  pillName: { flexShrink: 1, minWidth: 0, marginLeft: w(space.xs) },
   whole: { flexShrink: 0 },
+  topIcon: { flexShrink: 0, width: w(20), height: w(20) },
   grow: { flexGrow: 1 },
-  corner: { position: 'absolute' },
-  barButton: { alignItems: 'center', justifyContent: 'center' },
-});
+  barGap: { width: w(5) },
+  back: { position: 'absolute', left: w(space.sm), padding: w(space.xxs) },
+  backIcon: { width: w(24), height: h(24) },
+  more: { position: 'absolute', right: w(space.page) },
+  moreIcon: { width: w(24), height: w(24) },
+  barButton: { alignItems: 'center', justifyContent: 'center', width: w(54) },
+  barIcon: { width: w(32), height: w(32) },
+  barText: { color: colors.halfWhite },
+}));
