@@ -1,8 +1,21 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // The web Lottie player's renderer ships as WebAssembly; bundling it as an asset puts it in
 // the web build, so the browser loads it from our own server.
 config.resolver.assetExts.push('wasm');
+
+// zod re-exports every language's error texts from its index, nearly half of its code. The app
+// never switches zod's language (its decoders' messages only reach the log), so the bundle takes
+// English alone.
+const zodFile = /[\\/]node_modules[\\/]zod[\\/]/;
+const englishOnly = path.join(__dirname, 'src', 'utils', 'api', 'zod_locales.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && zodFile.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: englishOnly };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
