@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BasicLayout } from './basic_layout';
-import { loadAppFonts } from './constants/fonts';
 import { type AppTheme } from './constants/themes';
 import { LoadingOverlayView } from './pages/widget/loading_overlay_view';
 import { RefreshConfiguration } from './pages/widget/refresh_header';
@@ -115,7 +114,6 @@ export function main(): void {
   installGlobalErrorHandler(reportError);
   setDocumentLanguage('zh-CN');
   keepScreenOn().catch(reportError);
-  loadAppFonts().catch(reportError);
   SpHelper.init().catch(reportError);
   keepTokenAlive();
   const savedMode = loadSavedThemeMode();

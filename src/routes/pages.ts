@@ -1,5 +1,11 @@
 // Every page but the splash. In the browser this is one piece of the build, fetched when the first
 // of them opens: pages that share code load it together, and the first screen loads none of it.
+import { loadAppFonts } from '../constants/fonts';
+import { reportError } from '../utils/error_zone';
+
+// The app's own faces are drawn only by these pages; they load with them, not before the first screen.
+loadAppFonts().catch(reportError);
+
 export { ReportPage } from '../pages/home/report_page';
 export { LoginPage } from '../pages/login/login_page';
 export { LoginPhonePage } from '../pages/login/login_phone_page';
