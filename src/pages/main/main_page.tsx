@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SpHelper } from '../../utils/sphelper';
@@ -36,8 +36,13 @@ export function withNeighbours(built: ReadonlySet<number>, page: number, count: 
 export function MainPage() {
   const [pages] = useState(() => tabPages(SpHelper.getStorage('isEarning', false) === true));
   const [current, setCurrent] = useState(0);
-  const [built, setBuilt] = useState(() => withNeighbours(new Set(), 0, pages.length));
+  // The first page draws with the bar; its neighbour is built right after, without holding them up.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    startTransition(() => setBuilt((before) => withNeighbours(before, 0, pages.length)));
+  }, [pages]);
 
   useEffect(() => {
     const shell = new MainShell({
