@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
@@ -14,13 +14,13 @@ import { NetworkImage } from '../widget/network_image';
 
 /** The episode the player stored to come back to. */
 const watchRecord = z.looseObject({
-  skit_id: z.number().int(),
-  current_episode: z.number().int(),
-  video_id: z.string().min(1),
-  start_time: z.number().int().optional(),
-  name: z.string().optional(),
-  cover_image: z.string().optional(),
-  source: z.number().int().optional(),
+  skit_id: z.int(),
+  current_episode: z.int(),
+  video_id: z.string().check(z.minLength(1)),
+  start_time: z.optional(z.int()),
+  name: z.optional(z.string()),
+  cover_image: z.optional(z.string()),
+  source: z.optional(z.int()),
 });
 export type WatchRecord = z.output<typeof watchRecord> & { shelfStatus?: number };
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** One drama card of the recommend feed, as the server sends it. */
 export type VideoModel = {
@@ -20,27 +20,28 @@ export type VideoModel = {
   shelfStatus: number;
 };
 
-const optionalText = z.string().nullish().transform((value) => value ?? '');
-const optionalInt = (fallback: number) => z.number().int().nullish().transform((value) => value ?? fallback);
+const optionalText = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? ''));
+const optionalInt = (fallback: number) => z.pipe(z.nullish(z.int()), z.transform((value) => value ?? fallback));
 
 /** A drama record of a feed block; a record lacking a required key, or with one of another type, is refused. */
-export const videoModelSchema = z
-  .object({
+export const videoModelSchema = z.pipe(
+  z.object({
     id: z.string(),
-    vid: z.string().regex(/^\d{1,15}$/),
+    vid: z.string().check(z.regex(/^\d{1,15}$/)),
     name: z.string(),
-    souce: z.number().int(),
+    souce: z.int(),
     cover: z.string(),
-    totalNum: z.number().int(),
+    totalNum: z.int(),
     // A whole-number score is the number it is (8 is 8.0).
-    score: z.number().min(0).max(10),
+    score: z.number().check(z.gte(0), z.lte(10)),
     type: optionalText,
     desc: optionalText,
     viewId: optionalInt(1),
     createTime: z.string(),
     shelfStatus: optionalInt(1),
-  })
-  .transform((record): VideoModel => record);
+  }),
+  z.transform((record): VideoModel => record),
+);
 
 /** `VideoModel.fromJson`: the model of a record, or nothing for one that is refused. */
 export function videoModelFromJson(raw: unknown): VideoModel | undefined {

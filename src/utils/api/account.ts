@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiGet, apiPost } from './call';
 import { idText } from './result';
@@ -6,13 +6,13 @@ import { idText } from './result';
 /** The account record of every sign-in reply. */
 const userInfo = z.object({
   // An id that is missing or empty would be stored as the text "undefined": refuse the reply.
-  id: idText.pipe(z.string().min(1)),
-  nickName: z.string().catch(''),
-  status: z.number().int().catch(0),
-  avatar: z.string().optional().catch(undefined),
+  id: z.pipe(idText, z.string().check(z.minLength(1))),
+  nickName: z.catch(z.string(), ''),
+  status: z.catch(z.int(), 0),
+  avatar: z.catch(z.optional(z.string()), undefined),
 });
 
-export const signInReply = z.object({ accessToken: z.string().min(1), userInfo });
+export const signInReply = z.object({ accessToken: z.string().check(z.minLength(1)), userInfo });
 
 export type SignInReply = z.output<typeof signInReply>;
 

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { appLog } from '../error_zone';
 import { Request, type QueryParameters, type ReplyEnvelope, type RequestData } from '../request';
@@ -14,7 +14,7 @@ function messageOf(envelope: ReplyEnvelope): string {
  * Sends one request and decodes its reply once. The client has already applied the app-wide
  * reply rules (toast, 401, 300); what is left is this endpoint's own shape.
  */
-async function settle<S extends z.ZodType>(
+async function settle<S extends z.ZodMiniType>(
   path: string,
   send: () => Promise<ReplyEnvelope>,
   schema: S,
@@ -37,7 +37,7 @@ async function settle<S extends z.ZodType>(
 }
 
 /** A GET of one endpoint, its reply decoded with `schema`. */
-export function apiGet<S extends z.ZodType>(
+export function apiGet<S extends z.ZodMiniType>(
   path: string,
   schema: S,
   query?: QueryParameters,
@@ -47,7 +47,7 @@ export function apiGet<S extends z.ZodType>(
 }
 
 /** A POST of one endpoint, its reply decoded with `schema`. */
-export function apiPost<S extends z.ZodType>(
+export function apiPost<S extends z.ZodMiniType>(
   path: string,
   schema: S,
   data?: RequestData,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiGet } from './call';
 import { idText, tolerantList } from './result';
@@ -6,16 +6,16 @@ import { idText, tolerantList } from './result';
 /** The drama a review is about, as the card reads it. */
 export const commentDrama = z.looseObject({
   id: idText,
-  vid: z.union([z.string(), z.number().transform(String)]).optional(),
-  name: z.string().catch(''),
-  cover: z.string().catch(''),
+  vid: z.optional(z.union([z.string(), z.pipe(z.number(), z.transform(String))])),
+  name: z.catch(z.string(), ''),
+  cover: z.catch(z.string(), ''),
   score: z.number(),
-  type: z.string().nullish(),
-  totalNum: z.number().int().catch(0),
-  createTime: z.string().catch(''),
-  viewId: z.number().int().catch(1),
-  souce: z.number().int().catch(1),
-  shelfStatus: z.number().int().catch(1),
+  type: z.nullish(z.string()),
+  totalNum: z.catch(z.int(), 0),
+  createTime: z.catch(z.string(), ''),
+  viewId: z.catch(z.int(), 1),
+  souce: z.catch(z.int(), 1),
+  shelfStatus: z.catch(z.int(), 1),
 });
 export type CommentDrama = z.output<typeof commentDrama>;
 
@@ -25,17 +25,17 @@ export type CommentDrama = z.output<typeof commentDrama>;
  */
 export const commentModel = z.looseObject({
   id: idText,
-  user: z.looseObject({ id: idText, avatar: z.string().nullish(), nickName: z.string().nullish() }),
-  status: z.number().int().nullish(),
-  video: commentDrama.nullish(),
+  user: z.looseObject({ id: idText, avatar: z.nullish(z.string()), nickName: z.nullish(z.string()) }),
+  status: z.nullish(z.int()),
+  video: z.nullish(commentDrama),
   score: z.number(),
-  content: z.string().nullish(),
+  content: z.nullish(z.string()),
   createTime: z.string(),
   picUrls: z.array(z.string()),
-  followNum: z.number().int(),
+  followNum: z.int(),
   isLike: z.boolean(),
   /** Written by the app before the action sheet opens: the record is a review of this drama. */
-  video_id: z.string().optional(),
+  video_id: z.optional(z.string()),
 });
 export type CommentModel = z.output<typeof commentModel>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiGet, apiPost } from './call';
 import { idText, optionalNumber, optionalText, tolerantList } from './result';
@@ -6,7 +6,7 @@ import { idText, optionalNumber, optionalText, tolerantList } from './result';
 /** A drama as every list sends it; the fields a screen may miss are left out rather than guessed. */
 export const dramaItem = z.looseObject({
   id: idText,
-  vid: z.union([z.string(), z.number().transform(String)]).optional().catch(undefined),
+  vid: z.catch(z.optional(z.union([z.string(), z.pipe(z.number(), z.transform(String))])), undefined),
   viewId: optionalNumber,
   souce: optionalNumber,
   shelfStatus: optionalNumber,

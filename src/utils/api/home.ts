@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { videoModelSchema, type VideoModel } from '../../pages/home/video_model';
 import { apiGet } from './call';
@@ -7,13 +7,16 @@ import { idText, tolerantList } from './result';
 /** A drama tile of a theatre row; read leniently, as the tile only shows and opens it. */
 export const theatreDrama = z.object({
   id: idText,
-  vid: z.union([z.string(), z.number().transform(String)]).nullish().transform((v) => v ?? '0'),
-  name: z.string().catch(''),
-  cover: z.string().catch(''),
-  score: z.number().catch(0),
-  viewId: z.number().int().catch(1),
-  souce: z.number().int().catch(1),
-  shelfStatus: z.number().int().catch(1),
+  vid: z.pipe(
+    z.nullish(z.union([z.string(), z.pipe(z.number(), z.transform(String))])),
+    z.transform((v) => v ?? '0'),
+  ),
+  name: z.catch(z.string(), ''),
+  cover: z.catch(z.string(), ''),
+  score: z.catch(z.number(), 0),
+  viewId: z.catch(z.int(), 1),
+  souce: z.catch(z.int(), 1),
+  shelfStatus: z.catch(z.int(), 1),
 });
 export type TheatreDrama = z.output<typeof theatreDrama>;
 
@@ -25,20 +28,18 @@ export type HomeBlock = {
   theatre: { name: string; list: TheatreDrama[] } | undefined;
 };
 
-export const homeBlock = z
-  .object({
-    tops: z.array(z.unknown()).nullish(),
-    category: z
-      .object({ name: z.string().catch(''), list: z.array(z.unknown()).nullish() })
-      .nullish()
-      .catch(null),
-  })
-  .transform(({ tops, category }): HomeBlock => ({
+export const homeBlock = z.pipe(
+  z.object({
+    tops: z.nullish(z.array(z.unknown())),
+    category: z.catch(z.nullish(z.object({ name: z.catch(z.string(), ''), list: z.nullish(z.array(z.unknown())) })), null),
+  }),
+  z.transform(({ tops, category }): HomeBlock => ({
     // One refused record costs only itself.
     cards: tops ? tolerantList(videoModelSchema).parse(tops) : [],
     topsCount: tops ? tops.length : undefined,
     theatre: category?.list ? { name: category.name, list: tolerantList(theatreDrama).parse(category.list) } : undefined,
-  }));
+  })),
+);
 
 export const HOME_SIZE = 3;
 export const HOME_THEATRE_SIZE = 6;

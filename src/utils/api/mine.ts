@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiGet, apiPost } from './call';
 import { commentModel } from './comment';
@@ -6,7 +6,7 @@ import { idText, numberLike, optionalNumber, optionalText, tolerantList } from '
 
 /** The signed-in account's profile ("account/info"). */
 export const accountRecord = z.looseObject({
-  id: idText.optional().catch(undefined),
+  id: z.catch(z.optional(idText), undefined),
   nickName: optionalText,
   avatar: optionalText,
   sex: optionalNumber,
@@ -28,10 +28,10 @@ export type AccountTotals = z.output<typeof accountTotals>;
 /** A drama as the lists send it. */
 export const dramaListItem = z.looseObject({
   id: idText,
-  vid: idText.optional().catch(undefined),
-  name: z.string().catch(''),
-  cover: z.string().catch(''),
-  score: numberLike.catch(0),
+  vid: z.catch(z.optional(idText), undefined),
+  name: z.catch(z.string(), ''),
+  cover: z.catch(z.string(), ''),
+  score: z.catch(numberLike, 0),
   type: optionalText,
   totalNum: optionalNumber,
   createTime: optionalText,
@@ -43,7 +43,7 @@ export const dramaListItem = z.looseObject({
 export type DramaListItem = z.output<typeof dramaListItem>;
 
 /** A review or post as the detail page takes it: a record without pictures is shown without. */
-export const detailRecord = commentModel.extend({ picUrls: z.array(z.string()).catch([]) });
+export const detailRecord = z.extend(commentModel, { picUrls: z.catch(z.array(z.string()), []) });
 
 /** One person who liked a review or post. */
 export const commentLiker = z.looseObject({

@@ -1,25 +1,25 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiGet, apiPost } from './call';
 import { idText, numberLike, tolerantList } from './result';
 
 /** A row of the message centre; `type` 1 is interaction messages, anything else system notices. */
 export const messageCategory = z.object({
-  type: numberLike.pipe(z.number().int()),
+  type: z.pipe(numberLike, z.int()),
   name: z.string(),
-  title: z.string().optional().catch(undefined),
+  title: z.catch(z.optional(z.string()), undefined),
 });
 export type MessageCategory = z.output<typeof messageCategory>;
 
-const dateText = z.string().min(10);
+const dateText = z.string().check(z.minLength(10));
 
 export const interactionMessage = z.object({
-  avatar: z.string().catch(''),
-  nickName: z.string().catch(''),
-  content: z.string().catch(''),
+  avatar: z.catch(z.string(), ''),
+  nickName: z.catch(z.string(), ''),
+  content: z.catch(z.string(), ''),
   createTime: dateText,
-  cover: z.string().optional().catch(undefined),
-  commentId: idText.optional().catch(undefined),
+  cover: z.catch(z.optional(z.string()), undefined),
+  commentId: z.catch(z.optional(idText), undefined),
 });
 export type InteractionMessage = z.output<typeof interactionMessage>;
 

@@ -1,19 +1,19 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiGet, apiPost } from './call';
 import { idText, numberLike, optionalNumber, optionalText, tolerantList } from './result';
 
-const text = z.string().catch('');
-const count = numberLike.catch(0);
-const flag = z.boolean().catch(false);
+const text = z.catch(z.string(), '');
+const count = z.catch(numberLike, 0);
+const flag = z.catch(z.boolean(), false);
 
 /** The viewer's own review of a drama, as the detail carries it. */
-const ownReview = z.looseObject({ id: idText, score: numberLike.catch(0), content: z.string().optional() });
+const ownReview = z.looseObject({ id: idText, score: z.catch(numberLike, 0), content: z.optional(z.string()) });
 
 /** What "video/detail" answers: one drama at one episode, with the viewer's state. */
 export const dramaDetail = z.looseObject({
   id: idText,
-  vid: idText.optional(),
+  vid: z.optional(idText),
   name: text,
   cover: text,
   url: text,
@@ -27,7 +27,7 @@ export const dramaDetail = z.looseObject({
   scriptName: optionalText,
   scriptAuthor: optionalText,
   isComment: flag,
-  comment: ownReview.optional().catch(undefined),
+  comment: z.catch(z.optional(ownReview), undefined),
   isCollect: flag,
   collectNum: count,
   isLike: flag,
@@ -52,14 +52,20 @@ export function reportPlay(id: string | null, report: PlayReport) {
 }
 
 /** The state the server holds after a toggle, when it says. */
-const likeState = z.unknown().transform((data) => {
-  const parsed = z.object({ isLike: z.boolean(), likeNum: numberLike }).safeParse(data);
-  return parsed.success ? parsed.data : undefined;
-});
-const collectState = z.unknown().transform((data) => {
-  const parsed = z.object({ isCollect: z.boolean(), collectNum: numberLike }).safeParse(data);
-  return parsed.success ? parsed.data : undefined;
-});
+const likeState = z.pipe(
+  z.unknown(),
+  z.transform((data) => {
+    const parsed = z.object({ isLike: z.boolean(), likeNum: numberLike }).safeParse(data);
+    return parsed.success ? parsed.data : undefined;
+  }),
+);
+const collectState = z.pipe(
+  z.unknown(),
+  z.transform((data) => {
+    const parsed = z.object({ isCollect: z.boolean(), collectNum: numberLike }).safeParse(data);
+    return parsed.success ? parsed.data : undefined;
+  }),
+);
 
 export function likeDrama(id: string, viewId: number) {
   return apiPost('video/like', likeState, { id, viewId }, { showLoading: true });
@@ -72,7 +78,7 @@ export function collectDrama(id: string) {
 /** A review as the drama sheet reads it; every field the server sent is kept, for the screens it is handed to. */
 export const sheetReview = z.looseObject({
   id: idText,
-  user: z.looseObject({ id: idText.optional(), avatar: z.string().optional(), nickName: z.string().optional() }).catch({}),
+  user: z.catch(z.looseObject({ id: z.optional(idText), avatar: z.optional(z.string()), nickName: z.optional(z.string()) }), {}),
   status: optionalNumber,
   score: count,
   createTime: text,
@@ -89,10 +95,13 @@ export function getDramaReviews(id: string, page: number, size = REVIEW_PAGE_SIZ
   return apiGet('video/comment', tolerantList(sheetReview), { page, size, id });
 }
 
-const reviewLikeState = z.unknown().transform((data) => {
-  const parsed = z.object({ isLike: z.boolean(), followNum: numberLike }).safeParse(data);
-  return parsed.success ? parsed.data : undefined;
-});
+const reviewLikeState = z.pipe(
+  z.unknown(),
+  z.transform((data) => {
+    const parsed = z.object({ isLike: z.boolean(), followNum: numberLike }).safeParse(data);
+    return parsed.success ? parsed.data : undefined;
+  }),
+);
 
 /** `userId` is the author's id, not the viewer's. */
 export function likeReview(commentId: string, userId: string | undefined) {
@@ -102,7 +111,7 @@ export function likeReview(commentId: string, userId: string | undefined) {
 /** A drama of the suggestions ("猜你喜欢"), with the fields that list always sends. */
 export const suggestedDrama = z.looseObject({
   id: idText,
-  vid: idText.optional(),
+  vid: z.optional(idText),
   name: text,
   cover: text,
   score: count,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** How a call ended when it did not give its data. */
 export type FailureKind =
@@ -38,23 +38,29 @@ export function failureOf(error: unknown): ApiFailure | undefined {
 }
 
 /** A list whose bad records are skipped one by one, so one bad record never costs its whole page. */
-export function tolerantList<T extends z.ZodType>(item: T) {
-  return z.array(z.unknown()).transform((items) =>
-    items.flatMap((raw) => {
-      const parsed = item.safeParse(raw);
-      return parsed.success ? [parsed.data as z.output<T>] : [];
-    }),
+export function tolerantList<T extends z.ZodMiniType>(item: T) {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((items) =>
+      items.flatMap((raw) => {
+        const parsed = item.safeParse(raw);
+        return parsed.success ? [parsed.data as z.output<T>] : [];
+      }),
+    ),
   );
 }
 
 /** A server number that may come as a number or as a numeric text. */
-export const numberLike = z.union([z.number(), z.string().trim().regex(/^-?\d+(\.\d+)?$/).transform(Number)]);
+export const numberLike = z.union([
+  z.number(),
+  z.pipe(z.string().check(z.trim(), z.regex(/^-?\d+(\.\d+)?$/)), z.transform(Number)),
+]);
 
 /** A server id that may come as a number or a text; kept as text. */
-export const idText = z.union([z.string(), z.number().transform(String)]);
+export const idText = z.union([z.string(), z.pipe(z.number(), z.transform(String))]);
 
 /** A text a record may miss; a value of another kind reads as missing. */
-export const optionalText = z.string().optional().catch(undefined);
+export const optionalText = z.catch(z.optional(z.string()), undefined);
 
 /** A number a record may miss; a value that is no number reads as missing. */
-export const optionalNumber = numberLike.optional().catch(undefined);
+export const optionalNumber = z.catch(z.optional(numberLike), undefined);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiGet, apiPost } from './call';
 
@@ -9,7 +9,7 @@ export function getAlipayAuth() {
 
 /** Binds the account the host's Alipay reported; the reply carries a new token. */
 export function bindAlipayAccount(alipayAccount: unknown) {
-  return apiPost('account/alipayLogin', z.object({ accessToken: z.string().min(1) }), { alipayAccount }, {
+  return apiPost('account/alipayLogin', z.object({ accessToken: z.string().check(z.minLength(1)) }), { alipayAccount }, {
     showLoading: true,
   });
 }
