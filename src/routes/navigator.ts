@@ -4,6 +4,12 @@ import { commonConfig, type RouteParams } from './common_config';
 import { generateRoute } from './generate_route';
 import type { PushArgs, RouteName, RouteResult, RouteResults } from './route_args';
 
+/** The stack's state, or nothing before the navigator has mounted. */
+function rootState() {
+  const key = commonConfig.navigatorKey;
+  return key.isReady() ? key.getRootState() : undefined;
+}
+
 type Pending = { resolve: (result: unknown) => void; result?: unknown };
 
 const pending = new Map<string, Pending>();
@@ -14,7 +20,7 @@ function tokenOf(route: { params?: object } | undefined): string | undefined {
 }
 
 function liveTokens(): Set<string | undefined> {
-  const state = commonConfig.navigatorKey.getRootState();
+  const state = rootState();
   return new Set((state?.routes ?? []).map(tokenOf));
 }
 
@@ -43,7 +49,7 @@ export function setPushGuard(guard: PushGuard | undefined): void {
 }
 
 function topRequested(): string | undefined {
-  const top = commonConfig.navigatorKey.getRootState()?.routes.at(-1);
+  const top = rootState()?.routes.at(-1);
   return (top?.params as RouteParams | undefined)?.requested ?? top?.name;
 }
 
@@ -71,7 +77,7 @@ function pushNamed(name: string, params?: unknown): Promise<unknown> {
  * Dialogs close through it; pages use `Navigator.close` and `Navigator.closeWith`.
  */
 export function closeRoute(routeKey: string, result: unknown): void {
-  const state = commonConfig.navigatorKey.getRootState();
+  const state = rootState();
   const route = state?.routes.find((candidate) => candidate.key === routeKey);
   if (!state || !route) return;
   const token = tokenOf(route);
@@ -95,7 +101,7 @@ export const Navigator = {
 
   /** Closes the current page; its opener's push resolves with nothing. */
   pop(): void {
-    if (!commonConfig.navigatorKey.canGoBack()) return;
+    if (!commonConfig.navigatorKey.isReady() || !commonConfig.navigatorKey.canGoBack()) return;
     commonConfig.navigatorKey.dispatch(StackActions.pop());
   },
 
@@ -116,7 +122,7 @@ export const Navigator = {
 
   /** The route names of the stack, bottom first, as they were pushed. */
   stackNames(): string[] {
-    const routes = commonConfig.navigatorKey.getRootState()?.routes ?? [];
+    const routes = rootState()?.routes ?? [];
     return routes.map((route) => (route.params as RouteParams | undefined)?.requested ?? route.name);
   },
 

@@ -1,3 +1,5 @@
+import { NativeModules } from 'react-native';
+
 import type { EventFn } from '../constants/event_fn';
 import { signInReply } from './api/account';
 import { EventBusUtils } from './event_bus_utils';
@@ -15,6 +17,15 @@ function heard(): EventFn[] {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The host's native module: every sign-in hands it the account's id. */
+const hostCalls: [string, string, unknown][] = [];
+NativeModules.ReelixHost = {
+  invoke: async (channel: string, method: string, args: unknown) => {
+    hostCalls.push([channel, method, args]);
+    return null;
+  },
+};
+
 beforeAll(async () => {
   await SpHelper.init();
 });
@@ -22,6 +33,7 @@ beforeAll(async () => {
 beforeEach(() => {
   for (const key of ['Token', 'UserId', 'nickName', 'status', 'Avatar', 'isEarning'] as const) SpHelper.removeStorage(key);
   setCurrentTab('home');
+  hostCalls.length = 0;
 });
 
 describe('a sign-in reply', () => {
@@ -41,13 +53,13 @@ describe('a sign-in reply', () => {
 });
 
 describe('finishing a sign-in', () => {
-  it.each<[SignInRoad, string[], string | undefined]>([
-    ['splash', [], '栗子'],
-    ['device', ['mainAvatar', 'deviceLogin', 'Mine'], '栗子'],
-    ['leave', ['Mine', 'mainAvatar', 'deviceLogin'], '栗子'],
-    ['wechat', ['mainAvatar', 'Mine', 'loginSuccess'], undefined],
-    ['sms', ['Mine', 'mainAvatar', 'loginSuccess'], undefined],
-  ])('by %s fires %j and stores the nickname %p', async (road, events, nickName) => {
+  it.each<[SignInRoad, string[], string | undefined, boolean]>([
+    ['splash', [], '栗子', false],
+    ['device', ['mainAvatar', 'deviceLogin', 'Mine'], '栗子', true],
+    ['leave', ['Mine', 'mainAvatar', 'deviceLogin'], '栗子', false],
+    ['wechat', ['mainAvatar', 'Mine', 'loginSuccess'], undefined, false],
+    ['sms', ['Mine', 'mainAvatar', 'loginSuccess'], undefined, true],
+  ])('by %s fires %j, stores the nickname %p and tells the host the id: %p', async (road, events, nickName, tellsHost) => {
     const events_ = heard();
     finishSignIn(USER, road);
     await settle();
@@ -55,6 +67,7 @@ describe('finishing a sign-in', () => {
     expect(SpHelper.getStorage('nickName')).toBe(nickName);
     expect(SpHelper.getStorage('Token')).toBe('token-1');
     expect(SpHelper.getStorage('Avatar')).toBe('https://pic/a.png');
+    expect(hostCalls).toEqual(tellsHost ? [['reelix_vistra', 'userId', '42']] : []);
   });
 
   it('returns to the welfare tab when it was the last chosen', async () => {

@@ -5,6 +5,7 @@ import { Image, Text } from 'react-native';
 
 import type { EventFn } from '../../constants/event_fn';
 import { imageSource } from '../../constants/images';
+import { durations } from '../../constants/tokens';
 import { MyApp } from '../../main';
 import { readClipboardText } from '../../platform/clipboard';
 import { preferences } from '../../platform/preferences';
@@ -82,10 +83,11 @@ async function openFirstEntry(type: 'Adolescent' | 'AdolescentSetting' = 'Adoles
   expect(Navigator.stackNames()).toEqual(['/', '/passwordPage']);
 }
 
-/** Waits out the loading overlay that covers each hash, so no update lands after the test. */
+/** Waits out the loading overlay that covers each hash, its fade included, so no update lands after the test. */
 async function overlayGone() {
-  // a plain boolean: printing the element on each failed poll would cost more than the wait
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay') === null).toBe(true));
+  // The fading box is hidden from screen readers, so it is looked for among hidden elements too.
+  // A plain boolean: printing the element on each failed poll would cost more than the wait.
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay', { includeHiddenElements: true }) === null).toBe(true));
 }
 
 async function storedTexts(): Promise<string> {
@@ -197,6 +199,8 @@ describe('pasting a code', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Paste' }));
     await waitFor(() => expect(Navigator.stackNames()).toEqual(['/', '/passwordPage']));
     expect(screen.getAllByTestId('pin-dot')).toHaveLength(2);
+    // The filled cells slide in; the slide ends before the screen is taken down.
+    await act(() => new Promise((resolve) => setTimeout(resolve, durations.pinCellMs)));
   });
 
   it('"Cancel" closes the offer and leaves the field empty', async () => {
