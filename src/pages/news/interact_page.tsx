@@ -1,17 +1,21 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { radius, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
 import { getInteractions, type InteractionMessage } from '../../utils/api/news';
 import { NetworkImage } from '../widget/network_image';
+import { Text } from '../widget/text';
 import { MessageList } from './message_list';
 
+/** The sender's round picture, in width units. */
+const AVATAR = 44;
+
 function InteractionRow({ item }: { item: InteractionMessage }) {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
-  const avatar = w(44);
+  const { w } = useScale();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,19 +23,25 @@ function InteractionRow({ item }: { item: InteractionMessage }) {
       onPress={() => {
         if (item.commentId !== undefined) void Navigator.push('/dramaticDetail', { id: item.commentId });
       }}
-      style={[styles.row, { padding: w(15), backgroundColor: theme.surface, marginBottom: h(1) }]}
+      style={styles.row}
     >
       {item.avatar ? (
-        <NetworkImage width={avatar} height={avatar} radius={avatar / 2} url={item.avatar} defaultImage="assets/images/main/mine.png" />
+        <NetworkImage width={w(AVATAR)} height={w(AVATAR)} radius={w(AVATAR) / 2} url={item.avatar} defaultImage="assets/images/main/mine.png" />
       ) : (
-        <Image source={imageSource('assets/images/main/mine.png')} style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }} />
+        <Image source={imageSource('assets/images/main/mine.png')} style={styles.avatar} />
       )}
-      <View style={[styles.texts, { marginHorizontal: w(10) }]}>
-        <Text style={{ fontSize: sp(14), fontWeight: '600', color: theme.primaryText }}>{item.nickName}</Text>
-        <Text style={{ fontSize: sp(13), color: theme.primaryText, marginTop: h(4) }}>{item.content}</Text>
-        <Text style={{ fontSize: sp(11), color: theme.noteText, marginTop: h(4) }}>{item.createTime.slice(0, 10)}</Text>
+      <View style={styles.texts}>
+        <Text variant="primary" size="md" weight="semibold">
+          {item.nickName}
+        </Text>
+        <Text variant="primary" size="sm" style={styles.line}>
+          {item.content}
+        </Text>
+        <Text variant="note" size="caption" style={styles.line}>
+          {item.createTime.slice(0, 10)}
+        </Text>
       </View>
-      {item.cover ? <NetworkImage width={w(45)} height={w(60)} radius={w(4)} url={item.cover} /> : null}
+      {item.cover ? <NetworkImage width={w(45)} height={w(60)} radius={w(radius.sm)} url={item.cover} /> : null}
     </Pressable>
   );
 }
@@ -48,7 +58,9 @@ export function InteractPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1 },
-});
+const useStyles = createStyles((theme, { w, h }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', padding: w(space.page), backgroundColor: theme.surface, marginBottom: h(1) },
+  avatar: { width: w(AVATAR), height: w(AVATAR), borderRadius: w(AVATAR) / 2 },
+  texts: { flex: 1, marginHorizontal: w(space.base) },
+  line: { marginTop: h(space.xxs) },
+}));

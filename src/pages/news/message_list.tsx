@@ -1,14 +1,14 @@
 import { type ReactElement, useEffect } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
 import type { ApiResult } from '../../utils/api/result';
 import { NEWS_PAGE_SIZE } from '../../utils/api/news';
 import { ReelixHelper, type NewsCategory } from '../../utils/interactive/reelix_helper';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { AppBar } from '../widget/app_bar';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
+import { Text } from '../widget/text';
 
 export type MessageListProps<T> = {
   title: string;
@@ -22,8 +22,7 @@ const isEmptyPage = (page: unknown[]) => page.length === 0;
 
 /** The body shared by the interaction and system lists: read mark, paging, refresh, empty text. */
 export function MessageList<T>({ title, category, fetchPage, renderRow }: MessageListProps<T>) {
-  const theme = useAppTheme();
-  const { sp } = useScale();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   // Before the first page is asked for, whatever its reply.
   useEffect(() => ReelixHelper.instance.setReadNumber(category), [category]);
@@ -34,11 +33,13 @@ export function MessageList<T>({ title, category, fetchPage, renderRow }: Messag
     isLastPage: isEmptyPage,
   });
   return (
-    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+    <View style={styles.page}>
       <AppBar title={title} />
       {list.items.length === 0 ? (
         // a quarter of the screen down from the screen's own top, not from under the app bar
-        <Text style={[styles.empty, { top: height / 4, fontSize: sp(14), color: theme.noteText }]}>暂无消息</Text>
+        <Text variant="note" size="md" style={[styles.empty, { top: height / 4 }]}>
+          暂无消息
+        </Text>
       ) : (
         <RefreshFlatList
           // the notices hold no control, so the list itself takes the focus to be scrolled by keys
@@ -58,6 +59,7 @@ export function MessageList<T>({ title, category, fetchPage, renderRow }: Messag
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   empty: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
-});
+}));

@@ -1,9 +1,8 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
 import { getMessageCategories, type MessageCategory } from '../../utils/api/news';
 import type { ApiResult } from '../../utils/api/result';
@@ -13,6 +12,7 @@ import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { useRead } from '../../utils/query/use_read';
 import { isSignedIn } from '../../utils/sign_in';
 import { AppBar } from '../widget/app_bar';
+import { Text } from '../widget/text';
 
 /** A category with the host's unread count of its kind. */
 export type NewsRow = MessageCategory & { number: number };
@@ -36,8 +36,7 @@ export async function loadNewsRows(): Promise<ApiResult<NewsRow[]>> {
 
 /** The message categories with the host's unread dots; a category opens its list for a signed-in account. */
 export function NewsPage() {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const styles = useStyles();
   const news = useRead(['news', 'categories'], loadNewsRows);
   useEvent('loginSuccess', () => void news.reload());
 
@@ -57,12 +56,14 @@ export function NewsPage() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+    <View style={styles.page}>
       <AppBar
         title="消息"
         trailing={
-          <Pressable accessibilityRole="button" onPress={openFeedback} style={{ paddingHorizontal: w(15) }}>
-            <Text style={{ fontSize: sp(14), color: theme.primaryText }}>反馈/帮助</Text>
+          <Pressable accessibilityRole="button" onPress={openFeedback} style={styles.feedback}>
+            <Text variant="primary" size="md">
+              反馈/帮助
+            </Text>
           </Pressable>
         }
       />
@@ -70,32 +71,23 @@ export function NewsPage() {
         data={news.data ?? []}
         keyExtractor={(row, index) => `${row.type}-${row.name}-${index}`}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            onPress={() => void openRow(item)}
-            style={[styles.row, { paddingHorizontal: w(15), height: h(70), backgroundColor: theme.surface }]}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={() => void openRow(item)} style={styles.row}>
             <Image
               source={imageSource(isInteraction(item) ? 'assets/images/news/interaction.png' : 'assets/images/news/system.png')}
-              style={{ width: w(44), height: w(44) }}
+              style={styles.kindIcon}
             />
-            <View style={[styles.texts, { marginHorizontal: w(12) }]}>
+            <View style={styles.texts}>
               <View style={styles.nameLine}>
-                <Text style={{ fontSize: sp(15), fontWeight: '600', color: theme.primaryText }}>{item.name}</Text>
-                {item.number > 0 ? (
-                  <View
-                    accessibilityLabel="未读"
-                    testID="unread-dot"
-                    style={[styles.dot, { width: w(6), height: w(6), borderRadius: w(3), marginStart: w(4) }]}
-                  />
-                ) : null}
+                <Text variant="primary" size="base" weight="semibold">
+                  {item.name}
+                </Text>
+                {item.number > 0 ? <View accessibilityLabel="未读" testID="unread-dot" style={styles.dot} /> : null}
               </View>
-              <Text numberOfLines={1} style={{ fontSize: sp(12), color: theme.noteText, marginTop: h(4) }}>
+              <Text numberOfLines={1} variant="note" size="xs" style={styles.title}>
                 {item.title ?? ''}
               </Text>
             </View>
-            <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(22), height: w(22) }} />
+            <Image source={imageSource('assets/images/news/into.png')} style={styles.into} />
           </Pressable>
         )}
       />
@@ -103,9 +95,14 @@ export function NewsPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1 },
+const useStyles = createStyles((theme, { w, h }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
+  feedback: { paddingHorizontal: w(space.page) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(space.page), height: h(70), backgroundColor: theme.surface },
+  kindIcon: { width: w(44), height: w(44) },
+  texts: { flex: 1, marginHorizontal: w(space.md) },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  dot: { backgroundColor: colors.unreadDot },
-});
+  dot: { backgroundColor: colors.unreadDot, width: w(6), height: w(6), borderRadius: w(3), marginStart: w(space.xxs) },
+  title: { marginTop: h(space.xxs) },
+  into: { width: w(sizes.icon), height: w(sizes.icon) },
+}));

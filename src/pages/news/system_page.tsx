@@ -1,18 +1,24 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { radius, space } from '../../constants/tokens';
 import { getNotices, type SystemNotice } from '../../utils/api/news';
+import { Text } from '../widget/text';
 import { MessageList } from './message_list';
 
 function NoticeCard({ item }: { item: SystemNotice }) {
-  const theme = useAppTheme();
-  const { w, h, sp, r } = useScale();
+  const styles = useStyles();
   return (
-    <View style={{ backgroundColor: theme.surface, borderRadius: r(8), marginHorizontal: w(15), marginTop: h(10), padding: w(15) }}>
-      <Text style={{ fontSize: sp(15), fontWeight: '700', color: theme.primaryText }}>{item.name}</Text>
-      <Text style={{ fontSize: sp(11), color: theme.noteText, marginTop: h(4) }}>{item.updateTime.slice(0, 10)}</Text>
-      <Text style={{ fontSize: sp(13), color: theme.primaryText, marginTop: h(8) }}>{item.content}</Text>
+    <View style={styles.card}>
+      <Text variant="primary" size="base" weight="bold">
+        {item.name}
+      </Text>
+      <Text variant="note" size="caption" style={styles.date}>
+        {item.updateTime.slice(0, 10)}
+      </Text>
+      <Text variant="primary" size="sm" style={styles.content}>
+        {item.content}
+      </Text>
     </View>
   );
 }
@@ -21,3 +27,9 @@ function NoticeCard({ item }: { item: SystemNotice }) {
 export function SystemPage() {
   return <MessageList title="系统消息" category="system" fetchPage={getNotices} renderRow={(item) => <NoticeCard item={item} />} />;
 }
+
+const useStyles = createStyles((theme, { w, h, r }) => ({
+  card: { backgroundColor: theme.surface, borderRadius: r(radius.lg), marginHorizontal: w(space.page), marginTop: h(space.base), padding: w(space.page) },
+  date: { marginTop: h(space.xxs) },
+  content: { marginTop: h(space.sm) },
+}));
