@@ -1,4 +1,5 @@
 import { load } from '@expo/env';
+import { notifyManager } from '@tanstack/react-query';
 import { join } from 'node:path';
 
 // The build settings the bundler would inline; the base URL points at the server jest started.
@@ -68,3 +69,7 @@ jest.mock('expo-video', () => {
   });
   return { VideoView: View, createVideoPlayer, useVideoPlayer: createVideoPlayer };
 });
+
+// The query library hands its changes to React on a timer of its own; in tests they are handed
+// over on the microtask queue, so they land inside the act() of whatever caused them.
+notifyManager.setScheduler(queueMicrotask);

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { NativeModules } from 'react-native';
 
 import { standin } from '../../../jest/standin';
 import { settings } from '../../settings';
@@ -9,6 +10,9 @@ import { finishSignIn } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
 import { toastState } from '../../utils/toast';
 import { publishPost, UPLOAD_FAILED, type PostPicture } from './publish_post';
+
+// A host that takes the signed-in account's id and answers nothing else.
+NativeModules.ReelixHost = { invoke: async () => null };
 
 // What the phone's file system hands over for each picked file; "huge" is more than the store takes.
 const mockFiles: Record<string, Uint8Array> = {

@@ -10,8 +10,10 @@ describe('RefreshHeader', () => {
     ['refreshing', true],
     ['completed', true],
   ])('in status %s shows the turning mark: %p', (status, isTurning) => {
-    render(<RefreshHeader status={status} />);
+    const view = render(<RefreshHeader status={status} />);
     expect(screen.queryAllByTestId('loading-widget')).toHaveLength(isTurning ? 1 : 0);
     expect(screen.queryAllByTestId('refresh-still')).toHaveLength(isTurning ? 0 : 1);
+    // Taken down before the turning mark's first frame.
+    view.unmount();
   });
 });
