@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { space } from '../../constants/tokens';
 import { EmbeddedWebView } from '../../platform/web_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
@@ -19,6 +19,7 @@ import { useThemeImage } from '../../utils/tool';
 import { agreementAddress, openAgreementPage } from '../splash/agreement';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
+import { Text } from '../widget/text';
 import { showDeletedAccountNotice } from './logout_success_dialog';
 import { showLogoutTipPage } from './logout_tip_dialog';
 import { ACCOUNT_DELETED } from '../../routes/route_args';
@@ -27,7 +28,7 @@ import { ACCOUNT_DELETED } from '../../routes/route_args';
 /** "账号注销": the server's notes, the agreement tick, a confirmation, then the deletion. */
 export function LogoutPage() {
   const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   const route = useRoute();
   const isLight = theme.brightness === 'light';
@@ -69,19 +70,19 @@ export function LogoutPage() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: isLight ? colors.white : theme.pageBackground }}>
+    <View style={styles.page}>
       <AppBar title="账号注销" />
       {notesUrl ? (
         <EmbeddedWebView
           url={notesUrl}
-          backgroundColor={isLight ? colors.white : theme.surface}
+          backgroundColor={theme.surface}
           onPageStarted={onPageStarted}
           onPageFinished={onPageFinished}
         />
       ) : (
         <View style={styles.grow} />
       )}
-      <View style={[styles.bar, { height: h(60), paddingHorizontal: w(15), marginBottom: bottom }]}>
+      <View style={[styles.bar, { marginBottom: bottom }]}>
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="我已阅读同意"
@@ -91,26 +92,30 @@ export function LogoutPage() {
         >
           <Image
             source={imageSource(isTicked ? 'assets/images/login/select.png' : unticked)}
-            style={{ width: w(32), height: w(32) }}
+            style={styles.tick}
           />
         </Pressable>
-        <Text style={[styles.grow, { fontSize: sp(12), color: theme.noteText }]}>
+        <Text variant="note" size="xs" style={styles.grow}>
           我已阅读同意
           <Text
             accessibilityRole="link"
-            style={{ fontWeight: '700', color: theme.primaryText }}
+            variant="primary"
+            weight="bold"
             onPress={() => void openAgreementPage('logout_account', '注销协议')}
           >
             《注销协议》
           </Text>
         </Text>
-        <GreenButton label="继续注销" height={40} fontSize={15} onPress={() => void goOn()} style={{ width: w(133) }} />
+        <GreenButton label="继续注销" height={40} fontSize={15} onPress={() => void goOn()} style={styles.goOn} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((theme, { w, h }) => ({
+  page: { flex: 1, backgroundColor: theme.sheetBackground },
   grow: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center' },
-});
+  bar: { flexDirection: 'row', alignItems: 'center', height: h(60), paddingHorizontal: w(space.page) },
+  tick: { width: w(32), height: w(32) },
+  goOn: { width: w(133) },
+}));

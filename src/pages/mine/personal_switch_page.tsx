@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { radius, space } from '../../constants/tokens';
 import { SpHelper } from '../../utils/sphelper';
 import { AppBar } from '../widget/app_bar';
+import { Text } from '../widget/text';
 import { SwitchImage } from './setting_row';
 
 type SwitchKey = 'AdRecommend' | 'AdDisplay';
@@ -27,39 +28,48 @@ export const toggleChecked = (value: boolean): boolean => !value;
 
 /** A stored switch with its explanation; nothing else in the app reads the stored choice. */
 export function PersonalSwitchPage({ title, storageKey, label, note, heading, explanation }: PersonalSwitchPageProps) {
-  const theme = useAppTheme();
-  const { w, h, sp, r } = useScale();
+  const styles = useStyles();
   const [isOn, setIsOn] = useState(() => SpHelper.getStorage(storageKey, true) !== false);
   const flip = () => {
     const next = toggleChecked(isOn);
     setIsOn(next);
     void SpHelper.putStorage(storageKey, next);
   };
-  const card = { backgroundColor: theme.surface, borderRadius: r(8), marginHorizontal: w(15), marginTop: h(10), padding: w(15) };
-  const divider = { height: StyleSheet.hairlineWidth, backgroundColor: theme.noteText, marginVertical: h(10) };
-  const body = { fontSize: sp(13), color: theme.noteText, lineHeight: sp(20) };
   return (
-    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+    <View style={styles.page}>
       <AppBar title={title} />
       <ScrollView>
-        <View style={card}>
+        <View style={styles.card}>
           <View style={styles.row}>
-            <Text style={{ flex: 1, fontSize: sp(15), color: theme.primaryText }}>{label}</Text>
+            <Text variant="primary" size="base" style={styles.label}>
+              {label}
+            </Text>
             <SwitchImage label={label} isOn={isOn} onToggled={flip} />
           </View>
-          <View style={divider} />
-          <Text style={body}>{note}</Text>
+          <View style={styles.divider} />
+          <Text variant="note" size="sm" style={styles.body}>
+            {note}
+          </Text>
         </View>
-        <View style={card}>
-          <Text style={{ fontSize: sp(15), fontWeight: '600', color: theme.primaryText }}>{heading}</Text>
-          <View style={divider} />
-          <Text style={body}>{explanation}</Text>
+        <View style={styles.card}>
+          <Text variant="primary" size="base" weight="semibold">
+            {heading}
+          </Text>
+          <View style={styles.divider} />
+          <Text variant="note" size="sm" style={styles.body}>
+            {explanation}
+          </Text>
         </View>
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((theme, { w, h, r, sp }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
+  card: { backgroundColor: theme.surface, borderRadius: r(radius.lg), marginHorizontal: w(space.page), marginTop: h(space.base), padding: w(space.page) },
   row: { flexDirection: 'row', alignItems: 'center' },
-});
+  label: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.noteText, marginVertical: h(space.base) },
+  body: { lineHeight: sp(20) },
+}));

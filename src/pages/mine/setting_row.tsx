@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { sizes, space } from '../../constants/tokens';
+import { useThemeImage } from '../../utils/tool';
+import { Text } from '../widget/text';
 
 export type SettingRowProps = {
   title: string;
@@ -16,28 +18,27 @@ export type SettingRowProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-
 /** A row of the settings, about and profile screens: the title at the left, a value and an arrow at the right. */
 export function SettingRow({ title, value, trailing, onPress, style }: SettingRowProps) {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const styles = useStyles();
   const body = (
     <>
-      <Text style={[styles.title, { fontSize: sp(15), color: theme.primaryText }]}>{title}</Text>
+      <Text variant="primary" size="base" style={styles.title}>
+        {title}
+      </Text>
       {trailing ?? (
         <>
-          {value ? <Text style={{ fontSize: sp(13), color: theme.noteText }}>{value}</Text> : null}
-          {onPress ? (
-            <Image
-              source={imageSource('assets/images/news/into.png')}
-              style={{ width: w(22), height: w(22), marginStart: w(2) }}
-            />
+          {value ? (
+            <Text variant="note" size="sm">
+              {value}
+            </Text>
           ) : null}
+          {onPress ? <Image source={imageSource('assets/images/news/into.png')} style={styles.arrow} /> : null}
         </>
       )}
     </>
   );
-  const frame = [styles.row, { height: h(52), paddingHorizontal: w(15), backgroundColor: theme.surface }, style];
+  const frame = [styles.row, style];
   if (trailing || !onPress) return <View style={frame}>{body}</View>;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={frame}>
@@ -50,9 +51,8 @@ export type SwitchImageProps = { label: string; isOn: boolean; onToggled: () => 
 
 /** The on/off picture that is a switch; the off picture follows the theme. */
 export function SwitchImage({ label, isOn, onToggled }: SwitchImageProps) {
-  const theme = useAppTheme();
-  const { w } = useScale();
-  const off = theme.brightness === 'light' ? 'assets/images_light/mine/close.png' : 'assets/images/mine/close.png';
+  const styles = useStyles();
+  const off = useThemeImage('mine/close.png');
   return (
     <Pressable
       accessibilityRole="switch"
@@ -61,12 +61,14 @@ export function SwitchImage({ label, isOn, onToggled }: SwitchImageProps) {
       aria-checked={isOn}
       onPress={onToggled}
     >
-      <Image source={imageSource(isOn ? 'assets/images/mine/open.png' : off)} style={{ width: w(44), height: w(26) }} />
+      <Image source={imageSource(isOn ? 'assets/images/mine/open.png' : off)} style={styles.switch} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+const useStyles = createStyles((theme, { w, h }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', height: h(52), paddingHorizontal: w(space.page), backgroundColor: theme.surface },
   title: { flex: 1 },
-});
+  arrow: { width: w(sizes.icon), height: w(sizes.icon), marginStart: w(2) },
+  switch: { width: w(44), height: w(26) },
+}));

@@ -1,19 +1,19 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { imageSource } from '../../constants/images';
-import { useScale } from '../../basic_layout';
-import { colors, fontSize, radius } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, radius, space } from '../../constants/tokens';
 import { downloadToTemp } from '../../platform/download';
-import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import type { VersionInfo } from '../../utils/api/app';
 import { reportError } from '../../utils/error_zone';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { showAppToast } from '../../utils/toast';
 import { secureAbsoluteUrl } from '../../utils/secure_address';
-import { ToolUtils } from '../../utils/tool';
+import { useThemeImage } from '../../utils/tool';
 import { DialogBox } from '../widget/dialog_box';
+import { Text } from '../widget/text';
 
 export type VersionPageProps = { info: VersionInfo };
 
@@ -33,8 +33,8 @@ export function percentText(received: number, total: number): string {
 
 /** The update dialog: the new version's notes and a progress bar that is also its button. */
 export function VersionPage({ info }: VersionPageProps) {
-  const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const styles = useStyles();
+  const picture = useThemeImage('version/version.png');
   const [label, setLabel] = useState(UPGRADE);
   const [progress, setProgress] = useState(1);
   const packagePath = useRef('');
@@ -88,25 +88,27 @@ export function VersionPage({ info }: VersionPageProps) {
     <DialogBox title={title} width={300} height={370} tone="surface">
       <View>
         <Image
-          source={imageSource(ToolUtils.themeImage('version/version.png', theme.brightness))}
+          source={imageSource(picture)}
           resizeMode="cover"
-          style={{ width: w(300), height: w(120) }}
+          style={styles.picture}
         />
         {isForced ? null : (
           <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} style={styles.close}>
-            <Image source={imageSource('assets/images/version/close.png')} style={{ width: w(32), height: w(32) }} />
+            <Image source={imageSource('assets/images/version/close.png')} style={styles.closeIcon} />
           </Pressable>
         )}
       </View>
-      <View style={{ flex: 1, paddingHorizontal: w(20), paddingTop: h(12) }}>
-        <Text accessibilityRole="header" style={{ fontSize: sp(fontSize.title), fontWeight: '700', color: theme.primaryText }}>
+      <View style={styles.body}>
+        <Text accessibilityRole="header" variant="primary" size="title" weight="bold">
           {title}
         </Text>
-        <ScrollView style={{ flex: 1, marginVertical: h(8) }}>
-          <Text style={{ fontSize: sp(fontSize.base), color: theme.noteText }}>{remark}</Text>
+        <ScrollView style={styles.notes}>
+          <Text variant="note" size="base">
+            {remark}
+          </Text>
         </ScrollView>
         {/* The button is drawn as the download's progress bar; the two are siblings so both are announced. */}
-        <View style={[styles.bar, { height: h(50), borderRadius: r(radius.lg), marginBottom: h(16) }]}>
+        <View style={styles.bar}>
           <View
             role="progressbar"
             aria-label="下载进度"
@@ -118,7 +120,9 @@ export function VersionPage({ info }: VersionPageProps) {
             <View style={[styles.fill, { width: `${shownProgress * 100}%` }]} />
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={tap} style={styles.barButton}>
-            <Text style={[styles.label, { fontSize: sp(fontSize.xl) }]}>{label}</Text>
+            <Text variant="onBrand" size="xl" weight="bold">
+              {label}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -126,13 +130,16 @@ export function VersionPage({ info }: VersionPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((_, { w, h, r }) => ({
+  picture: { width: w(300), height: w(120) },
   close: { position: 'absolute', top: 8, right: 8 },
-  bar: { backgroundColor: colors.brandPale, overflow: 'hidden' },
+  closeIcon: { width: w(32), height: w(32) },
+  body: { flex: 1, paddingHorizontal: w(space.xl), paddingTop: h(space.md) },
+  notes: { flex: 1, marginVertical: h(space.sm) },
+  bar: { backgroundColor: colors.brandPale, overflow: 'hidden', height: h(50), borderRadius: r(radius.lg), marginBottom: h(space.lg) },
   barButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.brand },
-  label: { color: colors.white, fontWeight: '700' },
-});
+}));
 
 /** Shows the update dialog; a tap outside closes it unless the update is forced. */
 export function showVersionPage(info: VersionInfo): Promise<unknown> {
