@@ -120,7 +120,7 @@ async function throughput(title: string, limits: Partial<ServerLimits>): Promise
     const floods: FloodResult[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       alone.push(await measureVersion(standin.port, ROUND_MS));
-      const flood = fork(join(__dirname, 'lib', 'sms-flood.ts'), [String(standin.port), String(CLIENTS), String(round)], {
+      const flood = fork(join(__dirname, 'lib', 'flood.ts'), [String(standin.port), String(CLIENTS), `sms:${round}`], {
         execArgv: CHILD_ARGS,
       });
       await nextMessage(flood);
@@ -254,7 +254,9 @@ async function floodingSender(): Promise<boolean> {
     console.log(pacedLine('  honest, alone', alone));
     showMemory('after it', await standin.ask());
 
-    const flood = fork(join(__dirname, 'lib', 'sender-flood.ts'), [String(standin.port), String(CLIENTS), flooderToken], { execArgv: CHILD_ARGS });
+    const flood = fork(join(__dirname, 'lib', 'flood.ts'), [String(standin.port), String(CLIENTS), `version:${flooderToken}`], {
+      execArgv: CHILD_ARGS,
+    });
     await nextMessage(flood);
     const beside = await paced(plan).result;
     const floodDone = nextMessage<FloodResult>(flood);
