@@ -13,7 +13,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { exportBenchProject, ms, runBench, TEEN_PROMPT_SHOWN, withAppInBrowser } from './lib/browser';
 
-const ROUNDS = 7;
+const ROUNDS = 15;
 const blankRoot = join(__dirname, 'blank');
 const blankDist = join(blankRoot, 'dist');
 const appDist = join(__dirname, '..', 'dist');
