@@ -85,6 +85,8 @@ export const sizes = {
   likeIcon: 18,
   /** The width of an empty list's picture. */
   emptyPicture: 127,
+  /** A row of a bottom sheet's choices. */
+  sheetRow: 50,
 } as const;
 
 /** Font sizes in design units: scale with `sp()`. */

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { space } from '../../constants/tokens';
 import { settings } from '../../settings';
 import { openAgreementPage, type AgreementCode } from '../splash/agreement';
 import { AppBar } from '../widget/app_bar';
@@ -15,12 +15,11 @@ const AGREEMENTS: { title: string; code: AgreementCode }[] = [
 
 /** "关于我们": the filing number and the three agreements. */
 export function AboutPage() {
-  const theme = useAppTheme();
-  const { h } = useScale();
+  const styles = useStyles();
   return (
-    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+    <View style={styles.page}>
       <AppBar title="关于我们" />
-      <View style={{ marginTop: h(10) }}>
+      <View style={styles.rows}>
         <SettingRow title="APP备案号" value={settings.filingNumber} />
         {AGREEMENTS.map(({ title, code }) => (
           <SettingRow key={code} title={title} onPress={() => void openAgreementPage(code, title)} />
@@ -29,3 +28,8 @@ export function AboutPage() {
     </View>
   );
 }
+
+const useStyles = createStyles((theme, { h }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
+  rows: { marginTop: h(space.base) },
+}));

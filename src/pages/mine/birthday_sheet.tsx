@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../basic_layout';
-import { colors } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { sizes, space } from '../../constants/tokens';
 import { useDialogClose } from '../../routes/dialogs';
 import {
   birthdayText,
@@ -17,6 +17,7 @@ import {
   type BirthdayWheels,
 } from './birthday_wheels';
 import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
+import { Text } from '../widget/text';
 
 const VISIBLE_ROWS = 5;
 
@@ -29,9 +30,9 @@ type WheelProps = {
 
 /** One turning column; the entry in its middle row is the selected one. */
 function Wheel({ label, entries, index, onSelected }: WheelProps) {
-  const theme = useAppTheme();
-  const { h, sp } = useScale();
-  const row = h(50);
+  const { h } = useScale();
+  const styles = useStyles();
+  const row = h(sizes.sheetRow);
   const shown = useRef(index);
   const scroller = useRef<ScrollView>(null);
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -41,10 +42,9 @@ function Wheel({ label, entries, index, onSelected }: WheelProps) {
       onSelected(middle);
     }
   };
-  const pad = ((VISIBLE_ROWS - 1) / 2) * row;
   return (
     <View style={styles.wheel} accessibilityLabel={label}>
-      <View pointerEvents="none" style={[styles.band, { top: pad, height: row, borderColor: theme.pageBackground }]} />
+      <View pointerEvents="none" style={styles.band} />
       <ScrollView
         ref={scroller}
         // set on layout as well: the web build ignores contentOffset
@@ -55,12 +55,14 @@ function Wheel({ label, entries, index, onSelected }: WheelProps) {
         contentOffset={{ x: 0, y: index * row }}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingVertical: pad }}
-        style={{ height: row * VISIBLE_ROWS }}
+        contentContainerStyle={styles.wheelContent}
+        style={styles.wheelWindow}
       >
         {entries.map((entry) => (
-          <View key={entry} style={{ height: row, alignItems: 'center', justifyContent: 'center' }}>
-            <Text style={{ color: theme.primaryText, fontSize: sp(16) }}>{entry}</Text>
+          <View key={entry} style={styles.entry}>
+            <Text variant="primary" size="lg">
+              {entry}
+            </Text>
           </View>
         ))}
       </ScrollView>
@@ -72,8 +74,8 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 
 /** The birthday sheet: year, month and day wheels up to yesterday; "确认" closes it with the date text. */
 export function BirthdayPage() {
-  const theme = useAppTheme();
-  const { h, w, sp } = useScale();
+  const { h } = useScale();
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   const close = useDialogClose<string>();
   const [wheels, setWheels] = useState<BirthdayWheels>(() => openBirthdayWheels(new Date()));
@@ -90,17 +92,23 @@ export function BirthdayPage() {
   };
 
   return (
-    <BottomSheetFrame title="选择时间" style={{ height: h(300) + bottom, backgroundColor: theme.surface }}>
-      <View style={[styles.header, { height: h(50), paddingHorizontal: w(16) }]}>
+    <BottomSheetFrame title="选择时间" style={[styles.sheet, { height: h(300) + bottom }]}>
+      <View style={styles.header}>
         <Pressable accessibilityRole="button" onPress={() => close()}>
-          <Text style={{ color: theme.secondaryText, fontSize: sp(15) }}>取消</Text>
+          <Text variant="secondary" size="base">
+            取消
+          </Text>
         </Pressable>
-        <Text style={{ color: theme.primaryText, fontSize: sp(16), fontWeight: '600' }}>选择时间</Text>
+        <Text variant="primary" size="lg" weight="semibold">
+          选择时间
+        </Text>
         <Pressable accessibilityRole="button" onPress={() => close(birthdayText(wheels))}>
-          <Text style={{ color: colors.brand, fontSize: sp(15), fontWeight: '600' }}>确认</Text>
+          <Text variant="brand" size="base" weight="semibold">
+            确认
+          </Text>
         </Pressable>
       </View>
-      <View style={[styles.wheels, { height: h(250) }]}>
+      <View style={styles.wheels}>
         <Wheel label="年" entries={years} index={wheels.yearIndex} onSelected={(i) => change(selectYear(wheels, i))} />
         <Wheel
           key={`month-${generation.month}`}
@@ -125,9 +133,18 @@ export function showBirthdayPage(): Promise<string | undefined> {
   return showBottomSheet<string>(() => <BirthdayPage />);
 }
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  wheels: { flexDirection: 'row', overflow: 'hidden' },
-  wheel: { flex: 1 },
-  band: { position: 'absolute', left: 0, right: 0, borderTopWidth: 1, borderBottomWidth: 1 },
+const useStyles = createStyles((theme, { w, h }) => {
+  const row = h(sizes.sheetRow);
+  // the selected row sits in the middle of the window
+  const pad = ((VISIBLE_ROWS - 1) / 2) * row;
+  return {
+    sheet: { backgroundColor: theme.surface },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: row, paddingHorizontal: w(space.lg) },
+    wheels: { flexDirection: 'row', overflow: 'hidden', height: h(250) },
+    wheel: { flex: 1 },
+    band: { position: 'absolute', left: 0, right: 0, borderTopWidth: 1, borderBottomWidth: 1, top: pad, height: row, borderColor: theme.pageBackground },
+    wheelContent: { paddingVertical: pad },
+    wheelWindow: { height: row * VISIBLE_ROWS },
+    entry: { height: row, alignItems: 'center', justifyContent: 'center' },
+  };
 });

@@ -1,22 +1,29 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { colors } from '../../constants/tokens';
-import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
+import { createStyles } from '../../constants/themes/create_styles';
+import { sizes, space } from '../../constants/tokens';
+import { useScale } from '../../basic_layout';
 import { useThemeImage } from '../../utils/tool';
+import { Text } from '../widget/text';
 
 /** The empty state of a list: the themed picture and a short grey text under it. */
 export function EmptyState({ text, top = 100 }: { text: string; top?: number }) {
-  const { w, h, sp } = useScale();
+  const { h } = useScale();
+  const styles = useStyles();
   const picture = useThemeImage('search/comment_empty.png');
   return (
     <View style={[styles.center, { marginTop: h(top) }]}>
-      <Image source={imageSource(picture)} style={{ width: w(127), height: (w(127) * 200) / 254 }} />
-      <Text style={{ color: colors.hint, fontSize: sp(15), marginTop: h(10) }}>{text}</Text>
+      <Image source={imageSource(picture)} style={styles.picture} />
+      <Text variant="hint" size="base" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((_, { w, h }) => ({
   center: { alignItems: 'center' },
-});
+  picture: { width: w(sizes.emptyPicture), height: (w(sizes.emptyPicture) * 200) / 254 },
+  text: { marginTop: h(space.base) },
+}));

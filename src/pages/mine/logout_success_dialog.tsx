@@ -1,35 +1,35 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { useScale } from '../../basic_layout';
-import { fontSize, radius } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { fontSize, radius, space } from '../../constants/tokens';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { DialogBox } from '../widget/dialog_box';
 import { GreenButton } from '../widget/green_button';
+import { Text } from '../widget/text';
 
 const TITLE = '提示';
 
 /** The notice that an account has been deleted; it closes itself, and its opener acts on the close. */
 export function LogoutSuccessPage() {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const styles = useStyles();
   const close = useDialogClose<boolean>();
   return (
-    <DialogBox title={TITLE} width={300} radius={radius.xxl} tone="surface" style={{ paddingVertical: w(20), alignItems: 'center' }}>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(fontSize.xl), color: theme.primaryText }]}>
+    <DialogBox title={TITLE} width={300} radius={radius.xxl} tone="surface" style={styles.box}>
+      <Text accessibilityRole="header" variant="primary" size="xl" weight="semibold" style={styles.centred}>
         {TITLE}
       </Text>
-      <Text style={{ fontSize: sp(fontSize.md), color: theme.primaryText, marginVertical: h(16), marginHorizontal: w(20), textAlign: 'center' }}>
+      <Text variant="primary" size="md" style={[styles.centred, styles.message]}>
         账户已被注销，请联系管理员
       </Text>
-      <GreenButton label="知道了" height={40} fontSize={fontSize.lg} onPress={() => close(true)} style={{ width: w(273) }} />
+      <GreenButton label="知道了" height={40} fontSize={fontSize.lg} onPress={() => close(true)} style={styles.button} />
     </DialogBox>
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontWeight: '600', textAlign: 'center' },
-});
+const useStyles = createStyles((_, { w, h }) => ({
+  box: { paddingVertical: w(space.xl), alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  message: { marginVertical: h(space.lg), marginHorizontal: w(space.xl) },
+  button: { width: w(273) },
+}));
 
 /**
  * Shows the deleted-account notice; resolves when it has closed, with true when "知道了" closed it.

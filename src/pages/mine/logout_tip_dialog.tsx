@@ -1,35 +1,37 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
-import { fontSize } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { fontSize, radius, space } from '../../constants/tokens';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { DialogBox } from '../widget/dialog_box';
 import { GreenButton } from '../widget/green_button';
+import { Text } from '../widget/text';
 
 const TITLE = '提示';
 
 /** "是否确认注销该账号？" with "取消" and "确认"; closes with true on "确认". */
 export function LogoutTipPage() {
-  const theme = useAppTheme();
-  const { w, h, sp, r } = useScale();
+  const styles = useStyles();
   const close = useDialogClose<boolean>();
-  const button = { width: w(120), height: h(44), borderRadius: r(8) };
   return (
-    <DialogBox title={TITLE} width={300} radius={16} style={{ padding: w(20), alignItems: 'center' }}>
-      <Text accessibilityRole="header" style={{ fontSize: sp(fontSize.xl), fontWeight: '600', color: theme.strongText }}>
+    <DialogBox title={TITLE} width={300} radius={radius.xxl} style={styles.box}>
+      <Text accessibilityRole="header" variant="strong" size="xl" weight="semibold">
         {TITLE}
       </Text>
-      <Text style={{ fontSize: sp(fontSize.lg), color: theme.strongText, marginVertical: h(18) }}>是否确认注销该账号？</Text>
+      <Text variant="strong" size="lg" style={styles.question}>
+        是否确认注销该账号？
+      </Text>
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
           onPress={() => close(false)}
-          style={[styles.button, button, { backgroundColor: theme.mutedButtonBackground }]}
+          style={[styles.button, styles.cancel]}
         >
-          <Text style={{ fontSize: sp(fontSize.lg), color: theme.mutedButtonText }}>取消</Text>
+          <Text size="lg" style={styles.cancelText}>
+            取消
+          </Text>
         </Pressable>
-        <GreenButton label="确认" height={44} fontSize={fontSize.lg} onPress={() => close(true)} style={{ width: w(120) }} />
+        <GreenButton label="确认" height={44} fontSize={fontSize.lg} onPress={() => close(true)} style={styles.button} />
       </View>
     </DialogBox>
   );
@@ -43,7 +45,11 @@ export async function showLogoutTipPage(): Promise<boolean> {
   return (await showDialog<boolean>(() => <LogoutTipPage />, { isBarrierDismissible: false })) === true;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((theme, { w, h, r }) => ({
+  box: { padding: w(space.xl), alignItems: 'center' },
+  question: { marginVertical: h(18) },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
-  button: { alignItems: 'center', justifyContent: 'center' },
-});
+  button: { width: w(120) },
+  cancel: { alignItems: 'center', justifyContent: 'center', height: h(44), borderRadius: r(radius.lg), backgroundColor: theme.mutedButtonBackground },
+  cancelText: { color: theme.mutedButtonText },
+}));

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScale } from '../../basic_layout';
-import { colors } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { sizes } from '../../constants/tokens';
 import { useDialogClose } from '../../routes/dialogs';
 import type { ThemeTypeCode } from '../../utils/interactive/reelix_helper';
 import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
+import { Text } from '../widget/text';
 
 export type ThemStylePageProps = { onThemeChosen: (type: ThemeTypeCode) => void };
 
@@ -40,11 +40,9 @@ function useDragToClose(close: () => void) {
 
 /** The theme sheet: three modes and "取消"; a choice reaches the callback before the sheet closes. */
 export function ThemStylePage({ onThemeChosen }: ThemStylePageProps) {
-  const theme = useAppTheme();
-  const { h, sp } = useScale();
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   const close = useDialogClose();
-  const textColour = theme.brightness === 'light' ? colors.black : colors.white;
   const drag = useDragToClose(() => close());
   return (
     <Animated.View
@@ -52,7 +50,7 @@ export function ThemStylePage({ onThemeChosen }: ThemStylePageProps) {
       onLayout={(event) => drag.setHeight(event.nativeEvent.layout.height)}
       style={{ transform: [{ translateY: drag.offset }] }}
     >
-      <BottomSheetFrame title="主题" style={{ backgroundColor: theme.surface, paddingBottom: bottom }}>
+      <BottomSheetFrame title="主题" style={[styles.sheet, { paddingBottom: bottom }]}>
         <View accessibilityRole="menu">
           {OPTIONS.map(({ label, type }) => (
             <Pressable
@@ -63,9 +61,11 @@ export function ThemStylePage({ onThemeChosen }: ThemStylePageProps) {
                 if (type !== undefined) onThemeChosen(type);
                 close();
               }}
-              style={[styles.option, { height: h(50) }]}
+              style={styles.option}
             >
-              <Text style={{ fontSize: sp(15), fontWeight: '700', color: textColour }}>{label}</Text>
+              <Text variant="strong" size="base" weight="bold">
+                {label}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -79,6 +79,7 @@ export function showThemStylePage(onThemeChosen: (type: ThemeTypeCode) => void):
   return showBottomSheet(() => <ThemStylePage onThemeChosen={onThemeChosen} />);
 }
 
-const styles = StyleSheet.create({
-  option: { alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = createStyles((theme, { h }) => ({
+  sheet: { backgroundColor: theme.surface },
+  option: { alignItems: 'center', justifyContent: 'center', height: h(sizes.sheetRow) },
+}));
