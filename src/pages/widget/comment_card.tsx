@@ -17,7 +17,7 @@ import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { episodeLine, playArgsOf, scoreText } from '../home/video_model';
 import { showMorePage } from '../home/more_sheet';
-import { showPicturePage } from '../home/picture_dialog';
+import { showPicturePage } from '../home/picture_page';
 import { MasonryGrid } from './masonry_grid';
 import { NetworkImage } from './network_image';
 import { RateStar } from './rate_star';

@@ -1,4 +1,4 @@
-import { clampIndex, zoomBounds } from './picture_dialog';
+import { clampIndex, zoomBounds } from './picture_page';
 
 describe('zoomBounds', () => {
   it.each([
