@@ -123,8 +123,7 @@ async function backgroundAndBack(page: Page): Promise<string[]> {
 const feedVideos = (page: Page) => page.getByLabel(FEED, { exact: true }).locator('video');
 
 test.describe('one live preview', () => {
-  test('only the card most in view holds a video, all the way down a few pages', async ({ page, standin }) => {
-    void standin;
+  test('only the card most in view holds a video, all the way down a few pages', async ({ page }) => {
     await openHome(page);
     const playing = feedVideos(page).and(page.locator('[data-state="playing"]'));
     await expect(playing).toHaveCount(1);
@@ -142,8 +141,7 @@ test.describe('one live preview', () => {
 });
 
 test.describe('coming back from the background', () => {
-  test('starts no preview under the player opened from the feed', async ({ page, request, standin }) => {
-    void standin;
+  test('starts no preview under the player opened from the feed', async ({ page, request }) => {
     await signedInViewer(page, request, '13600002002');
     await openHome(page);
     const first = cards(page).nth(0);
@@ -162,8 +160,7 @@ test.describe('coming back from the background', () => {
     await expect(video).toHaveAttribute('data-state', 'playing');
   });
 
-  test('starts no preview behind the posts tab, nor on a card scrolled half out', async ({ page, standin }) => {
-    void standin;
+  test('starts no preview behind the posts tab, nor on a card scrolled half out', async ({ page }) => {
     await openHome(page);
     const first = cards(page).nth(0);
     const video = first.locator('video');

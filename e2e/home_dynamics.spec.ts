@@ -153,8 +153,7 @@ test.describe('tab underlines', () => {
 test.describe('the posts list under a finger', () => {
   test.use({ hasTouch: true });
 
-  test('a fling coasts on after the finger lifts and stops by itself; a pull past the top is held back, then refreshes', async ({ page, request, standin }) => {
-    void standin;
+  test('a fling coasts on after the finger lifts and stops by itself; a pull past the top is held back, then refreshes', async ({ page, request }) => {
     await signedInViewer(page, request, '13600003102');
     const pages: number[] = [];
     page.on('request', (r) => {
