@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from './common_config';
 import { closeRoute, pushScreen } from './navigator';
+import { PageScope } from './page_scope';
 
 /** The navigator screen that carries every dialog, so pages can open above a dialog. */
 export const DIALOG_ROUTE = 'Dialog';
@@ -65,6 +66,7 @@ export function DialogScreen({ route }: { route: { key: string; params?: RoutePa
   if (!entry) return null;
   const { options } = entry;
   return (
+    <PageScope routeKey={route.key}>
     <DialogCloseContext.Provider value={close}>
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -78,6 +80,7 @@ export function DialogScreen({ route }: { route: { key: string; params?: RoutePa
       </View>
     </View>
     </DialogCloseContext.Provider>
+    </PageScope>
   );
 }
 

@@ -6,6 +6,7 @@ import { ErrorPage } from '../pages/error_page/error_page';
 import { PageBoundary } from '../pages/widget/page_boundary';
 import type { StackParamList } from './common_config';
 import { DIALOG_ROUTE, DialogScreen } from './dialogs';
+import { PageScope } from './page_scope';
 import { ERROR_ROUTE } from './generate_route';
 import { initialRoute } from './route_args';
 import { buildRoute, type RouteEntry } from './route_entry';
@@ -36,7 +37,11 @@ function RoutePage({ route }: NativeStackScreenProps<StackParamList>) {
   const entry = entryOf(useContext(RouteTableContext), route.name);
   // An argument that does not fit its route (a host's or a push message's) shows the error page.
   const built = entry ? buildRoute(entry, route.params?.params) : undefined;
-  return <PageRegion>{built ?? <ErrorPage />}</PageRegion>;
+  return (
+    <PageScope routeKey={route.key}>
+      <PageRegion>{built ?? <ErrorPage />}</PageRegion>
+    </PageScope>
+  );
 }
 
 function NotFoundPage() {

@@ -4,6 +4,7 @@ import type { ApiResult } from './api/result';
 import { ReelixHelper } from './interactive/reelix_helper';
 import { mainNavState, navValue } from './main_tabs';
 import { appQueryClient } from './query/query_client';
+import { changeAccount } from './query/scope';
 import { Request } from './request';
 import { SpHelper } from './sphelper';
 
@@ -46,8 +47,8 @@ function storeSignIn({ accessToken, userInfo }: SignInReply, storesNickName: boo
 export function finishSignIn(reply: SignInReply, road: SignInRoad): void {
   const rules = ROADS[road];
   storeSignIn(reply, rules.storesNickName);
-  // Nothing read for the previous account may show for this one.
-  if (road !== 'splash') void appQueryClient.resetQueries();
+  // Nothing read for the previous account may show for this one, nor be fetched again for it.
+  if (road !== 'splash') changeAccount(appQueryClient);
   if (rules.tellsHost) ReelixHelper.instance.userId(reply.userInfo.id);
   for (const event of rules.events) fireEvent(event);
   if (rules.returnsToWelfare && SpHelper.getStorage('isEarning', false) === true && mainNavState.currentTab === 'welfare') {

@@ -132,6 +132,7 @@ function DynamicsSkeleton({ isRefreshing, onRetry }: { isRefreshing: boolean; on
       hasMore={false}
       isLoadingMore={false}
       onLoadMore={() => undefined}
+      status="waiting"
       ItemSeparatorComponent={Separator}
       renderItem={() => (
         <View testID="dynamics-skeleton" style={{ padding: w(15) }}>

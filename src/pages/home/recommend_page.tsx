@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { getHomeBlocks, HOME_SIZE, type HomeBlock, reportCardLook, type TheatreDrama } from '../../utils/api/home';
-import type { ApiResult } from '../../utils/api/result';
 import { useAppLifecycle } from '../../utils/app_lifecycle';
 import { useEvent } from '../../utils/event_bus_utils';
 import { mainNavState } from '../../utils/main_tabs';
-import { usePagedList } from '../../utils/query/use_paged_list';
+import { type PageReply, usePagedList } from '../../utils/query/use_paged_list';
 import { useTabShown } from '../main/tab_shown';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
 import { RefreshFlashList } from '../widget/refresh_flash_list';
@@ -39,24 +38,14 @@ export function entriesOf(block: HomeBlock, page: number): FeedEntry[] {
 }
 
 /**
- * The page loader: a reply may bring blocks for later pages too, which are kept and used
- * without asking again. Page 1 starts over.
+ * One feed page: a reply may bring blocks for later pages too, which the list keeps for this
+ * load and uses without asking again.
  */
-function useFeedPages() {
-  const spare = useRef(new Map<number, HomeBlock>());
-  return useCallback(async (page: number): Promise<ApiResult<FeedEntry[]>> => {
-    if (page === 1) spare.current.clear();
-    const kept = spare.current.get(page);
-    if (kept) {
-      spare.current.delete(page);
-      return { ok: true, code: 200, msg: '', data: entriesOf(kept, page) };
-    }
-    const result = await getHomeBlocks(page);
-    if (!result.ok) return result;
-    const [first, ...later] = result.data;
-    later.forEach((block, i) => spare.current.set(page + 1 + i, block));
-    return { ...result, data: first ? entriesOf(first, page) : [] };
-  }, []);
+async function fetchFeedPage(page: number): Promise<PageReply<FeedEntry>> {
+  const result = await getHomeBlocks(page);
+  if (!result.ok) return result;
+  const [first, ...later] = result.data;
+  return { ...result, data: first ? entriesOf(first, page) : [], later: later.map((block, i) => entriesOf(block, page + 1 + i)) };
 }
 
 // Theatre rows are not touched by playback events.
@@ -76,10 +65,9 @@ export type RecommendPageProps = {
 /** The "推荐" tab: drama cards with inline previews and theatre rows, page by page. */
 export function RecommendPage({ isTabChosen }: RecommendPageProps) {
   const { w } = useScale();
-  const fetchPage = useFeedPages();
   const feed = usePagedList<FeedEntry>({
     key: [...FEED_KEY],
-    fetchPage,
+    fetchPage: fetchFeedPage,
     size: HOME_SIZE,
     isLastPage: (page) => page.length === 0 || page.some((entry) => entry.endsFeed),
   });
@@ -202,6 +190,7 @@ export function RecommendPage({ isTabChosen }: RecommendPageProps) {
           hasMore={feed.hasMore}
           isLoadingMore={feed.isLoadingMore}
           onLoadMore={() => void feed.loadMore()}
+          status={feed.status}
         />
       ) : (
         <FeedSkeleton isRefreshing={feed.isRefreshing} onRefresh={feed.failure ? () => void feed.refresh() : undefined} />
@@ -236,7 +225,7 @@ function FeedSkeleton({ isRefreshing, onRefresh }: { isRefreshing: boolean; onRe
       hasMore={false}
       isLoadingMore={false}
       onLoadMore={() => undefined}
-      ListFooterComponent={null}
+      status="waiting"
       renderItem={() => (
         <View testID="feed-skeleton" style={{ padding: w(15) }}>
           <SkeletonWidget width={pictureWidth} height={(pictureWidth * 4) / 3} radius={w(8)} />

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useScale } from '../../basic_layout';
 import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import { type Complaint, getReportReasons, type ReportReason, sendComplaint } from '../../utils/api/play';
 import { useAction } from '../../utils/query/use_action';
 import { useRead } from '../../utils/query/use_read';
@@ -38,11 +38,12 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
   const reasons = useRead(['report', 'reasons'], getReportReasons).data ?? [];
   const [chosen, setChosen] = useState(0);
   const [content, setContent] = useState('');
+  const closePage = useClosePage();
   const submit = useAction((complaint: Complaint) => sendComplaint(complaint), {
     showLoading: true,
     onSuccess: () => {
       showAppToast('提交成功');
-      Navigator.pop();
+      closePage();
     },
   });
   const submitReport = () => {

@@ -7,6 +7,7 @@ import { useScale } from '../../basic_layout';
 import { fontSize, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import { reportError } from '../../utils/error_zone';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { isWechatInstalled } from '../../utils/interactive/outside_services';
@@ -29,11 +30,12 @@ export function LoginPage() {
   // Until the installed test answers, WeChat counts as not installed.
   const [hasWechat, setHasWechat] = useState(false);
   const sms = useThemeImage('login/sms.png');
+  const closePage = useClosePage();
 
   useEffect(() => {
     let isLive = true;
     const stop = EventBusUtils.getInstance().listen((event) => {
-      if (event.type === 'wxLoginClose') Navigator.pop();
+      if (event.type === 'wxLoginClose') closePage();
     });
     isWechatInstalled().then(
       (installed) => isLive && setHasWechat(installed),
@@ -43,7 +45,7 @@ export function LoginPage() {
       isLive = false;
       stop();
     };
-  }, []);
+  }, [closePage]);
 
   const wechatLogin = () => {
     if (!hasWechat) {
@@ -59,7 +61,7 @@ export function LoginPage() {
   };
 
   const openSms = () => {
-    Navigator.pop();
+    closePage();
     void Navigator.push('/loginPhone');
   };
 

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScale } from '../../basic_layout';
 import { colors, fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import { mobileLogin, sendSmsCode } from '../../utils/api/account';
 import { useAction } from '../../utils/query/use_action';
 import { finishSignIn } from '../../utils/sign_in';
@@ -29,6 +29,7 @@ export function LoginPhonePage() {
   const [isTicked, setTicked] = useState(false);
   const [label, setLabel] = useState(GET_CODE);
   const isLive = useRef(true);
+  const closePage = useClosePage();
   // Requesting or counting: the code button takes no tap until the label reads "获取验证码" again.
   const isCodeBusy = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -87,10 +88,9 @@ export function LoginPhonePage() {
   };
 
   const signIn = useAction(mobileLogin, {
-    onSuccess: (reply) => {
-      finishSignIn(reply, 'sms');
-      if (isLive.current) Navigator.pop();
-    },
+    // signed in on the server: the account is taken even when the screen has gone
+    onStored: (reply) => finishSignIn(reply, 'sms'),
+    onSuccess: () => closePage(),
     onFailure: ({ code: replyCode }) => {
       if (replyCode === 320 && isLive.current) void showDeletedAccountNotice();
     },

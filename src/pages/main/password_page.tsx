@@ -5,6 +5,7 @@ import { useScale } from '../../basic_layout';
 import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { SpHelper } from '../../utils/sphelper';
 import { hashTeenPassword, isFourDigits } from '../../utils/teen_password';
@@ -25,6 +26,7 @@ export function PasswordPage({ params }: PasswordPageProps) {
   const { w, h, sp } = useScale();
   const field = useRef<PinCodeFieldHandle>(null);
   const isLive = useRef(true);
+  const closePage = useClosePage();
   useEffect(
     () => () => {
       isLive.current = false;
@@ -40,7 +42,7 @@ export function PasswordPage({ params }: PasswordPageProps) {
     fireEvent(args.type);
     void SpHelper.putStorage('Adolescent', stored);
     void SpHelper.putStorage('AdolescentVerify', true);
-    Navigator.popTimes(2);
+    closePage(undefined, 1);
   };
 
   const onCompleted = (digits: string) => {

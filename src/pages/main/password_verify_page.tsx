@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useScale } from '../../basic_layout';
 import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import { SpHelper } from '../../utils/sphelper';
 import { isFourDigits, verifyTeenPassword } from '../../utils/teen_password';
 import { showAppToast } from '../../utils/toast';
@@ -20,6 +20,7 @@ export function PasswordVerifyPage() {
   const [stored] = useState(() => SpHelper.getStorage('Adolescent', '') ?? '');
   const field = useRef<PinCodeFieldHandle>(null);
   const isLive = useRef(true);
+  const closePage = useClosePage();
   useEffect(
     () => () => {
       isLive.current = false;
@@ -42,7 +43,7 @@ export function PasswordVerifyPage() {
     }
     void SpHelper.putStorage('AdolescentVerify', false);
     // this screen and the lock under it
-    Navigator.popTimes(2);
+    closePage(undefined, 1);
   };
 
   return (

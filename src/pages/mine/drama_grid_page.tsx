@@ -8,12 +8,11 @@ import type { DramaListItem } from '../../utils/api/mine';
 import type { ApiResult } from '../../utils/api/result';
 import type { EventType } from '../../constants/event_fn';
 import { useEvent } from '../../utils/event_bus_utils';
-import { usePagedList, type PagedList } from '../../utils/query/use_paged_list';
+import { useFooterPull, usePagedList, type PagedList } from '../../utils/query/use_paged_list';
 import { SpHelper } from '../../utils/sphelper';
 import { AppBar } from '../widget/app_bar';
 import { NetworkImage } from '../widget/network_image';
 import { EmptyState } from './empty_state';
-import { loadMoreNearEnd } from './end_reached';
 import { Navigator } from '../../routes/navigator';
 import { playArgsOf } from './mine_routes';
 
@@ -75,7 +74,9 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
   useMoreEvents?.(list);
 
   const cellWidth = (width - w(52)) / 3;
-  const isEmpty = !list.isLoading && list.items.length === 0;
+  const isEmpty = list.status === 'empty';
+  const listNode = useRef<FlatList<DramaListItem>>(null);
+  useFooterPull(listNode, () => void list.loadMore());
   return (
     <View style={[styles.fill, { backgroundColor: theme.surface }]}>
       <AppBar title={title} />
@@ -83,6 +84,7 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
         <EmptyState text={emptyText} />
       ) : (
         <FlatList
+          ref={listNode}
           data={list.items}
           numColumns={3}
           keyExtractor={(item) => item.id}
@@ -91,9 +93,8 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
           renderItem={({ item }) => <DramaCell drama={item} width={cellWidth} onPress={() => openDrama(item, checksShelf)} />}
           refreshing={list.isRefreshing}
           onRefresh={() => void list.refresh()}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={0.2}
-          onScroll={loadMoreNearEnd(() => void list.loadMore(), h(100))}
+          onScroll={list.onScroll}
+          onScrollBeginDrag={list.onScrollBeginDrag}
           scrollEventThrottle={100}
           ListFooterComponent={
             list.items.length > 0 && !list.hasMore ? <Text style={[styles.end, { paddingVertical: h(12) }]}>没有更多了</Text> : null

@@ -3,7 +3,6 @@ import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
-import { Navigator } from '../../routes/navigator';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { DialogBox } from '../widget/dialog_box';
 import { GreenButton } from '../widget/green_button';
@@ -33,13 +32,13 @@ export function DramaticDeletePage() {
 }
 
 /**
- * Shows the notice over the page of the missing item; "知道了" closes the notice and that page,
- * the back key only the notice. Answers whether the page was closed.
+ * Shows the notice over the page of the missing item; "知道了" closes the notice and that page
+ * (`closePage`, bound to it), the back key only the notice. Answers whether the page was closed.
  */
-export async function showDramaticDeleteDialog(): Promise<boolean> {
+export async function showDramaticDeleteDialog(closePage: () => void): Promise<boolean> {
   const result = await showDialog<'understood'>(() => <DramaticDeletePage />, { isBarrierDismissible: false });
   if (result !== 'understood') return false;
-  Navigator.pop();
+  closePage();
   return true;
 }
 

@@ -4,12 +4,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
-import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import { SpHelper } from '../../utils/sphelper';
 import type { CommentModel } from '../../utils/api/comment';
 import { detailRecord, getCommentDetail, getCommentLikers, type CommentLiker } from '../../utils/api/mine';
 import { useEvent } from '../../utils/event_bus_utils';
-import { usePagedList } from '../../utils/query/use_paged_list';
+import { useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
@@ -60,6 +60,7 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
     const parsed = detailRecord.safeParse(params);
     return parsed.success ? parsed.data : undefined;
   });
+  const closePage = useClosePage();
   const detail = useRead(['mine', 'detail', id], () => getCommentDetail(id, { showLoading: true }));
   const likers = usePagedList<CommentLiker>({
     key: ['mine', 'likers', id],
@@ -78,10 +79,10 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
     if (failure?.kind !== 'reply' || shownFailure.current === failure) return;
     shownFailure.current = failure;
     isNoticeOpen.current = true;
-    void showDramaticDeleteDialog().then((isPageClosed) => {
+    void showDramaticDeleteDialog(closePage).then((isPageClosed) => {
       isNoticeOpen.current = isPageClosed;
     });
-  }, [detail.failure]);
+  }, [detail.failure, closePage]);
 
   const reload = () => {
     // the notice's own "loginSuccess" would ask again for the item it just reported gone
@@ -110,8 +111,8 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
         isPlaceholder={!record}
         onRecordChanged={(changed) => setLiked({ over: read, record: changed })}
         onLiked={() => void likers.refresh()}
-        // the sheet goes, and the detail of the deleted item with it
-        onDeleted={() => Navigator.popTimes(2)}
+        // the detail of the deleted item goes; the sheet closes itself
+        onDeleted={closePage}
       />
       <View style={{ height: h(10) }} />
       <View accessibilityRole="tablist" style={[styles.row, { paddingHorizontal: w(16), height: h(44), backgroundColor: theme.surface }]}>
@@ -125,17 +126,21 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
     </View>
   );
 
-  const isLikersEmpty = !likers.isLoading && likers.items.length === 0;
+  const isLikersEmpty = likers.status === 'empty';
+  const likersList = useRef<FlatList<CommentLiker>>(null);
+  useFooterPull(likersList, () => void likers.loadMore());
   return (
     <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
       <AppBar title="" />
       <FlatList
+        ref={likersList}
         data={likers.items}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <LikerRow liker={item} />}
         ListHeaderComponent={header}
-        onEndReached={() => void likers.loadMore()}
-        onEndReachedThreshold={0.2}
+        onScroll={likers.onScroll}
+        onScrollBeginDrag={likers.onScrollBeginDrag}
+        scrollEventThrottle={100}
         ListEmptyComponent={
           isLikersEmpty ? (
             <View style={{ paddingHorizontal: w(16), paddingBottom: h(20), backgroundColor: theme.surface }}>

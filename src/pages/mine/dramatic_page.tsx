@@ -7,13 +7,12 @@ import { useAppTheme } from '../../provider/theme_store';
 import type { CommentModel } from '../../utils/api/comment';
 import { getOwnComments } from '../../utils/api/mine';
 import { useEvent } from '../../utils/event_bus_utils';
-import { usePagedList } from '../../utils/query/use_paged_list';
+import { useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
 import { SpHelper } from '../../utils/sphelper';
 import { AppBar } from '../widget/app_bar';
 import { CommentCard } from '../widget/comment_card';
 import { useCommentListEvents } from './comment_list_events';
 import { EmptyState } from './empty_state';
-import { loadMoreNearEnd } from './end_reached';
 
 const PAGE_SIZE = 10;
 
@@ -39,7 +38,9 @@ export function DramaticPage() {
   useEvent('commentList', refresh);
   useCommentListEvents(list);
 
-  const isEmpty = !list.isLoading && list.items.length === 0;
+  const isEmpty = list.status === 'empty';
+  const listNode = useRef<FlatList<CommentModel>>(null);
+  useFooterPull(listNode, () => void list.loadMore());
   return (
     <View style={[styles.fill, { backgroundColor: isEmpty ? theme.surface : theme.pageBackground }]}>
       <AppBar title="我的动态" />
@@ -47,6 +48,7 @@ export function DramaticPage() {
         <EmptyState text="暂无动态" />
       ) : (
         <FlatList
+          ref={listNode}
           data={list.items}
           keyExtractor={(item) => item.id}
           renderItem={({ item }) => (
@@ -61,9 +63,8 @@ export function DramaticPage() {
           ListHeaderComponent={<View style={{ height: h(10) }} />}
           refreshing={list.isRefreshing}
           onRefresh={refresh}
-          onEndReached={() => void list.loadMore()}
-          onEndReachedThreshold={0.2}
-          onScroll={loadMoreNearEnd(() => void list.loadMore(), h(100))}
+          onScroll={list.onScroll}
+          onScrollBeginDrag={list.onScrollBeginDrag}
           scrollEventThrottle={100}
           ListFooterComponent={
             list.items.length > 0 && !list.hasMore ? (

@@ -7,13 +7,14 @@ import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { pickGalleryImage } from '../../platform/image_picker';
 import { useAppTheme } from '../../provider/theme_store';
-import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import { getCommentDetail } from '../../utils/api/mine';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { hideLoadingOverlay } from '../../utils/loading_overlay';
 import { useAction } from '../../utils/query/use_action';
 import { useRead } from '../../utils/query/use_read';
+import { useOpeningScope } from '../../utils/query/scope';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
@@ -77,6 +78,8 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
   // what the person changed before the post being edited arrived is kept
   const hasTyped = useRef(false);
   const hasPicked = useRef(false);
+  const closePage = useClosePage();
+  const opening = useOpeningScope();
 
   const post = useRead(['mine', 'editPost', editingId ?? ''], () => getCommentDetail(editingId ?? '', { showLoading: true }), {
     enabled: editingId !== undefined,
@@ -87,18 +90,18 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
     if (!hasPicked.current) setCells(post.data.picUrls.map((url) => ({ kind: 'remote', url })));
   }, [post.data]);
   useEffect(() => {
-    if (post.failure?.kind === 'reply') void showDramaticDeleteDialog();
-  }, [post.failure]);
+    if (post.failure?.kind === 'reply') void showDramaticDeleteDialog(closePage);
+  }, [post.failure, closePage]);
 
-  // the overlay of a road still under way goes with the editor
+  // the overlay of the post's read still under way goes with the editor
   useEffect(() => () => hideLoadingOverlay(), []);
 
-  const publish = useAction((content: string, pictures: PostPicture[]) => publishPost(content, pictures, editingId), {
+  const publish = useAction((content: string, pictures: PostPicture[]) => publishPost(content, pictures, editingId, opening.signal), {
     showLoading: true,
     onSuccess: () => {
       fireEvent('commentList');
       showAppToast('提交成功');
-      Navigator.pop();
+      closePage();
     },
   });
 

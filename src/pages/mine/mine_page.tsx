@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Image as BlurImage } from 'expo-image';
-import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -27,8 +27,9 @@ import type { CommentModel } from '../../utils/api/comment';
 import { getAccountInfo, getAccountTotal, getOwnComments, getWatchHistory, type DramaListItem } from '../../utils/api/mine';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { FlowHelper, ReelixHelper } from '../../utils/interactive/reelix_helper';
-import { usePagedList } from '../../utils/query/use_paged_list';
+import { useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
+import { useAccountEpoch } from '../../utils/query/scope';
 import { isSignedIn } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
 import { useTabShown } from '../main/tab_shown';
@@ -54,15 +55,18 @@ function gated(act: () => void): () => void {
   };
 }
 
-/** The account the tab shows: who is signed in now, re-read when "Mine" says it changed. */
+/**
+ * The account the tab shows: who is signed in now, read afresh at every render, so the render
+ * that follows a change of account never asks for the old one's reads.
+ */
 function useShownAccount() {
-  const read = () => ({
+  useAccountEpoch();
+  const [, reread] = useReducer((count: number) => count + 1, 0);
+  const account = {
     isSignedIn: isSignedIn(),
     userId: SpHelper.getStorage('UserId', '') ?? '',
     nickName: SpHelper.getStorage('nickName', '') ?? '',
-  });
-  const [account, setAccount] = useState(read);
-  const reread = useCallback(() => setAccount(read()), []);
+  };
   return [account, reread] as const;
 }
 
@@ -156,14 +160,17 @@ export function MinePage() {
   }, [isInView, isHistoryInView]);
 
   const [opacity, setOpacity] = useState(0);
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
     setOpacity(topBarOpacity(contentOffset.y, insets.top, h));
     viewport.current = { offset: contentOffset.y, height: layoutMeasurement.height };
     checkHistoryInView();
-    const isAtEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - h(40);
-    if (isAtEnd && reviews.length > 0) void comments.loadMore();
+    if (reviews.length > 0) comments.onScroll(event);
   };
+  const page = useRef<ScrollView>(null);
+  useFooterPull(page, () => {
+    if (reviews.length > 0) void comments.loadMore();
+  });
 
   const copyId = async () => {
     await writeClipboardText(shownId);
@@ -201,7 +208,13 @@ export function MinePage() {
   return (
     <TabPageFrame tab="mine">
       <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-        <ScrollView onScroll={onScroll} scrollEventThrottle={16} onLayout={(e) => {
+        <ScrollView
+          ref={page}
+          onScroll={onScroll}
+          onScrollBeginDrag={(event) => {
+            if (reviews.length > 0) comments.onScrollBeginDrag(event);
+          }}
+          scrollEventThrottle={16} onLayout={(e) => {
             viewport.current.height = e.nativeEvent.layout.height;
             checkHistoryInView();
           }}>

@@ -11,6 +11,7 @@ export type PostPicture = { kind: 'remote'; url: string } | { kind: 'local'; pic
 export const MAX_POST_PICTURES = 3;
 export const UPLOAD_FAILED = '上传图片失败';
 
+const discardedPost = (): ApiResult<never> => ({ ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: '' });
 const uploadFailure = (): ApiResult<never> => ({ ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: UPLOAD_FAILED });
 
 /** A picture the server listed is already uploaded; whether it may stay is the server's to say. */
@@ -21,25 +22,34 @@ function uploadedAddress(cell: PostPicture): string | undefined {
 /**
  * The publish road: every picture picked from the gallery is compressed and uploaded, one after
  * another in cell order, and only then the post is sent. Any failed picture ends the road with
- * "上传图片失败" and nothing is sent.
+ * "上传图片失败" and nothing is sent. When `discarded` aborts (the editor has gone) the road stops
+ * at its next step and sends no post; a post already sent is left to finish.
  */
-export async function publishPost(content: string, cells: PostPicture[], editingId?: string): Promise<ApiResult<unknown>> {
+export async function publishPost(
+  content: string,
+  cells: PostPicture[],
+  editingId?: string,
+  discarded?: AbortSignal,
+): Promise<ApiResult<unknown>> {
   const addresses = cells.map(uploadedAddress);
   if (addresses.some((address) => address === undefined)) {
     const rights = await fetchUploadCredentials();
     if (!rights.ok) return rights;
     for (const [index, cell] of cells.entries()) {
       if (cell.kind !== 'local') continue;
+      if (discarded?.aborted) return discardedPost();
       try {
         const compressed = await compressToJpeg(cell.picture);
         if (!compressed) throw new Error('the compressor wrote nothing');
         addresses[index] = await uploadPicture(compressed.uri, 'app/dynamics/', rights.data);
       } catch (error) {
         appLog('picture upload failed:', error instanceof Error ? error.message : String(error));
+        if (discarded?.aborted) return discardedPost();
         showAppToast(UPLOAD_FAILED);
         return uploadFailure();
       }
     }
   }
+  if (discarded?.aborted) return discardedPost();
   return sendTrend({ content, picUrls: addresses as string[], id: editingId });
 }

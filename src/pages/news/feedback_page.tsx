@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-na
 
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
-import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import { sendFeedback } from '../../utils/api/news';
 import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
@@ -22,6 +22,7 @@ export function FeedbackPage() {
   const { w, h, sp, r } = useScale();
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
+  const closePage = useClosePage();
   const submit = useAction(sendFeedback);
 
   const send = async () => {
@@ -33,7 +34,7 @@ export function FeedbackPage() {
     const result = await submit.run(content, contact);
     if (result?.ok) {
       showAppToast(result.msg);
-      Navigator.pop();
+      closePage();
     }
   };
 

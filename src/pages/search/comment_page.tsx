@@ -7,12 +7,13 @@ import { colors, fontSize, radius } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { saveComment, type ReviewSave } from '../../utils/api/discover';
 import { fireEvent } from '../../utils/event_bus_utils';
+import { useClosePage } from '../../routes/page_scope';
 import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { StarRating } from '../widget/star_rating';
-import { dismissKeyboard, popPage } from './search_page';
+import { dismissKeyboard } from './search_page';
 import type { CommentPageParams } from '../../routes/route_args';
 import { charCount, clampChars } from '../../utils/text_limit';
 import { borderless } from '../widget/text_field';
@@ -48,6 +49,7 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
   const [rating, setRating] = useState(() => (isEdit ? (params.score ?? 0) / 2 : 0));
   const [text, setText] = useState(() => (isEdit ? (params.content ?? '') : ''));
   const ratingLabel = ratingLabelOf(rating);
+  const closePage = useClosePage();
 
   const send = useAction(saveComment, {
     showLoading: true,
@@ -55,7 +57,7 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
       fireEvent('commentList');
       fireEvent('commentEdit');
       showAppToast('提交成功');
-      popPage();
+      closePage();
     },
   });
 

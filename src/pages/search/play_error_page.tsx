@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +13,6 @@ import {
   getDramaReviews,
   getSuggestions,
   REVIEW_PAGE_SIZE,
-  type DramaDetail,
   type SheetReview,
 } from '../../utils/api/play';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
@@ -96,12 +94,10 @@ export function PlayErrorPage({ params: id }: { params: string }) {
   const theme = useAppTheme();
   const { w, h, r, sp } = useScale();
   const { top } = useSafeAreaInsets();
-  const client = useQueryClient();
   const back = useThemeImage('main/back.png');
   const emptyPicture = useThemeImage('search/comment_empty.png');
 
-  const detailKey = ['offShelf', id, 'detail'];
-  const detail = useRead(detailKey, () => getDramaDetail(id, 1, { showLoading: true }));
+  const detail = useRead(['offShelf', id, 'detail'], () => getDramaDetail(id, 1, { showLoading: true }));
   const reviews = usePagedList<SheetReview>({
     key: ['offShelf', id, 'reviews'],
     fetchPage: (page) => getDramaReviews(id, page, REVIEW_PAGE_SIZE),
@@ -128,7 +124,7 @@ export function PlayErrorPage({ params: id }: { params: string }) {
       if (!data) return;
       const isCollect = state?.isCollect ?? !data.isCollect;
       const collectNum = state?.collectNum ?? data.collectNum + (isCollect ? 1 : -1);
-      client.setQueryData<DramaDetail>(detailKey, (before) => (before ? { ...before, isCollect, collectNum } : before));
+      detail.setData((before) => ({ ...before, isCollect, collectNum }));
       showAppToast(isCollect ? '已添加到我的追剧' : '取消成功');
       fireEvent('collect');
     },

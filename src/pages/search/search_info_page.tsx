@@ -5,13 +5,14 @@ import { useScale } from '../../basic_layout';
 import { fontSize, radius } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { findVideo } from '../../utils/api/discover';
+import { useClosePage } from '../../routes/page_scope';
 import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { clampChars } from '../../utils/text_limit';
 import { GreenButton } from '../widget/green_button';
 import { borderless } from '../widget/text_field';
-import { dismissKeyboard, popPage } from './search_page';
+import { dismissKeyboard } from './search_page';
 
 export const WISH_NAME_LIMIT = 200;
 
@@ -22,11 +23,12 @@ export function SearchInfoPage() {
   const [name, setName] = useState('');
   const [author, setAuthor] = useState('');
   const [nameContentHeight, setNameContentHeight] = useState(0);
+  const closePage = useClosePage();
   const send = useAction((wishName: string, wishAuthor: string) => findVideo(wishName, wishAuthor), {
     showLoading: true,
     onSuccess: () => {
       showAppToast('提交成功');
-      popPage();
+      closePage();
     },
   });
 

@@ -37,6 +37,8 @@ export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }
 
+type BodyKind = 'before' | 'results' | 'empty';
+
 /** One search: its text and kind as started, and a serial so that a repeat is a new search. */
 type Search = { text: string; kind: NameType; serial: number };
 
@@ -106,16 +108,22 @@ export function SearchPage() {
     size: SIZE,
     isLastPage: (page) => page.length === 0,
   });
-  // The last search's results stay until the next one's first page has come.
-  const [keptResults, setKeptResults] = useState<DramaItem[]>([]);
-  const shownResults = results.pageCount === 0 ? keptResults : results.items;
+  // Until the next search's first page has come (or when it fails) the body stays as it was.
+  const [kept, setKept] = useState<{ body: BodyKind; results: DramaItem[] }>({ body: 'before', results: [] });
+  const hasReply = results.pageCount > 0;
+  const shownResults = hasReply ? results.items : kept.results;
+  let bodyKind: BodyKind = 'before';
+  if (text !== '' && isSearched && search) {
+    if (!hasReply) bodyKind = kept.body === 'before' ? 'before' : shownResults.length > 0 ? 'results' : 'empty';
+    else bodyKind = shownResults.length > 0 ? 'results' : 'empty';
+  }
 
   useEvent('playEpisode', (e) => changeDramaLists(client, [KEY], resumeAt(e.value, e.number)));
 
   const startSearch = (searchText: string, kind: NameType) => {
     dismissKeyboard();
     setIsSearched(true);
-    setKeptResults(shownResults);
+    setKept({ body: bodyKind, results: shownResults });
     setSearch((before) => ({ text: searchText, kind, serial: (before?.serial ?? 0) + 1 }));
   };
 
@@ -217,6 +225,7 @@ export function SearchPage() {
         hasMore={results.hasMore}
         isLoadingMore={results.isLoadingMore}
         onLoadMore={() => void results.loadMore()}
+        status={results.status}
       />
       <WishLink />
     </View>
@@ -232,12 +241,7 @@ export function SearchPage() {
     </View>
   );
 
-  let body = before;
-  if (text !== '' && isSearched && search) {
-    if (shownResults.length > 0) body = resultsBody;
-    else if (results.pageCount > 0) body = emptyBody;
-    else body = <View style={styles.fill} />;
-  }
+  const body = { before, results: resultsBody, empty: emptyBody }[bodyKind];
 
   return (
     <Pressable accessible={false} onPress={dismissKeyboard} style={[styles.fill, { backgroundColor: theme.pageBackground }]}>

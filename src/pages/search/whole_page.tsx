@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -22,7 +22,7 @@ import { Navigator } from '../../routes/navigator';
 import { getCategories, getDramas, type DramaItem } from '../../utils/api/discover';
 import { useEvent } from '../../utils/event_bus_utils';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
-import { usePagedList } from '../../utils/query/use_paged_list';
+import { useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
 import { useThemeImage } from '../../utils/tool';
 import { getHighOpinionPage } from '../home/high_opinion_dialog';
@@ -318,25 +318,18 @@ export function WholePage() {
     };
   }, [isShown]);
 
-  // How far the list's end is below the screen, as last scrolled.
-  const distanceToEnd = useRef(Infinity);
   // Only a list on screen asks for more: a hidden tab has no size, and would page to the end.
   const canLoadMore = isShown && listHeight > 0 && grid.pageCount > 0;
-  const loadMoreNearEnd = () => {
-    if (canLoadMore && distanceToEnd.current < listHeight) void grid.loadMore();
-  };
-  // A page that changes nothing in the list's length fires no end-reached; ask again once it is in.
-  const askAgain = useEffectEvent(loadMoreNearEnd);
-  useEffect(() => askAgain(), [grid.pageCount, canLoadMore]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    offset.current = contentOffset.y;
-    distanceToEnd.current = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    offset.current = e.nativeEvent.contentOffset.y;
     const isPast = offset.current > h(HEADER_HEIGHTS.search);
     setShowSearch((before) => (before === isPast ? before : isPast));
-    loadMoreNearEnd();
+    if (canLoadMore) grid.onScroll(e);
   };
+  useFooterPull(listRef, () => {
+    if (canLoadMore) void grid.loadMore();
+  });
 
   const tapChip = (s: number) => {
     if (s === classifyIndex) {
@@ -344,7 +337,7 @@ export function WholePage() {
     } else {
       setKeptItems(grid.items);
       // Page 1 of the category, never pages cached from an earlier visit.
-      client.removeQueries({ queryKey: [KEY, 'grid', chips[s].id], exact: true });
+      client.removeQueries({ queryKey: [KEY, 'grid', chips[s].id] });
       setClassifyIndex(s);
     }
     if (offset.current >= pinnedOffset) listRef.current?.scrollToOffset({ offset: pinnedOffset, animated: false });
@@ -443,14 +436,10 @@ export function WholePage() {
           bounces={false}
           overScrollMode="never"
           onScroll={onScroll}
+          onScrollBeginDrag={(e) => {
+            if (canLoadMore) grid.onScrollBeginDrag(e);
+          }}
           scrollEventThrottle={16}
-          onEndReachedThreshold={0.5}
-          onEndReached={() => {
-            if (canLoadMore) void grid.loadMore();
-          }}
-          onContentSizeChange={(_, height) => {
-            distanceToEnd.current = height - offset.current - listHeight;
-          }}
           ListFooterComponent={footer}
           onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
           // Room below a short grid, so the headers can stay collapsed above the pinned chips.

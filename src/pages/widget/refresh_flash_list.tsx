@@ -14,16 +14,20 @@ export function RefreshFlashList<T>({
   hasMore,
   isLoadingMore,
   onLoadMore,
+  status,
   ListHeaderComponent,
+  onScroll,
+  onScrollBeginDrag,
   ref,
   ...rest
 }: RefreshFlashListProps<T>): ReactElement {
   const list = useRef<FlashListRef<T>>(null);
   useImperativeHandle(ref, () => list.current as FlashListRef<T>);
   const parts = useRefreshListParts(
-    { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore },
+    { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, status },
     ListHeaderComponent,
     () => list.current?.getScrollableNode(),
+    { onScroll, onScrollBeginDrag },
   );
   return <FlashList ref={list} {...rest} {...parts} />;
 }

@@ -1,5 +1,5 @@
 import { type ComponentType, forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { colors } from '../../constants/tokens';
@@ -7,6 +7,7 @@ import { attachEdgePulls } from '../../platform/edge_pulls';
 import { attachTouchScroll, takesTouches } from '../../platform/touch_scroll';
 import type { TouchScrollPhysics } from '../../platform/touch_scroll.types';
 import { useAppTheme } from '../../provider/theme_store';
+import { FooterArrival, isNearFooter, type ListStatus } from '../../utils/query/use_paged_list';
 import { ListEnd } from './list_end';
 import { LoadingWidget } from './loading_widget';
 import { useRefreshConfig } from './refresh_header';
@@ -26,25 +27,40 @@ export type RefreshListControls = {
   onRefresh: () => void;
   hasMore: boolean;
   isLoadingMore: boolean;
+  /** Asked once per arrival of the viewer at the footer, and at a pull-up there. */
   onLoadMore: () => void;
+  /** Before the first page (no reply yet, or a failure) the footer says nothing of an end. */
+  status?: ListStatus;
   /** Moves the list under the finger and after a fling where the platform lets the app do so. */
   physics?: TouchScrollPhysics;
 };
 
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** The list's own scroll handlers, which the footer's are run after. */
+export type ListScrollHandlers = { onScroll?: ScrollHandler | null; onScrollBeginDrag?: ScrollHandler | null };
+
 /**
- * The app's pull-down header and pull-up footer for a list, and the end-reached handler; the
- * pulls are heard on the node `scrollNode` gives once the list is mounted.
+ * The app's pull-down header and pull-up footer for a list, and the footer's scroll handlers;
+ * the pulls are heard on the node `scrollNode` gives once the list is mounted.
  */
 export function useRefreshListParts(
-  { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, physics }: RefreshListControls,
+  { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, status, physics }: RefreshListControls,
   ListHeaderComponent: ComponentType | ReactElement | null | undefined,
   scrollNode: () => unknown,
+  { onScroll, onScrollBeginDrag }: ListScrollHandlers = {},
 ) {
   const { header } = useRefreshConfig();
   const { h } = useScale();
+  const canLoadMore = canPull && hasMore && !isLoadingMore && !isRefreshing;
   const loadMoreIfDue = () => {
-    if (canPull && hasMore && !isLoadingMore && !isRefreshing) onLoadMore();
+    if (canLoadMore) onLoadMore();
   };
+  const [arrival] = useState(() => new FooterArrival());
+  useEffect(() => {
+    if (!isLoadingMore) arrival.rearm();
+  }, [arrival, isLoadingMore]);
+  const hasNoPage = status === 'waiting' || status === 'failed';
   const latest = useRef({ canPull, onRefresh, loadMoreIfDue, scrollNode });
   useEffect(() => {
     latest.current = { canPull, onRefresh, loadMoreIfDue, scrollNode };
@@ -67,7 +83,7 @@ export function useRefreshListParts(
     };
   }, [listPhysics]);
 
-  const footer = !canPull ? null : isLoadingMore ? (
+  const footer = !canPull || (hasNoPage && !isLoadingMore) ? null : isLoadingMore ? (
     <View style={[styles.footer, { height: h(50) }]}>
       <LoadingWidget edge={h(24)} />
     </View>
@@ -86,22 +102,45 @@ export function useRefreshListParts(
     ListFooterComponent: footer,
     // Always given, so that the list's own node never changes when pulls become possible.
     refreshControl: <RefreshControl enabled={canPull} refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} />,
-    onEndReachedThreshold: 0.5,
-    onEndReached: loadMoreIfDue,
+    onScrollBeginDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScrollBeginDrag?.(event);
+      // a drag the viewer starts at the footer is the device's pull-up
+      if (isNearFooter(event)) loadMoreIfDue();
+    },
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll?.(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const metrics = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+      if (arrival.arrives(metrics, canLoadMore)) loadMoreIfDue();
+    },
   };
 }
 
 /** A list with the app's pull-down refresh header and a pull-up load-more footer. */
 function RefreshFlatListInner<T>(
-  { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, physics, ListHeaderComponent, ...rest }: RefreshFlatListProps<T>,
+  {
+    canPull,
+    isRefreshing,
+    onRefresh,
+    hasMore,
+    isLoadingMore,
+    onLoadMore,
+    status,
+    physics,
+    ListHeaderComponent,
+    onScroll,
+    onScrollBeginDrag,
+    ...rest
+  }: RefreshFlatListProps<T>,
   ref: Ref<FlatList<T> | null>,
 ) {
   const list = useRef<FlatList<T>>(null);
   useImperativeHandle(ref, () => list.current as FlatList<T>);
   const parts = useRefreshListParts(
-    { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, physics },
+    { canPull, isRefreshing, onRefresh, hasMore, isLoadingMore, onLoadMore, status, physics },
     ListHeaderComponent,
     () => list.current?.getScrollableNode(),
+    { onScroll, onScrollBeginDrag },
   );
   return <FlatList ref={list} {...rest} {...parts} />;
 }

@@ -4,10 +4,17 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { appLog, reportError } from '../error_zone';
 import { hideLoadingOverlay, showLoadingOverlay } from '../loading_overlay';
 import { NO_REPLY_CODE, type ApiResult } from '../api/result';
+import { type OpeningScope, useOpeningScope } from './scope';
 
 export type ActionOptions<T> = {
   /** The loading overlay covers the whole action and is hidden on every road. */
   showLoading?: boolean;
+  /**
+   * What a success keeps (a sign-in's token and account): done even when the screen has closed
+   * before the reply, unlike everything else here. Runs before `onSuccess`.
+   */
+  onStored?: (data: T) => void;
+  /** What a success shows or closes; skipped when the screen has gone. */
   onSuccess?: (data: T) => void;
   /**
    * A failure; the client has already shown the server's message, so most callers need nothing
@@ -17,45 +24,69 @@ export type ActionOptions<T> = {
 };
 
 export type Action<A extends unknown[], T> = {
-  /** Runs the action unless it is under way; resolves with its result, or nothing when ignored. */
+  /**
+   * Runs the action unless it is under way; resolves with its result, or nothing when ignored
+   * or when its screen has closed before the reply (which then has no visible effect).
+   */
   run: (...args: A) => Promise<ApiResult<T> | undefined>;
   isRunning: boolean;
 };
 
-/** Runs an action of the action's own steps once, then returns how it ended. Never throws. */
-export async function runGuarded<T>(perform: () => Promise<ApiResult<T>>, showLoading: boolean): Promise<ApiResult<T>> {
+/**
+ * Runs an action of the action's own steps once, then returns how it ended. Never throws. The
+ * overlay goes with the screen: it is hidden when the opening ends before the reply.
+ */
+export async function runGuarded<T>(
+  perform: () => Promise<ApiResult<T>>,
+  showLoading: boolean,
+  opening?: OpeningScope,
+): Promise<ApiResult<T>> {
+  let isShowing = showLoading;
+  const hide = () => {
+    if (isShowing) hideLoadingOverlay();
+    isShowing = false;
+  };
   if (showLoading) showLoadingOverlay();
+  const stopHearing = opening?.onEnd(hide);
   try {
     return await perform();
   } catch (error) {
     appLog('action failed', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
     return { ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: '' };
   } finally {
-    if (showLoading) hideLoadingOverlay();
+    stopHearing?.();
+    hide();
   }
 }
 
 /** A submit, like, delete or publish: one run at a time; a second tap while it runs is ignored. */
 export function useAction<A extends unknown[], T>(
   perform: (...args: A) => Promise<ApiResult<T>>,
-  { showLoading = false, onSuccess, onFailure }: ActionOptions<T> = {},
+  { showLoading = false, onStored, onSuccess, onFailure }: ActionOptions<T> = {},
 ): Action<A, T> {
+  const opening = useOpeningScope();
   // A ref, not state: two taps in one frame must see the first one.
   const isRunning = useRef(false);
-  const latest = useRef({ perform, onSuccess, onFailure });
+  const latest = useRef({ perform, onStored, onSuccess, onFailure });
   useLayoutEffect(() => {
-    latest.current = { perform, onSuccess, onFailure };
+    latest.current = { perform, onStored, onSuccess, onFailure };
   });
   const mutation = useMutation({
-    mutationFn: (args: A) => runGuarded(() => latest.current.perform(...args), showLoading),
+    mutationFn: (args: A) => runGuarded(() => latest.current.perform(...args), showLoading, opening),
   });
   const { mutateAsync } = mutation;
   const run = useCallback(
     async (...args: A) => {
-      if (isRunning.current) return undefined;
+      if (isRunning.current || opening.isGone()) return undefined;
       isRunning.current = true;
       try {
         const result = await mutateAsync(args);
+        try {
+          if (result.ok) latest.current.onStored?.(result.data);
+        } catch (error) {
+          reportError(error);
+        }
+        if (opening.isGone()) return undefined;
         try {
           if (result.ok) latest.current.onSuccess?.(result.data);
           else latest.current.onFailure?.(result);
@@ -67,7 +98,7 @@ export function useAction<A extends unknown[], T>(
         isRunning.current = false;
       }
     },
-    [mutateAsync],
+    [mutateAsync, opening],
   );
   return { run, isRunning: mutation.isPending };
 }

@@ -1,0 +1,49 @@
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+
+import { dropOpeningReads, OpeningScope, OpeningScopeContext, useOpeningScope } from '../utils/query/scope';
+import { commonConfig } from './common_config';
+import { closeRoute } from './navigator';
+
+/**
+ * The opening of one page (or dialog) of the stack, named by its route key. It ends when the
+ * route leaves the stack; its reads are dropped when the page is gone.
+ */
+export function PageScope({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const client = useQueryClient();
+  const navigation = useNavigation();
+  const [scope] = useState(() => new OpeningScope(routeKey));
+  useEffect(() => {
+    const stopHearing = navigation.addListener('state', (event) => {
+      const routes = (event.data as { state?: { routes?: { key: string }[] } }).state?.routes;
+      if (routes && !routes.some((route) => route.key === routeKey)) scope.end();
+    });
+    return () => {
+      stopHearing();
+      scope.end();
+      dropOpeningReads(client, scope);
+    };
+  }, [client, navigation, routeKey, scope]);
+  return <OpeningScopeContext.Provider value={scope}>{children}</OpeningScopeContext.Provider>;
+}
+
+/**
+ * Closes the page this component is part of, wherever it is in the stack, handing `result` to
+ * its opener; `beneath` more pages under it close too (a lock and the screen over it). Once the
+ * page has gone it does nothing: a late reply closes nothing.
+ */
+export function useClosePage(): (result?: unknown, beneath?: number) => void {
+  const scope = useOpeningScope();
+  return useCallback(
+    (result?: unknown, beneath = 0) => {
+      if (scope.isGone()) return;
+      const routes = commonConfig.navigatorKey.getRootState()?.routes ?? [];
+      const at = routes.findIndex((route) => route.key === scope.tag);
+      const under = at < 0 ? [] : routes.slice(Math.max(0, at - beneath), at).map((route) => route.key);
+      closeRoute(scope.tag, result);
+      for (const key of under.reverse()) closeRoute(key, undefined);
+    },
+    [scope],
+  );
+}
