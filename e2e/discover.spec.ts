@@ -71,8 +71,11 @@ test.describe('the discover tab', () => {
     await expect(inGrid(page, city[0].name)).toBeVisible();
     await scrollUntilVisible(page, grid(page), inGrid(page, city[8].name));
     await grid(page).hover();
-    await page.mouse.wheel(0, 1500);
-    await expect(inGrid(page, city[0].name)).not.toBeInViewport();
+    // On down until the first row has gone; the next page comes when the end is reached.
+    await expect(async () => {
+      await page.mouse.wheel(0, 600);
+      await expect(inGrid(page, city[0].name)).not.toBeInViewport({ timeout: 500 });
+    }).toPass();
     await page.getByRole('tab', { name: '古装' }).click();
     await expect(inGrid(page, ancient[0].name)).toBeInViewport();
     await expect(page.getByRole('tab', { name: '古装', selected: true })).toBeInViewport();
