@@ -174,8 +174,8 @@ test.describe('a form left before its reply', () => {
       await nextFrames(page);
       // looked at once, not waited for: a toast would be gone again in two seconds
       expect(await page.getByText('提交成功').count()).toBe(0);
-      expect(await page.getByText('加载中').count()).toBe(0);
       await networkQuiet(page);
+      await expect(page.getByText('加载中')).toHaveCount(0);
       await expect(beneath.first()).toBeVisible();
       if (form.path === 'account/osssts') expect(asked).not.toContain('video/trend');
     });

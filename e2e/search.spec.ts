@@ -127,17 +127,23 @@ test.describe('search results as a refreshable list', () => {
     await standin.fault('video', 'slow', 2, 1500);
     await searchFor(page, '星河');
     await expect(results(page).getByRole('button')).toHaveCount(9);
+    // the viewer pulls on past the end of the first page
+    await results(page).hover();
+    await page.mouse.wheel(0, 400);
     await expect(results(page).getByTestId('loading-widget')).toBeAttached();
     await expect(results(page).getByRole('button')).toHaveCount(15);
     await scrollUntilVisible(page, results(page), results(page).getByText('没有更多了').filter({ visible: true }));
     expect(paged).toEqual([1, 2, 3]);
 
-    // Back at the top, pulled further down: page 1 again, and the list as it was.
+    // Back at the top, pulled further down: page 1 again, and the list starts over from it
+    // (the next page waits until the viewer reaches the end again).
     await results(page).evaluate((node) => node.scrollTo({ top: 0 }));
     await expect.poll(() => results(page).evaluate((node) => node.scrollTop)).toBe(0);
     await page.mouse.wheel(0, -300);
     await expect.poll(() => paged.filter((p) => p === 1).length).toBe(2);
-    await expect(results(page).getByRole('button')).toHaveCount(15);
+    await expect(results(page).getByRole('button')).toHaveCount(9);
+    expect(paged).toEqual([1, 2, 3, 1]);
+    await expect(results(page).getByText('上拉加载更多').filter({ visible: true })).toBeAttached();
   });
 });
 

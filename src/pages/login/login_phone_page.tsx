@@ -89,7 +89,7 @@ export function LoginPhonePage() {
 
   const signIn = useAction(mobileLogin, {
     // signed in on the server: the account is taken even when the screen has gone
-    onStored: (reply) => finishSignIn(reply, 'sms'),
+    onLastingSuccess: (reply) => finishSignIn(reply, 'sms'),
     onSuccess: () => closePage(),
     onFailure: ({ code: replyCode }) => {
       if (replyCode === 320 && isLive.current) void showDeletedAccountNotice();

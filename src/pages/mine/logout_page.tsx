@@ -53,7 +53,8 @@ export function LogoutPage() {
       return deleted.ok ? signInDevice({ road: 'leave' }) : deleted;
     },
     {
-      onSuccess: () => {
+      // the account is gone whether or not this screen still shows: the notice says so
+      onLastingSuccess: () => {
         void showDeletedAccountNotice().then((isAcknowledged) => {
           if (isAcknowledged) Navigator.closeWith('/logoutPage', route.key, ACCOUNT_DELETED);
         });

@@ -127,8 +127,8 @@ describe('an action of a screen that has gone', () => {
     const slow = deferred<ApiResult<string>>();
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
-    const onStored = jest.fn();
-    const { result } = renderHook(() => useAction(() => slow.promise, { showLoading: true, onSuccess, onFailure, onStored }), {
+    const onLastingSuccess = jest.fn();
+    const { result } = renderHook(() => useAction(() => slow.promise, { showLoading: true, onSuccess, onFailure, onLastingSuccess }), {
       wrapper: within(opening),
     });
     let outcome: Promise<unknown> = Promise.resolve();
@@ -143,8 +143,8 @@ describe('an action of a screen that has gone', () => {
     await expect(outcome).resolves.toBeUndefined();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
-    // what a success keeps is kept even so (a sign-in's account)
-    expect(onStored).toHaveBeenCalledTimes(reply.ok ? 1 : 0);
+    // what outlives the screen is done even so (a sign-in's account)
+    expect(onLastingSuccess).toHaveBeenCalledTimes(reply.ok ? 1 : 0);
   });
 
   it('a screen still open sees its reply', async () => {

@@ -10,10 +10,11 @@ export type ActionOptions<T> = {
   /** The loading overlay covers the whole action and is hidden on every road. */
   showLoading?: boolean;
   /**
-   * What a success keeps (a sign-in's token and account): done even when the screen has closed
-   * before the reply, unlike everything else here. Runs before `onSuccess`.
+   * What a success does that outlives its screen (a sign-in's account, the notice that an
+   * account is gone): done even when the screen has closed before the reply, unlike everything
+   * else here. Runs before `onSuccess`.
    */
-  onStored?: (data: T) => void;
+  onLastingSuccess?: (data: T) => void;
   /** What a success shows or closes; skipped when the screen has gone. */
   onSuccess?: (data: T) => void;
   /**
@@ -62,14 +63,14 @@ export async function runGuarded<T>(
 /** A submit, like, delete or publish: one run at a time; a second tap while it runs is ignored. */
 export function useAction<A extends unknown[], T>(
   perform: (...args: A) => Promise<ApiResult<T>>,
-  { showLoading = false, onStored, onSuccess, onFailure }: ActionOptions<T> = {},
+  { showLoading = false, onLastingSuccess, onSuccess, onFailure }: ActionOptions<T> = {},
 ): Action<A, T> {
   const opening = useOpeningScope();
   // A ref, not state: two taps in one frame must see the first one.
   const isRunning = useRef(false);
-  const latest = useRef({ perform, onStored, onSuccess, onFailure });
+  const latest = useRef({ perform, onLastingSuccess, onSuccess, onFailure });
   useLayoutEffect(() => {
-    latest.current = { perform, onStored, onSuccess, onFailure };
+    latest.current = { perform, onLastingSuccess, onSuccess, onFailure };
   });
   const mutation = useMutation({
     mutationFn: (args: A) => runGuarded(() => latest.current.perform(...args), showLoading, opening),
@@ -82,7 +83,7 @@ export function useAction<A extends unknown[], T>(
       try {
         const result = await mutateAsync(args);
         try {
-          if (result.ok) latest.current.onStored?.(result.data);
+          if (result.ok) latest.current.onLastingSuccess?.(result.data);
         } catch (error) {
           reportError(error);
         }
