@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
+import { space } from '../../constants/tokens';
 import { ABOVE_LOCK_DIALOG, DIALOG_ROUTE, showDialog } from '../../routes/dialogs';
 import { Navigator, type PushGuard, setPushGuard } from '../../routes/navigator';
 import { DialogBox } from '../widget/dialog_box';
@@ -8,16 +9,16 @@ import { TEEN_MODE_TITLE, TeenModeButton, TeenModeNotice, TeenModePicture } from
 
 /** The teen-mode lock: the app stays covered until the password is given. */
 export function AdolescentClosePage() {
-  const { h } = useScale();
+  const styles = useStyles();
   return (
     <DialogBox title={TEEN_MODE_TITLE} width={300} height={350}>
       <TeenModePicture />
-      <TeenModeNotice style={{ marginTop: h(5), marginBottom: h(10) }} />
+      <TeenModeNotice style={styles.notice} />
       <View style={styles.grow} />
       <TeenModeButton
         label="关闭青少年模式"
         onPress={() => void Navigator.push('/passwordVerify')}
-        style={{ marginBottom: h(20) }}
+        style={styles.button}
       />
     </DialogBox>
   );
@@ -52,6 +53,8 @@ export function showAdolescentClose(): Promise<unknown> {
   return showing;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((_, { h }) => ({
+  notice: { marginTop: h(5), marginBottom: h(space.base) },
   grow: { flex: 1 },
-});
+  button: { marginBottom: h(space.xl) },
+}));

@@ -1,13 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { imageSource } from '../../constants/images';
-import { useScale } from '../../basic_layout';
-import { fontSize } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { sizes, space } from '../../constants/tokens';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import type { TeenModeType } from '../../routes/route_args';
 import { DialogBox } from '../widget/dialog_box';
+import { Text } from '../widget/text';
 import { TEEN_MODE_TITLE, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
 
 export type AdolescentPageProps = { type: TeenModeType };
@@ -16,8 +16,7 @@ const TURN_ON = '开启青少年模式';
 
 /** The teen-mode prompt: what the mode does and the way to turn it on. */
 export function AdolescentPage({ type }: AdolescentPageProps) {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const styles = useStyles();
   const close = useDialogClose();
   const turnOn = () => {
     close();
@@ -31,22 +30,24 @@ export function AdolescentPage({ type }: AdolescentPageProps) {
           accessibilityRole="button"
           accessibilityLabel="关闭"
           onPress={() => close()}
-          style={[styles.close, { top: h(10), right: w(10) }]}
+          style={styles.close}
         >
-          <Image source={imageSource('assets/images/news/close.png')} style={{ width: w(32), height: w(32) }} />
+          <Image source={imageSource('assets/images/news/close.png')} style={styles.closeIcon} />
         </Pressable>
       </View>
-      <TeenModeNotice style={{ marginTop: h(10) }} />
+      <TeenModeNotice style={styles.notice} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={TURN_ON}
         onPress={turnOn}
-        style={[styles.turnOn, { marginTop: h(40) }]}
+        style={styles.turnOn}
       >
-        <Text style={{ fontSize: sp(fontSize.md), color: theme.noteText }}>{TURN_ON}</Text>
-        <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(22), height: w(22) }} />
+        <Text variant="note" size="md">
+          {TURN_ON}
+        </Text>
+        <Image source={imageSource('assets/images/news/into.png')} style={styles.into} />
       </Pressable>
-      <TeenModeButton label="知道了" onPress={() => close()} style={{ marginTop: h(16), marginBottom: h(20) }} />
+      <TeenModeButton label="知道了" onPress={() => close()} style={styles.gotIt} />
     </DialogBox>
   );
 }
@@ -56,7 +57,11 @@ export function showAdolescentPrompt(type: TeenModeType): Promise<unknown> {
   return showDialog(() => <AdolescentPage type={type} />, { isBarrierDismissible: true });
 }
 
-const styles = StyleSheet.create({
-  close: { position: 'absolute' },
-  turnOn: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-});
+const useStyles = createStyles((_, { w, h }) => ({
+  close: { position: 'absolute', top: h(space.base), right: w(space.base) },
+  closeIcon: { width: w(32), height: w(32) },
+  notice: { marginTop: h(space.base) },
+  turnOn: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: h(40) },
+  into: { width: w(sizes.icon), height: w(sizes.icon) },
+  gotIt: { marginTop: h(space.lg), marginBottom: h(space.xl) },
+}));

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource, type ImagePath } from '../../constants/images';
 import { useScale } from '../../basic_layout';
-import { colors, fontSize } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors } from '../../constants/tokens';
 import { spacePressProps } from '../../platform/space_press';
-import { useAppTheme } from '../../provider/theme_store';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { SpHelper } from '../../utils/sphelper';
 import { NetworkImage } from '../widget/network_image';
+import { Text } from '../widget/text';
 import { type MainTab, navValue, setCurrentTab, tabsShown } from '../../utils/main_tabs';
 import { isSignedIn } from '../../utils/sign_in';
 
@@ -36,16 +37,13 @@ const ITEMS: Record<MainTab, Item> = { home: HOME, discover: DISCOVER, welfare: 
 
 function Avatar({ avatar, isSelected }: { avatar: string; isSelected: boolean }) {
   const { w } = useScale();
-  const size = w(26);
+  const styles = useStyles();
+  const size = w(AVATAR);
   return (
-    <View style={[styles.avatarBox, { width: w(32), height: w(32) }]}>
-      {isSelected ? (
-        <View
-          style={[styles.ring, { width: w(32), height: w(32), borderRadius: w(16), borderWidth: w(1.5) }]}
-        />
-      ) : null}
+    <View style={[styles.avatarBox, styles.icon]}>
+      {isSelected ? <View style={styles.ring} /> : null}
       {avatar === '' ? (
-        <Image source={imageSource('assets/images/main/mine.png')} style={{ width: size, height: size, borderRadius: size / 2 }} />
+        <Image source={imageSource('assets/images/main/mine.png')} style={styles.avatar} />
       ) : (
         <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
       )}
@@ -55,8 +53,7 @@ function Avatar({ avatar, isSelected }: { avatar: string; isSelected: boolean })
 
 /** The bottom navigation that each tab page places under its body with its own item index. */
 export function MainNavPage({ tab: pageTab }: MainNavPageProps) {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [isEarning] = useState(() => SpHelper.getStorage('isEarning', false) === true);
   const [avatar, setAvatar] = useState('');
@@ -72,8 +69,8 @@ export function MainNavPage({ tab: pageTab }: MainNavPageProps) {
 
   const items = tabsShown(isEarning).map((tab) => ITEMS[tab]);
   return (
-    <View style={{ backgroundColor: theme.navBackground, paddingBottom: insets.bottom }}>
-      <View role="tablist" style={[styles.row, { height: h(50) }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View role="tablist" style={styles.row}>
         {items.map((item) => {
           const isSelected = item.tab === pageTab;
           return (
@@ -87,17 +84,11 @@ export function MainNavPage({ tab: pageTab }: MainNavPageProps) {
               style={styles.item}
             >
               {item.icon ? (
-                <Image source={imageSource(item.icon(isSelected))} resizeMode="contain" style={{ width: w(32), height: w(32) }} />
+                <Image source={imageSource(item.icon(isSelected))} resizeMode="contain" style={styles.icon} />
               ) : (
                 <Avatar avatar={avatar} isSelected={isSelected} />
               )}
-              <Text
-                style={{
-                  fontSize: sp(fontSize.xxs),
-                  fontWeight: isSelected ? '600' : '400',
-                  color: isSelected ? theme.navSelected : theme.navUnselected,
-                }}
-              >
+              <Text size="xxs" style={isSelected ? styles.selected : styles.unselected}>
                 {item.label}
               </Text>
             </Pressable>
@@ -108,9 +99,18 @@ export function MainNavPage({ tab: pageTab }: MainNavPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+/** An item's icon box, and the avatar inside the last one, in width units. */
+const ICON = 32;
+const AVATAR = 26;
+
+const useStyles = createStyles((theme, { w, h }) => ({
+  bar: { backgroundColor: theme.navBackground },
+  row: { flexDirection: 'row', height: h(50) },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: w(ICON), height: w(ICON) },
   avatarBox: { alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute', borderColor: colors.brand },
-});
+  ring: { position: 'absolute', borderColor: colors.brand, width: w(ICON), height: w(ICON), borderRadius: w(ICON / 2), borderWidth: w(1.5) },
+  avatar: { width: w(AVATAR), height: w(AVATAR), borderRadius: w(AVATAR) / 2 },
+  selected: { fontWeight: '600', color: theme.navSelected },
+  unselected: { fontWeight: '400', color: theme.navUnselected },
+}));

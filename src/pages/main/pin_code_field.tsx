@@ -6,19 +6,20 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { colors, durations, fontSize, greys, radius } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, durations, greys, radius, space } from '../../constants/tokens';
 import { readClipboardText } from '../../platform/clipboard';
 import { oneTimeCodeAutoComplete } from '../../platform/one_time_code';
 import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { DialogBox } from '../widget/dialog_box';
+import { Text } from '../widget/text';
 
 export const CODE_LENGTH = 4;
 /** The pause between the last digit and `onCompleted`, so the last dot is seen. */
@@ -61,25 +62,21 @@ function Cursor({ color, height }: { color: string; height: number }) {
 type PasteCodeDialogProps = { code: string; onPasteChosen(): void };
 
 function PasteCodeDialog({ code, onPasteChosen }: PasteCodeDialogProps) {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const styles = useStyles();
   const close = useDialogClose();
   const paste = () => {
     onPasteChosen();
     close();
   };
   return (
-    <DialogBox title="Paste Code" width={280} radius={radius.lg} style={[styles.dialog, { padding: w(20) }]}>
-      <Text
-        accessibilityRole="header"
-        style={{ fontSize: sp(fontSize.xxl), fontWeight: '600', color: theme.primaryText }}
-      >
+    <DialogBox title="Paste Code" width={280} radius={radius.lg} style={styles.dialog}>
+      <Text accessibilityRole="header" variant="primary" size="xxl" weight="semibold">
         Paste Code
       </Text>
-      <Text style={{ fontSize: sp(fontSize.base), color: theme.primaryText, marginTop: h(12) }}>
+      <Text variant="primary" size="base" style={styles.question}>
         {`Do you want to paste this code ${code} ?`}
       </Text>
-      <View style={[styles.actions, { marginTop: h(16), gap: w(8) }]}>
+      <View style={styles.actions}>
         {[
           { label: 'Cancel', onPress: () => close() },
           { label: 'Paste', onPress: paste },
@@ -89,9 +86,11 @@ function PasteCodeDialog({ code, onPasteChosen }: PasteCodeDialogProps) {
             accessibilityRole="button"
             accessibilityLabel={label}
             onPress={onPress}
-            style={{ paddingHorizontal: w(8), paddingVertical: h(8) }}
+            style={styles.action}
           >
-            <Text style={{ fontSize: sp(fontSize.base), fontWeight: '600', color: colors.brand }}>{label}</Text>
+            <Text variant="brand" size="base" weight="semibold">
+              {label}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -104,7 +103,8 @@ type PinCellProps = { index: number; isFilled: boolean; isNext: boolean; width: 
 /** One cell; what it shows slides in from below whenever it changes. */
 function PinCell({ index, isFilled, isNext, width, height }: PinCellProps) {
   const theme = useAppTheme();
-  const { w, h } = useScale();
+  const { h } = useScale();
+  const styles = useStyles();
   const [slide] = useState(() => new Animated.Value(0));
   const isFirstShow = useRef(true);
   useEffect(() => {
@@ -126,14 +126,11 @@ function PinCell({ index, isFilled, isNext, width, height }: PinCellProps) {
   return (
     <View
       testID={`pin-cell-${index}`}
-      style={[styles.cell, { width, height, borderColor: isFilled || isNext ? ACTIVE_BORDER : EMPTY_BORDER }]}
+      style={[styles.cell, { width, height }, (isFilled || isNext) && styles.cellActive]}
     >
       <Animated.View testID={`pin-cell-content-${index}`} style={[styles.cellContent, { transform: [{ translateY }] }]}>
         {isFilled ? (
-          <View
-            testID="pin-dot"
-            style={{ width: w(12), height: w(12), borderRadius: w(6), backgroundColor: theme.pinDot }}
-          />
+          <View testID="pin-dot" style={styles.dot} />
         ) : isNext ? (
           <Cursor color={theme.pinCursor} height={h(24)} />
         ) : null}
@@ -148,6 +145,7 @@ function PinCell({ index, isFilled, isNext, width, height }: PinCellProps) {
  */
 export function PinCodeField({ width, onCompleted, ref, style }: PinCodeFieldProps) {
   const { w, h } = useScale();
+  const styles = useStyles();
   const input = useRef<TextInput>(null);
   const [code, setCode] = useState('');
   const [isFocused, setFocused] = useState(false);
@@ -250,12 +248,16 @@ export function PinCodeField({ width, onCompleted, ref, style }: PinCodeFieldPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((theme, { w, h }) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cell: { borderRadius: 4, borderWidth: 2, overflow: 'hidden' },
+  cell: { borderRadius: 4, borderWidth: 2, overflow: 'hidden', borderColor: EMPTY_BORDER },
+  cellActive: { borderColor: ACTIVE_BORDER },
   cellContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: w(12), height: w(12), borderRadius: w(6), backgroundColor: theme.pinDot },
   // Taps go to the cells' press handlers; the input only takes the keys.
   input: { color: colors.transparent, backgroundColor: colors.transparent, pointerEvents: 'none' },
-  dialog: { alignSelf: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+  dialog: { alignSelf: 'center', padding: w(space.xl) },
+  question: { marginTop: h(space.md) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: h(space.lg), gap: w(space.sm) },
+  action: { paddingHorizontal: w(space.sm), paddingVertical: h(space.sm) },
+}));

@@ -1,10 +1,11 @@
-import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { fontSize } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { GreenButton } from '../widget/green_button';
+import { Text } from '../widget/text';
 
 /** The teen-mode boxes' title, also their dialogs' name. */
 export const TEEN_MODE_TITLE = '青少年模式';
@@ -14,19 +15,13 @@ const EXPLANATION =
 /** The box's picture: the wide header in the light theme, the shield alone in the dark one. */
 export function TeenModePicture() {
   const theme = useAppTheme();
-  const { w, h } = useScale();
+  const styles = useStyles();
   if (theme.brightness === 'light') {
-    return (
-      <Image
-        source={imageSource('assets/images/main/adolescent_bg.png')}
-        resizeMode="cover"
-        style={{ width: w(300), height: w(120) }}
-      />
-    );
+    return <Image source={imageSource('assets/images/main/adolescent_bg.png')} resizeMode="cover" style={styles.header} />;
   }
   return (
-    <View style={[styles.center, { paddingTop: h(20) }]}>
-      <Image source={imageSource('assets/images/main/adolescent.png')} style={{ width: w(120), height: w(120) }} />
+    <View style={styles.shieldBox}>
+      <Image source={imageSource('assets/images/main/adolescent.png')} style={styles.shield} />
     </View>
   );
 }
@@ -35,14 +30,13 @@ export type TeenModeNoticeProps = { style?: StyleProp<ViewStyle> };
 
 /** The title and what teen mode does. */
 export function TeenModeNotice({ style }: TeenModeNoticeProps) {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const styles = useStyles();
   return (
     <View style={style}>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(fontSize.title), color: theme.primaryText }]}>
+      <Text accessibilityRole="header" variant="primary" size="title" weight="bold" style={styles.title}>
         {TEEN_MODE_TITLE}
       </Text>
-      <Text style={{ fontSize: sp(fontSize.md), color: theme.noteText, marginHorizontal: w(20), marginTop: h(8) }}>
+      <Text variant="note" size="md" style={styles.explanation}>
         {EXPLANATION}
       </Text>
     </View>
@@ -53,12 +47,15 @@ export type TeenModeButtonProps = { label: string; onPress(): void; style?: Styl
 
 /** The green full-width button of the teen-mode boxes. */
 export function TeenModeButton({ label, onPress, style }: TeenModeButtonProps) {
-  const { w } = useScale();
-  return <GreenButton label={label} height={44} onPress={onPress} style={[styles.button, { width: w(273) }, style]} />;
+  const styles = useStyles();
+  return <GreenButton label={label} height={44} onPress={onPress} style={[styles.button, style]} />;
 }
 
-const styles = StyleSheet.create({
-  center: { alignItems: 'center' },
-  title: { fontWeight: '700', textAlign: 'center' },
-  button: { alignSelf: 'center' },
-});
+const useStyles = createStyles((_, { w, h }) => ({
+  header: { width: w(300), height: w(120) },
+  shieldBox: { alignItems: 'center', paddingTop: h(space.xl) },
+  shield: { width: w(120), height: w(120) },
+  title: { textAlign: 'center' },
+  explanation: { marginHorizontal: w(space.xl), marginTop: h(space.sm) },
+  button: { alignSelf: 'center', width: w(273) },
+}));
