@@ -13,19 +13,22 @@ export const attachEdgePulls = ((scrollNode, pulls, { hearsTouches = true } = {}
   let pulled = 0;
   let lastWheel = 0;
   let lastDown = false;
-  // Where the list stood at its last scroll event. The browser may scroll before it hands the
-  // wheel to the page, so the turn that brings the list to its end finds it there already; only
-  // a turn at a list that rested at the end pulls.
-  let restsAtTop = atTop();
-  let restsAtBottom = atBottom();
-  const onScroll = () => {
-    restsAtTop = atTop();
-    restsAtBottom = atBottom();
-  };
+  // Where the list stood a frame after its last scroll. The browser may scroll before it hands
+  // the wheel to the page, so the turn that brings the list to its end finds it there already;
+  // only a turn at a list that had come to rest at the end pulls. Read in a frame, not in the
+  // scroll event, so that scrolling forces no extra layout.
+  let restingTop = node.scrollTop;
+  let frame = 0;
   let touchStart: { y: number; top: boolean; bottom: boolean } | undefined;
+  const onScroll = () => {
+    frame ||= requestAnimationFrame(() => {
+      frame = 0;
+      restingTop = node.scrollTop;
+    });
+  };
   const onWheel = (event: WheelEvent) => {
     const down = event.deltaY < 0;
-    const isAtEdge = down ? atTop() && restsAtTop : atBottom() && restsAtBottom;
+    const isAtEdge = node.scrollTop === restingTop && (down ? atTop() : atBottom());
     // a turn the other way starts a new pull, however soon it follows
     const isNewPull = event.timeStamp - lastWheel > WHEEL_GAP_MS || down !== lastDown;
     if (event.deltaY === 0 || !isAtEdge || isNewPull) pulled = 0;
@@ -62,6 +65,7 @@ export const attachEdgePulls = ((scrollNode, pulls, { hearsTouches = true } = {}
     node.addEventListener('touchmove', onTouchMove, { passive: true });
   }
   return () => {
+    cancelAnimationFrame(frame);
     node.removeEventListener('scroll', onScroll);
     node.removeEventListener('wheel', onWheel);
     node.removeEventListener('touchstart', onTouchStart);

@@ -88,11 +88,13 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
           />
         ) : null}
       </View>
-      <Pressable onPress={openWithShelfTest} accessibilityLabel={`${model.name}详情`}>
-        <View style={{ height: w(20) }} />
+      <Pressable
+        onPress={openWithShelfTest}
+        accessibilityLabel={`${model.name}详情`}
+        style={{ paddingTop: w(20), paddingBottom: description ? w(15) : w(30) }}
+      >
         <View style={styles.row}>
-          <NetworkImage width={w(45)} height={w(60)} radius={w(4)} url={model.cover} />
-          <View style={{ width: w(10) }} />
+          <NetworkImage width={w(45)} height={w(60)} radius={w(4)} url={model.cover} style={{ marginRight: w(10) }} />
           <View style={styles.fill}>
             <Text numberOfLines={1} style={{ fontSize: sp(17), fontWeight: '600', color: theme.primaryText }}>
               {model.name}
@@ -101,8 +103,7 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
               <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(model.score)}</Text>
               <RateStar score={model.score} />
             </View>
-            <View style={{ height: w(2) }} />
-            <Text style={{ color: colors.hint, fontSize: sp(13) }}>{episodeLine(model)}</Text>
+            <Text style={{ color: colors.hint, fontSize: sp(13), marginTop: w(2) }}>{episodeLine(model)}</Text>
           </View>
           {onMoreTapped ? (
             <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={() => onMoreTapped(model)}>
@@ -110,15 +111,13 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
             </Pressable>
           ) : null}
         </View>
-        <View style={{ height: w(15) }} />
         {description ? (
-          <Text style={{ color: colors.hint, fontSize: sp(13) }}>
+          <Text style={{ color: colors.hint, fontSize: sp(13), marginTop: w(15) }}>
             <IconImage source={imageSource('assets/images/home/left.png')} style={{ width: w(13), height: w(13) }} />
             {description}
             <IconImage source={imageSource('assets/images/home/right.png')} style={{ width: w(13), height: w(13) }} />
           </Text>
         ) : null}
-        <View style={{ height: w(15) }} />
       </Pressable>
     </View>
   );

@@ -46,12 +46,10 @@ export const TheatreRow = memo(function TheatreRow({ name, list }: TheatreRowPro
               style={{ width: tileWidth, marginLeft: index === 0 ? w(15) : w(10), marginRight: index === list.length - 1 ? w(10) : 0 }}
             >
               <NetworkImage width={tileWidth} height={(tileWidth * 4) / 3} radius={w(8)} url={item.cover} />
-              <View style={{ height: w(5) }} />
-              <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '700', color: titleColour }}>
+              <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '700', color: titleColour, marginTop: w(5) }}>
                 {item.name}
               </Text>
-              <View style={{ height: w(3) }} />
-              <View style={styles.row}>
+              <View style={[styles.row, { marginTop: w(3) }]}>
                 <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(item.score)}</Text>
                 <RateStar score={item.score} />
               </View>
