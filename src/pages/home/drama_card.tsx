@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
@@ -29,6 +29,8 @@ export type DramaCardProps = {
 };
 
 const NATIVE_PREVIEW = 2;
+/** How long a card stays the one most in view before it gets the host's view. */
+const PLAYER_SETTLE_MS = 150;
 /** One value of a card's preview state; the caller draws again only when that value changes. */
 function usePreviewValue<V>(previews: CardPreviews, cardKey: string, select: (state: PreviewState, isLive: boolean) => V): V {
   const subscribe = useCallback((listener: () => void) => previews.subscribe(cardKey, listener), [previews, cardKey]);
@@ -137,9 +139,19 @@ type CardPreviewLayerProps = {
 function CardPreviewLayer({ previews, cardKey, vid, name, viewWidth, viewHeight, onCoverTapped }: CardPreviewLayerProps) {
   const { w } = useScale();
   const isLive = usePreviewValue(previews, cardKey, (_, live) => live);
+  // The view comes once the card has stayed live a moment: a fling past a card makes no player.
+  const [isSettled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!isLive) return undefined;
+    const timer = setTimeout(() => setSettled(true), PLAYER_SETTLE_MS);
+    return () => {
+      clearTimeout(timer);
+      setSettled(false);
+    };
+  }, [isLive]);
   return (
     <>
-      {isLive ? (
+      {isLive && isSettled ? (
         // made again only for another card or size
         <PreviewPlayer key={`${cardKey}:${viewWidth}:${viewHeight}`} previews={previews} cardKey={cardKey} vid={vid} viewWidth={viewWidth} viewHeight={viewHeight} />
       ) : null}
