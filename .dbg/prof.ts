@@ -49,7 +49,7 @@ async function main() {
   console.log('SELF');
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 35)) console.log((v / total * 100).toFixed(1).padStart(5), k);
   console.log('INCLUSIVE');
-  for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 70)) console.log((v / total * 100).toFixed(1).padStart(5), k);
+  for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 400)) console.log((v / total * 100).toFixed(1).padStart(5), k);
   await browser.close();
   await server.close();
 }

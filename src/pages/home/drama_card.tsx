@@ -69,15 +69,14 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
   return (
     <View testID="drama-card" accessibilityLabel={model.name} style={{ padding: w(15), backgroundColor: theme.surface }}>
       <View style={{ width: pictureWidth, height: pictureHeight, borderRadius: w(8), overflow: 'hidden' }}>
-        <Pressable
-          {...(hasPreview
-            ? { accessibilityElementsHidden: true, importantForAccessibility: 'no' }
-            : { accessibilityRole: 'button', accessibilityLabel: `观看${model.name}` })}
-          onPress={openWithOffset}
-          style={StyleSheet.absoluteFill}
-        >
+        {hasPreview ? (
+          // the preview's tap layer above takes the taps
           <NetworkImage width={pictureWidth} height={pictureHeight} url={model.cover} />
-        </Pressable>
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel={`观看${model.name}`} onPress={openWithOffset} style={StyleSheet.absoluteFill}>
+            <NetworkImage width={pictureWidth} height={pictureHeight} url={model.cover} />
+          </Pressable>
+        )}
         {hasPreview ? (
           <CardPreviewLayer
             previews={previews}

@@ -1,6 +1,5 @@
-import { memo } from 'react';
-import { FlashList } from '@shopify/flash-list';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { colors } from '../../constants/tokens';
@@ -12,6 +11,9 @@ import { isSignedIn } from '../../utils/sign_in';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { playArgsOf, scoreText } from './video_model';
+
+/** About as many tiles as fit on a screen and a half. */
+const FIRST_TILES = 4;
 
 export type TheatreRowProps = { name: string; list: TheatreDrama[] };
 
@@ -27,36 +29,39 @@ export const TheatreRow = memo(function TheatreRow({ name, list }: TheatreRowPro
   const theme = useAppTheme();
   const titleColour = theme.brightness === 'light' ? colors.black : colors.white;
   const tileWidth = w(100);
+  // The tiles the screen shows are built at once, the rest when the row is first scrolled.
+  const [builtCount, setBuiltCount] = useState(FIRST_TILES);
   return (
     <View style={{ backgroundColor: theme.surface }}>
       <Text accessibilityRole="header" style={{ marginLeft: w(15), marginTop: w(15), marginBottom: w(20), fontSize: sp(17), fontWeight: '700', color: titleColour }}>
         {`${name}剧场`}
       </Text>
-      <View style={{ height: w(185) }}>
-        <FlashList
-          horizontal
-          data={list}
-          keyExtractor={(item, i) => `${item.id}-${i}`}
-          showsHorizontalScrollIndicator={false}
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-              onPress={() => openTile(item)}
-              style={{ width: tileWidth, marginLeft: index === 0 ? w(15) : w(10), marginRight: index === list.length - 1 ? w(10) : 0 }}
-            >
-              <NetworkImage width={tileWidth} height={(tileWidth * 4) / 3} radius={w(8)} url={item.cover} />
-              <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '700', color: titleColour, marginTop: w(5) }}>
-                {item.name}
-              </Text>
-              <View style={[styles.row, { marginTop: w(3) }]}>
-                <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(item.score)}</Text>
-                <RateStar score={item.score} />
-              </View>
-            </Pressable>
-          )}
-        />
-      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: w(185) }}
+        scrollEventThrottle={100}
+        onScroll={() => setBuiltCount(list.length)}
+      >
+        {list.slice(0, builtCount).map((item, index) => (
+          <Pressable
+            key={`${item.id}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            onPress={() => openTile(item)}
+            style={{ width: tileWidth, marginLeft: index === 0 ? w(15) : w(10), marginRight: index === list.length - 1 ? w(10) : 0 }}
+          >
+            <NetworkImage width={tileWidth} height={(tileWidth * 4) / 3} radius={w(8)} url={item.cover} />
+            <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '700', color: titleColour, marginTop: w(5) }}>
+              {item.name}
+            </Text>
+            <View style={[styles.row, { marginTop: w(3) }]}>
+              <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(item.score)}</Text>
+              <RateStar score={item.score} />
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
     </View>
   );
 });
