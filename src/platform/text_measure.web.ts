@@ -1,6 +1,10 @@
 import type { TextMeasureApi } from './text_measure.types';
 
 let context: CanvasRenderingContext2D | null | undefined;
+// The page's font stack, read once: reading a computed style settles the page's styles and
+// layout first, which a list measuring a description's characters must not do each time.
+let fontFamily: string | undefined;
+let contextFont = '';
 const cache = new Map<string, number>();
 
 /** The browser measures with the same font stack the page draws with. */
@@ -11,7 +15,12 @@ export const characterWidth = ((character, fontSize) => {
   context ??= document.createElement('canvas').getContext('2d');
   let width = fontSize;
   if (context) {
-    context.font = `${fontSize}px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`;
+    fontFamily ??= getComputedStyle(document.body).fontFamily || 'sans-serif';
+    const font = `${fontSize}px ${fontFamily}`;
+    if (font !== contextFont) {
+      context.font = font;
+      contextFont = font;
+    }
     width = context.measureText(character).width;
   }
   cache.set(key, width);

@@ -58,6 +58,7 @@ export class CardPreviews {
   private currentKey: string | undefined;
   private liveKey: string | undefined;
   private isFeedShown = true;
+  private lastMovedAt = 0;
   private countdown: { key: string; timer: ReturnType<typeof setInterval> } | undefined;
   private readonly listeners = new Map<string, Set<() => void>>();
 
@@ -193,6 +194,7 @@ export class CardPreviews {
    */
   onFeedScrolled(percents: ReadonlyMap<string, number>): void {
     if (!this.isFeedShown) return;
+    this.lastMovedAt = Date.now();
     const reports: [Card, number][] = [];
     for (const card of this.cards.values()) {
       const percent = percents.get(card.key) ?? 0;
@@ -243,6 +245,11 @@ export class CardPreviews {
     setTimeout(() => {
       if (this.backgrounded && this.cards.get(card.key) === card) this.command(card, false);
     }, 0);
+  }
+
+  /** Milliseconds since the feed last moved under the previews. */
+  msSinceFeedMoved(): number {
+    return Date.now() - this.lastMovedAt;
   }
 
   /** Seconds of the preview watched, for opening the player where it stopped. */

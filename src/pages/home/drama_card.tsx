@@ -29,7 +29,7 @@ export type DramaCardProps = {
 };
 
 const NATIVE_PREVIEW = 2;
-/** How long a card stays the one most in view before it gets the host's view. */
+/** How long the feed stands still before the card most in view gets the host's view. */
 const PLAYER_SETTLE_MS = 150;
 /** One value of a card's preview state; the caller draws again only when that value changes. */
 function usePreviewValue<V>(previews: CardPreviews, cardKey: string, select: (state: PreviewState, isLive: boolean) => V): V {
@@ -138,16 +138,22 @@ type CardPreviewLayerProps = {
 function CardPreviewLayer({ previews, cardKey, vid, name, viewWidth, viewHeight, onCoverTapped }: CardPreviewLayerProps) {
   const { w } = useScale();
   const isLive = usePreviewValue(previews, cardKey, (_, live) => live);
-  // The view comes once the card has stayed live a moment: a fling past a card makes no player.
+  // The view comes once the feed has stood still a moment: scrolling past a card makes no player.
   const [isSettled, setSettled] = useState(false);
   useEffect(() => {
     if (!isLive) return undefined;
-    const timer = setTimeout(() => setSettled(true), PLAYER_SETTLE_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const left = PLAYER_SETTLE_MS - previews.msSinceFeedMoved();
+      if (left <= 0) setSettled(true);
+      else timer = setTimeout(settle, left);
+    };
+    settle();
     return () => {
       clearTimeout(timer);
       setSettled(false);
     };
-  }, [isLive]);
+  }, [isLive, previews]);
   return (
     <>
       {isLive && isSettled ? (
