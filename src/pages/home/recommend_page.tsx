@@ -21,20 +21,27 @@ import { buildDramaMoreSheet } from './more_sheet';
 import { TheatreRow } from './theatre_row';
 import type { VideoModel } from './video_model';
 
-/** One entry of the feed; every entry of a page knows whether that page ended the feed. */
+/** One entry of the feed: a drama card or a theatre row. */
 export type FeedEntry =
-  | { kind: 'card'; key: string; model: VideoModel; endsFeed: boolean }
-  | { kind: 'theatre'; key: string; name: string; list: TheatreDrama[]; endsFeed: boolean };
+  | { kind: 'card'; key: string; model: VideoModel }
+  | { kind: 'theatre'; key: string; name: string; list: TheatreDrama[] };
 
 export const FEED_KEY = ['home', 'feed'] as const;
 
 /** The entries of one feed page: its cards, then its theatre row. */
 export function entriesOf(block: HomeBlock, page: number): FeedEntry[] {
-  // A page with fewer (or more) drama records than asked for is the last one.
-  const endsFeed = block.topsCount !== undefined && block.topsCount !== HOME_SIZE;
-  const entries: FeedEntry[] = block.cards.map((model, i) => ({ kind: 'card', key: `${page}.${i}:${model.id}`, model, endsFeed }));
-  if (block.theatre) entries.push({ kind: 'theatre', key: `${page}.row`, ...block.theatre, endsFeed });
+  const entries: FeedEntry[] = block.cards.map((model, i) => ({ kind: 'card', key: `${page}.${i}:${model.id}`, model }));
+  if (block.theatre) entries.push({ kind: 'theatre', key: `${page}.row`, ...block.theatre });
   return entries;
+}
+
+/**
+ * Whether a block ends the feed: one with fewer (or more) drama records than asked for, refused
+ * records counted, is the last; a block that sent no records ends it when it shows nothing.
+ */
+export function endsFeed(block: HomeBlock): boolean {
+  if (block.topsCount === undefined) return block.cards.length === 0 && !block.theatre;
+  return block.topsCount !== HOME_SIZE;
 }
 
 /**
@@ -45,7 +52,9 @@ async function fetchFeedPage(page: number): Promise<PageReply<FeedEntry>> {
   const result = await getHomeBlocks(page);
   if (!result.ok) return result;
   const [first, ...later] = result.data;
-  return { ...result, data: first ? entriesOf(first, page) : [], later: later.map((block, i) => entriesOf(block, page + 1 + i)) };
+  // no block for the page ends the feed; a block ends it by the records it sent, refused ones included
+  const pageOf = (block: HomeBlock, at: number) => ({ data: entriesOf(block, at), ends: endsFeed(block) });
+  return { ...result, ...(first ? pageOf(first, page) : { data: [], ends: true }), later: later.map((block, i) => pageOf(block, page + 1 + i)) };
 }
 
 // Theatre rows are not touched by playback events.
@@ -69,7 +78,7 @@ export function RecommendPage({ isTabChosen }: RecommendPageProps) {
     key: [...FEED_KEY],
     fetchPage: fetchFeedPage,
     size: HOME_SIZE,
-    isLastPage: (page) => page.length === 0 || page.some((entry) => entry.endsFeed),
+    // every reply says whether its page ends the feed
   });
   const [previews] = useState(
     () => new CardPreviews({ isHomeTab: () => mainNavState.currentTab === 'home', reportLook: (id) => void reportCardLook(id) }),

@@ -279,7 +279,7 @@ describe('a superseded load', () => {
     await act(() => result.current.refresh());
     // the old page 2 answers after the refresh, bringing pages 3 and 4 with it
     await act(async () => {
-      slowSecond.resolve({ ...ok(['old2']), later: [['old3'], ['old4']] });
+      slowSecond.resolve({ ...ok(['old2']), later: [{ data: ['old3'] }, { data: ['old4'] }] });
       await loading;
     });
     expect(result.current.items).toEqual(['new1']);
@@ -293,7 +293,7 @@ describe('a superseded load', () => {
     const asked: number[] = [];
     const fetchPage = async (page: number): Promise<PageReply<string>> => {
       asked.push(page);
-      return { ...ok([`b${page}`]), later: page === 1 ? [['b2'], ['b3']] : undefined };
+      return { ...ok([`b${page}`]), later: page === 1 ? [{ data: ['b2'] }, { data: ['b3'] }] : undefined };
     };
     const { result } = renderHook(() => usePagedList({ key: ['feed'], fetchPage, size: 1 }), {
       wrapper: within(new OpeningScope('main')),
@@ -302,6 +302,31 @@ describe('a superseded load', () => {
     for (const page of [2, 3, 4]) await loadPage(result, page);
     expect(result.current.items).toEqual(['b1', 'b2', 'b3', 'b4']);
     expect(asked).toEqual([1, 4]);
+  });
+});
+
+describe('where a list ends', () => {
+  // Each case: what the replies of pages 1 and 2 say (no `ends`: the list's own test decides).
+  it.each<[string, PageReply<string>[], number[], boolean]>([
+    ['a page whose records were all refused does not end it', [{ ...ok([]), ends: false }, { ...ok(['b']), ends: false }], [1, 2, 3], false],
+    ['a full page the reply calls the last ends it', [{ ...ok(['a', 'b']), ends: true }], [1], false],
+    ['a later page a reply brought carries its own end', [{ ...ok(['a', 'b']), ends: false, later: [{ data: ['c'], ends: true }] }], [1], false],
+    ['without a word from the reply, an empty page ends it', [ok([])], [1], false],
+  ])('%s', async (_name, replies, askedFor, hasMore) => {
+    const asked: number[] = [];
+    const fetchPage = async (page: number) => {
+      asked.push(page);
+      return replies[page - 1] ?? ok([]);
+    };
+    const { result } = renderHook(() => usePagedList({ key: ['ends'], fetchPage, size: 2 }), {
+      wrapper: within(new OpeningScope('ends')),
+    });
+    await waitFor(() => expect(result.current.pageCount).toBe(1));
+    while (result.current.hasMore && result.current.pageCount < replies.length + 1) {
+      await loadPage(result, result.current.pageCount + 1);
+    }
+    expect(asked).toEqual(askedFor);
+    expect(result.current.hasMore).toBe(hasMore);
   });
 });
 

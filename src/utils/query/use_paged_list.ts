@@ -7,10 +7,16 @@ import { dataOrThrow, failureOf, type ApiFailure, type ApiResult } from '../api/
 import { scopedKey, useAccountEpoch, useOpeningScope } from './scope';
 
 /**
+ * Whether a page ends the list, when its reply says so: a page whose records were all refused
+ * holds no item and still does not end it. Without it, the list's `isLastPage` decides.
+ */
+type PageEnd = { ends?: boolean };
+
+/**
  * One page as fetched. A reply may bring later pages too (`later`, in order): they are kept for
  * this load of the list and used without asking again.
  */
-export type PageReply<T> = ApiResult<T[]> & { later?: T[][] };
+export type PageReply<T> = ApiResult<T[]> & PageEnd & { later?: ({ data: T[] } & PageEnd)[] };
 
 export type PagedListOptions<T> = {
   /** Everything the list depends on; a new key is a new list, and replies of the old one are not shown. */
@@ -130,15 +136,15 @@ export function usePagedList<T>({ key, fetchPage, size, enabled = true, isLastPa
   const account = useAccountEpoch();
   const queryKey = scopedKey(key, opening, account);
   const isEnabled = enabled && !opening.isGone();
-  // Later pages a reply brought, for the load that fetched them only.
-  const spare = useRef({ key: '', pages: new Map<number, T[]>() });
+  // Later pages a reply brought, and where replies said the list ends, for the load that fetched them only.
+  const spare = useRef({ key: '', pages: new Map<number, T[]>(), ends: new Map<number, boolean>() });
   const query = useInfiniteQuery({
     queryKey,
     enabled: isEnabled,
     initialPageParam: 1,
     queryFn: async ({ pageParam, signal, queryKey: asked }) => {
       const keyText = hashKey(asked);
-      if (pageParam === 1 || spare.current.key !== keyText) spare.current = { key: keyText, pages: new Map() };
+      if (pageParam === 1 || spare.current.key !== keyText) spare.current = { key: keyText, pages: new Map(), ends: new Map() };
       const store = spare.current;
       const kept = store.pages.get(pageParam);
       if (kept) {
@@ -149,12 +155,19 @@ export function usePagedList<T>({ key, fetchPage, size, enabled = true, isLastPa
       const page = dataOrThrow(reply);
       // A load a refresh or a new key has replaced keeps nothing, spare pages included.
       if (reply.ok && !signal.aborted && spare.current === store) {
-        reply.later?.forEach((later, i) => store.pages.set(pageParam + 1 + i, later));
+        if (reply.ends !== undefined) store.ends.set(pageParam, reply.ends);
+        reply.later?.forEach((later, i) => {
+          store.pages.set(pageParam + 1 + i, later.data);
+          if (later.ends !== undefined) store.ends.set(pageParam + 1 + i, later.ends);
+        });
       }
       return page;
     },
     // The next page follows the last committed one, so a failed page is asked for again.
-    getNextPageParam: (last, _all, lastParam) => (isLastPage(last, size) ? undefined : lastParam + 1),
+    getNextPageParam: (last, _all, lastParam) => {
+      const told = spare.current.key === hashKey(queryKey) ? spare.current.ends.get(lastParam) : undefined;
+      return (told ?? isLastPage(last, size)) ? undefined : lastParam + 1;
+    },
   });
   const { data, refetch, fetchNextPage, hasNextPage, isFetching, isFetchingNextPage } = query;
 
