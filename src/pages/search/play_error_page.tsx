@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors, greys } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, fontSize, greys, radius, sizes, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import {
@@ -28,9 +29,11 @@ import { buildDramaMoreSheet, showMorePage } from '../home/more_sheet';
 import type { DramaticDetailParams } from '../../routes/route_args';
 import { ExpandableText } from '../widget/expandable_text';
 import { GreenButton } from '../widget/green_button';
+import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { StarRating } from '../widget/star_rating';
+import { Text } from '../widget/text';
 import { infoLine, ReviewButton, ReviewDivider, SuggestionGrid } from './drama_header';
 import { playArgsOf, scoreText } from './drama_item';
 import { popPage } from './search_page';
@@ -45,35 +48,43 @@ const ignoreTap = () => undefined;
 type ReviewCardProps = { review: SheetReview; videoId: string; onDeleted: () => void };
 
 function ReviewCard({ review, videoId, onDeleted }: ReviewCardProps) {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const { w } = useScale();
+  const styles = useStyles();
   const openSheet = () => {
     const own = SpHelper.getStorage('UserId', '');
     const data = { ...review, video_id: videoId };
     void showMorePage(data, own !== '' && own === review.user.id ? 1 : 2, onDeleted);
   };
   return (
-    <Pressable
-      testID="review-card"
-      onPress={() => openReviewDetail({ ...review })}
-      style={{ paddingHorizontal: w(15), paddingVertical: h(12), gap: h(8) }}
-    >
+    <Pressable testID="review-card" onPress={() => openReviewDetail({ ...review })} style={styles.review}>
       <View style={styles.row}>
-        <NetworkImage width={w(38)} height={w(38)} radius={w(19)} url={review.user.avatar ?? ''} defaultImage="assets/images/main/mine.png" />
-        <View style={{ marginStart: w(5), flex: 1 }}>
-          <Text style={{ color: theme.primaryText, fontSize: sp(15) }}>{review.user.nickName ?? ''}</Text>
+        <NetworkImage
+          width={w(sizes.avatar)}
+          height={w(sizes.avatar)}
+          radius={w(sizes.avatar / 2)}
+          url={review.user.avatar ?? ''}
+          defaultImage="assets/images/main/mine.png"
+        />
+        <View style={styles.author}>
+          <Text variant="primary" size="base">
+            {review.user.nickName ?? ''}
+          </Text>
           <View style={styles.row}>
-            <Text style={{ color: colors.hint, fontSize: sp(12), marginEnd: w(4) }}>剧评</Text>
+            <Text variant="hint" size="xs" style={styles.kind}>
+              剧评
+            </Text>
             <RateStar score={review.score} />
           </View>
         </View>
-        <Text style={{ color: colors.hint, fontSize: sp(13) }}>{RelativeDateFormat.format(review.createTime)}</Text>
+        <Text variant="hint" size="sm">
+          {RelativeDateFormat.format(review.createTime)}
+        </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={openSheet} hitSlop={6}>
-          <Image source={imageSource('assets/images/search/comment_more.png')} style={{ width: h(22), height: h(22) }} />
+          <Image source={imageSource('assets/images/search/comment_more.png')} style={styles.moreIcon} />
         </Pressable>
       </View>
       {review.content !== undefined ? (
-        <Text numberOfLines={5} style={{ color: theme.primaryText, fontSize: sp(15) }}>
+        <Text numberOfLines={5} variant="primary" size="base">
           {review.content}
         </Text>
       ) : null}
@@ -81,9 +92,11 @@ function ReviewCard({ review, videoId, onDeleted }: ReviewCardProps) {
       <Pressable testID="review-like-area" accessible={false} onPress={ignoreTap} style={[styles.row, styles.start]}>
         <Image
           source={imageSource(review.isLike ? 'assets/images/home/praise_select.png' : 'assets/images/home/praise.png')}
-          style={{ width: w(22), height: w(22) }}
+          style={styles.likeIcon}
         />
-        <Text style={{ color: colors.hint, fontSize: sp(15), marginStart: w(4) }}>{String(review.followNum)}</Text>
+        <Text variant="hint" size="base" style={styles.likeCount}>
+          {String(review.followNum)}
+        </Text>
       </Pressable>
     </Pressable>
   );
@@ -92,7 +105,8 @@ function ReviewCard({ review, videoId, onDeleted }: ReviewCardProps) {
 /** The page of a drama taken off the shelf: its facts, reviews, collect button and suggestions. */
 export function PlayErrorPage({ params: id }: { params: string }) {
   const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const { w, h, r } = useScale();
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const back = useThemeImage('main/back.png');
   const emptyPicture = useThemeImage('search/comment_empty.png');
@@ -151,10 +165,10 @@ export function PlayErrorPage({ params: id }: { params: string }) {
   const likeList = suggestions.data ?? [];
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-      <View style={[styles.row, { backgroundColor: theme.surface, paddingTop: top, height: top + h(50), paddingHorizontal: w(10) }]}>
+    <View style={styles.page}>
+      <View style={[styles.row, styles.bar, { paddingTop: top, height: top + h(50) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={popPage}>
-          <Image source={imageSource(back)} style={{ width: w(24), height: h(24) }} />
+          <Image source={imageSource(back)} style={styles.backIcon} />
         </Pressable>
         <View style={styles.fill} />
         <Pressable
@@ -165,41 +179,41 @@ export function PlayErrorPage({ params: id }: { params: string }) {
           <Image
             source={imageSource(data?.isCollect ? 'assets/images/search/collect_select.png' : 'assets/images/search/collect.png')}
             // The outline is drawn white for the player's black page; here it takes the text colour.
-            style={[{ width: w(32), height: h(32) }, data?.isCollect ? null : { tintColor: theme.primaryText }]}
+            style={[styles.collectIcon, data?.isCollect ? null : styles.collectOutline]}
           />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="更多"
           onPress={() => void buildDramaMoreSheet(data?.id ?? id, 1)}
-          style={{ marginStart: w(8), marginEnd: w(5) }}
+          style={styles.more}
         >
-          <Image source={imageSource('assets/images/search/comment_more.png')} style={{ width: h(22), height: h(22) }} />
+          <Image source={imageSource('assets/images/search/comment_more.png')} style={styles.moreIcon} />
         </Pressable>
       </View>
       <ScrollView>
-        <View style={[styles.row, { backgroundColor: theme.surface, height: h(160), paddingHorizontal: w(15), alignItems: 'stretch', paddingVertical: h(10) }]}>
-          <NetworkImage width={w(100)} height={h(140)} radius={r(8)} url={data?.cover ?? ''} />
-          <View style={{ flex: 1, marginStart: w(12), justifyContent: 'space-between' }}>
+        <View style={[styles.row, styles.header]}>
+          <NetworkImage width={w(100)} height={h(140)} radius={r(radius.lg)} url={data?.cover ?? ''} />
+          <View style={styles.facts}>
             <View style={styles.row}>
-              <Text
-                accessibilityRole="header"
-                numberOfLines={1}
-                style={{ flexShrink: 1, color: theme.primaryText, fontSize: sp(21), fontWeight: 'bold' }}
-              >
+              <Text accessibilityRole="header" numberOfLines={1} variant="primary" size="heading" weight="bold" style={styles.name}>
                 {data?.name ?? ''}
               </Text>
-              <View style={[styles.badge, { width: w(49), height: h(22), borderRadius: r(4), marginStart: w(6) }]}>
-                <Text style={{ color: colors.white, fontSize: sp(11) }}>已下架</Text>
+              <View style={styles.badge}>
+                <Text variant="onBrand" size="caption">
+                  已下架
+                </Text>
               </View>
             </View>
             <View style={styles.row}>
-              <Text style={{ color: colors.score, fontWeight: 'bold', fontSize: sp(13), marginEnd: w(4) }}>
+              <Text variant="score" size="sm" weight="bold" style={styles.kind}>
                 {data ? scoreText(data.score) : '0'}
               </Text>
               <RateStar score={data?.score ?? 0} />
             </View>
-            <Text style={{ color: colors.hint, fontSize: sp(13) }}>{data ? infoLine(data) : ''}</Text>
+            <Text variant="hint" size="sm">
+              {data ? infoLine(data) : ''}
+            </Text>
             <ReviewButton
               isComment={isComment}
               ownScore={data?.comment?.score ?? 0}
@@ -211,20 +225,22 @@ export function PlayErrorPage({ params: id }: { params: string }) {
           </View>
         </View>
         {data && data.desc !== '' ? (
-          <View style={{ backgroundColor: theme.surface, paddingHorizontal: w(15), paddingBottom: h(10) }}>
-            <ExpandableText text={data.desc} style={{ fontSize: sp(15), color: colors.hint }} />
+          <View style={styles.description}>
+            <ExpandableText text={data.desc} style={styles.descriptionText} />
           </View>
         ) : null}
-        <View style={{ backgroundColor: theme.surface, marginTop: h(10), paddingBottom: h(50) }}>
-          <Text accessibilityRole="header" style={[styles.title, { color: theme.primaryText, fontSize: sp(17), margin: w(15) }]}>
+        <View style={styles.reviews}>
+          <Text accessibilityRole="header" variant="primary" size="xl" weight="semibold" style={styles.title}>
             精彩剧评
           </Text>
           {reviews.items.length === 0 ? (
-            <View style={{ alignItems: 'center', gap: h(10) }}>
-              <Image source={imageSource(emptyPicture)} style={{ width: w(127), height: (w(127) * 300) / 381 }} />
-              <Text style={{ color: colors.hint, fontSize: sp(15) }}>暂无剧评</Text>
+            <View style={styles.empty}>
+              <Image source={imageSource(emptyPicture)} style={styles.emptyPicture} />
+              <Text variant="hint" size="base">
+                暂无剧评
+              </Text>
               {!isComment ? (
-                <GreenButton label="写剧评" isBold fontSize={17} onPress={writeReview} style={{ alignSelf: 'stretch', marginHorizontal: w(16) }} />
+                <GreenButton label="写剧评" isBold fontSize={fontSize.xl} onPress={writeReview} style={styles.writeButton} />
               ) : null}
             </View>
           ) : (
@@ -240,16 +256,18 @@ export function PlayErrorPage({ params: id }: { params: string }) {
                 </View>
               ))}
               {reviews.hasMore ? (
-                <Pressable accessibilityRole="button" onPress={() => void reviews.loadMore()} style={[styles.row, { justifyContent: 'center', padding: h(10) }]}>
-                  <Text style={{ color: colors.hint, fontSize: sp(15) }}>查看更多剧评</Text>
-                  <Image source={imageSource('assets/images/search/down.png')} style={{ width: w(15), height: w(15), tintColor: colors.hint }} />
+                <Pressable accessibilityRole="button" onPress={() => void reviews.loadMore()} style={[styles.row, styles.moreLink]}>
+                  <Text variant="hint" size="base">
+                    查看更多剧评
+                  </Text>
+                  <Image source={imageSource('assets/images/search/down.png')} style={styles.arrow} />
                 </Pressable>
               ) : (
-                <Text style={{ textAlign: 'center', color: colors.hint, fontSize: sp(15), padding: h(10) }}>没有更多了</Text>
+                <ListEnd variant="hint" size="base" style={styles.listEnd} />
               )}
             </>
           )}
-          <Text accessibilityRole="header" style={[styles.title, { color: theme.primaryText, fontSize: sp(17), margin: w(15) }]}>
+          <Text accessibilityRole="header" variant="primary" size="xl" weight="semibold" style={styles.title}>
             猜你喜欢
           </Text>
           <SuggestionGrid
@@ -266,10 +284,43 @@ export function PlayErrorPage({ params: id }: { params: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((theme, { w, h, r, sp }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontWeight: '600' },
-  badge: { backgroundColor: colors.offShelf, alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: theme.surface, paddingHorizontal: w(space.base) },
+  backIcon: { width: w(24), height: h(24) },
+  collectIcon: { width: w(32), height: h(32) },
+  // The outline is drawn white for the player's black page; here it takes the text colour.
+  collectOutline: { tintColor: theme.primaryText },
+  more: { marginStart: w(space.sm), marginEnd: w(5) },
+  moreIcon: { width: h(sizes.icon), height: h(sizes.icon) },
+  header: { backgroundColor: theme.surface, height: h(160), paddingHorizontal: w(space.page), alignItems: 'stretch', paddingVertical: h(space.base) },
+  facts: { flex: 1, marginStart: w(space.md), justifyContent: 'space-between' },
+  name: { flexShrink: 1 },
+  badge: {
+    backgroundColor: colors.offShelf,
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: w(49),
+    height: h(22),
+    borderRadius: r(radius.sm),
+    marginStart: w(space.xs),
+  },
+  kind: { marginEnd: w(space.xxs) },
+  description: { backgroundColor: theme.surface, paddingHorizontal: w(space.page), paddingBottom: h(space.base) },
+  descriptionText: { fontSize: sp(fontSize.base), color: colors.hint },
+  reviews: { backgroundColor: theme.surface, marginTop: h(space.base), paddingBottom: h(50) },
+  title: { margin: w(space.page) },
+  empty: { alignItems: 'center', gap: h(space.base) },
+  emptyPicture: { width: w(sizes.emptyPicture), height: (w(sizes.emptyPicture) * 300) / 381 },
+  writeButton: { alignSelf: 'stretch', marginHorizontal: w(space.lg) },
+  moreLink: { justifyContent: 'center', padding: h(space.base) },
+  arrow: { width: w(15), height: w(15), tintColor: colors.hint },
+  listEnd: { padding: h(space.base) },
+  review: { paddingHorizontal: w(space.page), paddingVertical: h(space.md), gap: h(space.sm) },
+  author: { marginStart: w(5), flex: 1 },
   start: { alignSelf: 'flex-start' },
-});
+  likeIcon: { width: w(sizes.icon), height: w(sizes.icon) },
+  likeCount: { marginStart: w(space.xxs) },
+}));
