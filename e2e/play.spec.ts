@@ -138,13 +138,14 @@ test.describe('leaving and the shelf', () => {
 
     await page.getByTestId('search-results').getByRole('button', { name: drama.name, exact: true }).first().click();
     await expect.poll(async () => (await hostPlayState(page))?.isPaused).toBe(false);
+    // Counted before the shelf changes: any reload from then on may be the one that finds it off.
+    const finishCount = () => page.evaluate(() => window.reelixHost!.callsOf('play_finish').length);
+    const finishes = await finishCount();
     const offShelf = await page.request.post('/__test/shelf', { data: { id: NATIVE, shelfStatus: 2 } });
     expect(offShelf.ok()).toBe(true);
     // The next episode's start reloads the detail, which finds it off the shelf.
-    const finishes = await page.evaluate(() => window.reelixHost!.callsOf('play_finish').length);
     await page.evaluate(() => window.reelixHost!.endEpisode());
     await expect(page.getByText('已下架')).toBeVisible();
-    const finishCount = () => page.evaluate(() => window.reelixHost!.callsOf('play_finish').length);
     await expect.poll(finishCount).toBe(finishes + 1);
     await expect(page.getByTestId('platform_play_view')).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).first().click();
