@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -18,7 +17,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, radius, sizes, space } from '../../constants/tokens';
 import { writeClipboardText } from '../../platform/clipboard';
 import { HostView } from '../../platform/host_view';
 import { useAppTheme } from '../../provider/theme_store';
@@ -38,9 +38,11 @@ import { useThemeImage } from '../../utils/tool';
 import { getHighOpinionPage } from '../home/high_opinion_dialog';
 import { scoreText } from '../home/video_model';
 import { CommentCard } from '../widget/comment_card';
+import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { TabPageFrame } from '../widget/tab_page_frame';
+import { Text } from '../widget/text';
 import { useCommentListEvents } from './comment_list_events';
 import { playArgsOf } from './mine_routes';
 import { adSlotHeight, adSlotReducer, initialAdSlot, topBarOpacity } from './mine_state';
@@ -73,7 +75,8 @@ function useShownAccount() {
 /** The 我的 tab: profile header, counters, watch history, feed advertisement and own reviews. */
 export function MinePage() {
   const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const { w, h } = useScale();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const client = useQueryClient();
@@ -180,8 +183,6 @@ export function MinePage() {
   const settingIcon = useThemeImage('mine/setting.png');
   const newsIcon = useThemeImage('home/news.png');
   const emptyImage = useThemeImage('search/comment_empty.png');
-  const pageColour = theme.brightness === 'light' ? colors.white : theme.pageBackground;
-
   const avatarCircle = (size: number) =>
     avatar ? (
       <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
@@ -198,8 +199,12 @@ export function MinePage() {
       onPress={onPress}
       style={styles.counter}
     >
-      <Text style={{ color: theme.primaryText, fontSize: sp(21), fontWeight: '600' }}>{String(value ?? 0)}</Text>
-      <Text style={{ color: theme.primaryText, fontSize: sp(13), opacity: 0.5 }}>{label}</Text>
+      <Text variant="primary" size="heading" weight="semibold">
+        {String(value ?? 0)}
+      </Text>
+      <Text variant="primary" size="sm" style={styles.half}>
+        {label}
+      </Text>
     </Pressable>
   );
 
@@ -207,7 +212,7 @@ export function MinePage() {
 
   return (
     <TabPageFrame tab="mine">
-      <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <View style={styles.page}>
         <ScrollView
           ref={page}
           onScroll={onScroll}
@@ -218,48 +223,47 @@ export function MinePage() {
             viewport.current.height = e.nativeEvent.layout.height;
             checkHistoryInView();
           }}>
-          <View style={{ height: h(280) }}>
-            <View style={{ height: h(230), overflow: 'hidden' }}>
+          <View style={styles.header}>
+            <View style={styles.blurBox}>
               <BlurImage
                 source={avatar ? { uri: avatar } : imageSource('assets/images/main/mine.png')}
                 blurRadius={90}
                 accessible={false}
                 accessibilityLabel=""
                 contentFit="cover"
-                style={{ width, height: h(230) }}
+                style={[styles.blur, { width }]}
               />
             </View>
             <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
               <Defs>
                 <LinearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
-                  <Stop offset="0" stopColor={pageColour} stopOpacity={0.75} />
-                  <Stop offset="1" stopColor={pageColour} stopOpacity={1} />
+                  <Stop offset="0" stopColor={theme.sheetBackground} stopOpacity={0.75} />
+                  <Stop offset="1" stopColor={theme.sheetBackground} stopOpacity={1} />
                 </LinearGradient>
               </Defs>
               <Rect x="0" y="0" width="100%" height="100%" fill="url(#fade)" />
             </Svg>
-            <View style={[styles.headerFoot, { paddingHorizontal: w(16) }]}>
+            <View style={styles.headerFoot}>
               <View style={styles.row}>
                 <View style={styles.fill}>
-                  <Text style={{ color: theme.primaryText, fontSize: sp(21), fontWeight: '600' }} numberOfLines={1}>
+                  <Text variant="primary" size="heading" weight="semibold" numberOfLines={1}>
                     {shownNickName}
                   </Text>
                   <View style={styles.row}>
-                    <Text style={{ color: theme.primaryText, fontSize: sp(13), opacity: 0.5 }}>ID:{shownId}</Text>
+                    <Text variant="primary" size="sm" style={styles.half}>
+                      ID:{shownId}
+                    </Text>
                     <Pressable accessibilityRole="button" accessibilityLabel="复制" onPress={() => void copyId()} hitSlop={8}>
-                      <Image source={imageSource('assets/images/mine/copy.png')} style={{ width: w(16), height: w(16), marginStart: w(4) }} />
+                      <Image source={imageSource('assets/images/mine/copy.png')} style={styles.copyIcon} />
                     </Pressable>
                   </View>
                 </View>
                 <Pressable accessibilityRole="button" accessibilityLabel="编辑资料" onPress={openProfile}>
                   {avatarCircle(h(100))}
-                  <Image
-                    source={imageSource('assets/images/mine/edit.png')}
-                    style={{ position: 'absolute', right: 0, bottom: 0, width: h(24), height: h(24) }}
-                  />
+                  <Image source={imageSource('assets/images/mine/edit.png')} style={styles.editIcon} />
                 </Pressable>
               </View>
-              <View style={[styles.row, { marginTop: h(12) }]}>
+              <View style={[styles.row, styles.counters]}>
                 {counter('获赞', counters?.followum)}
                 {counter('追剧', counters?.collectNum, gated(() => void Navigator.push('/collect')))}
                 {counter('喜欢', counters?.likeNum, gated(() => void Navigator.push('/like')))}
@@ -268,36 +272,47 @@ export function MinePage() {
             </View>
           </View>
 
-          <View style={{ backgroundColor: theme.surface, padding: w(16) }}>
+          <View style={styles.history}>
             <Text
               accessibilityRole="header"
               onLayout={(e: LayoutChangeEvent) => {
                 const { height } = e.nativeEvent.layout;
-                historyTitle.current = { y: h(280) + w(16), height };
+                historyTitle.current = { y: h(HEADER_HEIGHT) + w(SECTION_PADDING), height };
                 checkHistoryInView();
               }}
-              style={{ color: theme.primaryText, fontSize: sp(21), fontWeight: '600' }}
+              variant="primary"
+              size="heading"
+              weight="semibold"
             >
               观看记录
             </Text>
             {historyItems.length === 0 ? (
-              <Text style={{ color: theme.secondaryText, opacity: 0.6, fontSize: sp(15), marginTop: h(8) }}>暂无观看记录</Text>
+              <Text variant="secondary" size="base" style={[styles.faded, styles.emptyText]}>
+                暂无观看记录
+              </Text>
             ) : null}
-            <ScrollView testID="watch-history" horizontal showsHorizontalScrollIndicator={false} style={{ height: historyItems.length ? h(185) : h(5), marginTop: h(8) }}>
+            <ScrollView
+              testID="watch-history"
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={[styles.historyRow, historyItems.length ? styles.historyRowFull : styles.historyRowEmpty]}
+            >
               {historyItems.map((drama) => (
                 <Pressable
                   key={drama.id}
                   accessibilityRole="button"
                   accessibilityLabel={drama.name}
                   onPress={gated(() => void Navigator.push('/play', playArgsOf(drama)))}
-                  style={{ width: w(100), marginEnd: w(10) }}
+                  style={styles.historyItem}
                 >
-                  <NetworkImage width={w(100)} height={(w(100) * 4) / 3} radius={w(8)} url={drama.cover} />
-                  <Text numberOfLines={1} style={{ color: theme.primaryText, fontSize: sp(15), fontWeight: '700', marginTop: h(4) }}>
+                  <NetworkImage width={w(COVER_WIDTH)} height={(w(COVER_WIDTH) * 4) / 3} radius={w(radius.lg)} url={drama.cover} />
+                  <Text numberOfLines={1} variant="primary" size="base" weight="bold" style={styles.historyName}>
                     {drama.name}
                   </Text>
                   <View style={styles.row}>
-                    <Text style={{ color: colors.rating, fontSize: sp(13), fontWeight: '700', marginEnd: w(4) }}>{scoreText(drama.score)}</Text>
+                    <Text variant="rating" size="sm" weight="bold" style={styles.score}>
+                      {scoreText(drama.score)}
+                    </Text>
                     <RateStar score={drama.score} />
                   </View>
                 </Pressable>
@@ -306,22 +321,21 @@ export function MinePage() {
           </View>
 
           {isAdEnabled && adSlot.isShown ? (
-            <View
-              testID="mine-ad-slot"
-              style={{ marginTop: h(10), backgroundColor: theme.surface, height: adSlotHeight(adSlot, h), paddingHorizontal: w(20), paddingVertical: h(10) }}
-            >
+            <View testID="mine-ad-slot" style={[styles.adSlot, { height: adSlotHeight(adSlot, h) }]}>
               <HostView viewType="platform_flow_view" creationParams={adParams} style={styles.fill} />
             </View>
           ) : null}
 
-          <View style={{ marginTop: h(10), backgroundColor: theme.surface, paddingTop: w(16) }}>
-            <Text accessibilityRole="header" style={{ color: theme.primaryText, fontSize: sp(21), fontWeight: '600', paddingHorizontal: w(16) }}>
+          <View style={styles.posts}>
+            <Text accessibilityRole="header" variant="primary" size="heading" weight="semibold" style={styles.postsTitle}>
               我的动态
             </Text>
             {reviews.length === 0 ? (
-              <View style={[styles.center, { paddingVertical: h(20) }]}>
-                <Image source={imageSource(emptyImage)} style={{ width: w(127), height: (w(127) * 200) / 254 }} />
-                <Text style={{ color: theme.secondaryText, opacity: 0.6, fontSize: sp(15), marginTop: h(8) }}>暂无动态</Text>
+              <View style={styles.empty}>
+                <Image source={imageSource(emptyImage)} style={styles.emptyPicture} />
+                <Text variant="secondary" size="base" style={[styles.faded, styles.emptyText]}>
+                  暂无动态
+                </Text>
               </View>
             ) : null}
             {reviews.map((record) => (
@@ -332,41 +346,32 @@ export function MinePage() {
                   onRecordChanged={(changed) => comments.updateItems((item) => (item.id === changed.id ? changed : item))}
                   onDeleted={() => comments.removeItems((item) => item.id === record.id)}
                 />
-                <View style={{ height: h(10), backgroundColor: theme.pageBackground }} />
+                <View style={styles.gap} />
               </View>
             ))}
-            {reviews.length > 0 && !comments.hasMore ? (
-              <Text style={{ color: theme.secondaryText, opacity: 0.6, textAlign: 'center', fontSize: sp(13), paddingVertical: h(10) }}>
-                没有更多了
-              </Text>
-            ) : null}
+            {reviews.length > 0 && !comments.hasMore ? <ListEnd variant="secondary" size="sm" style={[styles.faded, styles.listEnd]} /> : null}
           </View>
         </ScrollView>
 
         <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + h(50) }]}>
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.surface, opacity }]} />
+          <View style={[StyleSheet.absoluteFill, styles.topBarBackground, { opacity }]} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="个人信息"
             onPress={openProfile}
-            style={[styles.row, styles.fill, { paddingStart: w(16), opacity }]}
+            style={[styles.row, styles.fill, styles.topBarProfile, { opacity }]}
           >
             {avatarCircle(h(32))}
-            <Text numberOfLines={1} style={{ color: theme.primaryText, fontSize: sp(17), fontWeight: '700', marginStart: w(8) }}>
+            <Text numberOfLines={1} variant="primary" size="xl" weight="bold" style={styles.topBarName}>
               {shownNickName}
             </Text>
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="设置" onPress={() => void Navigator.push('/setting')}>
-            <Image source={imageSource(settingIcon)} style={{ width: w(32), height: w(32) }} />
+            <Image source={imageSource(settingIcon)} style={styles.barIcon} />
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="消息"
-            onPress={() => void Navigator.push('/newsPage')}
-            style={{ marginHorizontal: w(12) }}
-          >
-            <Image source={imageSource(newsIcon)} style={{ width: w(32), height: w(32) }} />
-            {unread > 0 ? <View testID="unread-dot" style={[styles.dot, { width: w(8), height: w(8), borderRadius: w(4) }]} /> : null}
+          <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={() => void Navigator.push('/newsPage')} style={styles.news}>
+            <Image source={imageSource(newsIcon)} style={styles.barIcon} />
+            {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
           </Pressable>
         </View>
       </View>
@@ -374,13 +379,46 @@ export function MinePage() {
   );
 }
 
-const styles = StyleSheet.create({
+/** The header over the blurred avatar, the blur's own height, the sections' padding and a history cover's width. */
+const HEADER_HEIGHT = 280;
+const BLUR_HEIGHT = 230;
+const SECTION_PADDING = 16;
+const COVER_WIDTH = 100;
+
+const useStyles = createStyles((theme, { w, h }) => ({
   fill: { flex: 1 },
-  page: { flex: 1, alignSelf: 'stretch' },
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: theme.pageBackground },
   row: { flexDirection: 'row', alignItems: 'center' },
-  center: { alignItems: 'center' },
+  half: { opacity: 0.5 },
+  faded: { opacity: 0.6 },
+  header: { height: h(HEADER_HEIGHT) },
+  blurBox: { height: h(BLUR_HEIGHT), overflow: 'hidden' },
+  blur: { height: h(BLUR_HEIGHT) },
+  headerFoot: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: w(SECTION_PADDING) },
+  copyIcon: { width: w(16), height: w(16), marginStart: w(space.xxs) },
+  editIcon: { position: 'absolute', right: 0, bottom: 0, width: h(24), height: h(24) },
+  counters: { marginTop: h(space.md) },
   counter: { flex: 1, alignItems: 'center' },
-  headerFoot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  history: { backgroundColor: theme.surface, padding: w(SECTION_PADDING) },
+  emptyText: { marginTop: h(space.sm) },
+  historyRow: { marginTop: h(space.sm) },
+  historyRowFull: { height: h(185) },
+  historyRowEmpty: { height: h(5) },
+  historyItem: { width: w(COVER_WIDTH), marginEnd: w(space.base) },
+  historyName: { marginTop: h(space.xxs) },
+  score: { marginEnd: w(space.xxs) },
+  adSlot: { marginTop: h(space.base), backgroundColor: theme.surface, paddingHorizontal: w(space.xl), paddingVertical: h(space.base) },
+  posts: { marginTop: h(space.base), backgroundColor: theme.surface, paddingTop: w(SECTION_PADDING) },
+  postsTitle: { paddingHorizontal: w(SECTION_PADDING) },
+  empty: { alignItems: 'center', paddingVertical: h(space.xl) },
+  emptyPicture: { width: w(sizes.emptyPicture), height: (w(sizes.emptyPicture) * 200) / 254 },
+  gap: { height: h(space.base), backgroundColor: theme.pageBackground },
+  listEnd: { paddingVertical: h(space.base) },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  dot: { position: 'absolute', top: 0, right: 0, backgroundColor: colors.error },
-});
+  topBarBackground: { backgroundColor: theme.surface },
+  topBarProfile: { paddingStart: w(SECTION_PADDING) },
+  topBarName: { marginStart: w(space.sm) },
+  barIcon: { width: w(32), height: w(32) },
+  news: { marginHorizontal: w(space.md) },
+  dot: { position: 'absolute', top: 0, right: 0, backgroundColor: colors.error, width: w(8), height: w(8), borderRadius: w(4) },
+}));
