@@ -74,6 +74,25 @@ function decodeEnvelope(body: unknown): ReplyEnvelope {
 
 type RequestOptions = { method: 'GET' | 'POST' };
 
+/** Who sent a request: its reply's message is shown only while the sender is still there. */
+export type RequestSender = { isGone(): boolean };
+
+let currentSender: RequestSender | undefined;
+
+/**
+ * Runs `send` with `sender` as the sender of every request it starts before its first wait
+ * (a screen's read or action starts its request at once), and answers what `send` answers.
+ */
+export function sendingAs<T>(sender: RequestSender, send: () => T): T {
+  const before = currentSender;
+  currentSender = sender;
+  try {
+    return send();
+  } finally {
+    currentSender = before;
+  }
+}
+
 /** The one road of every server call: headers, signature, overlay and reply codes. */
 export async function safeRequest(
   path: string,
@@ -82,6 +101,7 @@ export async function safeRequest(
   showLoading: boolean,
   { data }: { data?: RequestData } = {},
 ): Promise<ReplyEnvelope> {
+  const sender = currentSender;
   if (showLoading) showLoadingOverlay();
   let envelope: ReplyEnvelope;
   try {
@@ -135,12 +155,15 @@ export async function safeRequest(
     if (showLoading) hideLoadingOverlay();
     throw error;
   }
-  handleReply(envelope);
+  handleReply(envelope, sender);
   return envelope;
 }
 
-/** The reply codes that concern the whole app. */
-export function handleReply(envelope: ReplyEnvelope): void {
+/**
+ * The reply codes that concern the whole app. A screen that has gone shows no message of its
+ * reply; a rejected token is handled whoever sent it.
+ */
+export function handleReply(envelope: ReplyEnvelope, sender?: RequestSender): void {
   switch (envelope.code) {
     case 200:
     case 300:
@@ -153,7 +176,7 @@ export function handleReply(envelope: ReplyEnvelope): void {
       }
       return;
     default:
-      if (typeof envelope.msg === 'string') showAppToast(envelope.msg);
+      if (typeof envelope.msg === 'string' && !sender?.isGone()) showAppToast(envelope.msg);
   }
 }
 

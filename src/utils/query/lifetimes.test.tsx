@@ -3,7 +3,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { z } from 'zod';
+
+import { apiPost } from '../api/call';
 import type { ApiResult } from '../api/result';
+import { Request } from '../request';
+import { SpHelper } from '../sphelper';
+import { toastState } from '../toast';
 import { hideLoadingOverlay, isLoadingOverlayShowing } from '../loading_overlay';
 import { createAppQueryClient } from './query_client';
 import { changeAccount, dropOpeningReads, OpeningScope, OpeningScopeContext } from './scope';
@@ -145,6 +151,32 @@ describe('an action of a screen that has gone', () => {
     expect(onFailure).not.toHaveBeenCalled();
     // what outlives the screen is done even so (a sign-in's account)
     expect(onLastingSuccess).toHaveBeenCalledTimes(reply.ok ? 1 : 0);
+  });
+
+  it.each([
+    ['has gone', true, undefined],
+    ['is still open', false, '服务器开小差了'],
+  ])("a refused reply of a screen that %s shows the server's message accordingly", async (_name, isGone, toast) => {
+    await SpHelper.init();
+    const reply = deferred<{ data: string }>();
+    const sent = jest.spyOn(Request.httpClient, 'request').mockImplementation(() => reply.promise as never);
+    toastState.set(null);
+    const opening = new OpeningScope('form');
+    const { result } = renderHook(() => useAction(() => apiPost('app/feedback', z.unknown(), { content: 'x' })), {
+      wrapper: within(opening),
+    });
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = result.current.run();
+    });
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    if (isGone) act(() => opening.end());
+    await act(async () => {
+      reply.resolve({ data: JSON.stringify({ code: 500, msg: '服务器开小差了' }) });
+      await outcome;
+    });
+    expect(toastState.get()?.message).toBe(toast);
+    sent.mockRestore();
   });
 
   it('a screen still open sees its reply', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { appLog, reportError } from '../error_zone';
 import { hideLoadingOverlay, showLoadingOverlay } from '../loading_overlay';
 import { NO_REPLY_CODE, type ApiResult } from '../api/result';
+import { sendingAs } from '../request';
 import { type OpeningScope, useOpeningScope } from './scope';
 
 export type ActionOptions<T> = {
@@ -50,7 +51,7 @@ export async function runGuarded<T>(
   if (showLoading) showLoadingOverlay();
   const stopHearing = opening?.onEnd(hide);
   try {
-    return await perform();
+    return await (opening ? sendingAs(opening, perform) : perform());
   } catch (error) {
     appLog('action failed', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
     return { ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: '' };

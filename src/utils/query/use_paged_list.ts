@@ -4,6 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { attachEdgePulls } from '../../platform/edge_pulls';
 import { dataOrThrow, failureOf, type ApiFailure, type ApiResult } from '../api/result';
+import { sendingAs } from '../request';
 import { scopedKey, useAccountEpoch, useOpeningScope } from './scope';
 
 /**
@@ -151,7 +152,7 @@ export function usePagedList<T>({ key, fetchPage, size, enabled = true, isLastPa
         store.pages.delete(pageParam);
         return kept;
       }
-      const reply = await fetchPage(pageParam, signal);
+      const reply = await sendingAs(opening, () => fetchPage(pageParam, signal));
       const page = dataOrThrow(reply);
       // A load a refresh or a new key has replaced keeps nothing, spare pages included.
       if (reply.ok && !signal.aborted && spare.current === store) {

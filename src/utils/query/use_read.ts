@@ -1,6 +1,7 @@
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { dataOrThrow, failureOf, type ApiFailure, type ApiResult } from '../api/result';
+import { sendingAs } from '../request';
 import { scopedKey, useAccountEpoch, useOpeningScope } from './scope';
 
 export type ReadOptions = {
@@ -29,7 +30,7 @@ export function useRead<T>(key: QueryKey, fetch: () => Promise<ApiResult<T>>, { 
   const queryKey = scopedKey(key, opening, account);
   // A screen on its way out asks for nothing more.
   const isEnabled = enabled && !opening.isGone();
-  const query = useQuery({ queryKey, queryFn: async () => dataOrThrow(await fetch()), enabled: isEnabled });
+  const query = useQuery({ queryKey, queryFn: async () => dataOrThrow(await sendingAs(opening, fetch)), enabled: isEnabled });
   return {
     data: query.data,
     failure: failureOf(query.error),
