@@ -113,6 +113,19 @@ test.describe('posts of one\'s own', () => {
     expect(pageErrors.filter((e) => !e.includes('Wake Lock'))).toEqual([]);
   });
 
+  test('the text holds 800 characters, an emoji counting as one and never cut in half', async ({ page, request }) => {
+    const viewer = await signInBySms(request, '13500135009');
+    await startSignedIn(page, viewer);
+    await openEditor(page);
+    const field = page.getByRole('textbox', { name: '请输入此刻的想法...' });
+    await field.fill(`${'好'.repeat(798)}😀😀`);
+    await expect(field).toHaveValue(`${'好'.repeat(798)}😀😀`);
+    await expect(page.getByText('800/800')).toBeVisible();
+    await field.fill(`${'好'.repeat(799)}😀😀`);
+    await expect(field).toHaveValue(`${'好'.repeat(799)}😀`);
+    await expect(page.getByText('800/800')).toBeVisible();
+  });
+
   test('a refused upload says "上传图片失败", hides the overlay and publishes nothing', async ({ page, request }) => {
     const viewer = await signInBySms(request, '13500135002');
     await startSignedIn(page, viewer);

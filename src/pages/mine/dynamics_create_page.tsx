@@ -16,6 +16,7 @@ import { useAction } from '../../utils/query/use_action';
 import { useRead } from '../../utils/query/use_read';
 import { useOpeningScope } from '../../utils/query/scope';
 import { showAppToast } from '../../utils/toast';
+import { charCount, clampChars } from '../../utils/text_limit';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { NetworkImage } from '../widget/network_image';
@@ -145,18 +146,17 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
             value={text}
             onChangeText={(next) => {
               hasTyped.current = true;
-              setText(next);
+              setText(clampChars(next, MAX_TEXT));
             }}
             placeholder="请输入此刻的想法..."
             accessibilityLabel="请输入此刻的想法..."
             placeholderTextColor={colors.hint}
             multiline
-            maxLength={MAX_TEXT}
             textAlignVertical="top"
             style={{ height: sp(15) * 1.4 * 10, color: theme.primaryText, fontSize: sp(15) }}
           />
           <Text style={{ alignSelf: 'flex-end', color: colors.hint, fontSize: sp(12) }}>
-            {text.length}/{MAX_TEXT}
+            {charCount(text)}/{MAX_TEXT}
           </Text>
         </View>
         <View style={[styles.grid, { gap: w(10), marginTop: h(10) }]}>
