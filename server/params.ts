@@ -20,3 +20,6 @@ export function realOf(value: unknown, min: number, max: number): number | undef
 export const MAX_PAGE = 100_000;
 
 export const PAGE_REFUSED = '分页参数错误';
+
+/** Length limits count characters as the person sees them (an emoji is one), not UTF-16 units. */
+export const charCount = (text: string): number => Array.from(text).length;

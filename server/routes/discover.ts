@@ -1,6 +1,7 @@
 import type { ApiRoutes } from './index';
 import { ApiError, Code, Msg, ok } from '../envelope';
 import { requireUser } from '../auth';
+import { charCount } from '../params';
 
 /** A drama as every list sends it. */
 export type DramaItem = {
@@ -136,7 +137,7 @@ export const discoverRoutes: ApiRoutes = (api, ctx) => {
     const { name, author } = body;
     if (typeof name !== 'string' || name === '') badRequest(MSG.WISH_NAME);
     if (typeof author !== 'string' || author === '') badRequest(MSG.WISH_AUTHOR);
-    if (name.length > MAX_WISH_LENGTH || author.length > MAX_WISH_LENGTH) badRequest(MSG.WISH_TOO_LONG);
+    if (charCount(name) > MAX_WISH_LENGTH || charCount(author) > MAX_WISH_LENGTH) badRequest(MSG.WISH_TOO_LONG);
     const now = ctx.now();
     const { n } = wishesSince.get(account.id, now - HOUR) as { n: number };
     if (n >= ctx.config.limits.wishesPerHour) badRequest(MSG.WISH_TOO_OFTEN);
@@ -176,7 +177,7 @@ export const discoverRoutes: ApiRoutes = (api, ctx) => {
     const { score, content } = body;
     if (typeof score !== 'number' || !Number.isFinite(score) || score < 0 || score > 10) badRequest(MSG.BAD_SCORE);
     if (content !== undefined && typeof content !== 'string') badRequest();
-    if (typeof content === 'string' && content.length > MAX_REVIEW_LENGTH) badRequest(MSG.REVIEW_TOO_LONG);
+    if (typeof content === 'string' && charCount(content) > MAX_REVIEW_LENGTH) badRequest(MSG.REVIEW_TOO_LONG);
     const id = saveReview(videoId, account.id, score, content, ctx.now());
     return ok({ id: String(id) });
   });

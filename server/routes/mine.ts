@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiRoutes } from './index';
 import { type Account, optionalUser, requireUser } from '../auth';
 import { ApiError, Code, ok } from '../envelope';
+import { charCount } from '../params';
 import { type DramaRow, commentRecords, dramaItemOf, originOf, ownPictureKey, clampedPageOf, timeText } from '../community';
 
 type CommentRow = { id: number; account_id: number; video_id: string | null; status: number };
@@ -29,9 +30,6 @@ export const MineMsg = {
 } as const;
 
 const PROFILE_FIELDS = ['nickName', 'sex', 'birthday', 'avatar'] as const;
-
-/** Counts characters as the person sees them, not UTF-16 units. */
-const charCount = (text: string) => Array.from(text).length;
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;

@@ -2,7 +2,7 @@ import type { ApiRoutes } from './index';
 import { ApiError, Code, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { timeText } from '../community';
-import { MAX_PAGE, PAGE_REFUSED, wholeOf } from '../params';
+import { charCount, MAX_PAGE, PAGE_REFUSED, wholeOf } from '../params';
 
 export const PAGE_SIZE_MAX = 50;
 export const FEEDBACK_CONTENT_MAX = 200;
@@ -93,7 +93,7 @@ export const newsRoutes: ApiRoutes = (api, ctx) => {
     const content = typeof body.content === 'string' ? body.content : '';
     const contact = typeof body.contact === 'string' ? body.contact : '';
     if (content === '') throw new ApiError(Code.BAD_REQUEST, FEEDBACK_MSG.EMPTY);
-    if (content.length > FEEDBACK_CONTENT_MAX) throw new ApiError(Code.BAD_REQUEST, FEEDBACK_MSG.TOO_LONG);
+    if (charCount(content) > FEEDBACK_CONTENT_MAX) throw new ApiError(Code.BAD_REQUEST, FEEDBACK_MSG.TOO_LONG);
     if (contact.length > FEEDBACK_CONTACT_MAX) throw new ApiError(Code.BAD_REQUEST, FEEDBACK_MSG.CONTACT_TOO_LONG);
     const now = ctx.now();
     const { n } = feedbackSince.get(account.id, now - FEEDBACK_WINDOW_MS) as { n: number };

@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import type { Account } from '../auth';
 import { requireUser } from '../auth';
 import { ApiError, Code, Msg, ok } from '../envelope';
-import { MAX_PAGE, PAGE_REFUSED, realOf, wholeOf } from '../params';
+import { charCount, MAX_PAGE, PAGE_REFUSED, realOf, wholeOf } from '../params';
 import { COMMENT_COLUMNS, type CommentRow, type DramaRow, commentRecordOf, originOf, timeText } from '../community';
 
 export const VideoMsg = {
@@ -238,7 +238,7 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     const body = bodyOf(request);
     const content = body.content;
     if (typeof content !== 'string' || content.length === 0) throw bad(VideoMsg.NO_CONTENT);
-    if ([...content].length > REPORT_MAX_CHARS) throw bad(VideoMsg.TOO_LONG);
+    if (charCount(content) > REPORT_MAX_CHARS) throw bad(VideoMsg.TOO_LONG);
     const type = typeof body.type === 'number' ? String(body.type) : body.type;
     if (typeof type !== 'string' || !q.reason.get(type)) throw bad(VideoMsg.NO_REASON);
     const hasComment = body.commentId !== undefined;

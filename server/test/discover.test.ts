@@ -93,6 +93,9 @@ describe('wishes and reviews', () => {
       { body: { name: '', author: '某导演' }, code: 400, msg: '请输入剧名' },
       { body: { name: '剧', author: '' }, code: 400, msg: '请输入作者/演员/导演' },
       { body: { name: '剧'.repeat(201), author: 'a' }, code: 400 },
+      // Characters are counted, not UTF-16 units: an emoji is one of the 200.
+      { body: { name: `${'剧'.repeat(198)}😀😀`, author: 'a' }, code: 200 },
+      { body: { name: `${'剧'.repeat(199)}😀😀`, author: 'a' }, code: 400 },
       { body: { name: 3, author: 'a' }, code: 400 },
     ];
     for (const c of cases) {
@@ -102,7 +105,10 @@ describe('wishes and reviews', () => {
     }
     assert.equal((await post('/api/app/findvideo', { name: 'a', author: 'b' }, null)).code, 401);
     const rows = app.ctx.db.prepare('SELECT name, author FROM wishes').all();
-    assert.deepEqual(rows, [{ name: '想看的剧\n第二行', author: '某导演' }]);
+    assert.deepEqual(rows, [
+      { name: '想看的剧\n第二行', author: '某导演' },
+      { name: `${'剧'.repeat(198)}😀😀`, author: 'a' },
+    ]);
   });
 
   test('one review per account and drama; an edit keeps its id and an empty text clears it', async () => {
@@ -134,5 +140,7 @@ describe('wishes and reviews', () => {
       assert.ok(env.msg.length > 0);
     }
     assert.deepEqual(app.ctx.db.prepare("SELECT * FROM comments WHERE video_id = '1004'").all(), []);
+    // 200 characters, two of them emoji (202 UTF-16 units), are within the limit.
+    assert.equal((await post('/api/video/comment', { videoId: '1004', score: 6, content: `${'x'.repeat(198)}😀😀` }, token)).code, 200);
   });
 });

@@ -82,8 +82,10 @@ describe('feedback', () => {
       { body: { content: '好', contact: '1'.repeat(FEEDBACK_CONTACT_MAX + 1) }, msg: FEEDBACK_MSG.CONTACT_TOO_LONG },
     ];
     for (const { body, msg } of cases) assert.deepEqual(await post('app/feedback', body, accessToken), { code: 400, msg });
-    const fine = await post('app/feedback', { content: '字'.repeat(FEEDBACK_CONTENT_MAX), contact: '' }, accessToken);
-    assert.deepEqual(fine, { code: 200, msg: FEEDBACK_MSG.SENT, data: null });
+    for (const content of ['字'.repeat(FEEDBACK_CONTENT_MAX), `${'字'.repeat(FEEDBACK_CONTENT_MAX - 2)}😀😀`]) {
+      const fine = await post('app/feedback', { content, contact: '' }, accessToken);
+      assert.deepEqual(fine, { code: 200, msg: FEEDBACK_MSG.SENT, data: null });
+    }
     // Spaces only are a content: the app sends them as typed.
     assert.equal((await post('app/feedback', { content: '   ', contact: 'q@q.com' }, accessToken)).code, 200);
   });
