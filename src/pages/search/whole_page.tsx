@@ -8,16 +8,14 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
-  StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, radius, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
 import { getCategories, getDramas, type DramaItem } from '../../utils/api/discover';
 import { useEvent } from '../../utils/event_bus_utils';
@@ -28,9 +26,10 @@ import { useThemeImage } from '../../utils/tool';
 import { getHighOpinionPage } from '../home/high_opinion_dialog';
 import { useTabShown } from '../main/tab_shown';
 import { NetworkImage } from '../widget/network_image';
-import { useListFooterTextColour } from '../widget/refresh_flat_list';
+import { ListEnd } from '../widget/list_end';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { TabPageFrame } from '../widget/tab_page_frame';
+import { Text } from '../widget/text';
 import { pinnedHeaderExtents } from '../widget/custom_scroll_physics';
 import { chipBarOffset } from './chip_centring';
 import { allCategoriesChip, classifyFromJson, type ClassifyModel } from './classify_model';
@@ -82,17 +81,17 @@ function gridRows(items: DramaItem[]): Row[] {
 }
 
 function NewDramaCard({ item, isLast }: { item: DramaItem; isLast: boolean }) {
-  const theme = useAppTheme();
-  const { w, r, sp } = useScale();
+  const { w, r } = useScale();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.name ?? ''}
       onPress={() => openItem(item)}
-      style={{ width: w(100), marginEnd: isLast ? w(10) : 0 }}
+      style={[styles.newCard, isLast && styles.newCardLast]}
     >
-      <NetworkImage width={w(100)} height={(w(100) * 4) / 3} radius={r(8)} url={item.cover} />
-      <Text numberOfLines={1} style={{ color: theme.primaryText, fontWeight: 'bold', fontSize: sp(14), marginTop: w(5) }}>
+      <NetworkImage width={w(COVER_WIDTH)} height={(w(COVER_WIDTH) * 4) / 3} radius={r(radius.lg)} url={item.cover} />
+      <Text numberOfLines={1} variant="primary" size="md" weight="bold" style={styles.newName}>
         {item.name ?? ''}
       </Text>
       <ScoreRow score={item.score} />
@@ -102,20 +101,20 @@ function NewDramaCard({ item, isLast }: { item: DramaItem; isLast: boolean }) {
 
 function NewDramaPlaceholder() {
   const { w, h, r } = useScale();
+  const styles = useStyles();
   return (
-    <View style={{ width: w(100), gap: h(8) }}>
-      <SkeletonWidget width={w(100)} height={(w(100) * 4) / 3} radius={r(8)} />
-      <SkeletonWidget width={w(80)} height={h(12)} radius={r(4)} />
-      <SkeletonWidget width={w(60)} height={h(12)} radius={r(4)} />
+    <View style={styles.newPlaceholder}>
+      <SkeletonWidget width={w(COVER_WIDTH)} height={(w(COVER_WIDTH) * 4) / 3} radius={r(radius.lg)} />
+      <SkeletonWidget width={w(80)} height={h(12)} radius={r(radius.sm)} />
+      <SkeletonWidget width={w(60)} height={h(12)} radius={r(radius.sm)} />
     </View>
   );
 }
 
 function SectionTitle({ text }: { text: string }) {
-  const theme = useAppTheme();
-  const { w, sp } = useScale();
+  const styles = useStyles();
   return (
-    <Text accessibilityRole="header" style={{ color: theme.primaryText, fontSize: sp(18), fontWeight: 'bold', marginStart: w(15) }}>
+    <Text accessibilityRole="header" variant="primary" size="xxl" weight="bold" style={styles.sectionTitle}>
       {text}
     </Text>
   );
@@ -131,20 +130,19 @@ type ChipBarProps = {
 };
 
 const ChipBar = memo(function ChipBar({ chips, barRef, onTap, onNameLayout, onBarLayout, onContentWidth }: ChipBarProps) {
-  const theme = useAppTheme();
-  const { w, h, r } = useScale();
-  const isDark = theme.brightness === 'dark';
+  const { h } = useScale();
+  const styles = useStyles();
   // A header pinned at the top: 50 high whether the page scrolls or not, its bar filling it.
-  const { maxExtent } = pinnedHeaderExtents(h(50), h(50));
+  const { maxExtent } = pinnedHeaderExtents(h(CHIP_BAR_HEIGHT), h(CHIP_BAR_HEIGHT));
   return (
-    <View style={{ height: maxExtent, backgroundColor: theme.pageBackground, justifyContent: 'center' }}>
+    <View style={[styles.chipBar, { height: maxExtent }]}>
       <ScrollView
         ref={barRef}
         horizontal
         showsHorizontalScrollIndicator={false}
         onLayout={(e: LayoutChangeEvent) => onBarLayout(e.nativeEvent.layout.width)}
         onContentSizeChange={(width) => onContentWidth(width)}
-        contentContainerStyle={{ alignItems: 'center' }}
+        contentContainerStyle={styles.chipContent}
       >
         <View accessibilityRole="tablist" style={styles.row}>
         {chips.map((chip, i) => (
@@ -153,22 +151,11 @@ const ChipBar = memo(function ChipBar({ chips, barRef, onTap, onNameLayout, onBa
             accessibilityRole="tab"
             aria-selected={chip.selected}
             onPress={() => onTap(i)}
-            style={{
-              marginStart: w(15),
-              paddingHorizontal: w(15),
-              paddingVertical: h(6),
-              borderRadius: r(15),
-              backgroundColor: chip.selected ? (isDark ? colors.chipTintDark : colors.chipTintLight) : colors.transparent,
-            }}
+            style={[styles.chip, chip.selected && styles.chipSelected]}
           >
             <Text
               onLayout={(e: LayoutChangeEvent) => onNameLayout(i, e.nativeEvent.layout.width)}
-              style={{
-                textAlign: 'center',
-                color: chip.selected ? colors.brand : theme.primaryText,
-                fontWeight: chip.selected ? '600' : '400',
-                opacity: chip.selected ? 1 : 0.5,
-              }}
+              style={chip.selected ? styles.chipNameSelected : styles.chipName}
             >
               {chip.name}
             </Text>
@@ -181,30 +168,26 @@ const ChipBar = memo(function ChipBar({ chips, barRef, onTap, onNameLayout, onBa
 });
 
 const SearchBoxRow = memo(function SearchBoxRow() {
-  const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const styles = useStyles();
   return (
-    <View style={{ height: h(HEADER_HEIGHTS.search), justifyContent: 'center', paddingHorizontal: w(15) }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="请输入剧名"
-        onPress={openSearchPage}
-        style={[styles.row, { height: h(40), borderRadius: r(20), backgroundColor: theme.surface, paddingHorizontal: w(12) }]}
-      >
-        <Image source={imageSource('assets/images/home/search.png')} style={{ width: w(22), height: w(22) }} />
-        <Text style={{ color: colors.hint, fontSize: sp(14), marginStart: w(6) }}>请输入剧名</Text>
+    <View style={styles.searchRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel="请输入剧名" onPress={openSearchPage} style={[styles.row, styles.searchBox]}>
+        <Image source={imageSource('assets/images/home/search.png')} style={styles.searchIcon} />
+        <Text variant="hint" size="md" style={styles.searchHint}>
+          请输入剧名
+        </Text>
       </Pressable>
     </View>
   );
 });
 
 const NewDramaRow = memo(function NewDramaRow({ items }: { items: DramaItem[] }) {
-  const { w, h } = useScale();
+  const styles = useStyles();
   return (
-    <View style={{ height: h(HEADER_HEIGHTS.new), justifyContent: 'space-evenly' }}>
+    <View style={styles.newRow}>
       <SectionTitle text="新剧速递" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: h(180), flexGrow: 0 }}>
-        <View style={[styles.row, { alignItems: 'flex-start', paddingStart: w(15), gap: w(10) }]}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.newScroller}>
+        <View style={[styles.row, styles.newCards]}>
           {items.length === 0
             ? [0, 1, 2, 3].map((k) => <NewDramaPlaceholder key={k} />)
             : items.map((item, i) => <NewDramaCard key={`${item.id}-${i}`} item={item} isLast={i === items.length - 1} />)}
@@ -218,8 +201,9 @@ type BoardSectionProps = { shownProp: BoardProp; items: DramaItem[]; onSelect: (
 
 const BoardSection = memo(function BoardSection({ shownProp, items, onSelect }: BoardSectionProps) {
   const { h } = useScale();
+  const styles = useStyles();
   return (
-    <View style={{ height: h(HEADER_HEIGHTS.board), justifyContent: 'space-evenly' }}>
+    <View style={styles.boardSection}>
       <BoardTabs shownProp={shownProp} onSelect={onSelect} size="xxl" />
       <BoardRow items={items} height={h(290)} onOpen={openItem} />
     </View>
@@ -227,9 +211,9 @@ const BoardSection = memo(function BoardSection({ shownProp, items, onSelect }: 
 });
 
 const GridTitle = memo(function GridTitle() {
-  const { h } = useScale();
+  const styles = useStyles();
   return (
-    <View style={{ height: h(HEADER_HEIGHTS.title), justifyContent: 'center' }}>
+    <View style={styles.gridTitle}>
       <SectionTitle text="全部剧场" />
     </View>
   );
@@ -242,12 +226,9 @@ const sameRow = (a: GridRowProps, b: GridRowProps) =>
 
 /** Three cells; drawn again only when one of its dramas changed. */
 const GridRow = memo(function GridRow({ items, cellWidth }: GridRowProps) {
-  const { w, h } = useScale();
+  const styles = useStyles();
   return (
-    <View
-      testID="discover-grid-row"
-      style={[styles.row, { alignItems: 'flex-start', paddingHorizontal: w(15), gap: w(10), marginBottom: h(10) }]}
-    >
+    <View testID="discover-grid-row" style={[styles.row, styles.gridRow]}>
       {items.map((item, i) => (
         <DramaGridCell key={`${item.id}-${i}`} item={item} width={cellWidth} onOpen={openItem} />
       ))}
@@ -257,8 +238,8 @@ const GridRow = memo(function GridRow({ items, cellWidth }: GridRowProps) {
 
 /** The discover tab: new dramas, the two charts, the categories and their paged grid. */
 export function WholePage() {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const { w, h } = useScale();
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const client = useQueryClient();
   const isShown = useTabShown();
@@ -397,33 +378,32 @@ export function WholePage() {
     }
   };
 
-  const footerColour = useListFooterTextColour();
   const footer =
     grid.pageCount > 0 && !grid.hasMore ? (
-      <Text style={[styles.footer, { color: footerColour, fontSize: sp(13), paddingVertical: h(12) }]}>没有更多了</Text>
+      <ListEnd size="sm" style={styles.footer} />
     ) : grid.isLoadingMore ? (
-      <Text style={[styles.footer, { color: footerColour, fontSize: sp(13), paddingVertical: h(12) }]}>加载中…</Text>
+      <Text variant="listEnd" size="sm" style={[styles.footer, styles.centred]}>
+        加载中…
+      </Text>
     ) : (
-      <View style={{ height: h(10) }} />
+      <View style={styles.footerSpace} />
     );
 
   return (
     <TabPageFrame tab="discover">
-      <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-        <View style={[styles.row, { paddingTop: top, height: h(50) + top, paddingStart: w(15), paddingEnd: w(15) }]}>
-          <Text accessibilityRole="header" style={{ flex: 1, color: theme.primaryText, fontSize: sp(20), fontWeight: 'bold' }}>
+      <View style={styles.page}>
+        <View style={[styles.row, styles.topBar, { paddingTop: top, height: h(50) + top }]}>
+          <Text accessibilityRole="header" variant="primary" size="title" weight="bold" style={styles.fill}>
             搜索
           </Text>
           {showSearch ? (
             <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={openSearchPage}>
-              <Image source={imageSource(searchIcon)} style={{ width: w(32), height: w(32) }} />
+              <Image source={imageSource(searchIcon)} style={styles.barIcon} />
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={openNewsPage} style={{ marginStart: w(8) }}>
-            <Image source={imageSource(newsIcon)} style={{ width: w(32), height: w(32) }} />
-            {newsNumber > 0 ? (
-              <View testID="unread-dot" style={[styles.dot, { width: w(8), height: w(8), borderRadius: w(4) }]} />
-            ) : null}
+          <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={openNewsPage} style={styles.news}>
+            <Image source={imageSource(newsIcon)} style={styles.barIcon} />
+            {newsNumber > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
           </Pressable>
         </View>
         <FlatList
@@ -453,9 +433,46 @@ export function WholePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch' },
+/** A new drama's cover width, and the chip bar's height, in design units. */
+const COVER_WIDTH = 100;
+const CHIP_BAR_HEIGHT = 50;
+
+const useStyles = createStyles((theme, { w, h, r }) => ({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: theme.pageBackground },
   row: { flexDirection: 'row', alignItems: 'center' },
-  footer: { textAlign: 'center' },
-  dot: { position: 'absolute', top: 2, right: 2, backgroundColor: colors.unreadDot },
-});
+  fill: { flex: 1 },
+  topBar: { paddingStart: w(space.page), paddingEnd: w(space.page) },
+  barIcon: { width: w(32), height: w(32) },
+  news: { marginStart: w(space.sm) },
+  dot: { position: 'absolute', top: 2, right: 2, backgroundColor: colors.unreadDot, width: w(8), height: w(8), borderRadius: w(4) },
+  searchRow: { height: h(HEADER_HEIGHTS.search), justifyContent: 'center', paddingHorizontal: w(space.page) },
+  searchBox: { height: h(40), borderRadius: r(20), backgroundColor: theme.surface, paddingHorizontal: w(space.md) },
+  searchIcon: { width: w(sizes.icon), height: w(sizes.icon) },
+  searchHint: { marginStart: w(space.xs) },
+  sectionTitle: { marginStart: w(space.page) },
+  newRow: { height: h(HEADER_HEIGHTS.new), justifyContent: 'space-evenly' },
+  newScroller: { height: h(180), flexGrow: 0 },
+  newCards: { alignItems: 'flex-start', paddingStart: w(space.page), gap: w(space.base) },
+  newCard: { width: w(COVER_WIDTH), marginEnd: 0 },
+  newCardLast: { marginEnd: w(space.base) },
+  newName: { marginTop: w(5) },
+  newPlaceholder: { width: w(COVER_WIDTH), gap: h(space.sm) },
+  boardSection: { height: h(HEADER_HEIGHTS.board), justifyContent: 'space-evenly' },
+  gridTitle: { height: h(HEADER_HEIGHTS.title), justifyContent: 'center' },
+  chipBar: { backgroundColor: theme.pageBackground, justifyContent: 'center' },
+  chipContent: { alignItems: 'center' },
+  chip: {
+    marginStart: w(space.page),
+    paddingHorizontal: w(space.page),
+    paddingVertical: h(space.xs),
+    borderRadius: r(15),
+    backgroundColor: colors.transparent,
+  },
+  chipSelected: { backgroundColor: theme.chipTint },
+  chipName: { textAlign: 'center', color: theme.primaryText, fontWeight: '400', opacity: 0.5 },
+  chipNameSelected: { textAlign: 'center', color: colors.brand, fontWeight: '600', opacity: 1 },
+  gridRow: { alignItems: 'flex-start', paddingHorizontal: w(space.page), gap: w(space.base), marginBottom: h(space.base) },
+  centred: { textAlign: 'center' },
+  footer: { paddingVertical: h(space.md) },
+  footerSpace: { height: h(space.base) },
+}));
