@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors, fontSize, radius } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { fontSize, radius, sizes, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { getDramas, getSearchHot, type DramaItem, type NameType } from '../../utils/api/discover';
@@ -19,6 +20,7 @@ import { MasonryGrid } from '../widget/masonry_grid';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
 import { borderless } from '../widget/text_field';
 import { SkeletonWidget } from '../widget/skeleton_widget';
+import { Text } from '../widget/text';
 import { changeDramaLists, openDrama, resumeAt } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, useBoard } from './drama_widgets';
 import { parseHistory, rememberSearch } from './search_history';
@@ -45,10 +47,9 @@ type Search = { text: string; kind: NameType; serial: number };
 type ChipProps = { text: string; onPress: () => void };
 
 function SearchChip({ text, onPress }: ChipProps) {
-  const { sp } = useScale();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress}>
-      <Text numberOfLines={1} style={{ color: colors.hint, fontSize: sp(15) }}>
+      <Text numberOfLines={1} variant="hint" size="base">
         {text}
       </Text>
     </Pressable>
@@ -56,17 +57,19 @@ function SearchChip({ text, onPress }: ChipProps) {
 }
 
 function WishLink() {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const { h } = useScale();
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   return (
     <Pressable
       accessibilityRole="link"
       onPress={() => void Navigator.push('/searchInfo')}
-      style={[styles.centredRow, { justifyContent: 'center', paddingTop: h(10), paddingBottom: bottom + h(10) }]}
+      style={[styles.centredRow, styles.wish, { paddingBottom: bottom + h(space.base) }]}
     >
-      <Text style={{ color: theme.primaryText, fontSize: sp(14) }}>没找到想看的，告诉我们你想找的剧吧</Text>
-      <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(22), height: w(22) }} />
+      <Text variant="primary" size="md">
+        没找到想看的，告诉我们你想找的剧吧
+      </Text>
+      <Image source={imageSource('assets/images/news/into.png')} style={styles.icon} />
     </Pressable>
   );
 }
@@ -74,7 +77,8 @@ function WishLink() {
 /** The drama search: hot searches, the history and the charts, then the paged results. */
 export function SearchPage() {
   const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const { w, h, r } = useScale();
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const client = useQueryClient();
   const back = useThemeImage('main/back.png');
@@ -163,19 +167,19 @@ export function SearchPage() {
   const halfWidth = (w(360) - w(30) - w(10)) / 2;
 
   const before = (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: h(20) }}>
-      <Text style={[styles.title, { color: theme.primaryText, fontSize: sp(17), marginHorizontal: w(15), marginTop: h(15) }]}>
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.before}>
+      <Text variant="primary" size="xl" weight="semibold" style={styles.hotTitle}>
         大家都在搜
       </Text>
       <MasonryGrid
         columnCount={2}
-        mainAxisSpacing={h(10)}
-        crossAxisSpacing={w(10)}
-        padding={{ left: w(15), right: w(15), top: h(10) }}
+        mainAxisSpacing={h(space.base)}
+        crossAxisSpacing={w(space.base)}
+        padding={{ left: w(space.page), right: w(space.page), top: h(space.base) }}
         itemCount={isHotWaiting ? HOT_PLACEHOLDERS : hotItems.length}
         renderItem={(i) =>
           isHotWaiting ? (
-            <SkeletonWidget width={Math.min(w(107), halfWidth)} height={h(20)} radius={r(4)} />
+            <SkeletonWidget width={Math.min(w(107), halfWidth)} height={h(20)} radius={r(radius.sm)} />
           ) : (
             <SearchChip text={hotItems[i].name} onPress={() => tapChip(hotItems[i].name, 2)} />
           )
@@ -183,25 +187,27 @@ export function SearchPage() {
       />
       {history.length > 0 ? (
         <View>
-          <View style={[styles.centredRow, { justifyContent: 'space-between', marginHorizontal: w(15), marginTop: h(15) }]}>
-            <Text style={[styles.title, { color: theme.primaryText, fontSize: sp(17) }]}>搜索历史</Text>
+          <View style={[styles.centredRow, styles.historyHead]}>
+            <Text variant="primary" size="xl" weight="semibold">
+              搜索历史
+            </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="删除搜索历史" onPress={deleteHistory}>
-              <Image source={imageSource('assets/images/search/del.png')} style={{ width: w(32), height: w(32) }} />
+              <Image source={imageSource('assets/images/search/del.png')} style={styles.deleteIcon} />
             </Pressable>
           </View>
           <View testID="search-history">
             <MasonryGrid
               columnCount={2}
-              mainAxisSpacing={h(10)}
-              crossAxisSpacing={w(10)}
-              padding={{ left: w(15), right: w(15), top: h(6) }}
+              mainAxisSpacing={h(space.base)}
+              crossAxisSpacing={w(space.base)}
+              padding={{ left: w(space.page), right: w(space.page), top: h(space.xs) }}
               itemCount={history.length}
               renderItem={(i) => <SearchChip text={history[i]} onPress={() => tapChip(history[i], 0)} />}
             />
           </View>
         </View>
       ) : null}
-      <View style={{ marginTop: h(10) + h(15) }}>
+      <View style={styles.charts}>
         <BoardTabs shownProp={board.shownProp} onSelect={board.select} size="heading" />
         <BoardRow items={board.items} height={h(300)} onOpen={openChartItem} onScroll={dismissKeyboard} />
       </View>
@@ -217,8 +223,8 @@ export function SearchPage() {
         numColumns={3}
         keyExtractor={(item, i) => `${item.id}-${i}`}
         renderItem={({ item }) => <DramaGridCell item={item} width={cellWidth} onOpen={openResult} />}
-        columnWrapperStyle={{ gap: w(10), marginBottom: h(10) }}
-        contentContainerStyle={{ paddingHorizontal: w(15), paddingTop: h(10) }}
+        columnWrapperStyle={styles.resultRow}
+        contentContainerStyle={styles.results}
         canPull={results.pageCount > 0}
         isRefreshing={results.isRefreshing}
         onRefresh={() => void results.refresh()}
@@ -233,9 +239,11 @@ export function SearchPage() {
 
   const emptyBody = (
     <View style={styles.fill}>
-      <View style={[styles.fill, { alignItems: 'center', paddingTop: h(100) }]}>
-        <Image source={imageSource(emptyPicture)} style={{ width: w(127), height: (w(127) * 300) / 381 }} />
-        <Text style={{ color: colors.hint, fontSize: sp(15), marginTop: h(10) }}>暂未搜到相关短剧</Text>
+      <View style={[styles.fill, styles.empty]}>
+        <Image source={imageSource(emptyPicture)} style={styles.emptyPicture} />
+        <Text variant="hint" size="base" style={styles.emptyText}>
+          暂未搜到相关短剧
+        </Text>
       </View>
       <WishLink />
     </View>
@@ -244,19 +252,13 @@ export function SearchPage() {
   const body = { before, results: resultsBody, empty: emptyBody }[bodyKind];
 
   return (
-    <Pressable accessible={false} onPress={dismissKeyboard} style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-      <View style={[styles.centredRow, { paddingTop: top + h(6), paddingBottom: h(6), paddingHorizontal: w(10) }]}>
+    <Pressable accessible={false} onPress={dismissKeyboard} style={styles.page}>
+      <View style={[styles.centredRow, styles.bar, { paddingTop: top + h(space.xs) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={popPage}>
-          <Image source={imageSource(back)} style={{ width: w(24), height: w(24) }} />
+          <Image source={imageSource(back)} style={styles.backIcon} />
         </Pressable>
-        <View
-          style={[
-            styles.centredRow,
-            styles.fill,
-            { height: h(35), borderRadius: r(radius.lg), backgroundColor: theme.surface, marginStart: w(8), paddingHorizontal: w(10) },
-          ]}
-        >
-          <Image source={imageSource('assets/images/home/search.png')} style={{ width: w(22), height: w(22) }} />
+        <View style={[styles.centredRow, styles.fill, styles.searchBox]}>
+          <Image source={imageSource('assets/images/home/search.png')} style={styles.icon} />
           <TextInput
             accessibilityLabel="请输入剧名"
             placeholder="请输入剧名"
@@ -269,11 +271,13 @@ export function SearchPage() {
               setShowsClear(next !== '');
             }}
             onSubmitEditing={submit}
-            style={[styles.fill, { color: theme.strongText, fontSize: sp(fontSize.base), marginStart: w(6), paddingVertical: 0 }, borderless]}
+            style={[styles.fill, styles.field, borderless]}
           />
           {showsClear ? (
             <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={clear} hitSlop={8}>
-              <Text style={{ color: colors.hint, fontSize: sp(18) }}>×</Text>
+              <Text variant="hint" size="xxl">
+                ×
+              </Text>
             </Pressable>
           ) : null}
         </View>
@@ -283,8 +287,30 @@ export function SearchPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((theme, { w, h, r, sp }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   fill: { flex: 1 },
   centredRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontWeight: '600' },
-});
+  bar: { paddingBottom: h(space.xs), paddingHorizontal: w(space.base) },
+  backIcon: { width: w(24), height: w(24) },
+  searchBox: {
+    height: h(35),
+    borderRadius: r(radius.lg),
+    backgroundColor: theme.surface,
+    marginStart: w(space.sm),
+    paddingHorizontal: w(space.base),
+  },
+  icon: { width: w(sizes.icon), height: w(sizes.icon) },
+  field: { color: theme.strongText, fontSize: sp(fontSize.base), marginStart: w(space.xs), paddingVertical: 0 },
+  before: { paddingBottom: h(space.xl) },
+  hotTitle: { marginHorizontal: w(space.page), marginTop: h(15) },
+  historyHead: { justifyContent: 'space-between', marginHorizontal: w(space.page), marginTop: h(15) },
+  deleteIcon: { width: w(32), height: w(32) },
+  charts: { marginTop: h(space.base) + h(15) },
+  resultRow: { gap: w(space.base), marginBottom: h(space.base) },
+  results: { paddingHorizontal: w(space.page), paddingTop: h(space.base) },
+  empty: { alignItems: 'center', paddingTop: h(100) },
+  emptyPicture: { width: w(sizes.emptyPicture), height: (w(sizes.emptyPicture) * 300) / 381 },
+  emptyText: { marginTop: h(space.base) },
+  wish: { justifyContent: 'center', paddingTop: h(space.base) },
+}));
