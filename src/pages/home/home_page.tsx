@@ -8,9 +8,8 @@ import { colors } from '../../constants/tokens';
 import { requestNotificationPermission } from '../../platform/permissions';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { appLog } from '../../utils/error_zone';
 import { useEvent } from '../../utils/event_bus_utils';
-import { ReelixHelper } from '../../utils/interactive/reelix_helper';
+import { useUnreadTotal } from '../../utils/resources/unread';
 import { SpHelper } from '../../utils/sphelper';
 import { useThemeImage } from '../../utils/tool';
 import { CustomTabIndicator } from '../widget/custom_tab_indicator';
@@ -37,7 +36,7 @@ export function HomePage() {
   const [tab, setTab] = useState(0);
   // A tab body is built when first shown and then kept.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [unreadCount, setUnreadCount] = useState(0);
+  const { total: unreadCount, reload: loadUnread } = useUnreadTotal();
   const search = useThemeImage('home/search2.png');
   const news = useThemeImage('home/news.png');
 
@@ -51,15 +50,6 @@ export function HomePage() {
     return () => clearTimeout(timer);
   }, []);
 
-  const loadUnread = async () => {
-    try {
-      const { interaction, system } = await ReelixHelper.instance.getNewsNumber();
-      setUnreadCount(interaction + system);
-    } catch (error) {
-      // an answer without both counts leaves the dot as it was
-      appLog('news: unread counts not read,', error instanceof Error ? error.message : String(error));
-    }
-  };
 
   const selectedColour = theme.brightness === 'light' ? colors.black : colors.white;
   const unselectedColour = theme.brightness === 'light' ? colors.hint : colors.halfWhite;
@@ -98,7 +88,7 @@ export function HomePage() {
           <VisibilityDetector
             visibilityKey="home_news"
             onVisibilityChanged={(fraction) => {
-              if (fraction * 100 > NEWS_VISIBLE_PERCENT) void loadUnread();
+              if (fraction * 100 > NEWS_VISIBLE_PERCENT) loadUnread();
             }}
           >
             <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={() => void Navigator.push('/newsPage')}>

@@ -23,12 +23,12 @@ import { writeClipboardText } from '../../platform/clipboard';
 import { HostView } from '../../platform/host_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import type { CommentModel } from '../../utils/api/comment';
-import { getAccountInfo, getAccountTotal, getOwnComments, getWatchHistory, type DramaListItem } from '../../utils/api/mine';
+import type { DramaListItem } from '../../utils/api/mine';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
-import { FlowHelper, ReelixHelper } from '../../utils/interactive/reelix_helper';
-import { useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
-import { useRead } from '../../utils/query/use_read';
+import { FlowHelper } from '../../utils/interactive/reelix_helper';
+import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
+import { useFooterPull } from '../../utils/query/use_paged_list';
+import { accountKeys, useAccountInfo, useAccountTotals, useOwnComments, useWatchHistory } from '../../utils/resources/account';
 import { useAccountEpoch } from '../../utils/query/scope';
 import { isSignedIn } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
@@ -47,7 +47,6 @@ import { useCommentListEvents } from './comment_list_events';
 import { playArgsOf } from './mine_routes';
 import { adSlotHeight, adSlotReducer, initialAdSlot, topBarOpacity } from './mine_state';
 
-const PAGE_SIZE = 10;
 
 /** Runs `act` for a signed-in account; a device account is sent to sign in instead. */
 function gated(act: () => void): () => void {
@@ -84,17 +83,11 @@ export function MinePage() {
   const [account, rereadAccount] = useShownAccount();
   const { userId } = account;
 
-  const info = useRead(['mine', 'info', userId], getAccountInfo, { enabled: account.isSignedIn });
-  const totals = useRead(['mine', 'total', userId], getAccountTotal, { enabled: account.isSignedIn });
-  const history = useRead(['mine', 'view', userId], () => getWatchHistory(1, PAGE_SIZE));
-  const comments = usePagedList<CommentModel>({
-    key: ['mine', 'comment', userId],
-    fetchPage: (page) => getOwnComments(page, PAGE_SIZE),
-    size: PAGE_SIZE,
-    enabled: account.isSignedIn,
-    // a short page does not end the list; only an empty one does
-    isLastPage: (page) => page.length === 0,
-  });
+  // a device account asks for none of the account's own reads
+  const info = useAccountInfo(userId, { enabled: account.isSignedIn });
+  const totals = useAccountTotals(userId, { enabled: account.isSignedIn });
+  const history = useWatchHistory(userId);
+  const comments = useOwnComments(userId, { enabled: account.isSignedIn });
 
   const profile = account.isSignedIn ? info.data : undefined;
   const shownNickName = account.isSignedIn ? (profile?.nickName ?? '') : account.nickName;
@@ -111,6 +104,7 @@ export function MinePage() {
 
   useEvent('Mine', () => {
     rereadAccount();
+    void client.invalidateQueries({ queryKey: accountKeys.all });
     void client.invalidateQueries({ queryKey: ['mine'] });
   });
   useEvent('commentList', () => void comments.refresh());
@@ -132,14 +126,9 @@ export function MinePage() {
   const adWidth = width - w(40);
   const adParams = useMemo(() => ({ width: adWidth, userId }), [adWidth, userId]);
 
-  const [unread, setUnread] = useState(0);
+  const unread = useUnreadTotalWhileShown(isInView);
   useEffect(() => {
-    if (!isInView) return;
-    changeAdSlot({ type: 'tabVisible' });
-    ReelixHelper.instance
-      .getNewsNumber()
-      .then(({ interaction, system }) => setUnread(interaction + system))
-      .catch(() => undefined);
+    if (isInView) changeAdSlot({ type: 'tabVisible' });
   }, [isInView]);
 
   // Counters and history reload each time the history title comes into view.

@@ -6,13 +6,13 @@ import { imageSource } from '../../constants/images';
 import { pickSquareAvatar } from '../../platform/avatar_picker';
 import type { AvatarPick } from '../../platform/avatar_picker.types';
 import { useAppTheme } from '../../provider/theme_store';
-import { getAccountInfo, updateAccount, type ProfileChange } from '../../utils/api/mine';
+import type { ProfileChange } from '../../utils/api/mine';
 import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { fetchUploadCredentials, uploadPicture } from '../../utils/picture_upload';
 import { useAction } from '../../utils/query/use_action';
-import { useRead } from '../../utils/query/use_read';
+import { useAccountInfo, useSaveProfile } from '../../utils/resources/account';
 import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
@@ -65,12 +65,13 @@ export function PersonalPage() {
   const theme = useAppTheme();
   const { w, h, sp } = useScale();
   const userId = SpHelper.getStorage('UserId', '') ?? '';
-  const profile = useRead(['personal', 'info', userId], getAccountInfo);
+  const profile = useAccountInfo(userId);
   const info = profile.data;
+  const saveProfile = useSaveProfile(userId);
 
   const save = useAction(
     async (change: ProfileChange) => {
-      const result = await updateAccount(change);
+      const result = await saveProfile(change);
       if (result.ok) {
         fireEvent('Mine');
         void profile.reload();
@@ -84,7 +85,7 @@ export function PersonalPage() {
     async (fileUri: string) => {
       const uploaded = await uploadAvatar(fileUri);
       if (!uploaded.ok) return uploaded;
-      const result = await updateAccount({ avatar: uploaded.data });
+      const result = await saveProfile({ avatar: uploaded.data });
       if (result.ok) {
         fireEvent('Mine');
         void profile.reload();

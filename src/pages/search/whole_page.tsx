@@ -19,7 +19,7 @@ import { colors, radius, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
 import { getCategories, getDramas, type DramaItem } from '../../utils/api/discover';
 import { useEvent } from '../../utils/event_bus_utils';
-import { ReelixHelper } from '../../utils/interactive/reelix_helper';
+import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
 import { useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
 import { useThemeImage } from '../../utils/tool';
@@ -271,7 +271,7 @@ export function WholePage() {
   const [keptItems, setKeptItems] = useState<DramaItem[]>([]);
   const shownItems = grid.pageCount === 0 ? keptItems : grid.items;
 
-  const [newsNumber, setNewsNumber] = useState(0);
+  const newsNumber = useUnreadTotalWhileShown(isShown);
   const [showSearch, setShowSearch] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const pinnedOffset = pinnedOffsetOf(h);
@@ -284,19 +284,7 @@ export function WholePage() {
   useEvent('playOffShelf', (e) => changeDramaLists(client, [KEY], offShelf(e.value)));
 
   useEffect(() => {
-    if (!isShown) return;
-    void getHighOpinionPage();
-    let isLive = true;
-    ReelixHelper.instance
-      .getNewsNumber()
-      .then(({ interaction, system }) => {
-        if (isLive) setNewsNumber(interaction + system);
-      })
-      // an answer the host could not give leaves the dot as it was
-      .catch(() => undefined);
-    return () => {
-      isLive = false;
-    };
+    if (isShown) void getHighOpinionPage();
   }, [isShown]);
 
   // Only a list on screen asks for more: a hidden tab has no size, and would page to the end.

@@ -1,0 +1,62 @@
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+
+import type { CommentModel } from '../api/comment';
+import { getAccountInfo, getAccountTotal, getOwnComments, getWatchHistory, type ProfileChange, updateAccount } from '../api/mine';
+import { usePagedList } from '../query/use_paged_list';
+import { useRead } from '../query/use_read';
+
+/** How many records a page of the account's lists holds. */
+export const ACCOUNT_PAGE_SIZE = 10;
+
+/** The keys the account's reads are stored under; `all` finds every one of them. */
+export const accountKeys = {
+  all: ['account'] as const,
+  info: (userId: string) => ['account', 'info', userId] as const,
+  totals: (userId: string) => ['account', 'totals', userId] as const,
+  history: (userId: string) => ['account', 'history', userId] as const,
+  comments: (userId: string) => ['account', 'comments', userId] as const,
+};
+
+/** The account's profile ("account/info"); a device account asks for none (`enabled` false). */
+export function useAccountInfo(userId: string, { enabled = true }: { enabled?: boolean } = {}) {
+  return useRead(accountKeys.info(userId), getAccountInfo, { enabled });
+}
+
+/** The account's counters ("account/total"). */
+export function useAccountTotals(userId: string, { enabled = true }: { enabled?: boolean } = {}) {
+  return useRead(accountKeys.totals(userId), getAccountTotal, { enabled });
+}
+
+/** The first page of the watch history ("account/view"). */
+export function useWatchHistory(userId: string) {
+  return useRead(accountKeys.history(userId), () => getWatchHistory(1, ACCOUNT_PAGE_SIZE));
+}
+
+/** The account's own reviews and posts, page by page; a short page does not end them, only an empty one. */
+export function useOwnComments(userId: string, { enabled = true }: { enabled?: boolean } = {}) {
+  return usePagedList<CommentModel>({
+    key: accountKeys.comments(userId),
+    fetchPage: (page) => getOwnComments(page, ACCOUNT_PAGE_SIZE),
+    size: ACCOUNT_PAGE_SIZE,
+    enabled,
+    isLastPage: (page) => page.length === 0,
+  });
+}
+
+/** Writes a saved profile change into every stored copy of the account's profile. */
+export function writeProfileChange(client: QueryClient, userId: string, change: ProfileChange): void {
+  client.setQueriesData<object>({ queryKey: accountKeys.info(userId) }, (before) => (before ? { ...before, ...change } : before));
+}
+
+/**
+ * Saves one profile change; once the server has taken it, every screen holding the profile
+ * shows it (the Me tab as well as the profile screen).
+ */
+export function useSaveProfile(userId: string) {
+  const client = useQueryClient();
+  return async (change: ProfileChange) => {
+    const result = await updateAccount(change);
+    if (result.ok) writeProfileChange(client, userId, change);
+    return result;
+  };
+}

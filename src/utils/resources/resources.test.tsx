@@ -1,0 +1,96 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { ProfileChange } from '../api/mine';
+import { ReelixHelper } from '../interactive/reelix_helper';
+import { createAppQueryClient } from '../query/query_client';
+import { OpeningScope, OpeningScopeContext } from '../query/scope';
+import { useRead } from '../query/use_read';
+import { accountKeys, writeProfileChange } from './account';
+import { useUnreadTotal, useUnreadTotalWhileShown } from './unread';
+
+let client = createAppQueryClient({ gcTime: Infinity });
+beforeEach(() => {
+  client = createAppQueryClient({ gcTime: Infinity });
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+function within(opening: OpeningScope) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={client}>
+        <OpeningScopeContext.Provider value={opening}>{children}</OpeningScopeContext.Provider>
+      </QueryClientProvider>
+    );
+  };
+}
+
+describe('a saved profile change', () => {
+  const profile = { id: '7', nickName: '旧名字', sex: 1, avatar: 'a.png' };
+
+  it.each<[string, ProfileChange]>([
+    ['nickname', { nickName: '新名字' }],
+    ['sex', { sex: 2 }],
+    ['avatar', { avatar: 'b.png' }],
+  ])('shows on every screen holding the profile (%s)', async (_name, change) => {
+    const useProfile = () => useRead(accountKeys.info('7'), async () => ({ ok: true, code: 200, data: profile, msg: '' }) as const).data;
+    const tab = renderHook(useProfile, { wrapper: within(new OpeningScope('main')) });
+    const screen = renderHook(useProfile, { wrapper: within(new OpeningScope('personal')) });
+    await waitFor(() => expect(tab.result.current).toEqual(profile));
+    await waitFor(() => expect(screen.result.current).toEqual(profile));
+    act(() => writeProfileChange(client, '7', change));
+    await waitFor(() => expect(tab.result.current).toEqual({ ...profile, ...change }));
+    await waitFor(() => expect(screen.result.current).toEqual({ ...profile, ...change }));
+  });
+
+  it("leaves another account's profile alone", async () => {
+    const other = { ...profile, id: '8' };
+    const { result } = renderHook(() => useRead(accountKeys.info('8'), async () => ({ ok: true, code: 200, data: other, msg: '' }) as const).data, {
+      wrapper: within(new OpeningScope('main')),
+    });
+    await waitFor(() => expect(result.current).toEqual(other));
+    act(() => writeProfileChange(client, '7', { nickName: '新名字' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(result.current).toEqual(other);
+  });
+});
+
+describe('the unread total', () => {
+  it.each<[string, () => Promise<{ interaction: number; system: number }>, number]>([
+    ['adds both kinds', async () => ({ interaction: 2, system: 3 }), 5],
+    ['stays as it was when the host cannot answer', async () => Promise.reject(new Error('no counts')), 4],
+  ])('%s', async (_name, answer, total) => {
+    const asked = jest.spyOn(ReelixHelper.instance, 'getNewsNumber').mockResolvedValueOnce({ interaction: 4, system: 0 });
+    const { result } = renderHook(() => useUnreadTotal());
+    act(() => result.current.reload());
+    await waitFor(() => expect(result.current.total).toBe(4));
+    asked.mockImplementationOnce(answer);
+    await act(async () => result.current.reload());
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(result.current.total).toBe(total));
+  });
+
+  it('is asked for each time the screen comes into view, and an answer after it went is dropped', async () => {
+    let answer!: (counts: { interaction: number; system: number }) => void;
+    const asked = jest.spyOn(ReelixHelper.instance, 'getNewsNumber').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { result, rerender } = renderHook(({ isShown }: { isShown: boolean }) => useUnreadTotalWhileShown(isShown), {
+      initialProps: { isShown: true },
+    });
+    rerender({ isShown: false });
+    await act(async () => answer({ interaction: 1, system: 1 }));
+    expect(result.current).toBe(0);
+    rerender({ isShown: true });
+    await act(async () => answer({ interaction: 3, system: 0 }));
+    expect(result.current).toBe(3);
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+});
