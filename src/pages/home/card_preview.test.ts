@@ -201,6 +201,18 @@ describe('what the previews are told', () => {
     }
   });
 
+  it('a reload from page 1 forgets the cards gone from the feed and keeps those the new page attached', () => {
+    const { p } = previews();
+    p.onHostCall('0', { method: 'video_time', arguments: 30 });
+    const release = p.attach('2', { vid: '88003', id: '1003' });
+    release();
+    p.reset();
+    expect(p.isKnown('2')).toBe(false);
+    expect(p.stateOf('0').previewDuration).toBe(30);
+    p.toggleMute('0');
+    expect(methods()).toEqual(['88001:mute']);
+  });
+
   it('opens the player where the preview stopped, in whole seconds', () => {
     jest.useFakeTimers();
     const { p } = previews();

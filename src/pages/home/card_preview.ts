@@ -118,17 +118,23 @@ export class CardPreviews {
     };
   }
 
-  /** The feed was loaded again from its first page: no card of before stands where it stood. */
+  /**
+   * The feed was loaded again from its first page: no card of before stands where it stood. The
+   * cards of the new page have attached before the page hears of it, and stay.
+   */
   reset(): void {
     this.stopCountdown();
-    for (const card of this.cards.values()) card.channel?.setMethodCallHandler(null);
-    this.cards.clear();
+    for (const [key, card] of this.cards) if (!card.channel) this.cards.delete(key);
     this.currentKey = undefined;
     this.setLive(undefined);
   }
 
   dispose(): void {
-    this.reset();
+    this.stopCountdown();
+    for (const card of this.cards.values()) card.channel?.setMethodCallHandler(null);
+    this.cards.clear();
+    this.currentKey = undefined;
+    this.liveKey = undefined;
     this.listeners.clear();
   }
 
