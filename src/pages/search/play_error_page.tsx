@@ -8,18 +8,11 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { colors, fontSize, greys, radius, sizes, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import {
-  collectDrama,
-  getDramaDetail,
-  getDramaReviews,
-  getSuggestions,
-  REVIEW_PAGE_SIZE,
-  type SheetReview,
-} from '../../utils/api/play';
+import { collectDrama, getDramaDetail, type SheetReview } from '../../utils/api/play';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { useAction } from '../../utils/query/use_action';
-import { usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
+import { useDramaReviews, useSuggestions } from '../../utils/resources/reviews';
 import { RelativeDateFormat } from '../../utils/relative_date_format';
 import { isSignedIn } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
@@ -112,14 +105,8 @@ export function PlayErrorPage({ params: id }: { params: string }) {
   const emptyPicture = useThemeImage('search/comment_empty.png');
 
   const detail = useRead(['offShelf', id, 'detail'], () => getDramaDetail(id, 1, { showLoading: true }));
-  const reviews = usePagedList<SheetReview>({
-    key: ['offShelf', id, 'reviews'],
-    fetchPage: (page) => getDramaReviews(id, page, REVIEW_PAGE_SIZE),
-    size: REVIEW_PAGE_SIZE,
-    // A short page may still be followed by more; only an empty one ends the reviews.
-    isLastPage: (page) => page.length === 0,
-  });
-  const suggestions = useRead(['offShelf', 'toLike'], getSuggestions);
+  const reviews = useDramaReviews(id);
+  const suggestions = useSuggestions();
 
   useEffect(() => {
     fireEvent('playOffShelf', { value: id });

@@ -8,11 +8,9 @@ import { colors, radius, sizes, space } from '../../constants/tokens';
 import type { MethodChannel } from '../../platform/method_channel';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { type DramaDetail, getDramaReviews, getSuggestions, likeReview, REVIEW_PAGE_SIZE, type SheetReview } from '../../utils/api/play';
+import type { DramaDetail, SheetReview } from '../../utils/api/play';
 import { fireEvent } from '../../utils/event_bus_utils';
-import { useAction } from '../../utils/query/use_action';
-import { usePagedList } from '../../utils/query/use_paged_list';
-import { useRead } from '../../utils/query/use_read';
+import { useDramaReviews, useLikeReview, useSuggestions } from '../../utils/resources/reviews';
 import { RelativeDateFormat } from '../../utils/relative_date_format';
 import { isSignedIn } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
@@ -49,23 +47,15 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
   const { w } = useScale();
   const styles = useStyles();
   const emptyImage = useThemeImage('search/comment_empty.png');
-  const list = usePagedList<SheetReview>({
-    key: ['play', 'reviews', data.id],
-    fetchPage: (page) => getDramaReviews(data.id, page, REVIEW_PAGE_SIZE),
-    size: REVIEW_PAGE_SIZE,
-    // A short page may still be followed by more; only an empty one ends the list.
-    isLastPage: (page) => page.length === 0,
-  });
+  const list = useDramaReviews(data.id);
   const { refresh } = list;
   const reload = useEffectEvent(() => void refresh());
   useEffect(() => {
     if (reloads > 0) reload();
   }, [reloads]);
-  const suggestions = useRead(['play', 'toLike'], getSuggestions).data ?? [];
+  const suggestions = useSuggestions().data ?? [];
 
-  const like = useAction((review: SheetReview) => likeReview(review.id, review.user.id), {
-    showLoading: true,
-  });
+  const like = useLikeReview();
   const getLike = async (review: SheetReview) => {
     if (!isSignedIn()) {
       pausePlayer(channel);
@@ -76,12 +66,9 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
       showAppToast('您已赞过啦');
       return;
     }
-    const result = await like.run(review);
-    if (!result?.ok) return;
-    // The state the server confirmed, or the flip of the one shown.
-    const isLike = result.data ? result.data.isLike : !review.isLike;
-    const followNum = result.data ? result.data.followNum : review.followNum + (isLike ? 1 : -1);
-    list.updateItems((item) => (item.id === review.id ? { ...item, isLike, followNum } : item));
+    const state = await like(review);
+    if (!state) return;
+    const { isLike, followNum } = state;
     showAppToast(isLike ? '点赞成功' : '取消成功');
     fireEvent('commentLike', { value: review.id, isLike, number: followNum });
   };

@@ -7,7 +7,12 @@ import { ReelixHelper } from '../interactive/reelix_helper';
 import { createAppQueryClient } from '../query/query_client';
 import { OpeningScope, OpeningScopeContext } from '../query/scope';
 import { useRead } from '../query/use_read';
+import type { SheetReview } from '../api/play';
+import { Request } from '../request';
+import { SpHelper } from '../sphelper';
+import { usePagedList } from '../query/use_paged_list';
 import { accountKeys, writeProfileChange } from './account';
+import { likedState, reviewKeys, useLikeReview } from './reviews';
 import { useUnreadTotal, useUnreadTotalWhileShown } from './unread';
 
 let client = createAppQueryClient({ gcTime: Infinity });
@@ -92,5 +97,38 @@ describe('the unread total', () => {
     await act(async () => answer({ interaction: 3, system: 0 }));
     expect(result.current).toBe(3);
     expect(asked).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a like of a review', () => {
+  it.each<[string, { isLike: boolean; followNum: number }, { isLike: boolean; followNum: number } | undefined, { isLike: boolean; followNum: number }]>([
+    ['takes the state the server confirmed', { isLike: false, followNum: 3 }, { isLike: true, followNum: 9 }, { isLike: true, followNum: 9 }],
+    ['flips the shown state when the server says nothing', { isLike: false, followNum: 3 }, undefined, { isLike: true, followNum: 4 }],
+    ['takes a like back when the server says nothing', { isLike: true, followNum: 3 }, undefined, { isLike: false, followNum: 2 }],
+  ])('%s', (_name, shown, confirmed, after) => {
+    expect(likedState(shown, confirmed)).toEqual(after);
+  });
+
+  it('shows on every stored list holding the review, and nowhere else', async () => {
+    await SpHelper.init();
+    const review = { id: 'r1', isLike: false, followNum: 3, user: { id: 'u1' } } as unknown as SheetReview;
+    const other = { ...review, id: 'r2' } as SheetReview;
+    jest.spyOn(Request.httpClient, 'request').mockResolvedValue({ data: JSON.stringify({ code: 200, msg: '', data: { isLike: true, followNum: 4 } }) } as never);
+    const useReviews = () =>
+      usePagedList({ key: reviewKeys.ofDrama('d1'), fetchPage: async () => ({ ok: true, code: 200, data: [review, other], msg: '' }) as const, size: 3 }).items;
+    const sheet = renderHook(useReviews, { wrapper: within(new OpeningScope('sheet')) });
+    const offShelf = renderHook(useReviews, { wrapper: within(new OpeningScope('offShelf')) });
+    await waitFor(() => expect(sheet.result.current).toHaveLength(2));
+    await waitFor(() => expect(offShelf.result.current).toHaveLength(2));
+    const liker = renderHook(() => useLikeReview(), { wrapper: within(new OpeningScope('sheet')) });
+    let state: unknown;
+    await act(async () => {
+      state = await liker.result.current(review);
+    });
+    expect(state).toEqual({ isLike: true, followNum: 4 });
+    for (const list of [sheet, offShelf]) {
+      await waitFor(() => expect(list.result.current[0]).toMatchObject({ id: 'r1', isLike: true, followNum: 4 }));
+      expect(list.result.current[1]).toEqual(other);
+    }
   });
 });
