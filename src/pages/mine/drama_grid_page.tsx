@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { radius, space } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
-import { useAppTheme } from '../../provider/theme_store';
 import type { DramaListItem } from '../../utils/api/mine';
 import type { ApiResult } from '../../utils/api/result';
 import type { EventType } from '../../constants/event_fn';
@@ -11,7 +11,9 @@ import { useEvent } from '../../utils/event_bus_utils';
 import { useFooterPull, usePagedList, type PagedList } from '../../utils/query/use_paged_list';
 import { SpHelper } from '../../utils/sphelper';
 import { AppBar } from '../widget/app_bar';
+import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
+import { Text } from '../widget/text';
 import { EmptyState } from './empty_state';
 import { Navigator } from '../../routes/navigator';
 import { playArgsOf } from './mine_routes';
@@ -32,15 +34,15 @@ export type DramaGridPageProps = {
 };
 
 function DramaCell({ drama, width, onPress }: { drama: DramaListItem; width: number; onPress: () => void }) {
-  const theme = useAppTheme();
-  const { h, w, sp } = useScale();
+  const { w } = useScale();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={drama.name} onPress={onPress} style={{ width }}>
-      <NetworkImage width={width} height={(width * 4) / 3} radius={w(8)} url={drama.cover} />
-      <Text numberOfLines={1} style={{ marginTop: h(5), color: theme.primaryText, fontSize: sp(15), fontWeight: '700' }}>
+      <NetworkImage width={width} height={(width * 4) / 3} radius={w(radius.lg)} url={drama.cover} />
+      <Text numberOfLines={1} variant="primary" size="base" weight="bold" style={styles.name}>
         {drama.name}
       </Text>
-      <Text numberOfLines={1} style={{ marginTop: h(3), color: colors.hint, fontSize: sp(13) }}>
+      <Text numberOfLines={1} variant="hint" size="sm" style={styles.episode}>
         第{drama.viewId ?? 1}集
       </Text>
     </Pressable>
@@ -54,8 +56,8 @@ function openDrama(drama: DramaListItem, checksShelf: boolean): void {
 
 /** A grid of the user's dramas, page by page, that opens the player for a tapped one. */
 export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn, checksShelf, useMoreEvents }: DramaGridPageProps) {
-  const theme = useAppTheme();
-  const { w, h } = useScale();
+  const { w } = useScale();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const userId = SpHelper.getStorage('UserId', '') ?? '';
   const hasAnswered = useRef(false);
@@ -78,7 +80,7 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
   const listNode = useRef<FlatList<DramaListItem>>(null);
   useFooterPull(listNode, () => void list.loadMore());
   return (
-    <View style={[styles.fill, { backgroundColor: theme.surface }]}>
+    <View style={styles.page}>
       <AppBar title={title} />
       {isEmpty ? (
         <EmptyState text={emptyText} />
@@ -88,8 +90,8 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
           data={list.items}
           numColumns={3}
           keyExtractor={(item) => item.id}
-          columnWrapperStyle={{ gap: w(10), paddingHorizontal: w(16) }}
-          contentContainerStyle={{ gap: w(10), paddingVertical: h(10) }}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.rows}
           renderItem={({ item }) => <DramaCell drama={item} width={cellWidth} onPress={() => openDrama(item, checksShelf)} />}
           refreshing={list.isRefreshing}
           onRefresh={() => void list.refresh()}
@@ -97,7 +99,7 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
           onScrollBeginDrag={list.onScrollBeginDrag}
           scrollEventThrottle={100}
           ListFooterComponent={
-            list.items.length > 0 && !list.hasMore ? <Text style={[styles.end, { paddingVertical: h(12) }]}>没有更多了</Text> : null
+            list.items.length > 0 && !list.hasMore ? <ListEnd variant="hint" style={styles.end} /> : null
           }
         />
       )}
@@ -105,7 +107,11 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  end: { textAlign: 'center', color: colors.hint },
-});
+const useStyles = createStyles((theme, { w, h }) => ({
+  page: { flex: 1, backgroundColor: theme.surface },
+  name: { marginTop: h(5) },
+  episode: { marginTop: h(3) },
+  row: { gap: w(space.base), paddingHorizontal: w(space.lg) },
+  rows: { gap: w(space.base), paddingVertical: h(space.base) },
+  end: { paddingVertical: h(space.md) },
+}));

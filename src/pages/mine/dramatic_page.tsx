@@ -1,9 +1,8 @@
 import { useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
-import { colors } from '../../constants/tokens';
-import { useScale } from '../../basic_layout';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { space } from '../../constants/tokens';
 import type { CommentModel } from '../../utils/api/comment';
 import { getOwnComments } from '../../utils/api/mine';
 import { useEvent } from '../../utils/event_bus_utils';
@@ -11,6 +10,7 @@ import { useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
 import { SpHelper } from '../../utils/sphelper';
 import { AppBar } from '../widget/app_bar';
 import { CommentCard } from '../widget/comment_card';
+import { ListEnd } from '../widget/list_end';
 import { useCommentListEvents } from './comment_list_events';
 import { EmptyState } from './empty_state';
 
@@ -18,8 +18,7 @@ const PAGE_SIZE = 10;
 
 /** All reviews and posts of the signed-in user, page by page. */
 export function DramaticPage() {
-  const theme = useAppTheme();
-  const { h } = useScale();
+  const styles = useStyles();
   const userId = SpHelper.getStorage('UserId', '') ?? '';
   const hasAnswered = useRef(false);
   const list = usePagedList<CommentModel>({
@@ -42,7 +41,7 @@ export function DramaticPage() {
   const listNode = useRef<FlatList<CommentModel>>(null);
   useFooterPull(listNode, () => void list.loadMore());
   return (
-    <View style={[styles.fill, { backgroundColor: isEmpty ? theme.surface : theme.pageBackground }]}>
+    <View style={[styles.page, isEmpty && styles.emptyPage]}>
       <AppBar title="我的动态" />
       {isEmpty ? (
         <EmptyState text="暂无动态" />
@@ -59,17 +58,15 @@ export function DramaticPage() {
               onDeleted={() => list.removeItems((it) => it.id === item.id)}
             />
           )}
-          ItemSeparatorComponent={() => <View style={{ height: h(10) }} />}
-          ListHeaderComponent={<View style={{ height: h(10) }} />}
+          ItemSeparatorComponent={() => <View style={styles.gap} />}
+          ListHeaderComponent={<View style={styles.gap} />}
           refreshing={list.isRefreshing}
           onRefresh={refresh}
           onScroll={list.onScroll}
           onScrollBeginDrag={list.onScrollBeginDrag}
           scrollEventThrottle={100}
           ListFooterComponent={
-            list.items.length > 0 && !list.hasMore ? (
-              <Text style={[styles.end, { paddingVertical: h(12) }]}>没有更多了</Text>
-            ) : null
+            list.items.length > 0 && !list.hasMore ? <ListEnd variant="hint" style={styles.end} /> : null
           }
         />
       )}
@@ -77,7 +74,9 @@ export function DramaticPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  end: { textAlign: 'center', color: colors.hint },
-});
+const useStyles = createStyles((theme, { h }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
+  emptyPage: { backgroundColor: theme.surface },
+  gap: { height: h(space.base) },
+  end: { paddingVertical: h(space.md) },
+}));

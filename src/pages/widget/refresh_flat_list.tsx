@@ -6,16 +6,10 @@ import { colors } from '../../constants/tokens';
 import { attachEdgePulls } from '../../platform/edge_pulls';
 import { attachTouchScroll, takesTouches } from '../../platform/touch_scroll';
 import type { TouchScrollPhysics } from '../../platform/touch_scroll.types';
-import { useAppTheme } from '../../provider/theme_store';
 import { FooterArrival, isNearFooter, type ListStatus } from '../../utils/query/use_paged_list';
 import { ListEnd } from './list_end';
 import { LoadingWidget } from './loading_widget';
 import { useRefreshConfig } from './refresh_header';
-
-/** The list-end texts' grey: dark enough to read on the light page, the hint grey on the dark one. */
-export function useListFooterTextColour(): string {
-  return useAppTheme().listEndText;
-}
 
 export type RefreshFlatListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'onEndReached'> & RefreshListControls;
 
