@@ -1,4 +1,3 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { fireEvent } from '../../utils/event_bus_utils';
 import type { DramaItem } from '../../utils/api/discover';
@@ -53,24 +52,6 @@ export function offShelf(id: string): () => (item: DramaItem) => DramaItem {
       return { ...item, shelfStatus: 2 };
     };
   };
-}
-
-type Paged = { pages: DramaItem[][]; pageParams: unknown[] };
-
-/**
- * Applies a change to every drama list cached under `prefix`, plain or paged; `changeFor` gives
- * each list its own change, so a rule such as "the first match" holds per list.
- */
-export function changeDramaLists(client: QueryClient, prefix: QueryKey, changeFor: () => (item: DramaItem) => DramaItem): void {
-  for (const [key, data] of client.getQueriesData<DramaItem[] | Paged>({ queryKey: prefix })) {
-    if (!data) continue;
-    const change = changeFor();
-    if (Array.isArray(data)) {
-      client.setQueryData(key, data.map(change));
-    } else if (Array.isArray(data.pages)) {
-      client.setQueryData(key, { ...data, pages: data.pages.map((page) => page.map(change)) });
-    }
-  }
 }
 
 /** How many chart columns of three show for n items: remainders are not shown. */

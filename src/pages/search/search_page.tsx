@@ -11,7 +11,7 @@ import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { getDramas, getSearchHot, type DramaItem, type NameType } from '../../utils/api/discover';
 import { useEvent } from '../../utils/event_bus_utils';
-import { usePagedList } from '../../utils/query/use_paged_list';
+import { updateEveryList, usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
 import { SpHelper } from '../../utils/sphelper';
 import { showAppToast } from '../../utils/toast';
@@ -21,7 +21,7 @@ import { RefreshFlatList } from '../widget/refresh_flat_list';
 import { borderless } from '../widget/text_field';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { Text } from '../widget/text';
-import { changeDramaLists, openDrama, resumeAt } from './drama_item';
+import { openDrama, resumeAt } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, useBoard } from './drama_widgets';
 import { parseHistory, rememberSearch } from './search_history';
 
@@ -122,7 +122,7 @@ export function SearchPage() {
     else bodyKind = shownResults.length > 0 ? 'results' : 'empty';
   }
 
-  useEvent('playEpisode', (e) => changeDramaLists(client, [KEY], resumeAt(e.value, e.number)));
+  useEvent('playEpisode', (e) => updateEveryList<DramaItem>(client, [KEY], resumeAt(e.value, e.number)));
 
   const startSearch = (searchText: string, kind: NameType) => {
     dismissKeyboard();

@@ -20,7 +20,7 @@ import { Navigator } from '../../routes/navigator';
 import { getCategories, getDramas, type DramaItem } from '../../utils/api/discover';
 import { useEvent } from '../../utils/event_bus_utils';
 import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
-import { useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
+import { updateEveryList, useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
 import { useThemeImage } from '../../utils/tool';
 import { getHighOpinionPage } from '../home/high_opinion_dialog';
@@ -33,7 +33,7 @@ import { Text } from '../widget/text';
 import { pinnedHeaderExtents } from '../widget/custom_scroll_physics';
 import { chipBarOffset } from './chip_centring';
 import { allCategoriesChip, classifyFromJson, type ClassifyModel } from './classify_model';
-import { changeDramaLists, offShelf, openDrama, resumeAt } from './drama_item';
+import { offShelf, openDrama, resumeAt } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, ScoreRow, useBoard, type BoardProp } from './drama_widgets';
 
 const KEY = 'discover';
@@ -280,8 +280,8 @@ export function WholePage() {
   const chipBar = useRef<ScrollView>(null);
   const chipMeasures = useRef({ names: [] as number[], viewport: 0, content: 0 });
 
-  useEvent('playEpisode', (e) => changeDramaLists(client, [KEY], resumeAt(e.value, e.number)));
-  useEvent('playOffShelf', (e) => changeDramaLists(client, [KEY], offShelf(e.value)));
+  useEvent('playEpisode', (e) => updateEveryList<DramaItem>(client, [KEY], resumeAt(e.value, e.number)));
+  useEvent('playOffShelf', (e) => updateEveryList<DramaItem>(client, [KEY], offShelf(e.value)));
 
   useEffect(() => {
     if (isShown) void getHighOpinionPage();

@@ -14,7 +14,7 @@ import { hideLoadingOverlay, isLoadingOverlayShowing } from '../loading_overlay'
 import { createAppQueryClient } from './query_client';
 import { changeAccount, dropOpeningReads, OpeningScope, OpeningScopeContext } from './scope';
 import { useAction } from './use_action';
-import { FooterArrival, type PageReply, usePagedList } from './use_paged_list';
+import { FooterArrival, type PageReply, updateEveryList, usePagedList } from './use_paged_list';
 import { useRead } from './use_read';
 
 const ok = <T,>(data: T): ApiResult<T> => ({ ok: true, code: 200, data, msg: '' });
@@ -334,6 +334,36 @@ describe('a superseded load', () => {
     for (const page of [2, 3, 4]) await loadPage(result, page);
     expect(result.current.items).toEqual(['b1', 'b2', 'b3', 'b4']);
     expect(asked).toEqual([1, 4]);
+  });
+});
+
+describe('a change several lists show', () => {
+  it('reaches every stored copy, plain or paged, in every opening, each list on its own', async () => {
+    const items = [{ id: 'a', n: 0 }, { id: 'b', n: 0 }, { id: 'a', n: 0 }];
+    const chart = renderHook(() => useRead(['discover', 'chart'], async () => ok(items)).data, {
+      wrapper: within(new OpeningScope('main')),
+    });
+    const grid = renderHook(() => usePagedList({ key: ['discover', 'grid'], fetchPage: async () => ok(items), size: 3 }).items, {
+      wrapper: within(new OpeningScope('search')),
+    });
+    const elsewhere = renderHook(() => useRead(['mine', 'view'], async () => ok(items)).data, { wrapper: within(new OpeningScope('main')) });
+    await waitFor(() => expect(chart.result.current).toHaveLength(3));
+    await waitFor(() => expect(grid.result.current).toHaveLength(3));
+    await waitFor(() => expect(elsewhere.result.current).toHaveLength(3));
+    // the first match of each list only
+    const firstMatch = () => {
+      let isDone = false;
+      return (item: { id: string; n: number }) => {
+        if (isDone || item.id !== 'a') return item;
+        isDone = true;
+        return { ...item, n: 1 };
+      };
+    };
+    act(() => updateEveryList(client, ['discover'], firstMatch));
+    const changed = [{ id: 'a', n: 1 }, { id: 'b', n: 0 }, { id: 'a', n: 0 }];
+    await waitFor(() => expect(chart.result.current).toEqual(changed));
+    await waitFor(() => expect(grid.result.current).toEqual(changed));
+    expect(elsewhere.result.current).toEqual(items);
   });
 });
 

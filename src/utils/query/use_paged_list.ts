@@ -75,11 +75,18 @@ export const FOOTER_REACH = 0.5;
 
 type Pages<T> = InfiniteData<T[], number>;
 
-/** Changes every item of every loaded list under `keyPrefix` (for events heard by several lists). */
-export function updateEveryList<T>(client: QueryClient, keyPrefix: QueryKey, change: (item: T) => T): void {
-  client.setQueriesData<Pages<T>>({ queryKey: keyPrefix }, (data) =>
-    data?.pages ? { ...data, pages: data.pages.map((page) => page.map(change)) } : data,
-  );
+/**
+ * Changes every item of every stored list under `keyPrefix`, paged or plain, in every opening
+ * that holds one (for a change or an event several lists show). `changeFor` gives each list its
+ * own change, so a rule such as "the first match" holds per list.
+ */
+export function updateEveryList<T>(client: QueryClient, keyPrefix: QueryKey, changeFor: () => (item: T) => T): void {
+  for (const [key, data] of client.getQueriesData<T[] | Pages<T>>({ queryKey: keyPrefix })) {
+    if (!data) continue;
+    const change = changeFor();
+    if (Array.isArray(data)) client.setQueryData(key, data.map(change));
+    else if (Array.isArray(data.pages)) client.setQueryData(key, { ...data, pages: data.pages.map((page) => page.map(change)) });
+  }
 }
 
 type ScrollMetrics = { offset: number; content: number; viewport: number };

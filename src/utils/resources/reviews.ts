@@ -47,7 +47,7 @@ export function useLikeReview() {
     const result = await like.run(review);
     if (!result?.ok) return undefined;
     const state = likedState(review, result.data);
-    updateEveryList<SheetReview>(client, reviewKeys.all, (item) => (item.id === review.id ? { ...item, ...state } : item));
+    updateEveryList<SheetReview>(client, reviewKeys.all, () => (item) => (item.id === review.id ? { ...item, ...state } : item));
     return state;
   };
 }
