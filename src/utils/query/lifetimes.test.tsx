@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { z } from 'zod';
@@ -12,10 +10,11 @@ import { SpHelper } from '../sphelper';
 import { toastState } from '../toast';
 import { hideLoadingOverlay, isLoadingOverlayShowing } from '../loading_overlay';
 import { createAppQueryClient } from './query_client';
-import { changeAccount, dropOpeningReads, OpeningScope, OpeningScopeContext } from './scope';
+import { changeAccount, dropOpeningReads, OpeningScope } from './scope';
 import { useAction } from './use_action';
 import { FooterArrival, type PageReply, updateEveryList, usePagedList } from './use_paged_list';
 import { useRead } from './use_read';
+import { withinOpening } from '../../../jest/opening_wrapper';
 
 const ok = <T,>(data: T): ApiResult<T> => ({ ok: true, code: 200, data, msg: '' });
 
@@ -37,15 +36,7 @@ afterEach(() => {
   hideLoadingOverlay();
 });
 
-function within(opening: OpeningScope) {
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={client}>
-        <OpeningScopeContext.Provider value={opening}>{children}</OpeningScopeContext.Provider>
-      </QueryClientProvider>
-    );
-  };
-}
+const within = (opening: OpeningScope) => withinOpening(() => client, opening);
 
 /** Ends an opening as its page does when it leaves the stack. */
 function close(opening: OpeningScope) {

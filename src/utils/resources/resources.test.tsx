@@ -1,11 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import type { ProfileChange } from '../api/mine';
 import { ReelixHelper } from '../interactive/reelix_helper';
 import { createAppQueryClient } from '../query/query_client';
-import { OpeningScope, OpeningScopeContext } from '../query/scope';
+import { OpeningScope } from '../query/scope';
 import { useRead } from '../query/use_read';
 import type { SheetReview } from '../api/play';
 import { Request } from '../request';
@@ -14,6 +12,7 @@ import { usePagedList } from '../query/use_paged_list';
 import { accountKeys, writeProfileChange } from './account';
 import { likedState, reviewKeys, useLikeReview } from './reviews';
 import { useUnreadTotal, useUnreadTotalWhileShown } from './unread';
+import { withinOpening } from '../../../jest/opening_wrapper';
 
 let client = createAppQueryClient({ gcTime: Infinity });
 beforeEach(() => {
@@ -24,15 +23,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function within(opening: OpeningScope) {
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={client}>
-        <OpeningScopeContext.Provider value={opening}>{children}</OpeningScopeContext.Provider>
-      </QueryClientProvider>
-    );
-  };
-}
+const within = (opening: OpeningScope) => withinOpening(() => client, opening);
 
 describe('a saved profile change', () => {
   const profile = { id: '7', nickName: '旧名字', sex: 1, avatar: 'a.png' };
