@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { z } from 'zod/mini';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, radius, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
 import { getDramaDetail } from '../../utils/api/play';
 import { useEvent, fireEvent } from '../../utils/event_bus_utils';
 import { isSignedIn } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
 import { NetworkImage } from '../widget/network_image';
+import { Text } from '../widget/text';
 
 /** The episode the player stored to come back to. */
 const watchRecord = z.looseObject({
@@ -41,7 +43,8 @@ export function readWatchRecord(): WatchRecord | undefined {
  * drama is still on the shelf. It is looked up once per life of the feed.
  */
 export function ContinueWatchingBar() {
-  const { w, sp } = useScale();
+  const { w } = useScale();
+  const styles = useStyles();
   const [record, setRecord] = useState<WatchRecord | undefined>();
 
   useEffect(() => {
@@ -64,38 +67,47 @@ export function ContinueWatchingBar() {
     void Navigator.push('/play', record);
   };
   return (
-    <View
-      testID="continue-watching"
-      style={[styles.bar, { left: w(10), right: w(10), bottom: w(10), height: w(72), borderRadius: w(8) }]}
-    >
-      <View style={{ width: w(6) }} />
-      <NetworkImage width={w(45)} height={w(60)} radius={w(4)} url={record.cover_image ?? ''} />
-      <View style={{ width: w(10) }} />
+    <View testID="continue-watching" style={styles.bar}>
+      <View style={styles.lead} />
+      <NetworkImage width={w(45)} height={w(60)} radius={w(radius.sm)} url={record.cover_image ?? ''} />
+      <View style={styles.gap} />
       <View style={styles.fill}>
-        <Text numberOfLines={1} style={{ color: colors.white, fontSize: sp(15), fontWeight: '600' }}>
+        <Text numberOfLines={1} variant="onBrand" size="base" weight="semibold">
           {record.name ?? ''}
         </Text>
-        <Text style={{ color: colors.halfWhite, fontSize: sp(11) }}>{`已看到第${record.current_episode}集`}</Text>
+        <Text size="caption" style={styles.episode}>{`已看到第${record.current_episode}集`}</Text>
       </View>
-      <View style={{ width: w(10) }} />
-      <Pressable
-        accessibilityRole="button"
-        onPress={open}
-        style={[styles.button, { width: w(76), height: w(32), borderRadius: w(6) }]}
-      >
-        <Text style={{ color: colors.white, fontSize: sp(13) }}>继续观看</Text>
+      <View style={styles.gap} />
+      <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
+        <Text variant="onBrand" size="sm">
+          继续观看
+        </Text>
       </Pressable>
-      <View style={{ width: w(10) }} />
+      <View style={styles.gap} />
       <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => setRecord(undefined)}>
-        <Image source={imageSource('assets/images/news/close.png')} style={{ width: w(32), height: w(32) }} />
+        <Image source={imageSource('assets/images/news/close.png')} style={styles.close} />
       </Pressable>
-      <View style={{ width: w(10) }} />
+      <View style={styles.gap} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center', backgroundColor: colors.barBackground },
+const useStyles = createStyles((_, { w }) => ({
+  bar: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.barBackground,
+    left: w(space.base),
+    right: w(space.base),
+    bottom: w(space.base),
+    height: w(72),
+    borderRadius: w(radius.lg),
+  },
+  lead: { width: w(space.xs) },
+  gap: { width: w(space.base) },
   fill: { flex: 1 },
-  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-});
+  episode: { color: colors.halfWhite },
+  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', width: w(76), height: w(32), borderRadius: w(radius.md) },
+  close: { width: w(32), height: w(32) },
+}));
