@@ -1,8 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { type FlatList, Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { type FlatList, Image, PixelRatio, Pressable, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
+import { createStyles } from '../../constants/themes/create_styles';
+import { radius, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
 import { COMMENT_PAGE_SIZE, type CommentDrama, type CommentModel, getTopComments } from '../../utils/api/comment';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
@@ -25,7 +27,7 @@ const withReviewDrama = (item: CommentModel, video: CommentDrama): CommentModel 
 
 /** The "动态" tab: the featured reviews and posts of everyone, page by page. */
 export function DynamicsPage() {
-  const { w } = useScale();
+  const styles = useStyles();
   const list = usePagedList<CommentModel>({
     key: [...DYNAMICS_KEY],
     fetchPage: (page) => getTopComments(page, COMMENT_PAGE_SIZE),
@@ -104,22 +106,23 @@ export function DynamicsPage() {
         accessibilityRole="button"
         accessibilityLabel="发布动态"
         onPress={openPostEditor}
-        style={[styles.edit, { right: w(15), bottom: w(20) }]}
+        style={styles.edit}
       >
-        <Image source={imageSource('assets/images/home/edit.png')} style={{ width: w(50), height: w(50) }} />
+        <Image source={imageSource('assets/images/home/edit.png')} style={styles.editIcon} />
       </Pressable>
     </VisibilityDetector>
   );
 }
 
 function Separator() {
-  const { w } = useScale();
-  return <View style={{ height: w(10) }} />;
+  const styles = useStyles();
+  return <View style={styles.separator} />;
 }
 
 /** Two cards' shapes while nothing has loaded; after a failed load a pull asks again. */
 function DynamicsSkeleton({ isRefreshing, onRetry }: { isRefreshing: boolean; onRetry: (() => void) | undefined }) {
   const { w } = useScale();
+  const styles = useStyles();
   const full = w(360) - w(30);
   return (
     <RefreshFlatList
@@ -135,25 +138,32 @@ function DynamicsSkeleton({ isRefreshing, onRetry }: { isRefreshing: boolean; on
       status="waiting"
       ItemSeparatorComponent={Separator}
       renderItem={() => (
-        <View testID="dynamics-skeleton" style={{ padding: w(15) }}>
+        <View testID="dynamics-skeleton" style={styles.skeleton}>
           <View style={styles.row}>
-            <SkeletonWidget width={w(38)} height={w(38)} radius={w(19)} />
-            <View style={{ marginLeft: w(10) }}>
-              <SkeletonWidget width={w(100)} height={w(14)} radius={w(4)} />
-              <SkeletonWidget width={w(60)} height={w(12)} radius={w(4)} style={{ marginTop: w(6) }} />
+            <SkeletonWidget width={w(sizes.avatar)} height={w(sizes.avatar)} radius={w(sizes.avatar / 2)} />
+            <View style={styles.skeletonAuthor}>
+              <SkeletonWidget width={w(100)} height={w(14)} radius={w(radius.sm)} />
+              <SkeletonWidget width={w(60)} height={w(12)} radius={w(radius.sm)} style={styles.skeletonKind} />
             </View>
           </View>
-          <SkeletonWidget width={full} height={w(13)} radius={w(4)} style={{ marginTop: w(12) }} />
-          <SkeletonWidget width={w(220)} height={w(13)} radius={w(4)} style={{ marginTop: w(8) }} />
-          <SkeletonWidget width={full} height={(w(360) - w(50)) / 3} radius={w(4)} style={{ marginTop: w(12) }} />
+          <SkeletonWidget width={full} height={w(13)} radius={w(radius.sm)} style={styles.skeletonBlock} />
+          <SkeletonWidget width={w(220)} height={w(13)} radius={w(radius.sm)} style={styles.skeletonLine} />
+          <SkeletonWidget width={full} height={(w(360) - w(50)) / 3} radius={w(radius.sm)} style={styles.skeletonBlock} />
         </View>
       )}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((_, { w }) => ({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  edit: { position: 'absolute' },
-});
+  edit: { position: 'absolute', right: w(space.page), bottom: w(space.xl) },
+  editIcon: { width: w(50), height: w(50) },
+  separator: { height: w(space.base) },
+  skeleton: { padding: w(space.page) },
+  skeletonAuthor: { marginLeft: w(space.base) },
+  skeletonKind: { marginTop: w(space.xs) },
+  skeletonBlock: { marginTop: w(space.md) },
+  skeletonLine: { marginTop: w(space.sm) },
+}));

@@ -1,16 +1,16 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, radius, space } from '../../constants/tokens';
 import { getPackageName } from '../../platform/package_info';
-import { useAppTheme } from '../../provider/theme_store';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import { appLog } from '../../utils/error_zone';
 import { SpHelper } from '../../utils/sphelper';
 import { openFirstLaunchable, storeLinks, useThemeImage } from '../../utils/tool';
+import { Text } from '../widget/text';
 
 /** Seconds watched after which the prompt may show. */
 export const PROMPT_AFTER_SECONDS = 899;
@@ -27,8 +27,7 @@ async function marketUrls(): Promise<string[]> {
 /** Asks for a store rating: "五星好评" opens the first store page that can be launched, "反馈问题" the feedback form. */
 export function HighOpinionPage() {
   const close = useDialogClose();
-  const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const styles = useStyles();
   const closeIcon = useThemeImage('home/close2.png');
   // Filled as the dialog opens; a tap before they are there waits for them.
   const links = useRef<Promise<string[]> | null>(null);
@@ -37,35 +36,38 @@ export function HighOpinionPage() {
     await openFirstLaunchable(await (links.current ?? marketUrls()));
     close();
   };
-  const textColor = theme.brightness === 'light' ? colors.black : colors.white;
   return (
-    <View role="dialog" aria-modal aria-label="喜欢栗羽短剧吗？" style={[styles.box, { width: 300, borderRadius: r(12), backgroundColor: theme.surface, padding: w(20) }]}>
-      <Text accessibilityRole="header" style={{ fontSize: sp(18), fontWeight: '700', color: textColor, textAlign: 'center' }}>
+    <View role="dialog" aria-modal aria-label="喜欢栗羽短剧吗？" style={styles.box}>
+      <Text accessibilityRole="header" variant="strong" size="xxl" weight="bold" style={styles.centred}>
         喜欢栗羽短剧吗？
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} style={styles.close}>
-        <Image source={imageSource(closeIcon)} style={{ width: 32, height: 32 }} />
+        <Image source={imageSource(closeIcon)} style={styles.closeIcon} />
       </Pressable>
-      <Text style={{ fontSize: sp(14), color: theme.secondaryText, textAlign: 'center', marginTop: h(15) }}>
+      <Text variant="secondary" size="md" style={[styles.centred, styles.question]}>
         你已经使用一段时间了，告诉我们你的想法吧。
       </Text>
-      <View style={[styles.buttons, { marginTop: h(20), gap: w(12) }]}>
+      <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
           onPress={() => {
             close();
             void Navigator.push('/feedbackPage');
           }}
-          style={[styles.button, { height: h(42), borderRadius: r(21), backgroundColor: theme.softButtonBackground }]}
+          style={[styles.button, styles.feedback]}
         >
-          <Text style={{ fontSize: sp(15), color: textColor }}>反馈问题</Text>
+          <Text variant="strong" size="base">
+            反馈问题
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => void openStoreReview()}
-          style={[styles.button, { height: h(42), borderRadius: r(21), backgroundColor: colors.brand }]}
+          style={[styles.button, styles.rate]}
         >
-          <Text style={{ fontSize: sp(15), color: colors.white }}>五星好评</Text>
+          <Text variant="onBrand" size="base">
+            五星好评
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -92,9 +94,14 @@ export async function getHighOpinionPage(): Promise<void> {
   }
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'stretch' },
+const useStyles = createStyles((theme, { w, h, r }) => ({
+  box: { alignItems: 'stretch', width: 300, borderRadius: r(radius.xl), backgroundColor: theme.surface, padding: w(space.xl) },
+  centred: { textAlign: 'center' },
   close: { position: 'absolute', top: 6, right: 6 },
-  buttons: { flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+  closeIcon: { width: 32, height: 32 },
+  question: { marginTop: h(15) },
+  buttons: { flexDirection: 'row', marginTop: h(space.xl), gap: w(space.md) },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', height: h(42), borderRadius: r(21) },
+  feedback: { backgroundColor: theme.softButtonBackground },
+  rate: { backgroundColor: colors.brand },
+}));
