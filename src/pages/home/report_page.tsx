@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, TextInput, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
-import { colors } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, fontSize, radius, space } from '../../constants/tokens';
 import { useClosePage } from '../../routes/page_scope';
 import { type Complaint, getReportReasons, type ReportReason, sendComplaint } from '../../utils/api/play';
 import { useAction } from '../../utils/query/use_action';
@@ -14,6 +13,7 @@ import { MasonryGrid } from '../widget/masonry_grid';
 import type { ReportPageParams } from '../../routes/route_args';
 import { charCount, clampChars } from '../../utils/text_limit';
 import { borderless } from '../widget/text_field';
+import { Text } from '../widget/text';
 
 export const REPORT_MAX_CHARS = 200;
 
@@ -33,8 +33,7 @@ export function complaintBody(params: ReportPageParams, content: string, reason:
 
 /** The complaint form: a reason from the server's list and a text. */
 export function ReportPage({ params }: { params: ReportPageParams }) {
-  const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const styles = useStyles();
   const reasons = useRead(['report', 'reasons'], getReportReasons).data ?? [];
   const [chosen, setChosen] = useState(0);
   const [content, setContent] = useState('');
@@ -60,9 +59,9 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
     void submit.run(complaintBody(params, content, reason));
   };
   return (
-    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+    <View style={styles.page}>
       <AppBar title="举报" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: w(15) }}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
           <MasonryGrid
             columnCount={3}
@@ -77,22 +76,17 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
                   accessibilityRole="radio"
                   aria-checked={isChosen}
                   onPress={() => setChosen(index)}
-                  style={[
-                    styles.chip,
-                    {
-                      height: 38,
-                      borderRadius: r(4),
-                      backgroundColor: isChosen ? colors.brandTint12 : theme.chipBackground,
-                    },
-                  ]}
+                  style={[styles.chip, isChosen && styles.chipChosen]}
                 >
-                  <Text style={{ fontSize: sp(14), color: isChosen ? colors.brand : colors.hint }}>{reasons[index].dictLabel}</Text>
+                  <Text variant={isChosen ? 'brand' : 'hint'} size="md">
+                    {reasons[index].dictLabel}
+                  </Text>
                 </Pressable>
               );
             }}
           />
         </Pressable>
-        <View style={[styles.field, { marginTop: h(15), borderRadius: r(6), backgroundColor: theme.surface, padding: w(10) }]}>
+        <View style={styles.field}>
           <TextInput
             accessibilityLabel="请输入举报的具体原因…"
             placeholder="请输入举报的具体原因…"
@@ -101,26 +95,27 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
             numberOfLines={7}
             value={content}
             onChangeText={(next) => setContent(clampChars(next, REPORT_MAX_CHARS))}
-            style={[{ minHeight: h(140), fontSize: sp(15), color: theme.primaryText, textAlignVertical: 'top' }, borderless]}
+            style={[styles.input, borderless]}
           />
-          <Text style={[styles.counter, { fontSize: sp(12) }]}>{`${charCount(content)}/${REPORT_MAX_CHARS}`}</Text>
+          <Text variant="hint" size="xs" style={styles.counter}>{`${charCount(content)}/${REPORT_MAX_CHARS}`}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          onPress={submitReport}
-          style={[styles.button, { marginTop: h(30), height: h(50), borderRadius: r(6) }]}
-        >
-          <Text style={{ color: colors.white, fontSize: sp(17), fontWeight: '700' }}>提交</Text>
+        <Pressable accessibilityRole="button" onPress={submitReport} style={styles.button}>
+          <Text variant="onBrand" size="xl" weight="bold">
+            提交
+          </Text>
         </Pressable>
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  chip: { alignItems: 'center', justifyContent: 'center' },
-  field: {},
-  counter: { alignSelf: 'flex-end', color: colors.hint },
-  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = createStyles((theme, { w, h, r, sp }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
+  body: { padding: w(space.page) },
+  chip: { alignItems: 'center', justifyContent: 'center', height: 38, borderRadius: r(radius.sm), backgroundColor: theme.chipBackground },
+  chipChosen: { backgroundColor: colors.brandTint12 },
+  field: { marginTop: h(15), borderRadius: r(radius.md), backgroundColor: theme.surface, padding: w(space.base) },
+  input: { minHeight: h(140), fontSize: sp(fontSize.base), color: theme.primaryText, textAlignVertical: 'top' },
+  counter: { alignSelf: 'flex-end' },
+  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', marginTop: h(30), height: h(50), borderRadius: r(radius.md) },
+}));
