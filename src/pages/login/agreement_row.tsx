@@ -1,19 +1,17 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { imageSource } from '../../constants/images';
-import { useScale } from '../../basic_layout';
-import { fontSize } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
 import { spacePressProps } from '../../platform/space_press';
-import { useAppTheme } from '../../provider/theme_store';
 import { useThemeImage } from '../../utils/tool';
 import { openAgreementPage } from '../splash/agreement';
+import { Text } from '../widget/text';
 
 export type AgreementRowProps = { isTicked: boolean; onTickToggled: () => void };
 
 /** "已阅读并同意《服务协议》及《隐私政策》" with its tick. */
 export function AgreementRow({ isTicked, onTickToggled }: AgreementRowProps) {
-  const theme = useAppTheme();
-  const { w, sp } = useScale();
+  const styles = useStyles();
   const unticked = useThemeImage('login/unselect.png');
   return (
     <View style={styles.row}>
@@ -26,14 +24,15 @@ export function AgreementRow({ isTicked, onTickToggled }: AgreementRowProps) {
       >
         <Image
           source={imageSource(isTicked ? 'assets/images/login/select.png' : unticked)}
-          style={{ width: w(32), height: w(32) }}
+          style={styles.tick}
         />
       </Pressable>
-      <Text style={{ fontSize: sp(fontSize.xs), color: theme.noteText }}>
+      <Text variant="note" size="xs">
         已阅读并同意
         <Text
           accessibilityRole="link"
-          style={[styles.link, { color: theme.primaryText }]}
+          variant="primary"
+          weight="bold"
           onPress={() => void openAgreementPage('user_greement', '用户协议')}
         >
           《服务协议》
@@ -41,7 +40,8 @@ export function AgreementRow({ isTicked, onTickToggled }: AgreementRowProps) {
         及
         <Text
           accessibilityRole="link"
-          style={[styles.link, { color: theme.primaryText }]}
+          variant="primary"
+          weight="bold"
           onPress={() => void openAgreementPage('privacy_greement', '隐私政策')}
         >
           《隐私政策》
@@ -51,7 +51,7 @@ export function AgreementRow({ isTicked, onTickToggled }: AgreementRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((_, { w }) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  link: { fontWeight: '700' },
-});
+  tick: { width: w(32), height: w(32) },
+}));

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource } from '../../constants/images';
 import { useScale } from '../../basic_layout';
-import { fontSize, space } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
 import { useClosePage } from '../../routes/page_scope';
 import { reportError } from '../../utils/error_zone';
@@ -17,14 +17,15 @@ import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
+import { Text } from '../widget/text';
 import { AgreementRow } from './agreement_row';
 
 export const TICK_FIRST = '请阅读并同意服务协议及隐私政策';
 
 /** Sign-in with WeChat, or the way to the SMS sign-in. */
 export function LoginPage() {
-  const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const { h } = useScale();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [isTicked, setTicked] = useState(false);
   // Until the installed test answers, WeChat counts as not installed.
@@ -66,42 +67,50 @@ export function LoginPage() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.sheetBackground }}>
+    <View style={styles.page}>
       <AppBar title="注册/登录" />
       <View style={[styles.body, { paddingBottom: h(30) + insets.bottom }]}>
-        <Image
-          source={imageSource('assets/images/login/logo.png')}
-          style={{ width: w(128), height: w(128), borderRadius: r(25), marginTop: h(77), alignSelf: 'center' }}
-        />
+        <Image source={imageSource('assets/images/login/logo.png')} style={styles.logo} />
         <View style={styles.spacer} />
         <GreenButton
           label="微信登录"
           isBold
           onPress={wechatLogin}
-          icon={<Image source={imageSource('assets/images/login/wx.png')} style={{ width: w(24), height: w(24), marginRight: w(6) }} />}
-          style={{ marginHorizontal: w(16) }}
+          icon={<Image source={imageSource('assets/images/login/wx.png')} style={styles.wechatMark} />}
+          style={styles.wechat}
         />
-        <View style={{ marginTop: h(12) }}>
+        <View style={styles.agreement}>
           <AgreementRow isTicked={isTicked} onTickToggled={() => setTicked(!isTicked)} />
         </View>
-        <View style={[styles.divider, { marginTop: h(30), marginHorizontal: w(40) }]}>
-          <View style={[styles.line, { backgroundColor: theme.hintText }]} />
-          <Text style={{ fontSize: sp(fontSize.md), color: theme.noteText, marginHorizontal: w(10) }}>其他登录</Text>
-          <View style={[styles.line, { backgroundColor: theme.hintText }]} />
+        <View style={styles.divider}>
+          <View style={styles.line} />
+          <Text variant="note" size="md" style={styles.other}>
+            其他登录
+          </Text>
+          <View style={styles.line} />
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="短信登录" onPress={openSms} style={styles.sms}>
-          <Image source={imageSource(sms)} style={{ width: w(50), height: w(50) }} />
-          <Text style={{ fontSize: sp(fontSize.md), color: theme.noteText }}>短信登录</Text>
+          <Image source={imageSource(sms)} style={styles.smsIcon} />
+          <Text variant="note" size="md">
+            短信登录
+          </Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((theme, { w, h, r }) => ({
+  page: { flex: 1, backgroundColor: theme.sheetBackground },
   body: { flex: 1, alignItems: 'stretch' },
+  logo: { width: w(128), height: w(128), borderRadius: r(25), marginTop: h(77), alignSelf: 'center' },
   spacer: { flex: 1 },
-  divider: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  wechatMark: { width: w(24), height: w(24), marginRight: w(space.xs) },
+  wechat: { marginHorizontal: w(space.lg) },
+  agreement: { marginTop: h(space.md) },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: h(30), marginHorizontal: w(40) },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: theme.hintText },
+  other: { marginHorizontal: w(space.base) },
   sms: { alignItems: 'center', marginTop: space.lg },
-});
+  smsIcon: { width: w(50), height: w(50) },
+}));

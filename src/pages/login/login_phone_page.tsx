@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
-import { colors, fontSize } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { space } from '../../constants/tokens';
 import { useClosePage } from '../../routes/page_scope';
 import { mobileLogin, sendSmsCode } from '../../utils/api/account';
 import { useAction } from '../../utils/query/use_action';
@@ -12,6 +11,7 @@ import { showAppToast } from '../../utils/toast';
 import { showDeletedAccountNotice } from '../mine/logout_success_dialog';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
+import { Text } from '../widget/text';
 import { TextField } from '../widget/text_field';
 import { AgreementRow } from './agreement_row';
 import { TICK_FIRST } from './login_page';
@@ -22,8 +22,7 @@ const NEED_ELEVEN = '请输入11位的手机号码';
 
 /** Sign-in with a mobile number and a code sent by SMS. */
 export function LoginPhonePage() {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const styles = useStyles();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [isTicked, setTicked] = useState(false);
@@ -106,9 +105,9 @@ export function LoginPhonePage() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.sheetBackground }}>
+    <View style={styles.page}>
       <AppBar title="短信登录" />
-      <View style={{ paddingHorizontal: w(16), paddingTop: h(30) }}>
+      <View style={styles.form}>
         <TextField
           autoFocus
           value={mobile}
@@ -121,22 +120,27 @@ export function LoginPhonePage() {
           onChangeText={setCode}
           keyboardType="number-pad"
           placeholder="请输入验证码"
-          style={{ marginTop: h(16) }}
+          style={styles.below}
           trailing={
             <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void getCode()}>
-              <Text style={[styles.codeLabel, { fontSize: sp(fontSize.base) }]}>{label}</Text>
+              <Text variant="brand" size="base" weight="semibold">
+                {label}
+              </Text>
             </Pressable>
           }
         />
-        <View style={{ marginTop: h(16) }}>
+        <View style={styles.below}>
           <AgreementRow isTicked={isTicked} onTickToggled={() => setTicked(!isTicked)} />
         </View>
-        <GreenButton label="登录/注册" isBold onPress={submit} style={{ marginTop: h(24) }} />
+        <GreenButton label="登录/注册" isBold onPress={submit} style={styles.submit} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  codeLabel: { color: colors.brand, fontWeight: '600' },
-});
+const useStyles = createStyles((theme, { w, h }) => ({
+  page: { flex: 1, backgroundColor: theme.sheetBackground },
+  form: { paddingHorizontal: w(space.lg), paddingTop: h(30) },
+  below: { marginTop: h(space.lg) },
+  submit: { marginTop: h(space.xxl) },
+}));
