@@ -8,10 +8,9 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { colors, fontSize, greys, radius, sizes, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { collectDrama, getDramaDetail, type SheetReview } from '../../utils/api/play';
+import type { SheetReview } from '../../utils/api/play';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
-import { useAction } from '../../utils/query/use_action';
-import { useRead } from '../../utils/query/use_read';
+import { useCollectDrama, useDramaDetail } from '../../utils/resources/drama_detail';
 import { useDramaReviews, useSuggestions } from '../../utils/resources/reviews';
 import { RelativeDateFormat } from '../../utils/relative_date_format';
 import { isSignedIn } from '../../utils/sign_in';
@@ -104,7 +103,7 @@ export function PlayErrorPage({ params: id }: { params: string }) {
   const back = useThemeImage('main/back.png');
   const emptyPicture = useThemeImage('search/comment_empty.png');
 
-  const detail = useRead(['offShelf', id, 'detail'], () => getDramaDetail(id, 1, { showLoading: true }));
+  const detail = useDramaDetail(id, 1, { showLoading: true });
   const reviews = useDramaReviews(id);
   const suggestions = useSuggestions();
 
@@ -120,16 +119,7 @@ export function PlayErrorPage({ params: id }: { params: string }) {
   useEvent('commentEdit', reload);
 
   const data = detail.data;
-  const collect = useAction(collectDrama, {
-    onSuccess: (state) => {
-      if (!data) return;
-      const isCollect = state?.isCollect ?? !data.isCollect;
-      const collectNum = state?.collectNum ?? data.collectNum + (isCollect ? 1 : -1);
-      detail.setData((before) => ({ ...before, isCollect, collectNum }));
-      showAppToast(isCollect ? '已添加到我的追剧' : '取消成功');
-      fireEvent('collect');
-    },
-  });
+  const collect = useCollectDrama();
 
   const tapCollect = () => {
     if (!isSignedIn()) {
@@ -137,7 +127,10 @@ export function PlayErrorPage({ params: id }: { params: string }) {
       return;
     }
     // Nothing to toggle before the drama has come.
-    if (data) void collect.run(data.id);
+    if (!data) return;
+    void collect(data.id, data).then((state) => {
+      if (state) showAppToast(state.isCollect ? '已添加到我的追剧' : '取消成功');
+    });
   };
 
   const writeReview = () => {

@@ -5,11 +5,13 @@ import { ReelixHelper } from '../interactive/reelix_helper';
 import { createAppQueryClient } from '../query/query_client';
 import { OpeningScope } from '../query/scope';
 import { useRead } from '../query/use_read';
-import type { SheetReview } from '../api/play';
+import type { DramaDetail, SheetReview } from '../api/play';
+import { listenEvent } from '../event_bus_utils';
 import { Request } from '../request';
 import { SpHelper } from '../sphelper';
 import { usePagedList } from '../query/use_paged_list';
 import { accountKeys, writeProfileChange } from './account';
+import { collectedDrama, type DramaCollect, dramaDetailKeys, likedDrama, useCollectDrama, useLikeDrama } from './drama_detail';
 import { likedState, reviewKeys, useLikeReview } from './reviews';
 import { useUnreadTotal, useUnreadTotalWhileShown } from './unread';
 import { withinOpening } from '../../../jest/opening_wrapper';
@@ -121,5 +123,69 @@ describe('a like of a review', () => {
       await waitFor(() => expect(list.result.current[0]).toMatchObject({ id: 'r1', isLike: true, followNum: 4 }));
       expect(list.result.current[1]).toEqual(other);
     }
+  });
+});
+
+describe('a like or collect of a drama', () => {
+  it.each<[string, boolean, number, DramaCollect | undefined, DramaCollect]>([
+    ['takes the state the server confirmed', false, 3, { isCollect: true, collectNum: 9 }, { isCollect: true, collectNum: 9 }],
+    ['flips the shown state when the server says nothing', false, 3, undefined, { isCollect: true, collectNum: 4 }],
+    ['takes a collect back when the server says nothing', true, 3, undefined, { isCollect: false, collectNum: 2 }],
+  ])('%s', (_name, isOn, count, confirmed, after) => {
+    expect(collectedDrama({ isCollect: isOn, collectNum: count }, confirmed)).toEqual(after);
+    const liked = confirmed && { isLike: confirmed.isCollect, likeNum: confirmed.collectNum };
+    expect(likedDrama({ isLike: isOn, likeNum: count }, liked)).toEqual({ isLike: after.isCollect, likeNum: after.collectNum });
+  });
+
+  const detail = (id: string) => ({ id, name: id, isLike: false, likeNum: 3, isCollect: false, collectNum: 5 }) as unknown as DramaDetail;
+  const storeDetails = async () => {
+    const useDetail = ({ id, episode }: { id: string; episode: number }) =>
+      useRead(dramaDetailKeys.at(id, episode), async () => ({ ok: true, code: 200, data: detail(id), msg: '' }) as const).data;
+    const copies = [
+      renderHook(useDetail, { initialProps: { id: 'd1', episode: 1 }, wrapper: within(new OpeningScope('play')) }),
+      renderHook(useDetail, { initialProps: { id: 'd1', episode: 4 }, wrapper: within(new OpeningScope('offShelf')) }),
+    ];
+    const other = renderHook(useDetail, { initialProps: { id: 'd2', episode: 1 }, wrapper: within(new OpeningScope('play')) });
+    for (const copy of [...copies, other]) await waitFor(() => expect(copy.result.current).toBeDefined());
+    return { copies, other };
+  };
+  const answer = (body: object) => jest.spyOn(Request.httpClient, 'request').mockResolvedValue({ data: JSON.stringify(body) } as never);
+
+  it.each([
+    ['collect', { isCollect: true, collectNum: 6 }],
+    ['like', { isLike: true, likeNum: 4 }],
+  ] as const)('a %s shows on every stored detail of the drama at any episode, and the list hears of it', async (kind, change) => {
+    await SpHelper.init();
+    const { copies, other } = await storeDetails();
+    answer({ code: 200, msg: '', data: null });
+    const heard = jest.fn();
+    const stop = listenEvent(kind, heard);
+    const hooks = renderHook(() => ({ like: useLikeDrama(), collect: useCollectDrama() }), { wrapper: within(new OpeningScope('play')) });
+    let state: unknown;
+    await act(async () => {
+      state = kind === 'like' ? await hooks.result.current.like('d1', 1, detail('d1')) : await hooks.result.current.collect('d1', detail('d1'));
+    });
+    stop();
+    expect(state).toEqual(change);
+    for (const copy of copies) await waitFor(() => expect(copy.result.current).toMatchObject(change));
+    expect(other.result.current).toEqual(detail('d2'));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a collect the server refused changes no copy and tells no list', async () => {
+    await SpHelper.init();
+    const { copies } = await storeDetails();
+    answer({ code: 500, msg: '服务器开小差了' });
+    const heard = jest.fn();
+    const stop = listenEvent('collect', heard);
+    const hook = renderHook(() => useCollectDrama(), { wrapper: within(new OpeningScope('play')) });
+    let state: unknown = 'unset';
+    await act(async () => {
+      state = await hook.result.current('d1', detail('d1'));
+    });
+    stop();
+    expect(state).toBeUndefined();
+    for (const copy of copies) expect(copy.result.current).toEqual(detail('d1'));
+    expect(heard).not.toHaveBeenCalled();
   });
 });
