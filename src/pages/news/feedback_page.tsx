@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, TextInput, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
+import { fontSize, radius, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { useClosePage } from '../../routes/page_scope';
 import { sendFeedback } from '../../utils/api/news';
@@ -9,6 +10,7 @@ import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
+import { Text } from '../widget/text';
 import { borderless, TextField } from '../widget/text_field';
 import { charCount, clampChars } from '../../utils/text_limit';
 
@@ -19,7 +21,7 @@ const CONTACT_HINT = '请输入手机/邮箱/QQ（选填）';
 /** "反馈/帮助": a feedback text and an optional contact. */
 export function FeedbackPage() {
   const theme = useAppTheme();
-  const { w, h, sp, r } = useScale();
+  const styles = useStyles();
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const closePage = useClosePage();
@@ -38,14 +40,12 @@ export function FeedbackPage() {
     }
   };
 
-  const field = { backgroundColor: theme.surface, borderRadius: r(8), marginHorizontal: w(15), marginTop: h(10), padding: w(12) };
-  const input = { fontSize: sp(14), color: theme.strongText, padding: 0 };
   return (
-    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+    <View style={styles.page}>
       <AppBar title="反馈/帮助" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
-          <View style={field}>
+          <View style={styles.field}>
             <TextInput
               accessibilityLabel={CONTENT_HINT}
               placeholder={CONTENT_HINT}
@@ -54,9 +54,9 @@ export function FeedbackPage() {
               numberOfLines={8}
               value={content}
               onChangeText={(next) => setContent(clampChars(next, FEEDBACK_MAX_LENGTH))}
-              style={[input, { minHeight: h(120), maxHeight: sp(20) * 8, textAlignVertical: 'top' }, borderless]}
+              style={[styles.input, borderless]}
             />
-            <Text style={{ alignSelf: 'flex-end', fontSize: sp(12), color: theme.noteText }}>
+            <Text variant="note" size="xs" style={styles.counter}>
               {charCount(content)}/{FEEDBACK_MAX_LENGTH}
             </Text>
           </View>
@@ -64,11 +64,20 @@ export function FeedbackPage() {
             placeholder={CONTACT_HINT}
             value={contact}
             onChangeText={setContact}
-            style={{ backgroundColor: theme.surface, marginHorizontal: w(15), marginTop: h(10) }}
+            style={styles.contact}
           />
-          <GreenButton label="提交" height={44} onPress={() => void send()} style={{ marginHorizontal: w(15), marginTop: h(30) }} />
+          <GreenButton label="提交" height={44} onPress={() => void send()} style={styles.submit} />
         </Pressable>
       </ScrollView>
     </View>
   );
 }
+
+const useStyles = createStyles((theme, { w, h, r, sp }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
+  field: { backgroundColor: theme.surface, borderRadius: r(radius.lg), marginHorizontal: w(space.page), marginTop: h(space.base), padding: w(space.md) },
+  input: { fontSize: sp(fontSize.md), color: theme.strongText, padding: 0, minHeight: h(120), maxHeight: sp(20) * 8, textAlignVertical: 'top' },
+  counter: { alignSelf: 'flex-end' },
+  contact: { backgroundColor: theme.surface, marginHorizontal: w(space.page), marginTop: h(space.base) },
+  submit: { marginHorizontal: w(space.page), marginTop: h(30) },
+}));

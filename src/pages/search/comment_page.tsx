@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors, fontSize, radius } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, fontSize, radius, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { saveComment, type ReviewSave } from '../../utils/api/discover';
 import { fireEvent } from '../../utils/event_bus_utils';
@@ -13,6 +14,7 @@ import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { StarRating } from '../widget/star_rating';
+import { Text } from '../widget/text';
 import { dismissKeyboard } from './search_page';
 import type { CommentPageParams } from '../../routes/route_args';
 import { charCount, clampChars } from '../../utils/text_limit';
@@ -44,7 +46,8 @@ const spot = () => imageSource('assets/images/search/spot.png');
 /** The review editor: half stars to five, and a text of up to 200 characters. */
 export function CommentPage({ params }: { params: CommentPageParams }) {
   const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const { w } = useScale();
+  const styles = useStyles();
   const isEdit = params.id !== undefined;
   const [rating, setRating] = useState(() => (isEdit ? (params.score ?? 0) / 2 : 0));
   const [text, setText] = useState(() => (isEdit ? (params.content ?? '') : ''));
@@ -70,11 +73,11 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.surface }]}>
+    <View style={styles.page}>
       <AppBar title="写剧评" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <Pressable accessible={false} onPress={dismissKeyboard} style={[styles.grow, { alignItems: 'center' }]}>
-          <View style={{ marginTop: h(35) }}>
+        <Pressable accessible={false} onPress={dismissKeyboard} style={[styles.grow, styles.centred]}>
+          <View style={styles.stars}>
             <StarRating
               initialRating={rating}
               starSize={w(31)}
@@ -85,18 +88,10 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
               accessibilityLabel="评分"
             />
           </View>
-          <Text testID="rating-label" style={{ marginTop: h(10), color: colors.hint, fontSize: sp(15), minHeight: sp(20) }}>
+          <Text testID="rating-label" variant="hint" size="base" style={styles.ratingLabel}>
             {ratingLabel}
           </Text>
-          <View
-            style={{
-              alignSelf: 'stretch',
-              margin: w(20),
-              padding: w(10),
-              borderRadius: r(radius.sm),
-              backgroundColor: theme.pageBackground,
-            }}
-          >
+          <View style={styles.field}>
             <TextInput
               accessibilityLabel="请输入您对该剧的评价…"
               placeholder="请输入您对该剧的评价…"
@@ -105,26 +100,25 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
               numberOfLines={7}
               value={text}
               onChangeText={(next) => setText(clampChars(next, REVIEW_LIMIT))}
-              style={[
-                {
-                  color: theme.brightness === 'light' ? colors.black : colors.white,
-                  fontSize: sp(fontSize.base),
-                  height: sp(fontSize.base) * 1.4 * 7,
-                  textAlignVertical: 'top',
-                },
-                borderless,
-              ]}
+              style={[styles.input, borderless]}
             />
-            <Text style={{ alignSelf: 'flex-end', color: colors.hint, fontSize: sp(12) }}>{`${charCount(text)}/${REVIEW_LIMIT}`}</Text>
+            <Text variant="hint" size="xs" style={styles.counter}>{`${charCount(text)}/${REVIEW_LIMIT}`}</Text>
           </View>
-          <GreenButton label="提交" fontSize={17} onPress={submit} style={{ alignSelf: 'stretch', marginHorizontal: w(16) }} />
+          <GreenButton label="提交" fontSize={fontSize.xl} onPress={submit} style={styles.submit} />
         </Pressable>
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = createStyles((theme, { w, h, r, sp }) => ({
+  page: { flex: 1, backgroundColor: theme.surface },
   grow: { flexGrow: 1 },
-});
+  centred: { alignItems: 'center' },
+  stars: { marginTop: h(35) },
+  ratingLabel: { marginTop: h(space.base), minHeight: sp(20) },
+  field: { alignSelf: 'stretch', margin: w(space.xl), padding: w(space.base), borderRadius: r(radius.sm), backgroundColor: theme.pageBackground },
+  input: { color: theme.strongText, fontSize: sp(fontSize.base), height: sp(fontSize.base) * 1.4 * 7, textAlignVertical: 'top' },
+  counter: { alignSelf: 'flex-end' },
+  submit: { alignSelf: 'stretch', marginHorizontal: w(space.lg) },
+}));

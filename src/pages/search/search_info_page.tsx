@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { fontSize, radius } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { fontSize, radius, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { findVideo } from '../../utils/api/discover';
 import { useClosePage } from '../../routes/page_scope';
@@ -19,7 +20,8 @@ export const WISH_NAME_LIMIT = 200;
 /** The wish form: a drama the catalogue lacks and who wrote, plays in or directed it. */
 export function SearchInfoPage() {
   const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const { sp } = useScale();
+  const styles = useStyles();
   const [name, setName] = useState('');
   const [author, setAuthor] = useState('');
   const [nameContentHeight, setNameContentHeight] = useState(0);
@@ -45,17 +47,16 @@ export function SearchInfoPage() {
     void send.run(name, author);
   };
 
-  const box = { backgroundColor: theme.surface, borderRadius: r(radius.md), marginHorizontal: w(15), marginTop: h(15), paddingHorizontal: w(10) };
-  const input = [{ color: theme.strongText, fontSize: sp(fontSize.base) }, borderless];
+  const input = [styles.input, borderless];
   // The name field grows with its text, up to eight lines, then scrolls.
   const lineHeight = sp(fontSize.base) * 1.4;
   const nameHeight = Math.min(Math.max(nameContentHeight, lineHeight), lineHeight * 8);
   return (
-    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+    <View style={styles.page}>
       <AppBar title="想找剧" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
         <Pressable accessible={false} onPress={dismissKeyboard} style={styles.grow}>
-          <View style={[box, { paddingVertical: h(10) }]}>
+          <View style={[styles.box, styles.nameBox]}>
             <TextInput
               accessibilityLabel="请输入剧名"
               placeholder="请输入剧名"
@@ -67,7 +68,7 @@ export function SearchInfoPage() {
               style={[input, { lineHeight, height: nameHeight, textAlignVertical: 'top' }]}
             />
           </View>
-          <View style={[box, { height: h(48), justifyContent: 'center' }]}>
+          <View style={[styles.box, styles.authorBox]}>
             <TextInput
               accessibilityLabel="请输入作者/演员/导演"
               placeholder="请输入作者/演员/导演"
@@ -77,14 +78,19 @@ export function SearchInfoPage() {
               style={input}
             />
           </View>
-          <GreenButton label="提交" height={45} isBold onPress={submit} style={{ marginHorizontal: w(15), marginTop: h(30) }} />
+          <GreenButton label="提交" height={45} isBold onPress={submit} style={styles.submit} />
         </Pressable>
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = createStyles((theme, { w, h, r, sp }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   grow: { flexGrow: 1 },
-});
+  box: { backgroundColor: theme.surface, borderRadius: r(radius.md), marginHorizontal: w(space.page), marginTop: h(15), paddingHorizontal: w(space.base) },
+  nameBox: { paddingVertical: h(space.base) },
+  authorBox: { height: h(48), justifyContent: 'center' },
+  input: { color: theme.strongText, fontSize: sp(fontSize.base) },
+  submit: { marginHorizontal: w(space.page), marginTop: h(30) },
+}));
