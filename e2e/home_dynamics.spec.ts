@@ -164,8 +164,11 @@ test.describe('the posts list under a finger', () => {
     const list = page.getByLabel('动态列表');
     const scrollTop = () => list.evaluate((node) => node.scrollTop);
     const finger = await page.context().newCDPSession(page);
+    // Each touch carries its own time, a frame after the last, so the swipe's speed does not depend
+    // on how quickly a busy machine delivers the events.
+    let clock = Date.now() / 1000;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      finger.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+      finger.send('Input.dispatchTouchEvent', { type, timestamp: (clock += 0.016), touchPoints: y === undefined ? [] : [{ x: 180, y }] });
 
     // A quick swipe up of 240 pixels.
     await touch('touchStart', 600);
@@ -188,6 +191,7 @@ test.describe('the posts list under a finger', () => {
     await list.evaluate((node) => node.scrollTo({ top: 0 }));
     await expect.poll(scrollTop).toBe(0);
     const before = pages.length;
+    clock = Date.now() / 1000;
     await touch('touchStart', 200);
     for (let i = 1; i <= 10; i++) await touch('touchMove', 200 + 20 * i);
     const held = await list.evaluate((node) => new DOMMatrix(getComputedStyle(node.firstElementChild!).transform).m42);
