@@ -30,6 +30,7 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['**/routes/routes_data'], message: 'Only the app root holds the route table.' },
+            { group: ['**/utils/sphelper'], message: 'Pages read and write stored keys through utils/stored.' },
             {
               group: ['**/routes/navigator'],
               importNames: ['closeRoute', 'pushScreen'],

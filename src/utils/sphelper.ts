@@ -39,6 +39,13 @@ const lock = new Mutex();
 let values: Map<string, StoredValue> | undefined;
 let loaded: Promise<void> | undefined;
 let markLoaded: (() => void) | undefined;
+const listeners = new Map<SpKey, Set<() => void>>();
+
+function changed(key?: SpKey): void {
+  for (const [each, set] of listeners) {
+    if (key === undefined || each === key) for (const listener of [...set]) listener();
+  }
+}
 
 function loadedSignal(): Promise<void> {
   loaded ??= new Promise<void>((resolve) => {
@@ -66,6 +73,8 @@ export type SpHelperApi = {
   getStorage<K extends SpKey>(key: K, defaultValue?: SpSchema[K]): SpSchema[K] | undefined;
   putStorage<K extends SpKey>(key: K, value: SpSchema[K]): Promise<void>;
   removeStorage(key: SpKey): void;
+  /** Calls back after each change of the key (and once the store has loaded); returns the unsubscribe. */
+  subscribe(key: SpKey, listener: () => void): () => void;
 };
 
 /** The key-value store facade; everything is read from memory once loaded. */
@@ -78,6 +87,7 @@ export const SpHelper: SpHelperApi = {
         if (!values) {
           values = await load();
           markLoaded?.();
+          changed();
         }
       });
     }
@@ -107,6 +117,7 @@ export const SpHelper: SpHelperApi = {
     } else {
       preferences.write(key, JSON.stringify(encoded));
     }
+    changed(key);
   },
 
   removeStorage(key: SpKey): void {
@@ -117,5 +128,15 @@ export const SpHelper: SpHelperApi = {
     } else {
       preferences.remove(key);
     }
+    changed(key);
+  },
+
+  subscribe(key: SpKey, listener: () => void): () => void {
+    let set = listeners.get(key);
+    if (!set) listeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
   },
 };

@@ -10,7 +10,7 @@ import { Navigator } from '../../routes/navigator';
 import { getDramaDetail } from '../../utils/api/play';
 import { useEvent, fireEvent } from '../../utils/event_bus_utils';
 import { isSignedIn } from '../../utils/sign_in';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored } from '../../utils/stored';
 import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
 
@@ -28,7 +28,7 @@ export type WatchRecord = z.output<typeof watchRecord> & { shelfStatus?: number 
 
 /** The stored record, or nothing when there is none or it cannot be read. */
 export function readWatchRecord(): WatchRecord | undefined {
-  const text = SpHelper.getStorage('videoRecord', '');
+  const text = readStored('videoRecord', '');
   if (!text) return undefined;
   try {
     const parsed = watchRecord.safeParse(JSON.parse(text));

@@ -8,7 +8,7 @@ import { getPackageName } from '../../platform/package_info';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import { appLog } from '../../utils/error_zone';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored, writeStored } from '../../utils/stored';
 import { openFirstLaunchable, storeLinks, useThemeImage } from '../../utils/tool';
 import { Text } from '../widget/text';
 
@@ -86,10 +86,10 @@ export function buildHighOpinionPage() {
 export async function getHighOpinionPage(): Promise<void> {
   // only lets the event loop turn
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const videoTime = SpHelper.getStorage('videoTime', 0) ?? 0;
-  const videoOption = SpHelper.getStorage('videoOption', false) ?? false;
+  const videoTime = readStored('videoTime', 0) ?? 0;
+  const videoOption = readStored('videoOption', false) ?? false;
   if (videoTime > PROMPT_AFTER_SECONDS && videoOption !== true) {
-    void SpHelper.putStorage('videoOption', true);
+    void writeStored('videoOption', true);
     void showDialog(buildHighOpinionPage, { isBarrierDismissible: true });
   }
 }

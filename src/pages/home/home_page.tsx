@@ -10,7 +10,7 @@ import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { useEvent } from '../../utils/event_bus_utils';
 import { useUnreadTotal } from '../../utils/resources/unread';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored, writeStored } from '../../utils/stored';
 import { useThemeImage } from '../../utils/tool';
 import { CustomTabIndicator } from '../widget/custom_tab_indicator';
 import { TabPageFrame } from '../widget/tab_page_frame';
@@ -23,9 +23,9 @@ const NEWS_VISIBLE_PERCENT = 90;
 
 /** Asks for the notification permission once in the life of the installation. */
 function askForNotificationsOnce(): void {
-  if (SpHelper.getStorage('notification', false) === true) return;
+  if (readStored('notification', false) === true) return;
   void requestNotificationPermission();
-  void SpHelper.putStorage('notification', true);
+  void writeStored('notification', true);
 }
 
 /** The 首页 tab: the recommend feed and the posts tab, with search and messages above them. */

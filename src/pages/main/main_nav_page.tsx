@@ -8,7 +8,7 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
 import { spacePressProps } from '../../platform/space_press';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored } from '../../utils/stored';
 import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
 import { type MainTab, navValue, setCurrentTab, tabsShown } from '../../utils/main_tabs';
@@ -55,10 +55,10 @@ function Avatar({ avatar, isSelected }: { avatar: string; isSelected: boolean })
 export function MainNavPage({ tab: pageTab }: MainNavPageProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const [isEarning] = useState(() => SpHelper.getStorage('isEarning', false) === true);
+  const [isEarning] = useState(() => readStored('isEarning', false) === true);
   const [avatar, setAvatar] = useState('');
 
-  useEvent('mainAvatar', () => setAvatar(SpHelper.getStorage('Avatar', '') ?? ''));
+  useEvent('mainAvatar', () => setAvatar(readStored('Avatar', '') ?? ''));
 
   const tap = ({ tab }: Item) => {
     setCurrentTab(tab);

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SpHelper } from '../../utils/sphelper';
+import { readStored } from '../../utils/stored';
 import { HomePage } from '../home/home_page';
 import { showDeletedAccountNotice } from '../mine/logout_success_dialog';
 import { showVersionPage } from '../mine/version_dialog';
@@ -34,7 +34,7 @@ export function withNeighbours(built: ReadonlySet<number>, page: number, count: 
  * a page beside it shows, and then kept, so each tab keeps its state while others show.
  */
 export function MainPage() {
-  const [pages] = useState(() => tabPages(SpHelper.getStorage('isEarning', false) === true));
+  const [pages] = useState(() => tabPages(readStored('isEarning', false) === true));
   const [current, setCurrent] = useState(0);
   // The first page draws with the bar; its neighbour is built right after, without holding them up.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));

@@ -31,7 +31,7 @@ import { getVersion, type VersionInfo } from '../../utils/api/app';
 import { wxOpenLogin } from '../../utils/api/account';
 import { hideLoadingOverlay } from '../../utils/loading_overlay';
 import { endSignInAttempt, finishSignIn, isSignedIn, signInDevice } from '../../utils/sign_in';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored, writeStored } from '../../utils/stored';
 import { teenModeGate } from './teen_mode_gate';
 
 /** What the shell asks of its screen. */
@@ -190,20 +190,20 @@ export class MainShell {
 
   private async showAdolescent(): Promise<void> {
     await nextTurn();
-    if (SpHelper.getStorage('AdolescentVerify', false) === true) {
+    if (readStored('AdolescentVerify', false) === true) {
       teenModeGate.showLock();
       return;
     }
     const today = localDate(new Date());
-    if ((SpHelper.getStorage('AdolescentShow', '') ?? '') !== today) {
-      void SpHelper.putStorage('AdolescentShow', today);
+    if ((readStored('AdolescentShow', '') ?? '') !== today) {
+      void writeStored('AdolescentShow', today);
       teenModeGate.showPrompt();
     }
   }
 
   private async userAvatar(): Promise<void> {
-    const userId = SpHelper.getStorage('UserId', '') ?? '';
-    const status = SpHelper.getStorage('status', 0) ?? 0;
+    const userId = readStored('UserId', '') ?? '';
+    const status = readStored('status', 0) ?? 0;
     this.screen.rebuild();
     const tags = await addPushTags();
     if (status === 0 && tags.length > 0) return;

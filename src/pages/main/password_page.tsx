@@ -7,7 +7,7 @@ import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { useClosePage } from '../../routes/page_scope';
 import { fireEvent } from '../../utils/event_bus_utils';
-import { SpHelper } from '../../utils/sphelper';
+import { writeStored } from '../../utils/stored';
 import { hashTeenPassword, isFourDigits } from '../../utils/teen_password';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
@@ -40,8 +40,8 @@ export function PasswordPage({ params }: PasswordPageProps) {
     const stored = await withPasswordWork(() => hashTeenPassword(digits));
     if (!isLive.current) return;
     fireEvent(args.type);
-    void SpHelper.putStorage('Adolescent', stored);
-    void SpHelper.putStorage('AdolescentVerify', true);
+    void writeStored('Adolescent', stored);
+    void writeStored('AdolescentVerify', true);
     closePage(undefined, 1);
   };
 

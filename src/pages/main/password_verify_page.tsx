@@ -5,7 +5,7 @@ import { useScale } from '../../basic_layout';
 import { fontSize } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { useClosePage } from '../../routes/page_scope';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored, writeStored } from '../../utils/stored';
 import { isFourDigits, verifyTeenPassword } from '../../utils/teen_password';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
@@ -17,7 +17,7 @@ import { withPasswordWork } from './password_work';
 export function PasswordVerifyPage() {
   const theme = useAppTheme();
   const { w, h, sp } = useScale();
-  const [stored] = useState(() => SpHelper.getStorage('Adolescent', '') ?? '');
+  const [stored] = useState(() => readStored('Adolescent', '') ?? '');
   const field = useRef<PinCodeFieldHandle>(null);
   const isLive = useRef(true);
   const closePage = useClosePage();
@@ -41,7 +41,7 @@ export function PasswordVerifyPage() {
       // the entry stays as typed; an edit completes it again
       return;
     }
-    void SpHelper.putStorage('AdolescentVerify', false);
+    void writeStored('AdolescentVerify', false);
     // this screen and the lock under it
     closePage(undefined, 1);
   };

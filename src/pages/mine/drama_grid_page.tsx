@@ -9,7 +9,7 @@ import type { ApiResult } from '../../utils/api/result';
 import type { EventType } from '../../constants/event_fn';
 import { useEvent } from '../../utils/event_bus_utils';
 import { useFooterPull, usePagedList, type PagedList } from '../../utils/query/use_paged_list';
-import { SpHelper } from '../../utils/sphelper';
+import { useStored } from '../../utils/stored';
 import { AppBar } from '../widget/app_bar';
 import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
@@ -59,7 +59,7 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
   const { w } = useScale();
   const styles = useStyles();
   const { width } = useWindowDimensions();
-  const userId = SpHelper.getStorage('UserId', '') ?? '';
+  const userId = useStored('UserId', '') ?? '';
   const hasAnswered = useRef(false);
   const list = usePagedList<DramaListItem>({
     key: ['mine', listKey, userId],

@@ -5,7 +5,7 @@ import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
 import { useClosePage } from '../../routes/page_scope';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored } from '../../utils/stored';
 import type { CommentModel } from '../../utils/api/comment';
 import { detailRecord, getCommentDetail, getCommentLikers, type CommentLiker } from '../../utils/api/mine';
 import { useEvent } from '../../utils/event_bus_utils';
@@ -54,7 +54,7 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
   const theme = useAppTheme();
   const { w, h, sp } = useScale();
   const { id } = params;
-  const [viewerId] = useState(() => SpHelper.getStorage('UserId', '') ?? '');
+  const [viewerId] = useState(() => readStored('UserId', '') ?? '');
   // both reads take the id of the argument; the record passed shows until the server's arrives
   const [passed] = useState(() => {
     const parsed = detailRecord.safeParse(params);

@@ -7,7 +7,7 @@ import type { CommentModel } from '../../utils/api/comment';
 import { getOwnComments } from '../../utils/api/mine';
 import { useEvent } from '../../utils/event_bus_utils';
 import { useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
-import { SpHelper } from '../../utils/sphelper';
+import { useStored } from '../../utils/stored';
 import { AppBar } from '../widget/app_bar';
 import { CommentCard } from '../widget/comment_card';
 import { ListEnd } from '../widget/list_end';
@@ -19,7 +19,7 @@ const PAGE_SIZE = 10;
 /** All reviews and posts of the signed-in user, page by page. */
 export function DramaticPage() {
   const styles = useStyles();
-  const userId = SpHelper.getStorage('UserId', '') ?? '';
+  const userId = useStored('UserId', '') ?? '';
   const hasAnswered = useRef(false);
   const list = usePagedList<CommentModel>({
     key: ['mine', 'dramatic', userId],

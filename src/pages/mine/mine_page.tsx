@@ -31,7 +31,7 @@ import { useFooterPull } from '../../utils/query/use_paged_list';
 import { accountKeys, useAccountInfo, useAccountTotals, useOwnComments, useWatchHistory } from '../../utils/resources/account';
 import { useAccountEpoch } from '../../utils/query/scope';
 import { isSignedIn } from '../../utils/sign_in';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored, writeStored } from '../../utils/stored';
 import { useTabShown } from '../main/tab_shown';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
@@ -65,8 +65,8 @@ function useShownAccount() {
   const [, reread] = useReducer((count: number) => count + 1, 0);
   const account = {
     isSignedIn: isSignedIn(),
-    userId: SpHelper.getStorage('UserId', '') ?? '',
-    nickName: SpHelper.getStorage('nickName', '') ?? '',
+    userId: readStored('UserId', '') ?? '',
+    nickName: readStored('nickName', '') ?? '',
   };
   return [account, reread] as const;
 }
@@ -98,7 +98,7 @@ export function MinePage() {
 
   useEffect(() => {
     if (!info.data) return;
-    void SpHelper.putStorage('Avatar', info.data.avatar ?? '');
+    void writeStored('Avatar', info.data.avatar ?? '');
     fireEvent('mainAvatar');
   }, [info.data]);
 
@@ -111,7 +111,7 @@ export function MinePage() {
   useCommentListEvents(comments);
 
   // The feed advertisement, only where advertising is on.
-  const [isAdEnabled] = useState(() => SpHelper.getStorage('isAd', false) === true);
+  const [isAdEnabled] = useState(() => readStored('isAd', false) === true);
   const [adSlot, changeAdSlot] = useReducer(adSlotReducer, initialAdSlot);
   useEffect(
     () =>

@@ -13,7 +13,7 @@ import { fireEvent } from '../../utils/event_bus_utils';
 import { fetchUploadCredentials, uploadPicture } from '../../utils/picture_upload';
 import { useAction } from '../../utils/query/use_action';
 import { useAccountInfo, useSaveProfile } from '../../utils/resources/account';
-import { SpHelper } from '../../utils/sphelper';
+import { useStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { NetworkImage } from '../widget/network_image';
@@ -64,7 +64,7 @@ const NOT_A_PICTURE = '所选文件不是图片，请选择一张图片';
 export function PersonalPage() {
   const theme = useAppTheme();
   const { w, h, sp } = useScale();
-  const userId = SpHelper.getStorage('UserId', '') ?? '';
+  const userId = useStored('UserId', '') ?? '';
   const profile = useAccountInfo(userId);
   const info = profile.data;
   const saveProfile = useSaveProfile(userId);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, space } from '../../constants/tokens';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored, writeStored } from '../../utils/stored';
 import { AppBar } from '../widget/app_bar';
 import { Text } from '../widget/text';
 import { SwitchImage } from './setting_row';
@@ -29,11 +29,11 @@ export const toggleChecked = (value: boolean): boolean => !value;
 /** A stored switch with its explanation; nothing else in the app reads the stored choice. */
 export function PersonalSwitchPage({ title, storageKey, label, note, heading, explanation }: PersonalSwitchPageProps) {
   const styles = useStyles();
-  const [isOn, setIsOn] = useState(() => SpHelper.getStorage(storageKey, true) !== false);
+  const [isOn, setIsOn] = useState(() => readStored(storageKey, true) !== false);
   const flip = () => {
     const next = toggleChecked(isOn);
     setIsOn(next);
-    void SpHelper.putStorage(storageKey, next);
+    void writeStored(storageKey, next);
   };
   return (
     <View style={styles.page}>

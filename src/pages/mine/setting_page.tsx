@@ -20,7 +20,7 @@ import { ReelixHelper, type ThemeTypeCode } from '../../utils/interactive/reelix
 import { runGuarded, useAction } from '../../utils/query/use_action';
 import { Request } from '../../utils/request';
 import { isSignedIn, signInDevice } from '../../utils/sign_in';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored, writeStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { showAdolescentClose } from '../main/adolescent_close_dialog';
 import { showAdolescentPrompt } from '../main/adolescent_dialog';
@@ -48,8 +48,8 @@ export function SettingPage() {
   const { h } = useScale();
   const { setMode } = useThemeSwitch();
   const route = useRoute();
-  const [status, setStatus] = useState(() => SpHelper.getStorage('status', 0) ?? 0);
-  const [themeType, setThemeType] = useState(() => themeTypeOf(SpHelper.getStorage('themeType', 1)));
+  const [status, setStatus] = useState(() => readStored('status', 0) ?? 0);
+  const [themeType, setThemeType] = useState(() => themeTypeOf(readStored('themeType', 1)));
   const [versionText, setVersionText] = useState('');
   const [cacheText, setCacheText] = useState('');
   const [isPushOn, setIsPushOn] = useState(false);
@@ -74,7 +74,7 @@ export function SettingPage() {
   useTaskOnForeground(getPush);
   useEvent('AdolescentSetting', () => void showAdolescentClose());
   // a deletion that ends after its screen was left still swaps the account under this one
-  useEvent('deviceLogin', () => setStatus(SpHelper.getStorage('status', 0) ?? 0));
+  useEvent('deviceLogin', () => setStatus(readStored('status', 0) ?? 0));
 
   const clearCache = async () => {
     const result = await runGuarded(async () => {
@@ -99,7 +99,7 @@ export function SettingPage() {
   const chooseTheme = (type: ThemeTypeCode) => {
     setMode(themeModeOf(type));
     ReelixHelper.instance.themType(type);
-    void SpHelper.putStorage('themeType', type);
+    void writeStored('themeType', type);
     setThemeType(type);
   };
 

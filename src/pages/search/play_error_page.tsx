@@ -14,7 +14,7 @@ import { useCollectDrama, useDramaDetail } from '../../utils/resources/drama_det
 import { useDramaReviews, useSuggestions } from '../../utils/resources/reviews';
 import { RelativeDateFormat } from '../../utils/relative_date_format';
 import { isSignedIn } from '../../utils/sign_in';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { buildDramaMoreSheet, showMorePage } from '../home/more_sheet';
@@ -43,7 +43,7 @@ function ReviewCard({ review, videoId, onDeleted }: ReviewCardProps) {
   const { w } = useScale();
   const styles = useStyles();
   const openSheet = () => {
-    const own = SpHelper.getStorage('UserId', '');
+    const own = readStored('UserId', '');
     const data = { ...review, video_id: videoId };
     void showMorePage(data, own !== '' && own === review.user.id ? 1 : 2, onDeleted);
   };

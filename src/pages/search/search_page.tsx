@@ -13,7 +13,7 @@ import { getDramas, getSearchHot, type DramaItem, type NameType } from '../../ut
 import { useEvent } from '../../utils/event_bus_utils';
 import { updateEveryList, usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored, removeStored, writeStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { MasonryGrid } from '../widget/masonry_grid';
@@ -89,7 +89,7 @@ export function SearchPage() {
   const [search, setSearch] = useState<Search | undefined>(undefined);
   // Set when a search starts; only the clear icon takes it back.
   const [isSearched, setIsSearched] = useState(false);
-  const [history, setHistory] = useState(() => parseHistory(SpHelper.getStorage('search', '')));
+  const [history, setHistory] = useState(() => parseHistory(readStored('search', '')));
 
   const hot = useRead([KEY, 'hot'], getSearchHot);
   const board = useBoard(KEY);
@@ -103,7 +103,7 @@ export function SearchPage() {
       if (result.ok && page === 1 && result.data.length > 0) {
         setHistory((before) => {
           const next = rememberSearch(before, searched.text);
-          void SpHelper.putStorage('search', JSON.stringify(next));
+          void writeStored('search', JSON.stringify(next));
           return next;
         });
       }
@@ -153,7 +153,7 @@ export function SearchPage() {
   };
 
   const deleteHistory = () => {
-    SpHelper.removeStorage('search');
+    removeStored('search');
     setHistory([]);
   };
 

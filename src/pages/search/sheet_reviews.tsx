@@ -13,7 +13,7 @@ import { fireEvent } from '../../utils/event_bus_utils';
 import { useDramaReviews, useLikeReview, useSuggestions } from '../../utils/resources/reviews';
 import { RelativeDateFormat } from '../../utils/relative_date_format';
 import { isSignedIn } from '../../utils/sign_in';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { showMorePage } from '../home/more_sheet';
@@ -74,7 +74,7 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
   };
 
   const openMore = (review: SheetReview) => {
-    const userId = SpHelper.getStorage('UserId', '');
+    const userId = readStored('UserId', '');
     const record = { ...review, video_id: data.id };
     const type = userId !== undefined && userId !== '' && userId === review.user.id ? 1 : 2;
     void showMorePage(record, type, () => list.removeItems((item) => item.id === review.id));

@@ -13,7 +13,7 @@ import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
 import { useCollectDrama, useLikeDrama } from '../../utils/resources/drama_detail';
 import { isSignedIn } from '../../utils/sign_in';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored, writeStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { buildDramaMoreSheet } from '../home/more_sheet';
 import { InAppPlayer } from './in_app_player';
@@ -177,12 +177,12 @@ export function useHostPlayer(routeParams: PlayPageParams) {
       isPlay.current = false;
       const over = playOverOf(call.arguments);
       if (over.storesRecord) {
-        void SpHelper.putStorage(
+        void writeStored(
           'videoRecord',
           videoRecordText({ skitId, episode: over.episode, videoId, seconds: over.seconds }, dataRef.current),
         );
       }
-      void SpHelper.putStorage('videoTime', (SpHelper.getStorage('videoTime', 0) ?? 0) + over.seconds);
+      void writeStored('videoTime', (readStored('videoTime', 0) ?? 0) + over.seconds);
       appLog(`播放时长：${over.seconds}`);
       videoTrack({ status: 2, ...over.report });
       return null;

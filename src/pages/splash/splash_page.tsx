@@ -8,7 +8,7 @@ import { exitApp } from '../../platform/app_exit';
 import { HostView } from '../../platform/host_view';
 import { showDialog } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored } from '../../utils/stored';
 import { colors } from '../../constants/tokens';
 import { PrivatePage } from './private_dialog';
 import { SplashRoad } from './splash_road';
@@ -48,7 +48,7 @@ export function SplashPage({ preloadMain }: { preloadMain: () => void }) {
       {showAd ? (
         <HostView
           viewType="platform_flash_view"
-          creationParams={{ width, height, userId: SpHelper.getStorage('UserId', '') ?? '' }}
+          creationParams={{ width, height, userId: readStored('UserId', '') ?? '' }}
           style={StyleSheet.absoluteFill}
         />
       ) : null}

@@ -7,7 +7,7 @@ import { deviceLogin } from '../../utils/api/account';
 import { getVersion } from '../../utils/api/app';
 import { Request } from '../../utils/request';
 import { endSignInAttempt, finishSignIn } from '../../utils/sign_in';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored, removeStored, storedReady, writeStored } from '../../utils/stored';
 
 /** What the road asks of the screen that shows it. */
 export type SplashScreenHooks = {
@@ -41,7 +41,7 @@ export class SplashRoad {
     // Lasts for the life of the app: an id the host sends later is kept for the next start.
     this.reelix.controller.listen((call: HostCall) => {
       if (call.method === 'idfa' && typeof call.arguments === 'string' && this.isPreferencesReady) {
-        void SpHelper.putStorage('deviceId', call.arguments);
+        void writeStored('deviceId', call.arguments);
       }
     });
     this.stops.push(
@@ -69,10 +69,10 @@ export class SplashRoad {
     Request.channelId = config.channelId;
     Request.channelName = config.ChannelName;
     await nextTurn();
-    await SpHelper.ready();
+    await storedReady();
     this.isPreferencesReady = true;
     if (!this.isLive) return;
-    const first = SpHelper.getStorage('first');
+    const first = readStored('first');
     if (first === undefined || first === true) {
       this.screen.showPrivacyDialog();
       return;
@@ -94,7 +94,7 @@ export class SplashRoad {
       return;
     }
     showLoadingOverlay();
-    void SpHelper.putStorage('first', false);
+    void writeStored('first', false);
     this.reelix.init();
     this.run(nextTurn().then(() => this.showPrivate()));
   }
@@ -114,14 +114,14 @@ export class SplashRoad {
 
   private async initConfig(): Promise<void> {
     for (const name of IDENTIFIERS) {
-      let value = SpHelper.getStorage(name, '') ?? '';
+      let value = readStored(name, '') ?? '';
       if (value === '') {
         value = await this.askHost(name);
-        if (value !== '') void SpHelper.putStorage(name, value);
+        if (value !== '') void writeStored(name, value);
       }
       if (value !== '') Request[name] = value;
     }
-    if ((SpHelper.getStorage('Token', '') ?? '') !== '') {
+    if ((readStored('Token', '') ?? '') !== '') {
       this.run(this.getVersionInfo());
       return;
     }
@@ -152,13 +152,13 @@ export class SplashRoad {
     }
     if (!result.ok) {
       // Without an answer the flags are absent (off), not the previous run's.
-      SpHelper.removeStorage('isEarning');
-      SpHelper.removeStorage('isAd');
+      removeStored('isEarning');
+      removeStored('isAd');
       this.run(this.getMainInfo());
       return;
     }
-    void SpHelper.putStorage('isEarning', result.data.isEarning);
-    void SpHelper.putStorage('isAd', result.data.isAd);
+    void writeStored('isEarning', result.data.isEarning);
+    void writeStored('isAd', result.data.isAd);
     if (result.data.isAd) this.screen.showAd();
     else this.run(this.getMainInfo());
   }

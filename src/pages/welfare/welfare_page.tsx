@@ -11,7 +11,7 @@ import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
 import { setCurrentTab, tabAtPage } from '../../utils/main_tabs';
 import { Request } from '../../utils/request';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored } from '../../utils/stored';
 import { ToolUtils } from '../../utils/tool';
 import { MainNavPage } from '../main/main_nav_page';
 import { SkeletonWidget } from '../widget/skeleton_widget';
@@ -48,7 +48,7 @@ export function WelfarePage() {
   const [creationParams] = useState(() =>
     bridgeCreationParams(
       settings.welfareUrl,
-      { token: SpHelper.getStorage('Token', '') ?? '', userId: SpHelper.getStorage('UserId', '') ?? '' },
+      { token: readStored('Token', '') ?? '', userId: readStored('UserId', '') ?? '' },
       { topHeight: insets.top, bottomHeight: insets.bottom, viewWidth: width, viewHeight: height },
       { appId: Request.appId, channelId: Request.channelId },
     ),
@@ -85,8 +85,8 @@ export function WelfarePage() {
   });
 
   const sendAccount = () => {
-    bridge.send('token', SpHelper.getStorage('Token', '') ?? '');
-    bridge.send('userId', SpHelper.getStorage('UserId', '') ?? '');
+    bridge.send('token', readStored('Token', '') ?? '');
+    bridge.send('userId', readStored('UserId', '') ?? '');
   };
   useEvent('deviceLogin', sendAccount);
   useEvent('loginSuccess', sendAccount);

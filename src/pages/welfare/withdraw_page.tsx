@@ -11,7 +11,7 @@ import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { startWechatAuth } from '../../utils/interactive/wechat_auth';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
 import { Request } from '../../utils/request';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored, writeStored } from '../../utils/stored';
 import { ToolUtils } from '../../utils/tool';
 import { alipayClaim } from './alipay_claim';
 import { bridgeCreationParams, withdrawSwitchOf } from './bridge';
@@ -21,7 +21,7 @@ import { handleSharedBridgeCall } from './welfare_page';
 /** The route argument: an address of the welfare origin; any other shows the error page. */
 export type WithdrawPageProps = { params: string };
 
-const storedToken = () => SpHelper.getStorage('Token', '') ?? '';
+const storedToken = () => readStored('Token', '') ?? '';
 
 /** A withdrawal page of the welfare site, full screen in the host's bridge view. */
 export function WithdrawPage({ params: url }: WithdrawPageProps) {
@@ -32,7 +32,7 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
   const [creationParams] = useState(() =>
     bridgeCreationParams(
       url,
-      { token: storedToken(), userId: SpHelper.getStorage('UserId', '') ?? '' },
+      { token: storedToken(), userId: readStored('UserId', '') ?? '' },
       { topHeight: insets.top, bottomHeight: insets.bottom, viewWidth: width, viewHeight: height },
       { appId: Request.appId, channelId: Request.channelId },
     ),
@@ -74,7 +74,7 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
       if (call.method !== 'bind_alipay' || !alipayClaim.take(page)) return;
       void bindAlipayAccount(call.arguments).then((bound) => {
         if (!bound.ok) return;
-        void SpHelper.putStorage('Token', bound.data.accessToken);
+        void writeStored('Token', bound.data.accessToken);
         bridge.send('withdraw', bound.data.accessToken);
       });
     });

@@ -12,7 +12,7 @@ import { fireEvent } from '../../utils/event_bus_utils';
 import { useAction } from '../../utils/query/use_action';
 import { RelativeDateFormat } from '../../utils/relative_date_format';
 import { isSignedIn } from '../../utils/sign_in';
-import { SpHelper } from '../../utils/sphelper';
+import { readStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { episodeLine, playArgsOf, scoreText } from '../home/video_model';
@@ -134,7 +134,7 @@ export const CommentCard = memo(function CommentCard({
     if (isPlaceholder) return;
     const data = record.video ? { ...record, video_id: record.video.id } : record;
     if (data !== record) onRecordChanged(data);
-    const userId = ownUserId ?? SpHelper.getStorage('UserId', '');
+    const userId = ownUserId ?? readStored('UserId', '');
     void showMorePage(data, userId === record.user.id ? 1 : 2, () => onDeleted());
   };
   const openLinkedDrama = () => {
