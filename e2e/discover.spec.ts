@@ -82,6 +82,34 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('heading', { name: '全部剧场' })).not.toBeInViewport();
   });
 
+  test('the chips are drawn once and stay at the top of the list however far the grid goes, and back under their title', async ({ page, request }) => {
+    const city = await dramasOf(request, '1');
+    await openDiscover(page);
+    await page.getByRole('tab', { name: '都市' }).click();
+    await expect(inGrid(page, city[0].name)).toBeVisible();
+    // Into the second page, well past the chips' place.
+    await scrollUntilVisible(page, grid(page), inGrid(page, city[12].name));
+    const listTop = (await grid(page).boundingBox())!.y;
+    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '都市' }) });
+    await expect(tabs).toHaveCount(1);
+    await expect(page.getByRole('tab', { name: '古装' })).toHaveCount(1);
+    await expect.poll(async () => Math.abs((await tabs.boundingBox())!.y - listTop) < 20).toBe(true);
+    await expect(page.getByRole('tab', { name: '都市', selected: true })).toBeInViewport();
+
+    // A turn of the wheel over the pinned chips moves the grid under them.
+    const before = await grid(page).evaluate((node) => node.scrollTop);
+    await tabs.hover();
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => grid(page).evaluate((node) => node.scrollTop)).toBeGreaterThan(before);
+    await expect.poll(async () => Math.abs((await tabs.boundingBox())!.y - listTop) < 20).toBe(true);
+
+    const title = page.getByRole('heading', { name: '全部剧场' });
+    await grid(page).evaluate((node) => node.scrollTo({ top: 0 }));
+    await title.scrollIntoViewIfNeeded();
+    await expect(title).toBeInViewport();
+    await expect.poll(async () => (await tabs.boundingBox())!.y).toBeGreaterThan((await title.boundingBox())!.y);
+  });
+
   test("a guest's tap on a drama leads to sign-in", async ({ page, request }) => {
     const [newest] = await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' });
     // The grid of every category, asked for while the tab waits unseen beside the home page and once shown.

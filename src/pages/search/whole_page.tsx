@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
-  FlatList,
-  Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -23,8 +22,10 @@ import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
 import { updateEveryList, useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
 import { useThemeImage } from '../../utils/tool';
+import { shiftViewDown } from '../../platform/view_shift';
 import { getHighOpinionPage } from '../home/high_opinion_dialog';
 import { useTabShown } from '../main/tab_shown';
+import { IconImage } from '../widget/icon_image';
 import { NetworkImage } from '../widget/network_image';
 import { ListEnd } from '../widget/list_end';
 import { SkeletonWidget } from '../widget/skeleton_widget';
@@ -52,19 +53,10 @@ export function openNewsPage(): void {
 
 const openItem = (item: DramaItem) => openDrama(item, { checksShelf: true });
 
-type Row =
-  | { kind: 'search' }
-  | { kind: 'new' }
-  | { kind: 'board' }
-  | { kind: 'title' }
-  | { kind: 'chips' }
-  | { kind: 'grid'; items: DramaItem[]; key: string };
-
-const HEADERS: Row[] = [{ kind: 'search' }, { kind: 'new' }, { kind: 'board' }, { kind: 'title' }, { kind: 'chips' }];
-const CHIP_ROW = 4;
+type Row = { items: DramaItem[]; key: string };
 
 /** The rows above the chip bar, in height units: each row is drawn at its height, and the bar pins below their sum. */
-const HEADER_HEIGHTS = { search: 60, new: 240, board: 355, title: 50 } as const satisfies Record<Exclude<Row['kind'], 'chips' | 'grid'>, number>;
+const HEADER_HEIGHTS = { search: 60, new: 240, board: 355, title: 50 } as const;
 
 /** Where the chip bar pins: each row's height scaled on its own, then added. */
 function pinnedOffsetOf(h: (n: number) => number): number {
@@ -75,7 +67,7 @@ function gridRows(items: DramaItem[]): Row[] {
   const rows: Row[] = [];
   for (let i = 0; i < items.length; i += 3) {
     const slice = items.slice(i, i + 3);
-    rows.push({ kind: 'grid', items: slice, key: `g${i}-${slice.map((d) => d.id).join('.')}` });
+    rows.push({ items: slice, key: `g${i}-${slice.map((d) => d.id).join('.')}` });
   }
   return rows;
 }
@@ -122,6 +114,8 @@ function SectionTitle({ text }: { text: string }) {
 
 type ChipBarProps = {
   chips: ClassifyModel[];
+  /** The bar's box, which the page draws lower to keep it at the top once the list has scrolled past its place. */
+  shellRef: React.RefObject<View | null>;
   barRef: React.RefObject<ScrollView | null>;
   onTap: (index: number) => void;
   onNameLayout: (index: number, width: number) => void;
@@ -129,13 +123,13 @@ type ChipBarProps = {
   onContentWidth: (width: number) => void;
 };
 
-const ChipBar = memo(function ChipBar({ chips, barRef, onTap, onNameLayout, onBarLayout, onContentWidth }: ChipBarProps) {
+const ChipBar = memo(function ChipBar({ chips, shellRef, barRef, onTap, onNameLayout, onBarLayout, onContentWidth }: ChipBarProps) {
   const { h } = useScale();
   const styles = useStyles();
   // A header pinned at the top: 50 high whether the page scrolls or not, its bar filling it.
   const { maxExtent } = pinnedHeaderExtents(h(CHIP_BAR_HEIGHT), h(CHIP_BAR_HEIGHT));
   return (
-    <View style={[styles.chipBar, { height: maxExtent }]}>
+    <View ref={shellRef} style={[styles.chipBar, { height: maxExtent }]}>
       <ScrollView
         ref={barRef}
         horizontal
@@ -172,7 +166,7 @@ const SearchBoxRow = memo(function SearchBoxRow() {
   return (
     <View style={styles.searchRow}>
       <Pressable accessibilityRole="button" accessibilityLabel="请输入剧名" onPress={openSearchPage} style={[styles.row, styles.searchBox]}>
-        <Image source={imageSource('assets/images/home/search.png')} style={styles.searchIcon} />
+        <IconImage source={imageSource('assets/images/home/search.png')} style={styles.searchIcon} />
         <Text variant="hint" size="md" style={styles.searchHint}>
           请输入剧名
         </Text>
@@ -275,8 +269,13 @@ export function WholePage() {
   const [showSearch, setShowSearch] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const pinnedOffset = pinnedOffsetOf(h);
-  const listRef = useRef<FlatList<Row>>(null);
+  const listRef = useRef<FlashListRef<Row>>(null);
   const offset = useRef(0);
+  // The chip bar is drawn once, in the list's header, and is moved down with the offset once the list passes its
+  // place: set on the view at each scroll, since a render would show it a frame late.
+  const chipShell = useRef<View>(null);
+  const pinChips = () => shiftViewDown(chipShell.current, Math.max(0, offset.current - pinnedOffset));
+  useLayoutEffect(pinChips);
   const chipBar = useRef<ScrollView>(null);
   const chipMeasures = useRef({ names: [] as number[], viewport: 0, content: 0 });
 
@@ -292,6 +291,7 @@ export function WholePage() {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
+    pinChips();
     const isPast = offset.current > h(HEADER_HEIGHTS.search);
     setShowSearch((before) => (before === isPast ? before : isPast));
     if (canLoadMore) grid.onScroll(e);
@@ -321,7 +321,7 @@ export function WholePage() {
   };
 
   const cellWidth = (w(360) - w(30) - w(20)) / 3;
-  const rows = useMemo(() => [...HEADERS, ...gridRows(shownItems)], [shownItems]);
+  const rows = useMemo(() => gridRows(shownItems), [shownItems]);
 
   // The chip handlers read the page through refs, so the chip bar keeps stable handlers.
   const tapChipRef = useRef(tapChip);
@@ -340,31 +340,24 @@ export function WholePage() {
   }, []);
 
   const newItems = newList.data ?? NO_ITEMS;
-  const renderRow = ({ item: row }: { item: Row }) => {
-    switch (row.kind) {
-      case 'search':
-        return <SearchBoxRow />;
-      case 'new':
-        return <NewDramaRow items={newItems} />;
-      case 'board':
-        return <BoardSection shownProp={board.shownProp} items={board.items} onSelect={board.select} />;
-      case 'title':
-        return <GridTitle />;
-      case 'chips':
-        return (
-          <ChipBar
-            chips={chips}
-            barRef={chipBar}
-            onTap={onChipTap}
-            onNameLayout={onNameLayout}
-            onBarLayout={onBarLayout}
-            onContentWidth={onContentWidth}
-          />
-        );
-      case 'grid':
-        return <GridRow items={row.items} cellWidth={cellWidth} />;
-    }
-  };
+  const renderRow = ({ item: row }: { item: Row }) => <GridRow items={row.items} cellWidth={cellWidth} />;
+  const header = (
+    <>
+      <SearchBoxRow />
+      <NewDramaRow items={newItems} />
+      <BoardSection shownProp={board.shownProp} items={board.items} onSelect={board.select} />
+      <GridTitle />
+      <ChipBar
+        chips={chips}
+        shellRef={chipShell}
+        barRef={chipBar}
+        onTap={onChipTap}
+        onNameLayout={onNameLayout}
+        onBarLayout={onBarLayout}
+        onContentWidth={onContentWidth}
+      />
+    </>
+  );
 
   const footer =
     grid.pageCount > 0 && !grid.hasMore ? (
@@ -386,21 +379,25 @@ export function WholePage() {
           </Text>
           {showSearch ? (
             <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={openSearchPage}>
-              <Image source={imageSource(searchIcon)} style={styles.barIcon} />
+              <IconImage source={imageSource(searchIcon)} style={styles.barIcon} />
             </Pressable>
           ) : null}
           <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={openNewsPage} style={styles.news}>
-            <Image source={imageSource(newsIcon)} style={styles.barIcon} />
+            <IconImage source={imageSource(newsIcon)} style={styles.barIcon} />
             {newsNumber > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
           </Pressable>
         </View>
-        <FlatList
+        <FlashList
           ref={listRef}
           testID="discover-list"
           data={rows}
-          keyExtractor={(row) => (row.kind === 'grid' ? row.key : row.kind)}
+          keyExtractor={rowKey}
           renderItem={renderRow}
-          stickyHeaderIndices={[CHIP_ROW]}
+          ListHeaderComponent={header}
+          // Above the grid's cells, which the pinned chip bar is drawn over.
+          ListHeaderComponentStyle={styles.listHeader}
+          drawDistance={h(250)}
+          maintainVisibleContentPosition={NO_HELD_POSITION}
           bounces={false}
           overScrollMode="never"
           onScroll={onScroll}
@@ -412,14 +409,15 @@ export function WholePage() {
           onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
           // Room below a short grid, so the headers can stay collapsed above the pinned chips.
           contentContainerStyle={{ minHeight: pinnedOffset + listHeight }}
-          initialNumToRender={8}
-          windowSize={5}
-          maxToRenderPerBatch={3}
         />
       </View>
     </TabPageFrame>
   );
 }
+
+const rowKey = (row: Row) => row.key;
+// The grid starts again from its first row on a new chip; no row is held in place.
+const NO_HELD_POSITION = { disabled: true };
 
 /** A new drama's cover width, and the chip bar's height, in design units. */
 const COVER_WIDTH = 100;
@@ -447,6 +445,7 @@ const useStyles = createStyles((theme, { w, h, r }) => ({
   newPlaceholder: { width: w(COVER_WIDTH), gap: h(space.sm) },
   boardSection: { height: h(HEADER_HEIGHTS.board), justifyContent: 'space-evenly' },
   gridTitle: { height: h(HEADER_HEIGHTS.title), justifyContent: 'center' },
+  listHeader: { zIndex: 1 },
   chipBar: { backgroundColor: theme.pageBackground, justifyContent: 'center' },
   chipContent: { alignItems: 'center' },
   chip: {
