@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource } from '../../constants/images';
 import { useScale } from '../../basic_layout';
-import { fontSize } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
 import { Navigator } from '../../routes/navigator';
 import { useThemeImage } from '../../utils/tool';
+import { Text } from './text';
 
 export type AppBarProps = {
   title: string;
@@ -18,46 +18,37 @@ export type AppBarProps = {
 
 /** A page header: the title centred, and a back button that closes the page. */
 export function AppBar({ title, trailing, style }: AppBarProps) {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const { h } = useScale();
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const back = useThemeImage('main/back.png');
-  const barHeight = h(44);
   return (
-    <View style={[{ backgroundColor: theme.surface, paddingTop: top, height: barHeight + top }, style]}>
-      <View style={[styles.bar, { height: barHeight }]}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[
-            styles.title,
-            {
-              fontSize: sp(fontSize.xl),
-              color: theme.strongText,
-              // kept clear of the back button on both sides so the title stays centred
-              marginHorizontal: barHeight,
-            },
-          ]}
-        >
+    <View style={[styles.frame, { paddingTop: top, height: h(BAR_HEIGHT) + top }, style]}>
+      <View style={styles.bar}>
+        <Text accessibilityRole="header" numberOfLines={1} variant="strong" size="xl" weight="semibold" style={styles.title}>
           {title}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => Navigator.pop()}
-          style={[styles.back, { width: barHeight, height: barHeight }]}
-        >
-          <Image source={imageSource(back)} style={{ width: w(24), height: h(24) }} />
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => Navigator.pop()} style={styles.back}>
+          <Image source={imageSource(back)} style={styles.backIcon} />
         </Pressable>
-        {trailing ? <View style={[styles.trailing, { height: barHeight }]}>{trailing}</View> : null}
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { justifyContent: 'center' },
-  title: { fontWeight: '600', textAlign: 'center' },
-  back: { position: 'absolute', start: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
-  trailing: { position: 'absolute', end: 0, top: 0, justifyContent: 'center' },
+/** The bar below the status area, in height units; the back button is a square of it. */
+const BAR_HEIGHT = 44;
+
+const useStyles = createStyles((theme, { w, h }) => {
+  const bar = h(BAR_HEIGHT);
+  return {
+    frame: { backgroundColor: theme.surface },
+    bar: { justifyContent: 'center', height: bar },
+    // kept clear of the back button on both sides so the title stays centred
+    title: { textAlign: 'center', marginHorizontal: bar },
+    back: { position: 'absolute', start: 0, top: 0, alignItems: 'center', justifyContent: 'center', width: bar, height: bar },
+    backIcon: { width: w(24), height: h(24) },
+    trailing: { position: 'absolute', end: 0, top: 0, justifyContent: 'center', height: bar },
+  };
 });

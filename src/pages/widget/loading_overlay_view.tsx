@@ -1,13 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { colors, durations, fontSize, radius } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, durations, radius, space } from '../../constants/tokens';
 import { overlayState, type OverlayShowing } from '../../utils/loading_overlay';
 import { LoadingWidget } from './loading_widget';
+import { Text } from './text';
 
 function OverlayBox({ showing, isLeaving }: { showing: OverlayShowing; isLeaving: boolean }) {
-  const { w, h, r, sp } = useScale();
+  const { h } = useScale();
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -24,10 +27,10 @@ function OverlayBox({ showing, isLeaving }: { showing: OverlayShowing; isLeaving
       aria-label={isLeaving ? undefined : showing.status}
       aria-valuetext={isLeaving ? undefined : showing.status}
       aria-hidden={isLeaving}
-      style={[styles.box, { opacity, borderRadius: r(radius.overlay), paddingHorizontal: w(25), paddingVertical: h(10) }]}
+      style={[styles.box, { opacity }]}
     >
       <LoadingWidget edge={h(40)} isDecorative />
-      <Text style={[styles.status, { fontSize: sp(fontSize.sm) }]}>
+      <Text variant="onBrand" size="sm" style={styles.status}>
         {showing.status}
       </Text>
     </Animated.View>
@@ -40,6 +43,7 @@ function OverlayBox({ showing, isLeaving }: { showing: OverlayShowing; isLeaving
  */
 export function LoadingOverlayView() {
   const { showing, leaving } = useSyncExternalStore(overlayState.subscribe, overlayState.get);
+  const styles = useStyles();
   const shown = showing ?? leaving;
   if (!shown) return null;
   return (
@@ -49,8 +53,14 @@ export function LoadingOverlayView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((_, { w, h, r }) => ({
   center: { alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: colors.overlayBox, alignItems: 'center' },
-  status: { color: colors.white, textAlign: 'center' },
-});
+  box: {
+    backgroundColor: colors.overlayBox,
+    alignItems: 'center',
+    borderRadius: r(radius.overlay),
+    paddingHorizontal: w(25),
+    paddingVertical: h(space.base),
+  },
+  status: { textAlign: 'center' },
+}));

@@ -3,7 +3,8 @@ import { Image, View } from 'react-native';
 
 import { imageSource } from '../../constants/images';
 import { useScale } from '../../basic_layout';
-import { durations } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { durations, space } from '../../constants/tokens';
 import { LoadingWidget } from './loading_widget';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -13,25 +14,30 @@ export type RefreshHeaderProps = { status: RefreshStatus };
 /** The pull-down header of every refreshable list: the turning mark only while it works. */
 export function RefreshHeader({ status }: RefreshHeaderProps) {
   const { h } = useScale();
+  const styles = useStyles();
   const isWorking = status === 'refreshing' || status === 'completed';
   return (
-    <View style={{ height: REFRESH_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' }}>
+    <View style={styles.header}>
       {isWorking ? (
-        <LoadingWidget edge={h(32)} />
+        <LoadingWidget edge={h(MARK)} />
       ) : (
-        <Image
-          testID="refresh-still"
-          source={imageSource('assets/images/main/loading.png')}
-          style={{ width: h(32), height: h(32) }}
-        />
+        <Image testID="refresh-still" source={imageSource('assets/images/main/loading.png')} style={styles.still} />
       )}
-      <View style={{ height: h(10) }} />
+      <View style={styles.gap} />
     </View>
   );
 }
 
 /** Not scaled: the header is the same height on every screen size. */
 export const REFRESH_HEADER_HEIGHT = 60;
+/** The mark's edge, turning or still, in height units. */
+const MARK = 32;
+
+const useStyles = createStyles((_, { h }) => ({
+  header: { height: REFRESH_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
+  still: { width: h(MARK), height: h(MARK) },
+  gap: { height: h(space.base) },
+}));
 
 export type RefreshConfig = {
   header: (status: RefreshStatus) => ReactNode;
