@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScale } from '../../basic_layout';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { sizes } from '../../constants/tokens';
 import { useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import { decodeCommentPageParams, decodeDynamicsCreateParams } from '../../routes/route_params';
@@ -11,6 +11,7 @@ import { fireEvent } from '../../utils/event_bus_utils';
 import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
 import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
+import { Text } from '../widget/text';
 
 /** What the sheet acts on: a review or post record, or {videoId, viewId} for a drama. */
 export type MoreSheetData = Record<string, unknown>;
@@ -64,11 +65,12 @@ export function MorePage({ data, type, onDelete }: MorePageProps) {
 }
 
 function SheetRow({ label, isBold = false, onPress }: { label: string; isBold?: boolean; onPress: () => void }) {
-  const theme = useAppTheme();
-  const { h, sp } = useScale();
+  const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, { height: h(50) }]}>
-      <Text style={{ fontSize: sp(16), color: theme.primaryText, fontWeight: isBold ? '700' : '400' }}>{label}</Text>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Text variant="primary" size="lg" weight={isBold ? 'bold' : 'regular'}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -83,6 +85,6 @@ export function buildDramaMoreSheet(videoId: string | undefined, viewId: number)
   return showMorePage({ videoId, viewId }, 2);
 }
 
-const styles = StyleSheet.create({
-  row: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = createStyles((_, { h }) => ({
+  row: { width: '100%', alignItems: 'center', justifyContent: 'center', height: h(sizes.sheetRow) },
+}));

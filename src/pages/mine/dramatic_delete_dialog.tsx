@@ -1,23 +1,27 @@
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, Pressable } from 'react-native';
 
-import { useScale } from '../../basic_layout';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { space } from '../../constants/tokens';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { DialogBox } from '../widget/dialog_box';
 import { GreenButton } from '../widget/green_button';
+import { Text } from '../widget/text';
 
 /** The notice that a review or post no longer exists. */
 export function DramaticDeletePage() {
-  const theme = useAppTheme();
-  const { w, sp } = useScale();
+  const styles = useStyles();
   const close = useDialogClose<'understood'>();
   return (
     <DialogBox title="提示" width={300} height={250}>
       {/* a tap on the box closes the keyboard of the editor beneath */}
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={[styles.body, { padding: w(20) }]}>
-        <Text style={{ color: theme.primaryText, fontSize: sp(17), fontWeight: '600', textAlign: 'center' }}>提示</Text>
-        <Text style={{ color: theme.primaryText, fontSize: sp(15), textAlign: 'center' }}>已被删除，无法查看</Text>
+      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
+        <Text variant="primary" size="xl" weight="semibold" style={styles.centred}>
+          提示
+        </Text>
+        <Text variant="primary" size="base" style={styles.centred}>
+          已被删除，无法查看
+        </Text>
         <GreenButton
           label="知道了"
           height={44}
@@ -42,6 +46,7 @@ export async function showDramaticDeleteDialog(closePage: () => void): Promise<b
   return true;
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'space-between' },
-});
+const useStyles = createStyles((_, { w }) => ({
+  body: { flex: 1, justifyContent: 'space-between', padding: w(space.xl) },
+  centred: { textAlign: 'center' },
+}));

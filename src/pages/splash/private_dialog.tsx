@@ -1,11 +1,11 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
-import { fontSize, radius } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
+import { radius, space } from '../../constants/tokens';
 import { useDialogClose } from '../../routes/dialogs';
 import { DialogBox } from '../widget/dialog_box';
 import { GreenButton } from '../widget/green_button';
+import { Text } from '../widget/text';
 import { type AgreementCode, openAgreementPage } from './agreement';
 
 export type PrivatePageProps = { onResult: (isAgreed: boolean) => void };
@@ -30,8 +30,7 @@ const RUNS: Run[] = [
 
 /** The privacy guide shown on the first run; the answer goes to `onResult` once the dialog has closed. */
 export function PrivatePage({ onResult }: PrivatePageProps) {
-  const theme = useAppTheme();
-  const { w, h, r, sp } = useScale();
+  const styles = useStyles();
   const close = useDialogClose();
   const answer = (isAgreed: boolean) => {
     close();
@@ -39,12 +38,12 @@ export function PrivatePage({ onResult }: PrivatePageProps) {
   };
   return (
     <DialogBox title={TITLE} width={300} height={380}>
-      <Pressable accessibilityRole="none" focusable={false} onPress={() => Keyboard.dismiss()} style={[styles.fill, { padding: w(20) }]}>
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(fontSize.xl), color: theme.primaryText }]}>
+      <Pressable accessibilityRole="none" focusable={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
+        <Text accessibilityRole="header" variant="primary" size="xl" weight="semibold" style={styles.title}>
           {TITLE}
         </Text>
-        <ScrollView style={{ flex: 1, marginVertical: h(14) }}>
-          <Text style={{ fontSize: sp(fontSize.md), color: theme.primaryText, lineHeight: sp(21) }}>
+        <ScrollView style={styles.scroller}>
+          <Text variant="primary" size="md" style={styles.guide}>
             {RUNS.map((run) => (
               <Text
                 key={run.text}
@@ -61,26 +60,28 @@ export function PrivatePage({ onResult }: PrivatePageProps) {
           <Pressable
             accessibilityRole="button"
             onPress={() => answer(false)}
-            style={[
-              styles.button,
-              { width: w(110), height: h(40), borderRadius: r(radius.md), backgroundColor: theme.mutedButtonBackground },
-            ]}
+            style={[styles.button, styles.decline]}
           >
-            <Text style={[styles.label, { fontSize: sp(fontSize.xl), color: theme.mutedButtonText }]}>不同意</Text>
+            <Text size="xl" weight="semibold" style={styles.declineLabel}>
+              不同意
+            </Text>
           </Pressable>
-          <GreenButton label="同意" height={40} onPress={() => answer(true)} style={{ width: w(110) }} />
+          <GreenButton label="同意" height={40} onPress={() => answer(true)} style={styles.button} />
         </View>
       </Pressable>
     </DialogBox>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  title: { fontWeight: '600', textAlign: 'center' },
+const useStyles = createStyles((theme, { w, h, r, sp }) => ({
+  body: { flex: 1, padding: w(space.xl) },
+  title: { textAlign: 'center' },
+  scroller: { flex: 1, marginVertical: h(14) },
+  guide: { lineHeight: sp(21) },
   bold: { fontWeight: '700' },
   link: { fontWeight: '700', textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontWeight: '600' },
-});
+  button: { width: w(110) },
+  decline: { alignItems: 'center', justifyContent: 'center', height: h(40), borderRadius: r(radius.md), backgroundColor: theme.mutedButtonBackground },
+  declineLabel: { color: theme.mutedButtonText },
+}));
