@@ -1,19 +1,19 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 
 /** The page of a route name that is not in the table. Sizes here are not scaled. */
 export function ErrorPage() {
-  const theme = useAppTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <View style={[styles.bar, { backgroundColor: theme.surface }]}>
+    <View style={styles.page}>
+      <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Navigator.pop()} style={styles.back}>
-          <Text style={[styles.backMark, { color: theme.primaryText }]}>‹</Text>
+          <Text style={styles.backMark}>‹</Text>
         </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.primaryText }]}>
+        <Text accessibilityRole="header" style={styles.title}>
           Error
         </Text>
       </View>
@@ -21,7 +21,7 @@ export function ErrorPage() {
         <View style={styles.icon}>
           <Text style={styles.iconMark}>!</Text>
         </View>
-        <Text selectable style={[styles.text, { color: theme.primaryText }]}>
+        <Text selectable style={styles.text}>
           not find
         </Text>
       </ScrollView>
@@ -29,12 +29,12 @@ export function ErrorPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+const useStyles = createStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: theme.surface },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backMark: { fontSize: 32 },
-  title: { fontSize: 20, fontWeight: '500' },
+  backMark: { fontSize: 32, color: theme.primaryText },
+  title: { fontSize: 20, fontWeight: '500', color: theme.primaryText },
   body: { flexGrow: 1, padding: 10, alignItems: 'center', justifyContent: 'center' },
   icon: {
     width: 66,
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconMark: { color: colors.white, fontSize: 40, fontWeight: '700' },
-  text: { fontSize: 22 },
-});
+  text: { fontSize: 22, color: theme.primaryText },
+}));

@@ -8,15 +8,14 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
-import { colors } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, space } from '../../constants/tokens';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 
 export type ZoomBounds = { initial: number; min: number; max: number };
@@ -42,7 +41,7 @@ export type PicturePageProps = { images: readonly string[]; initialIndex: number
 export function PicturePage({ images, initialIndex }: PicturePageProps) {
   const close = useDialogClose();
   const { top } = useSafeAreaInsets();
-  const { w, h } = useScale();
+  const styles = useStyles();
   const start = clampIndex(initialIndex, images.length);
   const [currentIndex, setCurrentIndex] = useState(start);
   const [page, setPage] = useState({ width: 0, height: 0 });
@@ -83,14 +82,14 @@ export function PicturePage({ images, initialIndex }: PicturePageProps) {
           ))}
         </ScrollView>
       )}
-      <Text style={[styles.counter, { fontSize: 17 }]}>{`${currentIndex + 1}/${images.length}`}</Text>
+      <Text style={styles.counter}>{`${currentIndex + 1}/${images.length}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
         onPress={() => close()}
-        style={[styles.back, { top, left: w(8), padding: w(4) }]}
+        style={[styles.back, { top }]}
       >
-        <Image source={imageSource('assets/images/main/back_white.png')} style={{ width: w(24), height: h(24) }} />
+        <Image source={imageSource('assets/images/main/back_white.png')} style={styles.backIcon} />
       </Pressable>
     </View>
   );
@@ -104,6 +103,7 @@ function distance(touches: readonly { pageX: number; pageY: number }[]): number 
 }
 
 function ZoomablePicture({ url, index, width, height }: { url: string; index: number; width: number; height: number }) {
+  const styles = useStyles();
   const [natural, setNatural] = useState<Size | 'failed' | undefined>();
   useEffect(() => {
     let isLive = true;
@@ -162,10 +162,11 @@ export function showPicturePage(images: readonly string[], initialIndex: number)
   }).then(() => undefined);
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((_, { w, h }) => ({
   page: { flex: 1, backgroundColor: colors.black },
   cell: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  counter: { position: 'absolute', right: 20, bottom: 20, color: colors.white },
-  back: { position: 'absolute' },
+  counter: { position: 'absolute', right: 20, bottom: 20, color: colors.white, fontSize: 17 },
+  back: { position: 'absolute', left: w(space.sm), padding: w(space.xxs) },
+  backIcon: { width: w(24), height: h(24) },
   failed: { color: colors.hint },
-});
+}));
