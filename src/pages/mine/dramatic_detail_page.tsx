@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
-import { colors } from '../../constants/tokens';
+import { createStyles } from '../../constants/themes/create_styles';
+import { fontSize, sizes, space } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
 import { useClosePage } from '../../routes/page_scope';
@@ -16,6 +17,7 @@ import { GreenButton } from '../widget/green_button';
 import { CommentCard } from '../widget/comment_card';
 import { NetworkImage } from '../widget/network_image';
 import { CustomTabIndicator } from '../widget/custom_tab_indicator';
+import { Text } from '../widget/text';
 import { useLikeComment } from './comment_like';
 import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
 import { EmptyState } from './empty_state';
@@ -36,15 +38,23 @@ const LOADING_RECORD: CommentModel = {
 };
 
 function LikerRow({ liker }: { liker: CommentLiker }) {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const { w } = useScale();
+  const styles = useStyles();
   return (
-    <View testID="liker" style={[styles.row, { height: h(50), paddingHorizontal: w(16), backgroundColor: theme.surface }]}>
-      <NetworkImage width={w(38)} height={w(38)} radius={w(19)} url={liker.avatar ?? ''} defaultImage="assets/images/main/mine.png" />
-      <Text numberOfLines={1} style={[styles.fill, { color: theme.primaryText, fontSize: sp(15), fontWeight: '700', marginStart: w(8) }]}>
+    <View testID="liker" style={[styles.row, styles.liker]}>
+      <NetworkImage
+        width={w(sizes.avatar)}
+        height={w(sizes.avatar)}
+        radius={w(sizes.avatar / 2)}
+        url={liker.avatar ?? ''}
+        defaultImage="assets/images/main/mine.png"
+      />
+      <Text numberOfLines={1} variant="primary" size="base" weight="bold" style={styles.likerName}>
         {liker.nickName ?? ''}
       </Text>
-      <Text style={{ color: colors.hint, fontSize: sp(13) }}>{(liker.createTime ?? '').slice(0, 10)}</Text>
+      <Text variant="hint" size="sm">
+        {(liker.createTime ?? '').slice(0, 10)}
+      </Text>
     </View>
   );
 }
@@ -52,7 +62,8 @@ function LikerRow({ liker }: { liker: CommentLiker }) {
 /** One review or post with the people who liked it. */
 export function DramaticDetailPage({ params }: { params: DramaticDetailParams }) {
   const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const { h } = useScale();
+  const styles = useStyles();
   const { id } = params;
   const [viewerId] = useState(() => readStored('UserId', '') ?? '');
   // both reads take the id of the argument; the record passed shows until the server's arrives
@@ -114,11 +125,11 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
         // the detail of the deleted item goes; the sheet closes itself
         onDeleted={closePage}
       />
-      <View style={{ height: h(10) }} />
-      <View accessibilityRole="tablist" style={[styles.row, { paddingHorizontal: w(16), height: h(44), backgroundColor: theme.surface }]}>
-        <View accessibilityRole="tab" accessibilityState={{ selected: true }} style={[styles.tab, { height: h(44) }]}>
-          <Text style={{ color: theme.primaryText, fontSize: sp(17) }}>
-            <Text style={{ fontWeight: '700' }}>赞</Text> {String(record?.followNum ?? 0)}
+      <View style={styles.gap} />
+      <View accessibilityRole="tablist" style={[styles.row, styles.tabs]}>
+        <View accessibilityRole="tab" accessibilityState={{ selected: true }} style={styles.tab}>
+          <Text variant="primary" size="xl">
+            <Text weight="bold">赞</Text> {String(record?.followNum ?? 0)}
           </Text>
           <CustomTabIndicator color={theme.primaryText} borderWidth={h(2)} width={20} strokeCap="square" />
         </View>
@@ -130,7 +141,7 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
   const likersList = useRef<FlatList<CommentLiker>>(null);
   useFooterPull(likersList, () => void likers.loadMore());
   return (
-    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+    <View style={styles.page}>
       <AppBar title="" />
       <FlatList
         ref={likersList}
@@ -143,9 +154,9 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
         scrollEventThrottle={100}
         ListEmptyComponent={
           isLikersEmpty ? (
-            <View style={{ paddingHorizontal: w(16), paddingBottom: h(20), backgroundColor: theme.surface }}>
+            <View style={styles.empty}>
               <EmptyState text="暂未收获任何赞" top={30} />
-              <GreenButton label="给TA点赞" onPress={likeRecord} fontSize={17} style={{ marginTop: h(20) }} />
+              <GreenButton label="给TA点赞" onPress={likeRecord} fontSize={fontSize.xl} style={styles.likeButton} />
             </View>
           ) : null
         }
@@ -154,8 +165,18 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+/** The likers' rows and the tab bar share the side margin (width units); the tab fills the bar's height. */
+const SIDE = 16;
+const TAB_BAR = 44;
+
+const useStyles = createStyles((theme, { w, h }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   row: { flexDirection: 'row', alignItems: 'center' },
-  tab: { alignItems: 'center', justifyContent: 'center' },
-});
+  liker: { height: h(50), paddingHorizontal: w(SIDE), backgroundColor: theme.surface },
+  likerName: { flex: 1, marginStart: w(space.sm) },
+  gap: { height: h(space.base) },
+  tabs: { paddingHorizontal: w(SIDE), height: h(TAB_BAR), backgroundColor: theme.surface },
+  tab: { alignItems: 'center', justifyContent: 'center', height: h(TAB_BAR) },
+  empty: { paddingHorizontal: w(SIDE), paddingBottom: h(space.xl), backgroundColor: theme.surface },
+  likeButton: { marginTop: h(space.xl) },
+}));
