@@ -6,12 +6,12 @@ import { Animated } from 'react-native';
 import { MethodChannel } from '../../platform/method_channel';
 import type { HostCall } from '../../platform/types';
 import { Navigator } from '../../routes/navigator';
-import { type DramaDetail, getDramaDetail, type PlayReport, reportPlay } from '../../utils/api/play';
+import { type DramaDetail, type PlayReport, reportPlay } from '../../utils/api/play';
 import { delay } from '../../utils/delays';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
-import { useCollectDrama, useLikeDrama } from '../../utils/resources/drama_detail';
+import { useAskedDramaDetail, useCollectDrama, useLikeDrama } from '../../utils/resources/drama_detail';
 import { isSignedIn } from '../../utils/sign_in';
 import { readStored, writeStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
@@ -60,18 +60,17 @@ export function useHostPlayer(routeParams: PlayPageParams) {
     episodeRef.current = n;
     setEpisodeState(n);
   };
-  const [data, setDataState] = useState<DramaDetail | undefined>();
+  const { data, fetchDetail } = useAskedDramaDetail(videoId ?? '', params.episode);
+  // Handlers that outlive a render read the detail shown now, a like or collect included.
   const dataRef = useRef<DramaDetail | undefined>(undefined);
-  const setData = (next: DramaDetail | undefined) => {
-    dataRef.current = next;
-    setDataState(next);
-  };
+  useLayoutEffect(() => {
+    dataRef.current = data;
+  });
   const isPlay = useRef(false);
   const wasPlaying = useRef(false);
   const [channel] = useState(() => new MethodChannel(`reelix_play_vistra_${skitId}`));
   const isLive = useRef(true);
   const isLeaving = useRef(false);
-  const detailSeq = useRef(0);
   const overlayUp = useRef(false);
   // The host is asked to let go once, however many reloads or leavings wait for it.
   const finishing = useRef<Promise<void> | undefined>(undefined);
@@ -136,17 +135,16 @@ export function useHostPlayer(routeParams: PlayPageParams) {
   };
 
   const getDetail = async () => {
-    const seq = ++detailSeq.current;
     if (source === 1) showOverlay();
-    const result = await getDramaDetail(videoId ?? '', episodeRef.current);
+    const result = await fetchDetail(episodeRef.current);
     // A reply for a page that has gone, or one a newer reload has replaced, changes nothing.
-    if (!isLive.current || seq !== detailSeq.current) return;
+    if (!isLive.current || !result) return;
     if (!result.ok) {
       hideOverlay();
       return;
     }
     const record = result.data;
-    setData(record);
+    dataRef.current = record;
     if (record.shelfStatus === 2) {
       if (record.souce === 2) await finishOnce();
       hideOverlay();
@@ -250,11 +248,6 @@ export function useHostPlayer(routeParams: PlayPageParams) {
 
   const like = useLikeDrama({ showLoading: true });
   const collect = useCollectDrama({ showLoading: true });
-  // The reply lands on the detail shown by then; the page's detail is its own, not a stored read.
-  const showToggled = (state: Partial<DramaDetail> | undefined) => {
-    const record = dataRef.current;
-    if (state && record) setData({ ...record, ...state });
-  };
   const likeVideo = () => {
     if (!isSignedIn()) {
       sendToHost(channel, 'play_pause');
@@ -265,7 +258,6 @@ export function useHostPlayer(routeParams: PlayPageParams) {
     const shown = dataRef.current;
     if (!shown) return;
     void like(videoId ?? '', episodeRef.current, shown).then((state) => {
-      showToggled(state);
       if (state) showAppToast(state.isLike ? '已添加到我的喜欢' : '取消成功');
     });
   };
@@ -277,7 +269,6 @@ export function useHostPlayer(routeParams: PlayPageParams) {
     const shown = dataRef.current;
     if (!shown) return;
     void collect(videoId ?? '', shown).then((state) => {
-      showToggled(state);
       if (state) showAppToast(state.isCollect ? '已添加到我的追剧' : '取消成功');
     });
   };

@@ -1,8 +1,9 @@
-import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryKey, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 
 import { dataOrThrow, failureOf, type ApiFailure, type ApiResult } from '../api/result';
 import { sendingAs } from '../request';
-import { scopedKey, useAccountEpoch, useOpeningScope } from './scope';
+import { currentAccountEpoch, scopedKey, useAccountEpoch, useOpeningScope } from './scope';
 
 export type ReadOptions = {
   /** The read waits while this is false (for example until a route argument is known). */
@@ -40,5 +41,52 @@ export function useRead<T>(key: QueryKey, fetch: () => Promise<ApiResult<T>>, { 
       await query.refetch();
     },
     setData: (change) => client.setQueryData<T>(queryKey, (before) => (before === undefined ? before : change(before))),
+  };
+}
+
+export type AskedRead<A extends unknown[], T> = {
+  /** The data of the newest ask that succeeded, as stored now (a change written by an action shows at once). */
+  data: T | undefined;
+  /**
+   * Asks the server afresh, even when a copy is stored. Answers the reply, or nothing when a newer
+   * ask has been made meanwhile, the screen has gone or another account has been signed in.
+   */
+  ask(...args: A): Promise<ApiResult<T> | undefined>;
+};
+
+/**
+ * A read whose caller decides when it is asked and acts on every reply (the same data again
+ * included). Replies are stored under the read's key, so actions that write every stored copy
+ * reach it; only the newest ask is ever answered or shown.
+ */
+export function useAskedRead<A extends unknown[], T>(
+  keyOf: (...args: A) => QueryKey,
+  fetch: (...args: A) => Promise<ApiResult<T>>,
+  first: A,
+): AskedRead<A, T> {
+  const client = useQueryClient();
+  const opening = useOpeningScope();
+  const account = useAccountEpoch();
+  // Nothing is shown before this caller's first reply, whatever an earlier caller stored.
+  const [shown, setShown] = useState<QueryKey | undefined>();
+  const [firstKey] = useState(() => keyOf(...first));
+  const newest = useRef<object | undefined>(undefined);
+  const query = useQuery<T>({ queryKey: scopedKey(shown ?? firstKey, opening, account), queryFn: skipToken });
+  return {
+    data: shown ? query.data : undefined,
+    ask: async (...args) => {
+      if (opening.isGone()) return undefined;
+      const asking = {};
+      newest.current = asking;
+      const askedAs = currentAccountEpoch();
+      const result = await sendingAs(opening, () => fetch(...args));
+      if (newest.current !== asking || opening.isGone() || currentAccountEpoch() !== askedAs) return undefined;
+      if (result.ok) {
+        const key = keyOf(...args);
+        client.setQueryData<T>(scopedKey(key, opening, askedAs), result.data);
+        setShown(key);
+      }
+      return result;
+    },
   };
 }

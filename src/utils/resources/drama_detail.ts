@@ -3,7 +3,7 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { collectDrama, type DramaDetail, getDramaDetail, likeDrama } from '../api/play';
 import { fireEvent } from '../event_bus_utils';
 import { useAction } from '../query/use_action';
-import { useRead } from '../query/use_read';
+import { useAskedRead, useRead } from '../query/use_read';
 
 /** The keys a drama's detail is stored under, one per episode it was asked at; `ofDrama` finds every copy of one drama. */
 export const dramaDetailKeys = {
@@ -13,8 +13,25 @@ export const dramaDetailKeys = {
 };
 
 /** A drama's detail ("video/detail") at one episode. */
-export function useDramaDetail(id: string, episode: number, { showLoading = false }: { showLoading?: boolean } = {}) {
-  return useRead(dramaDetailKeys.at(id, episode), () => getDramaDetail(id, episode, { showLoading }));
+export function useDramaDetail(
+  id: string,
+  episode: number,
+  { showLoading = false, enabled = true }: { showLoading?: boolean; enabled?: boolean } = {},
+) {
+  return useRead(dramaDetailKeys.at(id, episode), () => getDramaDetail(id, episode, { showLoading }), { enabled });
+}
+
+/**
+ * A drama's detail asked episode by episode, when the caller says (a player follows every reply,
+ * a reload with the same data included); it shows the newest reply, kept current by like and collect.
+ */
+export function useAskedDramaDetail(id: string, firstEpisode: number) {
+  const read = useAskedRead(
+    (episode: number) => dramaDetailKeys.at(id, episode),
+    (episode: number) => getDramaDetail(id, episode),
+    [firstEpisode],
+  );
+  return { data: read.data, fetchDetail: read.ask };
 }
 
 export type DramaLike = Pick<DramaDetail, 'isLike' | 'likeNum'>;

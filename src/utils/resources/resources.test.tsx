@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ProfileChange } from '../api/mine';
 import { ReelixHelper } from '../interactive/reelix_helper';
 import { createAppQueryClient } from '../query/query_client';
-import { OpeningScope } from '../query/scope';
+import { changeAccount, OpeningScope } from '../query/scope';
 import { useRead } from '../query/use_read';
 import type { DramaDetail, SheetReview } from '../api/play';
 import { listenEvent } from '../event_bus_utils';
@@ -11,7 +11,16 @@ import { Request } from '../request';
 import { SpHelper } from '../sphelper';
 import { usePagedList } from '../query/use_paged_list';
 import { accountKeys, writeProfileChange } from './account';
-import { collectedDrama, type DramaCollect, dramaDetailKeys, likedDrama, useCollectDrama, useLikeDrama } from './drama_detail';
+import {
+  collectedDrama,
+  type DramaCollect,
+  dramaDetailKeys,
+  likedDrama,
+  useAskedDramaDetail,
+  useCollectDrama,
+  useLikeDrama,
+  writeDramaDetail,
+} from './drama_detail';
 import { likedState, reviewKeys, useLikeReview } from './reviews';
 import { useUnreadTotal, useUnreadTotalWhileShown } from './unread';
 import { withinOpening } from '../../../jest/opening_wrapper';
@@ -187,5 +196,88 @@ describe('a like or collect of a drama', () => {
     expect(state).toBeUndefined();
     for (const copy of copies) expect(copy.result.current).toEqual(detail('d1'));
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('a detail its player asks for', () => {
+  /** Holds every "video/detail" request until the test answers it, in the order they were sent. */
+  const holdReplies = () => {
+    const replies: ((body: object) => void)[] = [];
+    jest
+      .spyOn(Request.httpClient, 'request')
+      .mockImplementation(() => new Promise((resolve) => replies.push((body) => resolve({ data: JSON.stringify(body) }))) as never);
+    return replies;
+  };
+  const ok = (episode: number, extra: object = {}) => ({ code: 200, msg: '', data: { id: 'd1', name: `第${episode}集`, likeNum: 3, ...extra } });
+  const renderAsked = () => renderHook(() => useAskedDramaDetail('d1', 1), { wrapper: within(new OpeningScope('play')) });
+  /** Answers the held requests in the order given, then waits for the asks. */
+  const answerAll = (asks: Promise<unknown>[], answers: [number, object][]) =>
+    act(async () => {
+      for (const [index, body] of answers) replies[index](body);
+      await Promise.all(asks);
+    });
+  let replies: ((body: object) => void)[] = [];
+
+  beforeAll(async () => {
+    await SpHelper.init();
+  });
+  beforeEach(() => {
+    replies = holdReplies();
+  });
+
+  it('answers every ask, the same data again included, and shows nothing before the first reply', async () => {
+    const { result } = renderAsked();
+    expect(result.current.data).toBeUndefined();
+    for (let round = 0; round < 2; round++) {
+      const asking = result.current.fetchDetail(1);
+      await waitFor(() => expect(replies).toHaveLength(round + 1));
+      await answerAll([asking], [[round, ok(1)]]);
+      await expect(asking).resolves.toMatchObject({ ok: true, data: { name: '第1集' } });
+    }
+    expect(result.current.data).toMatchObject({ name: '第1集' });
+  });
+
+  it.each([
+    ['another episode', 2],
+    ['the same episode', 1],
+  ])('answers only the newest of two asks when it is for %s, whichever reply comes last', async (_name, second) => {
+    const { result } = renderAsked();
+    const older = result.current.fetchDetail(1);
+    const newer = result.current.fetchDetail(second);
+    await waitFor(() => expect(replies).toHaveLength(2));
+    await answerAll(
+      [older, newer],
+      [
+        [1, ok(second)],
+        [0, ok(1, { name: '旧的' })],
+      ],
+    );
+    await expect(older).resolves.toBeUndefined();
+    await expect(newer).resolves.toMatchObject({ ok: true, data: { name: `第${second}集` } });
+    expect(result.current.data).toMatchObject({ name: `第${second}集` });
+  });
+
+  it('keeps the last detail shown when an ask fails, and a like shows on it', async () => {
+    const { result } = renderAsked();
+    const first = result.current.fetchDetail(1);
+    await waitFor(() => expect(replies).toHaveLength(1));
+    await answerAll([first], [[0, ok(1)]]);
+    const failing = result.current.fetchDetail(2);
+    await waitFor(() => expect(replies).toHaveLength(2));
+    await answerAll([failing], [[1, { code: 500, msg: '服务器开小差了' }]]);
+    await expect(failing).resolves.toMatchObject({ ok: false });
+    expect(result.current.data).toMatchObject({ name: '第1集' });
+    act(() => writeDramaDetail(client, 'd1', { isLike: true, likeNum: 4 }));
+    await waitFor(() => expect(result.current.data).toMatchObject({ name: '第1集', isLike: true, likeNum: 4 }));
+  });
+
+  it('shows nothing of a reply that comes after another account signed in', async () => {
+    const { result } = renderAsked();
+    const asking = result.current.fetchDetail(1);
+    await waitFor(() => expect(replies).toHaveLength(1));
+    act(() => changeAccount(client));
+    await answerAll([asking], [[0, ok(1)]]);
+    await expect(asking).resolves.toBeUndefined();
+    expect(result.current.data).toBeUndefined();
   });
 });
