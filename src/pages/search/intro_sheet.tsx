@@ -12,7 +12,8 @@ import type { SheetDragHandlers } from '../../platform/sheet_drag.types';
 import { useAppTheme } from '../../provider/theme_store';
 import { useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
-import { type DramaDetail, getDramaDetail } from '../../utils/api/play';
+import type { DramaDetail } from '../../utils/api/play';
+import { useAskedDramaDetail } from '../../utils/resources/drama_detail';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { isSignedIn } from '../../utils/sign_in';
 import { showBottomSheet } from '../widget/bottom_sheet';
@@ -70,7 +71,8 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
   const styles = useStyles();
   const { height: screenHeight, width: screenWidth } = useWindowDimensions();
   const fullHeight = screenHeight - h(150);
-  const [data, setData] = useState(initial);
+  const detail = useAskedDramaDetail(initial.id, episode);
+  const data = detail.data ?? initial;
   const [sheetHeight, setSheetHeightState] = useState(fullHeight);
   const heightRef = useRef(fullHeight);
   const setSheetHeight = (next: number) => {
@@ -89,7 +91,6 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
   const dragStart = useRef(0);
   const isPointerDown = useRef(false);
   const isClosing = useRef(false);
-  const isLive = useRef(true);
   const body = useRef<ScrollView>(null);
 
   // The sheet opens once, on the episode playing then.
@@ -102,20 +103,12 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
     return setTimeout(() => rangeList.current?.scrollTo({ x: (index - 2) * w(RANGE_TAB_WIDTH), animated: true }), 500);
   });
   useEffect(() => {
-    isLive.current = true;
     const timer = open();
-    return () => {
-      isLive.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
 
-  const getDetail = async () => {
-    const result = await getDramaDetail(initial.id, episode);
-    if (result.ok && isLive.current) setData(result.data);
-  };
   const reload = () => {
-    void getDetail();
+    void detail.fetchDetail(episode);
     setReviewsVersion((n) => n + 1);
   };
   useEvent('loginSuccess', reload);
