@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { z } from 'zod/mini';
 
@@ -7,8 +7,8 @@ import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, radius, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
-import { getDramaDetail } from '../../utils/api/play';
 import { useEvent, fireEvent } from '../../utils/event_bus_utils';
+import { useDramaDetail } from '../../utils/resources/drama_detail';
 import { isSignedIn } from '../../utils/sign_in';
 import { readStored } from '../../utils/stored';
 import { NetworkImage } from '../widget/network_image';
@@ -45,23 +45,15 @@ export function readWatchRecord(): WatchRecord | undefined {
 export function ContinueWatchingBar() {
   const { w } = useScale();
   const styles = useStyles();
-  const [record, setRecord] = useState<WatchRecord | undefined>();
+  const [stored] = useState(readWatchRecord);
+  const [isHidden, setIsHidden] = useState(false);
+  // Once hidden the bar stays so for the life of the feed, and asks for nothing more.
+  const detail = useDramaDetail(stored?.video_id ?? '', stored?.current_episode ?? 1, { enabled: !!stored && !isHidden });
+  useEvent('playRecord', () => setIsHidden(true));
 
-  useEffect(() => {
-    let isCurrent = true;
-    const stored = readWatchRecord();
-    if (!stored) return undefined;
-    void getDramaDetail(stored.video_id, stored.current_episode).then((result) => {
-      if (!isCurrent || !result.ok || result.data.shelfStatus === 2) return;
-      setRecord({ ...stored, shelfStatus: result.data.shelfStatus ?? 1 });
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
-  useEvent('playRecord', () => setRecord(undefined));
-
-  if (!record) return null;
+  const shelfStatus = detail.data?.shelfStatus;
+  if (!stored || !detail.data || shelfStatus === 2 || isHidden) return null;
+  const record: WatchRecord = { ...stored, shelfStatus: shelfStatus ?? 1 };
   const open = () => {
     if (!isSignedIn()) return fireEvent('Login');
     void Navigator.push('/play', record);
@@ -84,7 +76,7 @@ export function ContinueWatchingBar() {
         </Text>
       </Pressable>
       <View style={styles.gap} />
-      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => setRecord(undefined)}>
+      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => setIsHidden(true)}>
         <Image source={imageSource('assets/images/news/close.png')} style={styles.close} />
       </Pressable>
       <View style={styles.gap} />
