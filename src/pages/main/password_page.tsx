@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
-import { fontSize } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
 import { Navigator } from '../../routes/navigator';
 import { useClosePage } from '../../routes/page_scope';
 import { fireEvent } from '../../utils/event_bus_utils';
@@ -11,6 +10,7 @@ import { writeStored } from '../../utils/stored';
 import { hashTeenPassword, isFourDigits } from '../../utils/teen_password';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
+import { Text } from '../widget/text';
 import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
 import { withPasswordWork } from './password_work';
 import type { PasswordPageParams } from '../../routes/route_args';
@@ -22,8 +22,8 @@ export const NEED_FOUR_DIGITS = '请输入4位数字密码';
 /** Setting the teen-mode password: entered once, then confirmed on a second screen. */
 export function PasswordPage({ params }: PasswordPageProps) {
   const args = params;
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const { w, h } = useScale();
+  const styles = usePasswordStyles();
   const field = useRef<PinCodeFieldHandle>(null);
   const isLive = useRef(true);
   const closePage = useClosePage();
@@ -64,14 +64,14 @@ export function PasswordPage({ params }: PasswordPageProps) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.sheetBackground }]}>
+    <View style={styles.page}>
       <AppBar title="设置密码" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={{ marginTop: h(60), fontSize: sp(fontSize.title), fontWeight: '600', color: theme.primaryText }}>
+        <Text variant="primary" size="title" weight="semibold" style={styles.heading}>
           {isConfirming ? '确认密码' : '输入密码'}
         </Text>
-        <PinCodeField ref={field} width={w(230)} onCompleted={onCompleted} style={{ marginTop: h(32) }} />
-        <Text style={{ marginTop: h(30), fontSize: sp(fontSize.base), color: theme.hintText }}>
+        <PinCodeField ref={field} width={w(PIN_WIDTH)} onCompleted={onCompleted} style={{ marginTop: h(32) }} />
+        <Text variant="hint" size="base" style={styles.note}>
           {isConfirming ? '请确认您设置的青少年模式密码' : '请设置青少年模式密码'}
         </Text>
       </ScrollView>
@@ -79,7 +79,13 @@ export function PasswordPage({ params }: PasswordPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
+/** The PIN field's width, in width units. */
+export const PIN_WIDTH = 230;
+
+/** The layout both password screens share: a heading, the PIN field, a note under it. */
+export const usePasswordStyles = createStyles((theme, { h }) => ({
+  page: { flex: 1, backgroundColor: theme.sheetBackground },
   column: { alignItems: 'center' },
-});
+  heading: { marginTop: h(60) },
+  note: { marginTop: h(30) },
+}));
