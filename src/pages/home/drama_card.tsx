@@ -55,11 +55,11 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
   const pictureHeight = (pictureWidth * 4) / 3;
   const description = useFittedDescription(model.desc);
 
-  const openWithOffset = () => {
+  const openWithOffset = useCallback(() => {
     if (!isSignedIn()) return fireEvent('Login');
     const startTime = model.viewId === 1 ? previews.watchedSeconds(cardKey) : 0;
     void Navigator.push('/play', playArgsOf(model, startTime));
-  };
+  }, [model, previews, cardKey]);
   const openWithShelfTest = () => {
     if (!isSignedIn()) return fireEvent('Login');
     if (model.shelfStatus === 2) void Navigator.push('/playErrorPage', model.id);
@@ -114,9 +114,9 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
         </View>
         {description ? (
           <Text style={{ color: colors.hint, fontSize: sp(13), marginTop: w(15) }}>
-            <IconImage source={imageSource('assets/images/home/left.png')} style={{ width: w(13), height: w(13) }} />
+            <IconImage source={LEFT_QUOTE} style={{ width: w(13), height: w(13) }} />
             {description}
-            <IconImage source={imageSource('assets/images/home/right.png')} style={{ width: w(13), height: w(13) }} />
+            <IconImage source={RIGHT_QUOTE} style={{ width: w(13), height: w(13) }} />
           </Text>
         ) : null}
       </Pressable>
@@ -135,9 +135,13 @@ type CardPreviewLayerProps = {
 };
 
 /** Over the cover of a previewing drama: the host's view while this card is live, the tap layer and the controls. */
-function CardPreviewLayer({ previews, cardKey, vid, name, viewWidth, viewHeight, onCoverTapped }: CardPreviewLayerProps) {
+const CardPreviewLayer = memo(function CardPreviewLayer({ previews, cardKey, vid, name, viewWidth, viewHeight, onCoverTapped }: CardPreviewLayerProps) {
   const { w } = useScale();
-  const isLive = usePreviewValue(previews, cardKey, (_, live) => live);
+  // one subscription for the three flags the layer draws from
+  const flags = usePreviewValue(previews, cardKey, (state, live) => (live ? 4 : 0) | (state.isPlay ? 2 : 0) | (state.isMute ? 1 : 0));
+  const isLive = (flags & 4) !== 0;
+  const isPlay = (flags & 2) !== 0;
+  const isMute = (flags & 1) !== 0;
   // The view comes once the feed has stood still a moment: scrolling past a card makes no player.
   const [isSettled, setSettled] = useState(false);
   useEffect(() => {
@@ -154,6 +158,7 @@ function CardPreviewLayer({ previews, cardKey, vid, name, viewWidth, viewHeight,
       setSettled(false);
     };
   }, [isLive, previews]);
+  const iconBox = { width: w(32), height: w(32) };
   return (
     <>
       {isLive && isSettled ? (
@@ -163,13 +168,29 @@ function CardPreviewLayer({ previews, cardKey, vid, name, viewWidth, viewHeight,
       {/* takes the taps over the host's view */}
       <Pressable accessibilityRole="button" accessibilityLabel={`观看${name}`} onPress={onCoverTapped} style={StyleSheet.absoluteFill} />
       <View style={[styles.corner, { left: w(15), bottom: w(15) }]}>
-        <PlayButton previews={previews} cardKey={cardKey} />
+        <Pressable accessibilityRole="button" accessibilityLabel={isPlay ? '暂停' : '播放'} onPress={() => previews.togglePlay(cardKey)}>
+          <IconImage source={isPlay ? PAUSE_ICON : PLAY_ICON} style={iconBox} />
+        </Pressable>
         <PreviewCountdown previews={previews} cardKey={cardKey} />
       </View>
-      <MuteButton previews={previews} cardKey={cardKey} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isMute ? '打开声音' : '静音'}
+        onPress={() => previews.toggleMute(cardKey)}
+        style={[styles.corner, { right: w(15), bottom: w(15) }]}
+      >
+        <IconImage source={isMute ? MUTED_ICON : SOUND_ICON} style={iconBox} />
+      </Pressable>
     </>
   );
-}
+});
+
+const PLAY_ICON = imageSource('assets/images/home/play.png');
+const PAUSE_ICON = imageSource('assets/images/home/pause.png');
+const MUTED_ICON = imageSource('assets/images/home/mute_close.png');
+const SOUND_ICON = imageSource('assets/images/home/mute_open.png');
+const LEFT_QUOTE = imageSource('assets/images/home/left.png');
+const RIGHT_QUOTE = imageSource('assets/images/home/right.png');
 
 type PreviewPartProps = { previews: CardPreviews; cardKey: string };
 
@@ -187,19 +208,6 @@ function PreviewPlayer({ previews, cardKey, vid, viewWidth, viewHeight }: Previe
   );
 }
 
-function PlayButton({ previews, cardKey }: PreviewPartProps) {
-  const { w } = useScale();
-  const isPlay = usePreviewValue(previews, cardKey, (state) => state.isPlay);
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={isPlay ? '暂停' : '播放'} onPress={() => previews.togglePlay(cardKey)}>
-      <IconImage
-        source={imageSource(isPlay ? 'assets/images/home/pause.png' : 'assets/images/home/play.png')}
-        style={{ width: w(32), height: w(32) }}
-      />
-    </Pressable>
-  );
-}
-
 /** The seconds left, drawn again only when the whole seconds change. */
 function PreviewCountdown({ previews, cardKey }: PreviewPartProps) {
   const { w, sp } = useScale();
@@ -208,24 +216,6 @@ function PreviewCountdown({ previews, cardKey }: PreviewPartProps) {
     <Text accessibilityLabel="剩余时间" style={{ marginLeft: w(5), color: colors.white, fontSize: sp(17) }}>
       {ToolUtils.constructTime(seconds)}
     </Text>
-  );
-}
-
-function MuteButton({ previews, cardKey }: PreviewPartProps) {
-  const { w } = useScale();
-  const isMute = usePreviewValue(previews, cardKey, (state) => state.isMute);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isMute ? '打开声音' : '静音'}
-      onPress={() => previews.toggleMute(cardKey)}
-      style={[styles.corner, { right: w(15), bottom: w(15) }]}
-    >
-      <IconImage
-        source={imageSource(isMute ? 'assets/images/home/mute_close.png' : 'assets/images/home/mute_open.png')}
-        style={{ width: w(32), height: w(32) }}
-      />
-    </Pressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ThemeSwitchProvider } from '../../provider/theme_store';
 import { RateStar } from './rate_star';
@@ -31,6 +31,6 @@ describe('RateStar', () => {
       </ThemeSwitchProvider>,
     );
     const star = screen.getAllByTestId('star-empty')[0];
-    expect(StyleSheet.flatten(star.findByType(Image).props.style).tintColor).toBe(tint);
+    expect(StyleSheet.flatten(star.props.style).tintColor).toBe(tint);
   });
 });

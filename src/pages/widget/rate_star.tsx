@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { imageSource } from '../../constants/images';
@@ -16,29 +17,32 @@ const spot = imageSource('assets/images/home/spot.png');
 
 /**
  * A drama's score as read-only stars. Lists show it on every card and tile, so it is one row of
- * pictures, without the editable bar's state and touch handling.
+ * pictures, without the editable bar's state and touch handling: a full or empty star is a single
+ * picture, only a half star needs a box for its clipped half.
  */
-export function RateStar({ score, style }: RateStarProps) {
+export const RateStar = memo(function RateStar({ score, style }: RateStarProps) {
   const theme = useAppTheme();
   const { w } = useScale();
   const size = w(12);
   const box = { width: size, height: size };
   return (
     <View style={[styles.row, style]}>
-      {starKinds(score / 2).kinds.map((kind, index) => (
-        <View key={index} testID={`star-${kind}`} style={box}>
-          <StarPicture source={spot} tintColor={kind === 'full' ? undefined : theme.starUnrated} style={box} />
-          {kind === 'half' ? (
-            // start-anchored, so a right-to-left layout shows the right half
+      {starKinds(score / 2).kinds.map((kind, index) =>
+        kind === 'half' ? (
+          <View key={index} testID="star-half" style={box}>
+            <StarPicture source={spot} tintColor={theme.starUnrated} style={box} />
+            {/* start-anchored, so a right-to-left layout shows the right half */}
             <View style={[styles.half, { width: size / 2 }]}>
               <StarPicture source={spot} style={[box, styles.halfImage]} />
             </View>
-          ) : null}
-        </View>
-      ))}
+          </View>
+        ) : (
+          <StarPicture key={index} testID={`star-${kind}`} source={spot} tintColor={kind === 'full' ? undefined : theme.starUnrated} style={box} />
+        ),
+      )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'flex-start' },

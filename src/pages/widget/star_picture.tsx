@@ -6,9 +6,10 @@ export type StarPictureProps = {
   tintColor?: string;
   /** The picture's box; the picture is stretched to it. */
   style?: StyleProp<ImageStyle>;
+  testID?: string;
 };
 
 /** One star of a star bar: its picture, or the picture's shape filled in one colour. */
-export function StarPicture({ source, tintColor, style }: StarPictureProps) {
-  return <Image source={source} style={[style, tintColor === undefined ? undefined : { tintColor }]} />;
+export function StarPicture({ source, tintColor, style, testID }: StarPictureProps) {
+  return <Image testID={testID} source={source} style={[style, tintColor === undefined ? undefined : { tintColor }]} />;
 }

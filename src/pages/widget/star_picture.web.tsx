@@ -45,7 +45,7 @@ function load(key: string, uri: string, color: string): Promise<void> {
 }
 
 /** One star of a star bar: its picture, or the picture's shape filled in one colour. */
-export function StarPicture({ source, tintColor, style: imageStyle }: StarPictureProps) {
+export function StarPicture({ source, tintColor, style: imageStyle, testID }: StarPictureProps) {
   const style = imageStyle as StyleProp<ViewStyle>;
   const uri = sourceUri(source);
   const key = `${tintColor} ${uri}`;
@@ -62,13 +62,13 @@ export function StarPicture({ source, tintColor, style: imageStyle }: StarPictur
     };
   }, [needsPaint, key, uri, tintColor]);
 
-  if (uri === undefined) return <Image source={source} style={[imageStyle, { tintColor }]} />;
-  if (!needsPaint) return <View style={[style, pictureStyle(uri)]} />;
+  if (uri === undefined) return <Image testID={testID} source={source} style={[imageStyle, { tintColor }]} />;
+  if (!needsPaint) return <View testID={testID} style={[style, pictureStyle(uri)]} />;
   // an empty box until the recoloured picture is ready
-  if (!tinted.has(key)) return <View style={style} />;
+  if (!tinted.has(key)) return <View testID={testID} style={style} />;
   const data = tinted.get(key);
-  if (data) return <View style={[style, pictureStyle(data)]} />;
-  return <Image source={source} style={[imageStyle, { tintColor }]} />;
+  if (data) return <View testID={testID} style={[style, pictureStyle(data)]} />;
+  return <Image testID={testID} source={source} style={[imageStyle, { tintColor }]} />;
 }
 
 // the web's own style properties; the view passes them through
