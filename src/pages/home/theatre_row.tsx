@@ -28,7 +28,6 @@ export const TheatreRow = memo(function TheatreRow({ name, list }: TheatreRowPro
   const { w, sp } = useScale();
   const theme = useAppTheme();
   const titleColour = theme.brightness === 'light' ? colors.black : colors.white;
-  const tileWidth = w(100);
   // The tiles the screen shows are built at once, the rest when the row is first scrolled.
   const [builtCount, setBuiltCount] = useState(FIRST_TILES);
   return (
@@ -44,25 +43,35 @@ export const TheatreRow = memo(function TheatreRow({ name, list }: TheatreRowPro
         onScroll={() => setBuiltCount(list.length)}
       >
         {list.slice(0, builtCount).map((item, index) => (
-          <Pressable
-            key={`${item.id}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            onPress={() => openTile(item)}
-            style={{ width: tileWidth, marginLeft: index === 0 ? w(15) : w(10), marginRight: index === list.length - 1 ? w(10) : 0 }}
-          >
-            <NetworkImage width={tileWidth} height={(tileWidth * 4) / 3} radius={w(8)} url={item.cover} />
-            <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '700', color: titleColour, marginTop: w(5) }}>
-              {item.name}
-            </Text>
-            <View style={[styles.row, { marginTop: w(3) }]}>
-              <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(item.score)}</Text>
-              <RateStar score={item.score} />
-            </View>
-          </Pressable>
+          <TheatreTile key={`${item.id}-${index}`} drama={item} isFirst={index === 0} isLast={index === list.length - 1} titleColour={titleColour} />
         ))}
       </ScrollView>
     </View>
+  );
+});
+
+type TheatreTileProps = { drama: TheatreDrama; isFirst: boolean; isLast: boolean; titleColour: string };
+
+/** One drama of a theatre row: drawn again only when its own drama or place changes. */
+const TheatreTile = memo(function TheatreTile({ drama, isFirst, isLast, titleColour }: TheatreTileProps) {
+  const { w, sp } = useScale();
+  const tileWidth = w(100);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={drama.name}
+      onPress={() => openTile(drama)}
+      style={{ width: tileWidth, marginLeft: isFirst ? w(15) : w(10), marginRight: isLast ? w(10) : 0 }}
+    >
+      <NetworkImage width={tileWidth} height={(tileWidth * 4) / 3} radius={w(8)} url={drama.cover} />
+      <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '700', color: titleColour, marginTop: w(5) }}>
+        {drama.name}
+      </Text>
+      <View style={[styles.row, { marginTop: w(3) }]}>
+        <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(drama.score)}</Text>
+        <RateStar score={drama.score} />
+      </View>
+    </Pressable>
   );
 });
 
