@@ -23,14 +23,22 @@ export async function dramasOf(request: APIRequestContext, categoryId: string): 
   }
 }
 
-/** Scrolls a list by the wheel until `target` shows. */
+/**
+ * Scrolls a list by the wheel until `target` is on the screen. A recycling list draws rows ahead of
+ * the screen, so being drawn is not yet being seen.
+ */
 export async function scrollUntilVisible(page: Page, list: Locator, target: Locator, maxTurns = 60): Promise<void> {
+  const onScreen = async () => {
+    const box = (await target.isVisible()) ? await target.boundingBox() : null;
+    const height = page.viewportSize()?.height ?? 0;
+    return !!box && box.y < height && box.y + box.height > 0;
+  };
   await list.hover();
-  for (let turn = 0; turn < maxTurns && !(await target.isVisible()); turn++) {
+  for (let turn = 0; turn < maxTurns && !(await onScreen()); turn++) {
     await page.mouse.wheel(0, 500);
     await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
   }
-  await expect(target).toBeVisible();
+  await expect(target).toBeInViewport();
 }
 
 /** Opens the app (consenting on a first run) and its discover tab. */
