@@ -24,6 +24,11 @@ module.exports = defineConfig([
           selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/]',
           message: 'Colour literal: use a theme role or a token from src/constants.',
         },
+        {
+          // The top page may already be another one by the time this runs.
+          selector: "CallExpression[callee.object.name='Navigator'][callee.property.name=/^pop(Times)?$/]",
+          message: 'A page closes itself by its own route: useClosePage().',
+        },
       ],
       'no-restricted-imports': [
         'error',

@@ -44,11 +44,13 @@ function RoutePage({ route }: NativeStackScreenProps<StackParamList>) {
   );
 }
 
-function NotFoundPage() {
+function NotFoundPage({ route }: NativeStackScreenProps<StackParamList>) {
   return (
-    <PageRegion>
-      <ErrorPage />
-    </PageRegion>
+    <PageScope routeKey={route.key}>
+      <PageRegion>
+        <ErrorPage />
+      </PageRegion>
+    </PageScope>
   );
 }
 

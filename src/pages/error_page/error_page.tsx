@@ -2,15 +2,16 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
-import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 
 /** The page of a route name that is not in the table. Sizes here are not scaled. */
 export function ErrorPage() {
   const styles = useStyles();
+  const closePage = useClosePage();
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Navigator.pop()} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => closePage()} style={styles.back}>
           <Text style={styles.backMark}>‹</Text>
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>

@@ -8,6 +8,7 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { colors, fontSize, greys, radius, sizes, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import type { SheetReview } from '../../utils/api/play';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { useCollectDrama, useDramaDetail } from '../../utils/resources/drama_detail';
@@ -28,7 +29,6 @@ import { StarRating } from '../widget/star_rating';
 import { Text } from '../widget/text';
 import { infoLine, ReviewButton, ReviewDivider, SuggestionGrid } from './drama_header';
 import { playArgsOf, scoreText } from './drama_item';
-import { popPage } from './search_page';
 
 /** Opens a review's or a post's detail; the tap of every review and post card. */
 export function openReviewDetail(review: DramaticDetailParams): void {
@@ -97,6 +97,7 @@ function ReviewCard({ review, videoId, onDeleted }: ReviewCardProps) {
 /** The page of a drama taken off the shelf: its facts, reviews, collect button and suggestions. */
 export function PlayErrorPage({ params: id }: { params: string }) {
   const theme = useAppTheme();
+  const closePage = useClosePage();
   const { w, h, r } = useScale();
   const styles = useStyles();
   const { top } = useSafeAreaInsets();
@@ -147,7 +148,7 @@ export function PlayErrorPage({ params: id }: { params: string }) {
   return (
     <View style={styles.page}>
       <View style={[styles.row, styles.bar, { paddingTop: top, height: top + h(50) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={popPage}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => closePage()}>
           <Image source={imageSource(back)} style={styles.backIcon} />
         </Pressable>
         <View style={styles.fill} />

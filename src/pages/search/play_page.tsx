@@ -8,7 +8,7 @@ import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, greys, space } from '../../constants/tokens';
 import { HostView } from '../../platform/host_view';
-import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import { collectLabel, likeLabel } from './play_rules';
 import { Text } from '../widget/text';
 import { SeekSlider } from './seek_slider';
@@ -25,6 +25,7 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
   const { params, data, episode, player, position, isPlayingInApp, likeVideo, collectVideo, openSheet, openMore } = useHostPlayer(routeParams);
   const { skitId, source, startTime } = params;
   const insets = useSafeAreaInsets();
+  const closePage = useClosePage();
   const { w, h } = useScale();
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
@@ -109,7 +110,7 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
-        onPress={() => Navigator.pop()}
+        onPress={() => closePage()}
         style={[styles.back, { top: insets.top }]}
       >
         <Image source={imageSource('assets/images/main/back_white.png')} style={styles.backIcon} />

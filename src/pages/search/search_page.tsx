@@ -9,6 +9,7 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { fontSize, radius, sizes, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import { getDramas, getSearchHot, type DramaItem, type NameType } from '../../utils/api/discover';
 import { useEvent } from '../../utils/event_bus_utils';
 import { updateEveryList, usePagedList } from '../../utils/query/use_paged_list';
@@ -28,11 +29,6 @@ import { parseHistory, rememberSearch } from './search_history';
 const KEY = 'search';
 const SIZE = 9;
 const HOT_PLACEHOLDERS = 6;
-
-/** Closes the current page; every back, close and cancel button of the app's pages uses it. */
-export function popPage(): void {
-  Navigator.pop();
-}
 
 /** Takes the focus from every text field, so the keyboard closes. */
 export function dismissKeyboard(): void {
@@ -77,6 +73,7 @@ function WishLink() {
 /** The drama search: hot searches, the history and the charts, then the paged results. */
 export function SearchPage() {
   const theme = useAppTheme();
+  const closePage = useClosePage();
   const { w, h, r } = useScale();
   const styles = useStyles();
   const { top } = useSafeAreaInsets();
@@ -254,7 +251,7 @@ export function SearchPage() {
   return (
     <Pressable accessible={false} onPress={dismissKeyboard} style={styles.page}>
       <View style={[styles.centredRow, styles.bar, { paddingTop: top + h(space.xs) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={popPage}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => closePage()}>
           <Image source={imageSource(back)} style={styles.backIcon} />
         </Pressable>
         <View style={[styles.centredRow, styles.fill, styles.searchBox]}>

@@ -3,7 +3,8 @@ import { Image, StyleSheet } from 'react-native';
 
 import { imageSource } from '../../constants/images';
 import { ThemeSwitchProvider } from '../../provider/theme_store';
-import { Navigator } from '../../routes/navigator';
+import * as navigator from '../../routes/navigator';
+import { OpeningScope, OpeningScopeContext } from '../../utils/query/scope';
 import { AppBar } from './app_bar';
 
 afterEach(() => jest.restoreAllMocks());
@@ -26,10 +27,15 @@ describe('AppBar', () => {
     expect(arrow.props.source).toEqual(imageSource(back));
   });
 
-  it('closes the page with the back button', () => {
-    const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
-    render(<AppBar title="设置" />);
+  it('closes its own page with the back button, by the page\'s route', () => {
+    const close = jest.spyOn(navigator, 'closeRoute').mockImplementation(() => undefined);
+    render(
+      <OpeningScopeContext.Provider value={new OpeningScope('settings-route')}>
+        <AppBar title="设置" />
+      </OpeningScopeContext.Provider>,
+    );
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledWith('settings-route', undefined);
   });
 });

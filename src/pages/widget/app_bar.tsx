@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageSource } from '../../constants/images';
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
-import { Navigator } from '../../routes/navigator';
+import { useClosePage } from '../../routes/page_scope';
 import { useThemeImage } from '../../utils/tool';
 import { Text } from './text';
 
@@ -22,13 +22,14 @@ export function AppBar({ title, trailing, style }: AppBarProps) {
   const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const back = useThemeImage('main/back.png');
+  const closePage = useClosePage();
   return (
     <View style={[styles.frame, { paddingTop: top, height: h(BAR_HEIGHT) + top }, style]}>
       <View style={styles.bar}>
         <Text accessibilityRole="header" numberOfLines={1} variant="strong" size="xl" weight="semibold" style={styles.title}>
           {title}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => Navigator.pop()} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => closePage()} style={styles.back}>
           <Image source={imageSource(back)} style={styles.backIcon} />
         </Pressable>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
