@@ -1,10 +1,11 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { v1 as uuidv1 } from 'uuid';
 
 import { getVersionName } from '../platform/package_info';
 import { randomBytes } from '../platform/random';
 import { settings } from '../settings';
 import { fireEvent } from './event_bus_utils';
+import { createClient } from './http_client';
 import { hideLoadingOverlay, showLoadingOverlay } from './loading_overlay';
 import { md5Hex, queryValueText, signatureText, timestampText, type QueryValue } from './signature';
 import { SpHelper } from './sphelper';
@@ -24,37 +25,9 @@ export class ReplyFormatError extends Error {
   }
 }
 
-const CONNECT_TIMEOUT_MS = 30_000;
-const BASE_CONNECT_TIMEOUT_MS = 3_600_000;
 const DEVICE_LOGIN_PATH = 'account/deviceLogin';
 
 let client: AxiosInstance | undefined;
-
-function headerInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  // The browser and the native client expose one time-out for the whole call; it stands in
-  // for the connect time-out, which is what the 3600 s base value is replaced by.
-  config.timeout = CONNECT_TIMEOUT_MS;
-  config.baseURL = settings.apiBaseUrl;
-  return config;
-}
-
-function logsErrorInterceptor(error: unknown): Promise<never> {
-  hideLoadingOverlay();
-  return Promise.reject(error);
-}
-
-function createClient(): AxiosInstance {
-  const instance = axios.create({
-    timeout: BASE_CONNECT_TIMEOUT_MS,
-    responseType: 'text',
-    // Keep the body as the text it came in; decoding is ours.
-    transformResponse: [(body: unknown) => body],
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
-  instance.interceptors.request.use(headerInterceptor);
-  instance.interceptors.response.use((reply) => reply, logsErrorInterceptor);
-  return instance;
-}
 
 function decodeEnvelope(body: unknown): ReplyEnvelope {
   if (typeof body !== 'string') throw new ReplyFormatError('reply body is not text');
