@@ -14,6 +14,12 @@ export function preloadPages(): void {
   loadOnce().catch(() => undefined);
 }
 
+/** Runs `run` once the pages' code is at hand, or has failed to load (the page drawn then shows why). */
+export function whenPagesAtHand(run: () => void): void {
+  if (loaded) run();
+  else loadOnce().then(run, run);
+}
+
 /**
  * A page whose code may not be at hand yet: it is fetched the first time one is drawn (or
  * preloaded), so the first screen does not wait for pages it does not show. Its place needs a

@@ -1,5 +1,5 @@
 import { SplashPage } from '../pages/splash/splash_page';
-import { lazyPage, preloadPages } from './lazy_page';
+import { lazyPage, preloadPages, whenPagesAtHand } from './lazy_page';
 import type { RouteArgs } from './route_args';
 import { page, pageWith, type RouteEntry } from './route_entry';
 import {
@@ -48,7 +48,7 @@ type RouteTable = { [K in keyof RouteArgs]: RouteEntry<RouteArgs[K]> };
 
 /** Route name to page. A name that is not here opens the error page. */
 export const routesData: RouteTable = {
-  '/': page(() => <SplashPage preloadMain={preloadPages} />),
+  '/': page(() => <SplashPage preloadMain={preloadPages} whenMainAtHand={whenPagesAtHand} />),
   '/main': page(() => <MainPage />),
   '/loginPage': page(() => <LoginPage />),
   '/loginPhone': page(() => <LoginPhonePage />),

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { useEvent } from '../../utils/event_bus_utils';
 import { useUnreadTotal } from '../../utils/resources/unread';
+import { afterNextPaint } from '../../utils/delays';
 import { readStored, writeStored } from '../../utils/stored';
 import { useThemeImage } from '../../utils/tool';
 import { CustomTabIndicator } from '../widget/custom_tab_indicator';
@@ -34,22 +35,27 @@ export function HomePage() {
   const theme = useAppTheme();
   const { top } = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
-  // A tab body is built when first shown and then kept.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // A tab body is built when first shown and then kept. The feed is first built once the page
+  // around it has been drawn, so a start shows the bar and this header without waiting for it.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   const { total: unreadCount, reload: loadUnread } = useUnreadTotal();
   const search = useThemeImage('home/search2.png');
   const news = useThemeImage('home/news.png');
 
-  const select = useCallback((index: number) => {
-    setBuilt((before) => (before.has(index) ? before : new Set([...before, index])));
-    setTab(index);
-  }, []);
+  const build = useCallback((index: number) => setBuilt((before) => (before.has(index) ? before : new Set([...before, index]))), []);
+  const select = useCallback(
+    (index: number) => {
+      build(index);
+      setTab(index);
+    },
+    [build],
+  );
   useEvent('homeDynamics', () => select(1));
+  useEffect(() => afterNextPaint(() => build(0)), [build]);
   useEffect(() => {
     const timer = setTimeout(askForNotificationsOnce, 1);
     return () => clearTimeout(timer);
   }, []);
-
 
   const selectedColour = theme.brightness === 'light' ? colors.black : colors.white;
   const unselectedColour = theme.brightness === 'light' ? colors.hint : colors.halfWhite;

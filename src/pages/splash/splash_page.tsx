@@ -13,17 +13,26 @@ import { colors } from '../../constants/tokens';
 import { PrivatePage } from './private_dialog';
 import { SplashRoad } from './splash_road';
 
+export type SplashPageProps = {
+  /** Starts fetching the main shell's code. */
+  preloadMain: () => void;
+  /** Runs its callback once the main shell's code is at hand. */
+  whenMainAtHand: (run: () => void) => void;
+};
+
 /**
  * The first screen: carries the start-up road and hands over to the main shell, whose code
- * `preloadMain` fetches once the road is on its way there.
+ * `preloadMain` fetches once the road is on its way there. The hand-over waits for that code,
+ * so the shell draws in one go rather than the splash giving way to an empty page.
  */
-export function SplashPage({ preloadMain }: { preloadMain: () => void }) {
+export function SplashPage({ preloadMain, whenMainAtHand }: SplashPageProps) {
   const [showAd, setShowAd] = useState(false);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { w, h } = useScale();
 
   useEffect(() => {
+    let isShown = true;
     const road: SplashRoad = new SplashRoad({
       showPrivacyDialog: () =>
         void showDialog(() => <PrivatePage onResult={(isAgreed) => road.onConsent(isAgreed, exitApp)} />, {
@@ -32,11 +41,17 @@ export function SplashPage({ preloadMain }: { preloadMain: () => void }) {
         }),
       mainIsAhead: preloadMain,
       showAd: () => setShowAd(true),
-      openMain: () => Navigator.replace('/main'),
+      openMain: () =>
+        whenMainAtHand(() => {
+          if (isShown) Navigator.replace('/main');
+        }),
     });
     road.start();
-    return () => road.stop();
-  }, [preloadMain]);
+    return () => {
+      isShown = false;
+      road.stop();
+    };
+  }, [preloadMain, whenMainAtHand]);
 
   return (
     <View style={styles.page}>
