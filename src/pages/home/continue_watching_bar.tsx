@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { z } from 'zod/mini';
 
@@ -40,9 +40,10 @@ export function readWatchRecord(): WatchRecord | undefined {
 
 /**
  * The bar over the bottom of the feed that leads back to the last drama watched, while that
- * drama is still on the shelf. It is looked up once per life of the feed.
+ * drama is still on the shelf. It is looked up once per life of the feed. Memoised: the feed
+ * around it draws again at every page.
  */
-export function ContinueWatchingBar() {
+export const ContinueWatchingBar = memo(function ContinueWatchingBar() {
   const { w } = useScale();
   const styles = useStyles();
   const [stored] = useState(readWatchRecord);
@@ -81,8 +82,7 @@ export function ContinueWatchingBar() {
       </Pressable>
       <View style={styles.gap} />
     </View>
-  );
-}
+  );});
 
 const useStyles = createStyles((_, { w }) => ({
   bar: {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
@@ -13,6 +13,7 @@ import { ToolUtils, useThemeImage } from '../../utils/tool';
 import { IconImage } from '../widget/icon_image';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
+import { TapArea } from '../widget/tap_area';
 import type { CardPreviews, PreviewState } from './card_preview';
 import { useFittedDescription } from './description_fit';
 import { episodeLine, playArgsOf, scoreText, type VideoModel } from './video_model';
@@ -73,9 +74,9 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
           // the preview's tap layer above takes the taps
           <NetworkImage width={pictureWidth} height={pictureHeight} url={model.cover} />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel={`观看${model.name}`} onPress={openWithOffset} style={StyleSheet.absoluteFill}>
+          <TapArea accessibilityRole="button" accessibilityLabel={`观看${model.name}`} onPress={openWithOffset} style={StyleSheet.absoluteFill}>
             <NetworkImage width={pictureWidth} height={pictureHeight} url={model.cover} />
-          </Pressable>
+          </TapArea>
         )}
         {hasPreview ? (
           <CardPreviewLayer
@@ -89,7 +90,7 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
           />
         ) : null}
       </View>
-      <Pressable
+      <TapArea
         onPress={openWithShelfTest}
         accessibilityLabel={`${model.name}详情`}
         style={{ paddingTop: w(20), paddingBottom: description ? w(15) : w(30) }}
@@ -107,9 +108,9 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
             <Text style={{ color: colors.hint, fontSize: sp(13), marginTop: w(2) }}>{episodeLine(model)}</Text>
           </View>
           {onMoreTapped ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={() => onMoreTapped(model)}>
+            <TapArea accessibilityRole="button" accessibilityLabel="更多" onPress={() => onMoreTapped(model)}>
               <IconImage source={imageSource(more)} style={{ width: w(22), height: w(22) }} />
-            </Pressable>
+            </TapArea>
           ) : null}
         </View>
         {description ? (
@@ -119,7 +120,7 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
             <IconImage source={RIGHT_QUOTE} style={{ width: w(13), height: w(13) }} />
           </Text>
         ) : null}
-      </Pressable>
+      </TapArea>
     </View>
   );
 });
@@ -166,21 +167,21 @@ const CardPreviewLayer = memo(function CardPreviewLayer({ previews, cardKey, vid
         <PreviewPlayer key={`${cardKey}:${viewWidth}:${viewHeight}`} previews={previews} cardKey={cardKey} vid={vid} viewWidth={viewWidth} viewHeight={viewHeight} />
       ) : null}
       {/* takes the taps over the host's view */}
-      <Pressable accessibilityRole="button" accessibilityLabel={`观看${name}`} onPress={onCoverTapped} style={StyleSheet.absoluteFill} />
+      <TapArea accessibilityRole="button" accessibilityLabel={`观看${name}`} onPress={onCoverTapped} style={StyleSheet.absoluteFill} />
       <View style={[styles.corner, { left: w(15), bottom: w(15) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={isPlay ? '暂停' : '播放'} onPress={() => previews.togglePlay(cardKey)}>
+        <TapArea accessibilityRole="button" accessibilityLabel={isPlay ? '暂停' : '播放'} onPress={() => previews.togglePlay(cardKey)}>
           <IconImage source={isPlay ? PAUSE_ICON : PLAY_ICON} style={iconBox} />
-        </Pressable>
+        </TapArea>
         <PreviewCountdown previews={previews} cardKey={cardKey} />
       </View>
-      <Pressable
+      <TapArea
         accessibilityRole="button"
         accessibilityLabel={isMute ? '打开声音' : '静音'}
         onPress={() => previews.toggleMute(cardKey)}
         style={[styles.corner, { right: w(15), bottom: w(15) }]}
       >
         <IconImage source={isMute ? MUTED_ICON : SOUND_ICON} style={iconBox} />
-      </Pressable>
+      </TapArea>
     </>
   );
 });

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { colors } from '../../constants/tokens';
@@ -10,6 +10,7 @@ import { fireEvent } from '../../utils/event_bus_utils';
 import { isSignedIn } from '../../utils/sign_in';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
+import { TapArea } from '../widget/tap_area';
 import { playArgsOf, scoreText } from './video_model';
 
 /** About as many tiles as fit on a screen and a half. */
@@ -57,7 +58,7 @@ const TheatreTile = memo(function TheatreTile({ drama, isFirst, isLast, titleCol
   const { w, sp } = useScale();
   const tileWidth = w(100);
   return (
-    <Pressable
+    <TapArea
       accessibilityRole="button"
       accessibilityLabel={drama.name}
       onPress={() => openTile(drama)}
@@ -71,7 +72,7 @@ const TheatreTile = memo(function TheatreTile({ drama, isFirst, isLast, titleCol
         <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(drama.score)}</Text>
         <RateStar score={drama.score} />
       </View>
-    </Pressable>
+    </TapArea>
   );
 });
 

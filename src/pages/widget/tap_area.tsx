@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+export type TapAreaProps = {
+  onPress: () => void;
+  accessibilityRole?: 'button';
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A tappable area of a list cell, with no pressed look. */
+export function TapArea(props: TapAreaProps) {
+  return <Pressable {...props} />;
+}
