@@ -15,6 +15,8 @@ function render(element: ReactElement) {
   act(() => root.render(element));
   return {
     picture: () => container.querySelector('img')!,
+    shown: () => [...container.querySelectorAll('img')].filter((img) => getComputedStyle(img).opacity !== '0').map((img) => img.getAttribute('src')),
+    container,
     rerender: (next: ReactElement) => act(() => root.render(next)),
   };
 }
@@ -53,9 +55,11 @@ describe('NetworkImage on the web', () => {
   });
 
   it('keeps the default picture behind one that is still loading, when asked to', () => {
-    const { picture } = render(<NetworkImage width={40} height={40} url="http://pictures/face.png" defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />);
-    expect(picture().style.backgroundImage).toMatch(/mine/);
-    fire(picture(), 'load');
-    expect(picture().style.backgroundImage).toBe('');
+    const { container, shown } = render(
+      <NetworkImage width={40} height={40} url="http://pictures/face.png" defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />,
+    );
+    expect(shown()).toEqual(['/bundled/assets/images/main/mine.png']);
+    fire(container.querySelector<HTMLImageElement>('[data-testid="network-image"]')!, 'load');
+    expect(shown()).toEqual(['http://pictures/face.png']);
   });
 });

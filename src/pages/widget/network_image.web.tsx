@@ -1,5 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { imageSource } from '../../constants/images';
 import { sourceUri } from './icon_image.web';
@@ -22,19 +23,38 @@ export function NetworkImage({ width, height, radius = 0, url, defaultImage, isD
   const fallback = sourceUri(imageSource(defaultImage ?? 'assets/images/home/default.png'));
   const isShowingDefault = !url || failedUrl === url;
   const isWaiting = isDefaultWhileLoading && !isShowingDefault && loadedUrl !== url;
-  return createElement('img', {
-    testID: isShowingDefault ? 'network-image-default' : 'network-image',
-    src: isShowingDefault ? fallback : url,
-    // an empty text marks a decoration
-    alt: label ?? '',
-    draggable: false,
-    decoding: 'async',
-    onError: isShowingDefault ? undefined : () => setFailedUrl(url),
-    onLoad: isWaiting ? () => setLoadedUrl(url) : undefined,
-    style: [
-      { width, height, borderRadius: radius, objectFit: 'cover', display: 'flex', flexShrink: 0 },
-      isWaiting && fallback ? { backgroundImage: `url("${fallback}")`, backgroundSize: 'cover' } : null,
-      style,
-    ],
+  const box = { width, height, borderRadius: radius, objectFit: 'cover', display: 'flex', flexShrink: 0 };
+  // an empty text marks a decoration
+  const picture = (src: string | null | undefined, extra: Record<string, unknown>) =>
+    createElement('img', { src, alt: label ?? '', draggable: false, decoding: 'async', ...extra });
+  if (!isWaiting) {
+    return picture(isShowingDefault ? fallback : url, {
+      testID: isShowingDefault ? 'network-image-default' : 'network-image',
+      onError: isShowingDefault ? undefined : () => setFailedUrl(url),
+      style: [box, style],
+    });
+  }
+  // the default picture until the picture has loaded over it
+  return createElement('div', {
+    style: [box, styles.stack, style],
+    children: (
+      <>
+        {picture(fallback, { testID: 'network-image-default', style: styles.fill })}
+        {picture(url, {
+          testID: 'network-image',
+          // named by the default picture until it shows
+          alt: '',
+          onError: () => setFailedUrl(url),
+          onLoad: () => setLoadedUrl(url),
+          style: [styles.fill, styles.waiting],
+        })}
+      </>
+    ),
   });
 }
+
+const styles = StyleSheet.create({
+  stack: { position: 'relative', overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover' } as never,
+  waiting: { opacity: 0 },
+});
