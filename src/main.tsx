@@ -16,6 +16,7 @@ import { keepScreenOn } from './platform/keep_awake';
 import { setDocumentLanguage } from './platform/document';
 import { loadSavedThemeMode, type ThemeMode, ThemeSwitchProvider, useAppTheme } from './provider/theme_store';
 import { commonConfig } from './routes/common_config';
+import { preloadPages } from './routes/lazy_page';
 import { settleClosedPages } from './routes/navigator';
 import { RouteNavigator } from './routes/route_navigator';
 import { routesData } from './routes/routes_data';
@@ -24,6 +25,7 @@ import { initPageTracking, trackNavigation } from './utils/page_tracking';
 import { appQueryClient } from './utils/query/query_client';
 import { keepTokenAlive } from './utils/sign_in';
 import { SpHelper } from './utils/sphelper';
+import { readStored } from './utils/stored';
 
 export const APP_TITLE = '栗羽短剧';
 
@@ -114,7 +116,10 @@ export function main(): void {
   installGlobalErrorHandler(reportError);
   setDocumentLanguage('zh-CN');
   keepScreenOn().catch(reportError);
-  SpHelper.init().catch(reportError);
+  SpHelper.init().then(() => {
+    // A returning user's start ends in the shell: its code loads while the splash starts.
+    if (readStored('first') === false) preloadPages();
+  }, reportError);
   keepTokenAlive();
   const savedMode = loadSavedThemeMode();
   registerRootComponent(() => <Root savedMode={savedMode} />);
