@@ -89,6 +89,9 @@ async function runOnce(variant: Variant): Promise<Figures> {
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 780 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     await variant.open(page);
+    // A phone has no pointer hovering over the list: one left where a tap on the way ended would
+    // make every frame of the scroll test hover and send pointer events to the cards passing under it.
+    await page.mouse.move(0, 0);
     const cdp = await page.context().newCDPSession(page);
     await heapAfterCollection(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
