@@ -1,6 +1,5 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { forwardRef, type ReactElement, type Ref, startTransition, useImperativeHandle, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, type ScrollViewProps } from 'react-native';
+import { type ReactElement, type Ref, useImperativeHandle, useRef } from 'react';
 
 import { type RefreshListControls, useRefreshListParts } from './refresh_flat_list';
 
@@ -30,14 +29,5 @@ export function RefreshFlashList<T>({
     () => list.current?.getScrollableNode(),
     { onScroll, onScrollBeginDrag },
   );
-  return <FlashList ref={list} renderScrollComponent={TransitionScrollView} {...rest} {...parts} />;
+  return <FlashList ref={list} {...rest} {...parts} />;
 }
-
-/**
- * The list's scroller, whose scroll events update the list as a transition: the cells a scroll
- * brings in are rendered in slices between frames, not in one long task that holds the frame.
- */
-const TransitionScrollView = forwardRef<ScrollView, ScrollViewProps>(function TransitionScrollView({ onScroll, ...rest }, ref) {
-  const onScrollInTransition = onScroll ? (event: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll(event)) : undefined;
-  return <ScrollView ref={ref} {...rest} onScroll={onScrollInTransition} />;
-});
