@@ -22,7 +22,9 @@ export function PageScope({ routeKey, children }: { routeKey: string; children: 
     return () => {
       stopHearing();
       scope.end();
-      dropOpeningReads(client, scope);
+      // Once the page's own readers have let go: a read they leave after its removal would keep
+      // its data alive on a timer of its own.
+      queueMicrotask(() => dropOpeningReads(client, scope));
     };
   }, [client, navigation, routeKey, scope]);
   return <OpeningScopeContext.Provider value={scope}>{children}</OpeningScopeContext.Provider>;
