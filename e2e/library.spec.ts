@@ -24,6 +24,11 @@ test('the followed and the liked dramas page in grids and open the player or the
   await startSignedIn(page, viewer);
   await openMineTab(page);
 
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/account/collect') && r.method() === 'GET') asked.push(Number(url.searchParams.get('page')));
+  });
   await page.getByRole('button', { name: '追剧 12' }).click();
   await expect(page.getByRole('heading', { name: '我的追剧' })).toBeVisible();
   const cells = page.getByRole('main').last().getByRole('button').filter({ hasText: /^.+第\d+集$/ });
@@ -33,10 +38,16 @@ test('the followed and the liked dramas page in grids and open the player or the
   await expect(cells.first()).toHaveAccessibleName(names.get('1018')!);
   await cells.last().scrollIntoViewIfNeeded();
   await expect(cells).toHaveCount(12);
-  // a short page does not end the list: the next pull-up finds an empty one, which does
-  await cells.first().scrollIntoViewIfNeeded();
-  await cells.last().scrollIntoViewIfNeeded();
-  await expect(page.getByText('没有更多了').filter({ visible: true })).toBeVisible();
+  // a short page does not end the list: the viewer pulls on at its end, and the empty page that follows does
+  const end = page.getByText('没有更多了').filter({ visible: true });
+  await cells.last().hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return end.count();
+    })
+    .toBeGreaterThan(0);
+  expect(asked).toEqual([1, 2, 3]);
 
   await cells.first().click();
   await expect(page.getByRole('button', { name: '取消追剧' })).toBeVisible();

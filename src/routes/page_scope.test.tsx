@@ -11,8 +11,12 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ addListener: () => () => undefined }),
 }));
 
+let fetches = 0;
 function Reader() {
-  const { data } = useRead(['drama', 7], async () => ({ ok: true, code: 200, data: 'drama 7', msg: '' }) as const);
+  const { data } = useRead(['drama', 7], async () => {
+    fetches += 1;
+    return { ok: true, code: 200, data: 'drama 7', msg: '' } as const;
+  });
   return <Text>{data ?? 'waiting'}</Text>;
 }
 
@@ -37,5 +41,26 @@ describe('PageScope', () => {
 
     expect(client.getQueryCache().getAll()).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the reads of a page drawn again under the same route', async () => {
+    const client = createAppQueryClient();
+    const pageAs = (instance: string) => (
+      <QueryClientProvider client={client}>
+        <PageScope key={instance} routeKey="/collect-1">
+          <Reader />
+        </PageScope>
+      </QueryClientProvider>
+    );
+    fetches = 0;
+    const page = render(pageAs('first'));
+    await waitFor(() => expect(page.getByText('drama 7')).toBeTruthy());
+    page.rerender(pageAs('again'));
+    await act(async () => undefined);
+
+    expect(page.getByText('drama 7')).toBeTruthy();
+    expect(client.getQueryCache().getAll()).toHaveLength(1);
+    await waitFor(() => expect(fetches).toBe(2));
+    page.unmount();
   });
 });

@@ -6,6 +6,9 @@ import { dropOpeningReads, OpeningScope, OpeningScopeContext, useOpeningScope } 
 import { commonConfig } from './common_config';
 import { closeRoute } from './navigator';
 
+/** How many page scopes of each route are mounted. */
+const mountedScopes = new Map<string, number>();
+
 /**
  * The opening of one page (or dialog) of the stack, named by its route key. It ends when the
  * route leaves the stack; its reads are dropped when the page is gone.
@@ -15,6 +18,7 @@ export function PageScope({ routeKey, children }: { routeKey: string; children: 
   const navigation = useNavigation();
   const [scope] = useState(() => new OpeningScope(routeKey));
   useEffect(() => {
+    mountedScopes.set(routeKey, (mountedScopes.get(routeKey) ?? 0) + 1);
     const stopHearing = navigation.addListener('state', (event) => {
       const routes = (event.data as { state?: { routes?: { key: string }[] } }).state?.routes;
       if (routes && !routes.some((route) => route.key === routeKey)) scope.end();
@@ -22,9 +26,14 @@ export function PageScope({ routeKey, children }: { routeKey: string; children: 
     return () => {
       stopHearing();
       scope.end();
+      const left = (mountedScopes.get(routeKey) ?? 1) - 1;
+      if (left > 0) mountedScopes.set(routeKey, left);
+      else mountedScopes.delete(routeKey);
       // Once the page's own readers have let go: a read they leave after its removal would keep
-      // its data alive on a timer of its own.
-      queueMicrotask(() => dropOpeningReads(client, scope));
+      // its data alive on a timer of its own. A page drawn again under the same route keeps them.
+      queueMicrotask(() => {
+        if (!mountedScopes.has(routeKey)) dropOpeningReads(client, scope);
+      });
     };
   }, [client, navigation, routeKey, scope]);
   return <OpeningScopeContext.Provider value={scope}>{children}</OpeningScopeContext.Provider>;
