@@ -7,6 +7,7 @@ import { showDeletedAccountNotice } from '../mine/logout_success_dialog';
 import { showVersionPage } from '../mine/version_dialog';
 import { WholePage } from '../search/whole_page';
 import { WelfarePage } from '../welfare/welfare_page';
+import { scheduleVisibilityCheck } from '../widget/visibility_detector';
 import { MinePage } from '../mine/mine_page';
 import { MainShell } from './main_shell';
 import { TabShownContext } from './tab_shown';
@@ -36,6 +37,8 @@ export function withNeighbours(built: ReadonlySet<number>, page: number, count: 
 export function MainPage() {
   const [pages] = useState(() => tabPages(readStored('isEarning', false) === true));
   const [current, setCurrent] = useState(0);
+  // A tab left and come back to between two of the detectors' rounds is seen going and coming.
+  useEffect(scheduleVisibilityCheck, [current]);
   // The first page draws with the bar; its neighbour is built right after, without holding them up.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
