@@ -1,6 +1,5 @@
 import { type ReactElement, useState } from 'react';
 import * as ReactNative from 'react-native';
-import { StyleSheet } from 'react-native';
 
 import { imageSource } from '../../constants/images';
 import { sourceUri } from './icon_image.web';
@@ -12,6 +11,7 @@ import type { NetworkImageProps } from './network_image';
 // it can be drawn.
 
 // React Native's web layer: a DOM element that takes the app's styles.
+const { StyleSheet } = ReactNative;
 const { unstable_createElement: createElement } = ReactNative as unknown as {
   unstable_createElement: (type: string, props: Record<string, unknown>) => ReactElement;
 };
@@ -23,7 +23,7 @@ export function NetworkImage({ width, height, radius = 0, url, defaultImage, isD
   const fallback = sourceUri(imageSource(defaultImage ?? 'assets/images/home/default.png'));
   const isShowingDefault = !url || failedUrl === url;
   const isWaiting = isDefaultWhileLoading && !isShowingDefault && loadedUrl !== url;
-  const box = { width, height, borderRadius: radius, objectFit: 'cover', display: 'flex', flexShrink: 0 };
+  const box = { width, height, borderRadius: radius, display: 'flex', flexShrink: 0 };
   // an empty text marks a decoration
   const picture = (src: string | null | undefined, extra: Record<string, unknown>) =>
     createElement('img', { src, alt: label ?? '', draggable: false, decoding: 'async', ...extra });
@@ -31,7 +31,7 @@ export function NetworkImage({ width, height, radius = 0, url, defaultImage, isD
     return picture(isShowingDefault ? fallback : url, {
       testID: isShowingDefault ? 'network-image-default' : 'network-image',
       onError: isShowingDefault ? undefined : () => setFailedUrl(url),
-      style: [box, style],
+      style: [box, styles.cover, style],
     });
   }
   // the default picture until the picture has loaded over it
@@ -55,6 +55,7 @@ export function NetworkImage({ width, height, radius = 0, url, defaultImage, isD
 
 const styles = StyleSheet.create({
   stack: { position: 'relative', overflow: 'hidden' },
+  cover: { objectFit: 'cover' } as never,
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover' } as never,
   waiting: { opacity: 0 },
 });
