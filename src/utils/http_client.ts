@@ -28,8 +28,8 @@ export function createClient(): AxiosInstance {
     // Keep the body as the text it came in; decoding is ours.
     transformResponse: [(body: unknown) => body],
     validateStatus: (status) => status >= 200 && status < 300,
-    // The server trusts signed headers, not a cookie; reading the cookie store first would hold
-    // back every request's start by a round trip in the browser.
+    // The server trusts signed headers, not a cookie; in the browser the cookie store's first
+    // read held the start's first request back.
     withXSRFToken: false,
   });
   instance.interceptors.request.use(headerInterceptor);
