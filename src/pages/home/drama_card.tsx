@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
+import { useScale, useScaledStyles } from '../../basic_layout';
+import type { Scale } from '../../constants/screen_util';
 import { imageSource } from '../../constants/images';
 import { colors } from '../../constants/tokens';
 import { HostView } from '../../platform/host_view';
@@ -16,7 +17,7 @@ import { RateStar } from '../widget/rate_star';
 import { TapArea } from '../widget/tap_area';
 import type { CardPreviews, PreviewState } from './card_preview';
 import { useFittedDescription } from './description_fit';
-import { episodeLine, playArgsOf, scoreText, type VideoModel } from './video_model';
+import { episodeLine, hasInlinePreview, playArgsOf, scoreText, type VideoModel } from './video_model';
 
 export type DramaCardProps = {
   model: VideoModel;
@@ -29,7 +30,6 @@ export type DramaCardProps = {
   onMoreTapped?: (model: VideoModel) => void;
 };
 
-const NATIVE_PREVIEW = 2;
 /** How long the feed stands still before the card most in view gets the host's view. */
 const PLAYER_SETTLE_MS = 150;
 /** One value of a card's preview state; the caller draws again only when that value changes. */
@@ -40,11 +40,12 @@ function usePreviewValue<V>(previews: CardPreviews, cardKey: string, select: (st
 
 /** A drama of the feed: the cover with its inline preview, and the drama's details under it. */
 export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isInitiallyPlaying, onMoreTapped }: DramaCardProps) {
-  const { w, sp } = useScale();
+  const { w } = useScale();
+  const sheet = useScaledStyles(cardSheet);
   const width = w(360);
   const theme = useAppTheme();
   const more = useThemeImage('home/more.png');
-  const hasPreview = model.souce === NATIVE_PREVIEW;
+  const hasPreview = hasInlinePreview(model);
   const { vid, id } = model;
 
   useLayoutEffect(
@@ -68,8 +69,8 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
   };
 
   return (
-    <View testID="drama-card" accessibilityLabel={model.name} style={{ padding: w(15), backgroundColor: theme.surface }}>
-      <View style={{ width: pictureWidth, height: pictureHeight, borderRadius: w(8), overflow: 'hidden' }}>
+    <View testID="drama-card" accessibilityLabel={model.name} style={[sheet.card, { backgroundColor: theme.surface }]}>
+      <View style={sheet.picture}>
         {hasPreview ? (
           // the preview's tap layer above takes the taps
           <NetworkImage width={pictureWidth} height={pictureHeight} url={model.cover} />
@@ -93,31 +94,31 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
       <TapArea
         onPress={openWithShelfTest}
         accessibilityLabel={`${model.name}详情`}
-        style={{ paddingTop: w(20), paddingBottom: description ? w(15) : w(30) }}
+        style={description ? sheet.details : sheet.detailsWithoutDescription}
       >
         <View style={styles.row}>
-          <NetworkImage width={w(45)} height={w(60)} radius={w(4)} url={model.cover} style={{ marginRight: w(10) }} />
+          <NetworkImage width={w(45)} height={w(60)} radius={w(4)} url={model.cover} style={sheet.smallCover} />
           <View style={styles.fill}>
-            <Text numberOfLines={1} style={{ fontSize: sp(17), fontWeight: '600', color: theme.primaryText }}>
+            <Text numberOfLines={1} style={[sheet.name, { color: theme.primaryText }]}>
               {model.name}
             </Text>
             <View style={styles.row}>
-              <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(model.score)}</Text>
+              <Text style={sheet.score}>{scoreText(model.score)}</Text>
               <RateStar score={model.score} />
             </View>
-            <Text style={{ color: colors.hint, fontSize: sp(13), marginTop: w(2) }}>{episodeLine(model)}</Text>
+            <Text style={sheet.episodes}>{episodeLine(model)}</Text>
           </View>
           {onMoreTapped ? (
             <TapArea accessibilityRole="button" accessibilityLabel="更多" onPress={() => onMoreTapped(model)}>
-              <IconImage source={imageSource(more)} style={{ width: w(22), height: w(22) }} />
+              <IconImage source={imageSource(more)} style={sheet.moreIcon} />
             </TapArea>
           ) : null}
         </View>
         {description ? (
-          <Text style={{ color: colors.hint, fontSize: sp(13), marginTop: w(15) }}>
-            <IconImage source={LEFT_QUOTE} style={{ width: w(13), height: w(13) }} />
+          <Text style={sheet.description}>
+            <IconImage source={LEFT_QUOTE} style={sheet.quote} />
             {description}
-            <IconImage source={RIGHT_QUOTE} style={{ width: w(13), height: w(13) }} />
+            <IconImage source={RIGHT_QUOTE} style={sheet.quote} />
           </Text>
         ) : null}
       </TapArea>
@@ -137,7 +138,7 @@ type CardPreviewLayerProps = {
 
 /** Over the cover of a previewing drama: the host's view while this card is live, the tap layer and the controls. */
 const CardPreviewLayer = memo(function CardPreviewLayer({ previews, cardKey, vid, name, viewWidth, viewHeight, onCoverTapped }: CardPreviewLayerProps) {
-  const { w } = useScale();
+  const sheet = useScaledStyles(cardSheet);
   // one subscription for the three flags the layer draws from
   const flags = usePreviewValue(previews, cardKey, (state, live) => (live ? 4 : 0) | (state.isPlay ? 2 : 0) | (state.isMute ? 1 : 0));
   const isLive = (flags & 4) !== 0;
@@ -159,7 +160,6 @@ const CardPreviewLayer = memo(function CardPreviewLayer({ previews, cardKey, vid
       setSettled(false);
     };
   }, [isLive, previews]);
-  const iconBox = { width: w(32), height: w(32) };
   return (
     <>
       {isLive && isSettled ? (
@@ -168,9 +168,9 @@ const CardPreviewLayer = memo(function CardPreviewLayer({ previews, cardKey, vid
       ) : null}
       {/* takes the taps over the host's view */}
       <TapArea accessibilityRole="button" accessibilityLabel={`观看${name}`} onPress={onCoverTapped} style={StyleSheet.absoluteFill} />
-      <View style={[styles.corner, { left: w(15), bottom: w(15) }]}>
+      <View style={sheet.playCorner}>
         <TapArea accessibilityRole="button" accessibilityLabel={isPlay ? '暂停' : '播放'} onPress={() => previews.togglePlay(cardKey)}>
-          <IconImage source={isPlay ? PAUSE_ICON : PLAY_ICON} style={iconBox} />
+          <IconImage source={isPlay ? PAUSE_ICON : PLAY_ICON} style={sheet.controlIcon} />
         </TapArea>
         <PreviewCountdown previews={previews} cardKey={cardKey} />
       </View>
@@ -178,9 +178,9 @@ const CardPreviewLayer = memo(function CardPreviewLayer({ previews, cardKey, vid
         accessibilityRole="button"
         accessibilityLabel={isMute ? '打开声音' : '静音'}
         onPress={() => previews.toggleMute(cardKey)}
-        style={[styles.corner, { right: w(15), bottom: w(15) }]}
+        style={sheet.muteCorner}
       >
-        <IconImage source={isMute ? MUTED_ICON : SOUND_ICON} style={iconBox} />
+        <IconImage source={isMute ? MUTED_ICON : SOUND_ICON} style={sheet.controlIcon} />
       </TapArea>
     </>
   );
@@ -211,17 +211,39 @@ function PreviewPlayer({ previews, cardKey, vid, viewWidth, viewHeight }: Previe
 
 /** The seconds left, drawn again only when the whole seconds change. */
 function PreviewCountdown({ previews, cardKey }: PreviewPartProps) {
-  const { w, sp } = useScale();
+  const sheet = useScaledStyles(cardSheet);
   const seconds = usePreviewValue(previews, cardKey, (state) => Math.trunc(state.previewRemaining));
   return (
-    <Text accessibilityLabel="剩余时间" style={{ marginLeft: w(5), color: colors.white, fontSize: sp(17) }}>
+    <Text accessibilityLabel="剩余时间" style={sheet.countdown}>
       {ToolUtils.constructTime(seconds)}
     </Text>
   );
 }
 
+// The card's lengths at the window's scale; its colours that follow the theme are given at each render.
+const cardSheet = ({ w, sp }: Scale) => {
+  const pictureWidth = w(360) - w(30);
+  const corner = { position: 'absolute', bottom: w(15), flexDirection: 'row', alignItems: 'center' } as const;
+  return {
+    card: { padding: w(15) },
+    picture: { width: pictureWidth, height: (pictureWidth * 4) / 3, borderRadius: w(8), overflow: 'hidden' },
+    details: { paddingTop: w(20), paddingBottom: w(15) },
+    detailsWithoutDescription: { paddingTop: w(20), paddingBottom: w(30) },
+    smallCover: { marginRight: w(10) },
+    name: { fontSize: sp(17), fontWeight: '600' },
+    score: { color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) },
+    episodes: { color: colors.hint, fontSize: sp(13), marginTop: w(2) },
+    moreIcon: { width: w(22), height: w(22) },
+    description: { color: colors.hint, fontSize: sp(13), marginTop: w(15) },
+    quote: { width: w(13), height: w(13) },
+    playCorner: { ...corner, left: w(15) },
+    muteCorner: { ...corner, right: w(15) },
+    controlIcon: { width: w(32), height: w(32) },
+    countdown: { marginLeft: w(5), color: colors.white, fontSize: sp(17) },
+  } as const;
+};
+
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
 });

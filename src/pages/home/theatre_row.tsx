@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
+import { useScale, useScaledStyles } from '../../basic_layout';
+import type { Scale } from '../../constants/screen_util';
 import { colors } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
@@ -26,20 +27,20 @@ function openTile(drama: TheatreDrama): void {
 
 /** A row of a theatre's dramas under its title. */
 export const TheatreRow = memo(function TheatreRow({ name, list }: TheatreRowProps) {
-  const { w, sp } = useScale();
+  const sheet = useScaledStyles(rowSheet);
   const theme = useAppTheme();
   const titleColour = theme.brightness === 'light' ? colors.black : colors.white;
   // The tiles the screen shows are built at once, the rest when the row is first scrolled.
   const [builtCount, setBuiltCount] = useState(FIRST_TILES);
   return (
     <View style={{ backgroundColor: theme.surface }}>
-      <Text accessibilityRole="header" style={{ marginLeft: w(15), marginTop: w(15), marginBottom: w(20), fontSize: sp(17), fontWeight: '700', color: titleColour }}>
+      <Text accessibilityRole="header" style={[sheet.title, { color: titleColour }]}>
         {`${name}剧场`}
       </Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height: w(185) }}
+        style={sheet.tiles}
         scrollEventThrottle={100}
         onScroll={() => setBuiltCount(list.length)}
       >
@@ -55,25 +56,39 @@ type TheatreTileProps = { drama: TheatreDrama; isFirst: boolean; isLast: boolean
 
 /** One drama of a theatre row: drawn again only when its own drama or place changes. */
 const TheatreTile = memo(function TheatreTile({ drama, isFirst, isLast, titleColour }: TheatreTileProps) {
-  const { w, sp } = useScale();
+  const sheet = useScaledStyles(rowSheet);
+  const { w } = useScale();
   const tileWidth = w(100);
   return (
     <TapArea
       accessibilityRole="button"
       accessibilityLabel={drama.name}
       onPress={() => openTile(drama)}
-      style={{ width: tileWidth, marginLeft: isFirst ? w(15) : w(10), marginRight: isLast ? w(10) : 0 }}
+      style={[sheet.tile, isFirst ? sheet.firstTile : null, isLast ? sheet.lastTile : null]}
     >
       <NetworkImage width={tileWidth} height={(tileWidth * 4) / 3} radius={w(8)} url={drama.cover} />
-      <Text numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '700', color: titleColour, marginTop: w(5) }}>
+      <Text numberOfLines={1} style={[sheet.name, { color: titleColour }]}>
         {drama.name}
       </Text>
-      <View style={[styles.row, { marginTop: w(3) }]}>
-        <Text style={{ color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) }}>{scoreText(drama.score)}</Text>
+      <View style={[styles.row, sheet.scoreRow]}>
+        <Text style={sheet.score}>{scoreText(drama.score)}</Text>
         <RateStar score={drama.score} />
       </View>
     </TapArea>
   );
 });
+
+// The row's lengths at the window's scale; the title colours follow the theme.
+const rowSheet = ({ w, sp }: Scale) =>
+  ({
+    title: { marginLeft: w(15), marginTop: w(15), marginBottom: w(20), fontSize: sp(17), fontWeight: '700' },
+    tiles: { height: w(185) },
+    tile: { width: w(100), marginLeft: w(10), marginRight: 0 },
+    firstTile: { marginLeft: w(15) },
+    lastTile: { marginRight: w(10) },
+    name: { fontSize: sp(15), fontWeight: '700', marginTop: w(5) },
+    scoreRow: { marginTop: w(3) },
+    score: { color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) },
+  }) as const;
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });

@@ -70,3 +70,8 @@ export function playArgsOf(model: Pick<VideoModel, 'vid' | 'viewId' | 'id' | 'so
   };
   return startTime === undefined ? args : { ...args, start_time: startTime };
 }
+
+/** Whether the card previews the drama over its cover (the host's card view), not a plain picture. */
+export function hasInlinePreview(model: VideoModel): boolean {
+  return model.souce === 2;
+}

@@ -23,7 +23,7 @@ export function NetworkImage({ width, height, radius = 0, url, defaultImage, isD
   const fallback = sourceUri(imageSource(defaultImage ?? 'assets/images/home/default.png'));
   const isShowingDefault = !url || failedUrl === url;
   const isWaiting = isDefaultWhileLoading && !isShowingDefault && loadedUrl !== url;
-  const box = { width, height, borderRadius: radius, display: 'flex', flexShrink: 0 };
+  const box = boxStyle(width, height, radius);
   // an empty text marks a decoration
   const picture = (src: string | null | undefined, extra: Record<string, unknown>) =>
     createElement('img', { src, alt: label ?? '', draggable: false, decoding: 'async', ...extra });
@@ -51,6 +51,23 @@ export function NetworkImage({ width, height, radius = 0, url, defaultImage, isD
       </>
     ),
   });
+}
+
+// Boxes come in a few sizes: each is made into a shared class once. Sizes worked out from each
+// picture (a masonry grid's) stay plain styles past the first few hundred.
+const boxes = new Map<string, object>();
+const MAX_BOXES = 256;
+function boxStyle(width: number, height: number, radius: number): object {
+  const key = `${width} ${height} ${radius}`;
+  let box = boxes.get(key);
+  if (!box) {
+    box = { width, height, borderRadius: radius, display: 'flex', flexShrink: 0 };
+    if (boxes.size < MAX_BOXES) {
+      box = StyleSheet.create({ box }).box;
+      boxes.set(key, box);
+    }
+  }
+  return box;
 }
 
 const styles = StyleSheet.create({

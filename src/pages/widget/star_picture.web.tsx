@@ -44,10 +44,11 @@ function load(key: string, uri: string, color: string): Promise<void> {
   return job;
 }
 
-/** One star of a star bar: its picture, or the picture's shape filled in one colour. */
-export function StarPicture({ source, tintColor, style: imageStyle, testID }: StarPictureProps) {
-  const style = imageStyle as StyleProp<ViewStyle>;
-  const uri = sourceUri(source);
+/**
+ * The picture at `uri` with every opaque pixel in `tintColor`, as a data URL: undefined until it
+ * is painted, null when it cannot be.
+ */
+export function useTintedPicture(uri: string | undefined, tintColor: string | undefined): string | null | undefined {
   const key = `${tintColor} ${uri}`;
   const needsPaint = tintColor !== undefined && uri !== undefined;
   const [, setPainted] = useState('');
@@ -61,12 +62,19 @@ export function StarPicture({ source, tintColor, style: imageStyle, testID }: St
       isCurrent = false;
     };
   }, [needsPaint, key, uri, tintColor]);
+  return needsPaint ? tinted.get(key) : undefined;
+}
+
+/** One star of a star bar: its picture, or the picture's shape filled in one colour. */
+export function StarPicture({ source, tintColor, style: imageStyle, testID }: StarPictureProps) {
+  const style = imageStyle as StyleProp<ViewStyle>;
+  const uri = sourceUri(source);
+  const data = useTintedPicture(uri, tintColor);
 
   if (uri === undefined) return <Image testID={testID} source={source} style={[imageStyle, { tintColor }]} />;
-  if (!needsPaint) return <View testID={testID} style={[style, pictureStyle(uri)]} />;
+  if (tintColor === undefined) return <View testID={testID} style={[style, pictureStyle(uri)]} />;
   // an empty box until the recoloured picture is ready
-  if (!tinted.has(key)) return <View testID={testID} style={style} />;
-  const data = tinted.get(key);
+  if (data === undefined) return <View testID={testID} style={style} />;
   if (data) return <View testID={testID} style={[style, pictureStyle(data)]} />;
   return <Image testID={testID} source={source} style={[imageStyle, { tintColor }]} />;
 }
