@@ -19,7 +19,7 @@ import { DramaCard } from './drama_card';
 import { episodeMarker, offShelfMarker } from './drama_events';
 import { buildDramaMoreSheet } from './more_sheet';
 import { TheatreRow } from './theatre_row';
-import type { VideoModel } from './video_model';
+import { hasInlinePreview, type VideoModel } from './video_model';
 
 /** One entry of the feed: a drama card or a theatre row. */
 export type FeedEntry =
@@ -210,7 +210,9 @@ export function RecommendPage({ isTabChosen }: RecommendPageProps) {
 }
 
 const entryKey = (entry: FeedEntry) => entry.key;
-const entryKind = (entry: FeedEntry) => entry.kind;
+// A card whose cover is a plain picture has other parts than one that previews: a recycled cell
+// is given an entry of its own shape, so its parts are updated, not built again.
+const entryKind = (entry: FeedEntry) => (entry.kind === 'card' && !hasInlinePreview(entry.model) ? 'cover-card' : entry.kind);
 // The list holds no entry in place when the refresh header comes and goes, as a plain list does not.
 const NO_HELD_POSITION = { disabled: true };
 
