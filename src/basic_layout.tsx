@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Scale, scaleFor } from './constants/screen_util';
 
@@ -19,27 +19,4 @@ export function BasicLayout({ children }: { children: ReactNode }) {
  */
 export function useScale(): Scale {
   return useContext(ScaleContext);
-}
-
-type Sheet<T> = { [K in keyof T]: T[K] };
-const sheets = new WeakMap<object, WeakMap<Scale, unknown>>();
-
-/**
- * A style sheet built from the window's scale, once per scale and builder. In the browser a
- * sheet's styles become shared classes, where a style object made at each render is worked out
- * again and written to each element: list cells made while scrolling draw from this.
- */
-export function useScaledStyles<T extends StyleSheet.NamedStyles<T>>(build: (scale: Scale) => T): Sheet<T> {
-  const scale = useScale();
-  let byScale = sheets.get(build);
-  if (!byScale) {
-    byScale = new WeakMap();
-    sheets.set(build, byScale);
-  }
-  let sheet = byScale.get(scale) as Sheet<T> | undefined;
-  if (!sheet) {
-    sheet = StyleSheet.create(build(scale));
-    byScale.set(scale, sheet);
-  }
-  return sheet;
 }

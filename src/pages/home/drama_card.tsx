@@ -1,12 +1,11 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScale, useScaledStyles } from '../../basic_layout';
-import type { Scale } from '../../constants/screen_util';
+import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
 import { imageSource } from '../../constants/images';
 import { colors } from '../../constants/tokens';
 import { HostView } from '../../platform/host_view';
-import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { isSignedIn } from '../../utils/sign_in';
@@ -41,9 +40,8 @@ function usePreviewValue<V>(previews: CardPreviews, cardKey: string, select: (st
 /** A drama of the feed: the cover with its inline preview, and the drama's details under it. */
 export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isInitiallyPlaying, onMoreTapped }: DramaCardProps) {
   const { w } = useScale();
-  const sheet = useScaledStyles(cardSheet);
+  const sheet = useCardStyles();
   const width = w(360);
-  const theme = useAppTheme();
   const more = useThemeImage('home/more.png');
   const hasPreview = hasInlinePreview(model);
   const { vid, id } = model;
@@ -69,7 +67,7 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
   };
 
   return (
-    <View testID="drama-card" accessibilityLabel={model.name} style={[sheet.card, { backgroundColor: theme.surface }]}>
+    <View testID="drama-card" accessibilityLabel={model.name} style={sheet.card}>
       <View style={sheet.picture}>
         {hasPreview ? (
           // the preview's tap layer above takes the taps
@@ -99,7 +97,7 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
         <View style={styles.row}>
           <NetworkImage width={w(45)} height={w(60)} radius={w(4)} url={model.cover} style={sheet.smallCover} />
           <View style={styles.fill}>
-            <Text numberOfLines={1} style={[sheet.name, { color: theme.primaryText }]}>
+            <Text numberOfLines={1} style={sheet.name}>
               {model.name}
             </Text>
             <View style={styles.row}>
@@ -138,7 +136,7 @@ type CardPreviewLayerProps = {
 
 /** Over the cover of a previewing drama: the host's view while this card is live, the tap layer and the controls. */
 const CardPreviewLayer = memo(function CardPreviewLayer({ previews, cardKey, vid, name, viewWidth, viewHeight, onCoverTapped }: CardPreviewLayerProps) {
-  const sheet = useScaledStyles(cardSheet);
+  const sheet = useCardStyles();
   // one subscription for the three flags the layer draws from
   const flags = usePreviewValue(previews, cardKey, (state, live) => (live ? 4 : 0) | (state.isPlay ? 2 : 0) | (state.isMute ? 1 : 0));
   const isLive = (flags & 4) !== 0;
@@ -211,7 +209,7 @@ function PreviewPlayer({ previews, cardKey, vid, viewWidth, viewHeight }: Previe
 
 /** The seconds left, drawn again only when the whole seconds change. */
 function PreviewCountdown({ previews, cardKey }: PreviewPartProps) {
-  const sheet = useScaledStyles(cardSheet);
+  const sheet = useCardStyles();
   const seconds = usePreviewValue(previews, cardKey, (state) => Math.trunc(state.previewRemaining));
   return (
     <Text accessibilityLabel="剩余时间" style={sheet.countdown}>
@@ -220,17 +218,16 @@ function PreviewCountdown({ previews, cardKey }: PreviewPartProps) {
   );
 }
 
-// The card's lengths at the window's scale; its colours that follow the theme are given at each render.
-const cardSheet = ({ w, sp }: Scale) => {
+const useCardStyles = createStyles((theme, { w, sp }) => {
   const pictureWidth = w(360) - w(30);
   const corner = { position: 'absolute', bottom: w(15), flexDirection: 'row', alignItems: 'center' } as const;
   return {
-    card: { padding: w(15) },
+    card: { padding: w(15), backgroundColor: theme.surface },
     picture: { width: pictureWidth, height: (pictureWidth * 4) / 3, borderRadius: w(8), overflow: 'hidden' },
     details: { paddingTop: w(20), paddingBottom: w(15) },
     detailsWithoutDescription: { paddingTop: w(20), paddingBottom: w(30) },
     smallCover: { marginRight: w(10) },
-    name: { fontSize: sp(17), fontWeight: '600' },
+    name: { fontSize: sp(17), fontWeight: '600', color: theme.primaryText },
     score: { color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) },
     episodes: { color: colors.hint, fontSize: sp(13), marginTop: w(2) },
     moreIcon: { width: w(22), height: w(22) },
@@ -241,7 +238,7 @@ const cardSheet = ({ w, sp }: Scale) => {
     controlIcon: { width: w(32), height: w(32) },
     countdown: { marginLeft: w(5), color: colors.white, fontSize: sp(17) },
   } as const;
-};
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

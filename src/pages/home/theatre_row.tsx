@@ -1,10 +1,9 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useScale, useScaledStyles } from '../../basic_layout';
-import type { Scale } from '../../constants/screen_util';
+import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
-import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import type { TheatreDrama } from '../../utils/api/home';
 import { fireEvent } from '../../utils/event_bus_utils';
@@ -27,14 +26,12 @@ function openTile(drama: TheatreDrama): void {
 
 /** A row of a theatre's dramas under its title. */
 export const TheatreRow = memo(function TheatreRow({ name, list }: TheatreRowProps) {
-  const sheet = useScaledStyles(rowSheet);
-  const theme = useAppTheme();
-  const titleColour = theme.brightness === 'light' ? colors.black : colors.white;
+  const sheet = useRowStyles();
   // The tiles the screen shows are built at once, the rest when the row is first scrolled.
   const [builtCount, setBuiltCount] = useState(FIRST_TILES);
   return (
-    <View style={{ backgroundColor: theme.surface }}>
-      <Text accessibilityRole="header" style={[sheet.title, { color: titleColour }]}>
+    <View style={sheet.row}>
+      <Text accessibilityRole="header" style={sheet.title}>
         {`${name}剧场`}
       </Text>
       <ScrollView
@@ -45,18 +42,18 @@ export const TheatreRow = memo(function TheatreRow({ name, list }: TheatreRowPro
         onScroll={() => setBuiltCount(list.length)}
       >
         {list.slice(0, builtCount).map((item, index) => (
-          <TheatreTile key={`${item.id}-${index}`} drama={item} isFirst={index === 0} isLast={index === list.length - 1} titleColour={titleColour} />
+          <TheatreTile key={`${item.id}-${index}`} drama={item} isFirst={index === 0} isLast={index === list.length - 1} />
         ))}
       </ScrollView>
     </View>
   );
 });
 
-type TheatreTileProps = { drama: TheatreDrama; isFirst: boolean; isLast: boolean; titleColour: string };
+type TheatreTileProps = { drama: TheatreDrama; isFirst: boolean; isLast: boolean };
 
 /** One drama of a theatre row: drawn again only when its own drama or place changes. */
-const TheatreTile = memo(function TheatreTile({ drama, isFirst, isLast, titleColour }: TheatreTileProps) {
-  const sheet = useScaledStyles(rowSheet);
+const TheatreTile = memo(function TheatreTile({ drama, isFirst, isLast }: TheatreTileProps) {
+  const sheet = useRowStyles();
   const { w } = useScale();
   const tileWidth = w(100);
   return (
@@ -67,7 +64,7 @@ const TheatreTile = memo(function TheatreTile({ drama, isFirst, isLast, titleCol
       style={[sheet.tile, isFirst ? sheet.firstTile : null, isLast ? sheet.lastTile : null]}
     >
       <NetworkImage width={tileWidth} height={(tileWidth * 4) / 3} radius={w(8)} url={drama.cover} />
-      <Text numberOfLines={1} style={[sheet.name, { color: titleColour }]}>
+      <Text numberOfLines={1} style={sheet.name}>
         {drama.name}
       </Text>
       <View style={[styles.row, sheet.scoreRow]}>
@@ -78,17 +75,19 @@ const TheatreTile = memo(function TheatreTile({ drama, isFirst, isLast, titleCol
   );
 });
 
-// The row's lengths at the window's scale; the title colours follow the theme.
-const rowSheet = ({ w, sp }: Scale) =>
-  ({
-    title: { marginLeft: w(15), marginTop: w(15), marginBottom: w(20), fontSize: sp(17), fontWeight: '700' },
+const useRowStyles = createStyles((theme, { w, sp }) => {
+  const titleColour = theme.brightness === 'light' ? colors.black : colors.white;
+  return {
+    row: { backgroundColor: theme.surface },
+    title: { marginLeft: w(15), marginTop: w(15), marginBottom: w(20), fontSize: sp(17), fontWeight: '700', color: titleColour },
     tiles: { height: w(185) },
     tile: { width: w(100), marginLeft: w(10), marginRight: 0 },
     firstTile: { marginLeft: w(15) },
     lastTile: { marginRight: w(10) },
-    name: { fontSize: sp(15), fontWeight: '700', marginTop: w(5) },
+    name: { fontSize: sp(15), fontWeight: '700', marginTop: w(5), color: titleColour },
     scoreRow: { marginTop: w(3) },
     score: { color: colors.score, fontSize: sp(13), fontWeight: '700', marginRight: w(4) },
-  }) as const;
+  } as const;
+});
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });

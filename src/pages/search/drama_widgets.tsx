@@ -9,6 +9,7 @@ import { useRead } from '../../utils/query/use_read';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { SkeletonWidget } from '../widget/skeleton_widget';
+import { TapArea } from '../widget/tap_area';
 import { type FontStep, Text } from '../widget/text';
 import { chartColumnCount, episodesLine, scoreText } from './drama_item';
 
@@ -169,13 +170,13 @@ export const DramaGridCell = memo(function DramaGridCell({ item, width, onOpen }
   const styles = useStyles();
   const { width: screenWidth } = useScaleScreen();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={() => onOpen(item)} style={{ width }}>
+    <TapArea accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={() => onOpen(item)} style={{ width }}>
       <NetworkImage width={width} height={(((screenWidth - w(40)) / 3) * 4) / 3} radius={r(radius.lg)} url={item.cover ?? ''} />
       <Text numberOfLines={1} variant="primary" size="base" weight="bold" style={styles.cellName}>
         {item.name ?? ''}
       </Text>
       <ScoreRow score={item.score} />
-    </Pressable>
+    </TapArea>
   );
 });
 

@@ -1,7 +1,8 @@
-import { type ReactElement, useState } from 'react';
-import * as ReactNative from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { imageSource } from '../../constants/images';
+import { createElement } from './dom_element.web';
 import { sourceUri } from './icon_image.web';
 import type { NetworkImageProps } from './network_image';
 
@@ -10,11 +11,6 @@ import type { NetworkImageProps } from './network_image';
 // remote picture needs here: the browser loads, caches and decodes it, and it shows nothing until
 // it can be drawn.
 
-// React Native's web layer: a DOM element that takes the app's styles.
-const { StyleSheet } = ReactNative;
-const { unstable_createElement: createElement } = ReactNative as unknown as {
-  unstable_createElement: (type: string, props: Record<string, unknown>) => ReactElement;
-};
 
 /** A remote picture, cropped to fill its box and cached; unless told otherwise nothing shows until it has loaded. */
 export function NetworkImage({ width, height, radius = 0, url, defaultImage, isDefaultWhileLoading = false, label, style }: NetworkImageProps) {

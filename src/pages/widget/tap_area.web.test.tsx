@@ -1,9 +1,12 @@
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { StyleSheet, View } from 'react-native';
 
 import { TapArea } from './tap_area';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const styles = StyleSheet.create({ cell: { width: 120, flexDirection: 'row', padding: 4 } });
 
 function render(element: ReactElement): HTMLElement {
   const container = document.createElement('div');
@@ -43,5 +46,20 @@ describe('TapArea on the web', () => {
     press(cell.querySelector('[aria-label="更多"]')!, 'Enter');
     expect(taps).toEqual(['details', 'details']);
     expect(cell.querySelector('[aria-label="更多"]')!.tagName).toBe('BUTTON');
+  });
+});
+
+describe('TapArea on the web, laid out', () => {
+  it('is laid out as a view: the same classes and attributes for the same style', () => {
+    const cell = render(
+      <>
+        <View accessibilityLabel="卡片" style={[styles.cell, { height: 30 }]} />
+        <TapArea accessibilityLabel="卡片" onPress={() => undefined} style={[styles.cell, { height: 30 }]} />
+      </>,
+    );
+    const [view, area] = [...cell.children];
+    // the area adds only what makes it tappable
+    expect(area.className.replace(/\s*r-cursor-\w+/, '')).toBe(view.className);
+    expect(area.getAttribute('style')).toBe(view.getAttribute('style'));
   });
 });

@@ -1,15 +1,13 @@
-import type { ComponentProps, ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { createElement, viewBase } from './dom_element.web';
 import type { TapAreaProps } from './tap_area';
 
 // In the browser a Pressable is a press responder with hover and focus state and their
-// listeners: a recycled list cell mounting four of them costs more than the rest of the cell.
-// The browser's own click does what a cell needs: taps, mouse clicks, and a button's keys.
+// listeners, and even a view carries hooks a cell's tap area does not need; a recycled cell
+// mounts several. A tap area is the element a view draws, with the view's base style, and the
+// browser's own click does what a cell needs: taps, mouse clicks, and a button's keys.
 type DomEvent = { stopPropagation(): void; preventDefault(): void; key?: string; target?: unknown; currentTarget?: unknown };
-const Clickable = View as unknown as ComponentType<
-  ComponentProps<typeof View> & { onClick?: (event: DomEvent) => void; onKeyDown?: (event: DomEvent) => void }
->;
 
 /** A tappable area of a list cell, with no pressed look. */
 export function TapArea({ onPress, style, ...rest }: TapAreaProps) {
@@ -26,15 +24,13 @@ export function TapArea({ onPress, style, ...rest }: TapAreaProps) {
     event.preventDefault();
     onClick(event);
   };
-  return (
-    <Clickable
-      {...rest}
-      focusable={isButton ? undefined : true}
-      onClick={onClick}
-      onKeyDown={isButton ? undefined : onKeyDown}
-      style={[styles.pointer, style]}
-    />
-  );
+  return createElement('div', {
+    ...rest,
+    focusable: isButton ? undefined : true,
+    onClick,
+    onKeyDown: isButton ? undefined : onKeyDown,
+    style: [viewBase, styles.pointer, style],
+  });
 }
 
 const styles = StyleSheet.create({ pointer: { cursor: 'pointer' } });
