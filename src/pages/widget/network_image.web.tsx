@@ -11,7 +11,6 @@ import type { NetworkImageProps } from './network_image';
 // remote picture needs here: the browser loads, caches and decodes it, and it shows nothing until
 // it can be drawn.
 
-
 /** A remote picture, cropped to fill its box and cached; unless told otherwise nothing shows until it has loaded. */
 export function NetworkImage({ width, height, radius = 0, url, defaultImage, isDefaultWhileLoading = false, label, style }: NetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
