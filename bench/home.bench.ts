@@ -3,8 +3,9 @@
 // 300 cards (the feed loading its pages on the way, the card in view previewing) and back up, then
 // the JS heap after a collection. The plain lists (bench/lists: the feed's card shape and height
 // with a picture where the feed previews, in a FlatList with the feed's old settings and in a
-// FlashList) are built by the same web export and served by the same stand-in; each run has a
-// fresh browser, and the variants take turns, round by round.
+// FlashList, all 300 at hand; and in a FlashList paged by 3 as the feed is, which shows what the
+// paging alone costs) are built by the same web export and served by the same stand-in; each run
+// has a fresh browser, and the variants take turns, round by round.
 // Runs alone (npx tsx bench/home.bench.ts) or under the bench runner.
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -34,7 +35,7 @@ const FRAME_MS = 1000 / 60;
 const CARDS = HOME_PAGES * 3;
 const listsRoot = join(__dirname, 'lists');
 
-type VariantName = 'feed' | 'FlatList' | 'FlashList';
+type VariantName = 'feed' | 'FlatList' | 'FlashList' | 'paged FlashList';
 type Figures = { downP95: number; downDropped: number; upP95: number; upDropped: number; heap: number };
 
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
@@ -143,8 +144,8 @@ async function main(): Promise<void> {
         },
         isComplete: () => true,
       });
-      const variants = [feed, plain('FlatList', 'flat'), plain('FlashList', 'flash')];
-      const runs: Record<VariantName, Figures[]> = { feed: [], FlatList: [], FlashList: [] };
+      const variants = [feed, plain('FlatList', 'flat'), plain('FlashList', 'flash'), plain('paged FlashList', 'paged')];
+      const runs: Record<VariantName, Figures[]> = { feed: [], FlatList: [], FlashList: [], 'paged FlashList': [] };
       for (let round = 0; round < ROUNDS; round++) {
         // Each variant takes each place in the order in turn.
         const order = variants.map((_, i) => variants[(i + round) % variants.length]);
@@ -158,11 +159,12 @@ async function main(): Promise<void> {
           `${ROUNDS} interleaved rounds, medians`,
       );
       const row = (label: string, key: keyof Figures, show: (n: number) => string, goal?: number) => {
-        const [f, flat, flash] = (['feed', 'FlatList', 'FlashList'] as const).map((name) => figure(name, key));
+        const [f, flat, flash, paged] = (['feed', 'FlatList', 'FlashList', 'paged FlashList'] as const).map((name) => figure(name, key));
         const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2));
         console.log(
-          `${label}: feed ${show(f)}, FlatList ${show(flat)}, FlashList ${show(flash)}; ` +
-            `feed / FlatList ${ratio(f, flat)}${goal ? ` (goal <= ${goal})` : ''}, feed / FlashList ${ratio(f, flash)}`,
+          `${label}: feed ${show(f)}, FlatList ${show(flat)}, FlashList ${show(flash)}, paged FlashList ${show(paged)}; ` +
+            `feed / FlatList ${ratio(f, flat)}${goal ? ` (goal <= ${goal})` : ''}, feed / FlashList ${ratio(f, flash)}, ` +
+            `feed / paged FlashList ${ratio(f, paged)}`,
         );
       };
       const count = (n: number) => String(Math.round(n));

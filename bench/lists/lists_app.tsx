@@ -1,13 +1,18 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 /** A feed card's drama, as the benchmark hands it to the page in `window.benchCards`. */
 type Card = { key: string; name: string; cover: string; score: number; totalNum: number; createTime: string; desc: string };
 
 const cards: Card[] = (globalThis as { benchCards?: Card[] }).benchCards ?? [];
-const variant = globalThis.location?.hash === '#flash' ? 'flash' : 'flat';
+const hash = globalThis.location?.hash;
+const variant = hash === '#flash' ? 'flash' : hash === '#paged' ? 'paged' : 'flat';
+
+/** Cards a page of the feed brings, and how long its reply takes to come (the stand-in on loopback). */
+const PAGE_SIZE = 3;
+const REPLY_MS = 4;
 
 const PAD = 15;
 const PICTURE_WIDTH = 330;
@@ -40,9 +45,60 @@ const keyOf = (card: Card) => card.key;
 const Separator = () => <View style={styles.separator} />;
 const Footer = () => <Text style={styles.footer}>没有更多了</Text>;
 
-/** The plain lists the feed is measured against: 300 of its cards in a FlatList (the feed's settings) or a FlashList. */
+/**
+ * The FlashList grown as the feed grows: a page of 3 cards asked for when the footer comes within
+ * half a screen, and handed over as JSON text in a later task, the way a reply comes. It holds no
+ * position when pages come, as the feed does not.
+ */
+function PagedList({ common }: { common: Omit<ListProps, 'data' | 'ListFooterComponent'> }) {
+  const [data, setData] = useState(() => cards.slice(0, PAGE_SIZE));
+  const [isLoading, setLoading] = useState(false);
+  const isAsking = useRef(false);
+  // cards asked for so far
+  const asked = useRef(PAGE_SIZE);
+  const loadMore = useCallback(() => {
+    const from = asked.current;
+    if (isAsking.current || from >= cards.length) return;
+    isAsking.current = true;
+    asked.current += PAGE_SIZE;
+    setLoading(true);
+    const reply = JSON.stringify(cards.slice(from, from + PAGE_SIZE));
+    setTimeout(() => {
+      const page = JSON.parse(reply) as Card[];
+      setData((before) => [...before, ...page]);
+      setLoading(false);
+      isAsking.current = false;
+    }, REPLY_MS);
+  }, []);
+  const footer = data.length >= cards.length ? <Footer /> : isLoading ? <ActivityIndicator style={styles.loading} /> : <View style={styles.loading} />;
+  return (
+    <FlashList
+      {...common}
+      data={data}
+      ListFooterComponent={footer}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.5}
+      maintainVisibleContentPosition={{ disabled: true }}
+    />
+  );
+}
+
+type ListProps = {
+  accessibilityLabel: string;
+  data: Card[];
+  keyExtractor: (card: Card) => string;
+  renderItem: (info: { item: Card }) => React.JSX.Element;
+  ItemSeparatorComponent: () => React.JSX.Element;
+  ListFooterComponent: () => React.JSX.Element;
+  bounces: boolean;
+};
+
+/**
+ * The plain lists the feed is measured against: 300 of its cards in a FlatList (the feed's
+ * settings) or a FlashList, all at hand, or a FlashList paged as the feed is.
+ */
 export function ListsApp() {
-  const common = {
+  const common: ListProps = {
     accessibilityLabel: '推荐列表',
     data: cards,
     keyExtractor: keyOf,
@@ -54,7 +110,9 @@ export function ListsApp() {
   return (
     <View style={styles.page}>
       <View style={styles.bar} />
-      {variant === 'flash' ? (
+      {variant === 'paged' ? (
+        <PagedList common={common} />
+      ) : variant === 'flash' ? (
         <FlashList {...common} />
       ) : (
         <FlatList {...common} overScrollMode="never" initialNumToRender={3} windowSize={5} scrollEventThrottle={100} />
@@ -78,5 +136,6 @@ const styles = StyleSheet.create({
   hint: { fontSize: 13, color: '#999999' },
   desc: { marginTop: 15, marginBottom: 15 },
   separator: { height: 10 },
+  loading: { height: 50 },
   footer: { textAlign: 'center', paddingVertical: 16, fontSize: 13, color: '#999999' },
 });
