@@ -75,6 +75,22 @@ test.describe('first launch and start-up', () => {
     expect(params).toEqual({ width: 360, height: 780, userId: expect.stringMatching(/^\d+$/) });
   });
 
+  test('the code after the consent failing to load once: the sign-in waits, tries again and the shell opens', async ({
+    page,
+  }) => {
+    const signIns = apiRequests(page, 'account/deviceLogin');
+    let refused = 0;
+    await page.route('**/_expo/static/js/web/pages-*.js', (route) => {
+      if (refused++ === 0) return route.abort('connectionreset');
+      return route.continue();
+    });
+    await agreeOnFirstLaunch(page);
+    await expect(tab(page, '首页')).toBeVisible({ timeout: 10_000 });
+    expect(refused).toBeGreaterThan(1);
+    expect(signIns).toHaveLength(1);
+    await expect(page.getByTestId('drama-card').first()).toBeVisible();
+  });
+
   test('reaches the shell when the host answers "init_ad" false twice', async ({ page }) => {
     await setupHost(page, 'host.answer("init_ad", false, false);');
     await agreeOnFirstLaunch(page);

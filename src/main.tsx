@@ -23,9 +23,9 @@ import { routesData } from './routes/routes_data';
 import { reportError } from './utils/error_zone';
 import { initPageTracking, trackNavigation } from './utils/page_tracking';
 import { appQueryClient } from './utils/query/query_client';
-import { keepTokenAlive } from './utils/sign_in';
 import { SpHelper } from './utils/sphelper';
 import { readStored } from './utils/stored';
+import { keepTokenAlive } from './utils/token_keeper';
 
 export const APP_TITLE = '栗羽短剧';
 

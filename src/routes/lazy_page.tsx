@@ -5,8 +5,15 @@ import { loadPages, type Pages, pagesAtHand } from '../platform/deferred_pages';
 let loaded = pagesAtHand;
 let loading: Promise<Pages> | undefined;
 
+/** The pages' code, fetched once; a failed fetch is not kept, so the next wish for a page fetches again. */
 function loadOnce(): Promise<Pages> {
-  return (loading ??= loadPages().then((pages) => (loaded = pages)));
+  return (loading ??= loadPages().then(
+    (pages) => (loaded = pages),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
 }
 
 /** Starts fetching the pages' code, once; a failure shows where a page is drawn. */

@@ -6,6 +6,8 @@ import { reportError } from '../utils/error_zone';
 // The app's own faces are drawn only by these pages; they load with them, not before the first screen.
 loadAppFonts().catch(reportError);
 
+// What the start-up road asks of the server comes with the pages, which it opens next.
+export * as startApi from '../utils/start_api';
 export { ReportPage } from '../pages/home/report_page';
 export { LoginPage } from '../pages/login/login_page';
 export { LoginPhonePage } from '../pages/login/login_phone_page';

@@ -2,8 +2,7 @@
 // the route table checks an argument without loading its page.
 import { isAgreementPage } from '../pages/splash/agreement';
 import { isWelfareAddress } from '../pages/welfare/bridge';
-import { idText } from '../utils/api/result';
-import { isFourDigits } from '../utils/teen_password';
+import { isFourDigits } from '../utils/pin_text';
 import type {
   CommentPageParams,
   DramaticDetailParams,
@@ -42,19 +41,25 @@ export function decodeCommentPageParams(raw: unknown): CommentPageParams | undef
   };
 }
 
+/** A server id that may come as a number or a text, as text; nothing else is one. */
+function idTextOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
 export function decodeDramaticDetailParams(raw: unknown): DramaticDetailParams | undefined {
   const map = asArgMap(raw);
-  const id = idText.safeParse(map?.id);
-  if (!map || !id.success || id.data === '') return undefined;
-  return { ...map, id: id.data };
+  const id = idTextOf(map?.id);
+  if (!map || id === undefined || id === '') return undefined;
+  return { ...map, id };
 }
 
 export function decodeDynamicsCreateParams(raw: unknown): DynamicsCreateParams | undefined {
   const map = raw === undefined || raw === null ? {} : asArgMap(raw);
   if (!map) return undefined;
   if (map.id === undefined || map.id === null) return { ...map, id: undefined };
-  const id = idText.safeParse(map.id);
-  return id.success && id.data !== '' ? { ...map, id: id.data } : undefined;
+  const id = idTextOf(map.id);
+  return id !== undefined && id !== '' ? { ...map, id } : undefined;
 }
 
 /** The route's argument: the drama's server id, as text. */

@@ -7,6 +7,7 @@ import { settings } from '../settings';
 import { fireEvent } from './event_bus_utils';
 import { createClient } from './http_client';
 import { hideLoadingOverlay, showLoadingOverlay } from './loading_overlay';
+import { type RequestIdentity, requestIdentity } from './request_identity';
 import { md5Hex, queryValueText, signatureText, timestampText, type QueryValue } from './signature';
 import { SpHelper } from './sphelper';
 import { showAppToast } from './toast';
@@ -153,15 +154,7 @@ export function handleReply(envelope: ReplyEnvelope, sender?: RequestSender): vo
   }
 }
 
-/** The signed API client. */
-export const Request = {
-  appId: settings.appId,
-  channelId: settings.defaultChannelId,
-  channelName: 'IOS',
-  deviceId: '',
-  imei: '',
-  oaid: '',
-  aid: '',
+const signedClient = {
   tokenInvalidHandled: false,
   /** A device sign-in under way after a lost token: other requests wait for its token. */
   pendingSignIn: undefined as Promise<unknown> | undefined,
@@ -179,3 +172,16 @@ export const Request = {
     return safeRequest(path, { method: 'POST' }, undefined, showLoading, { data });
   },
 };
+// The identity is read and written through the client as well, as one set of values.
+for (const key of Object.keys(requestIdentity) as (keyof RequestIdentity)[]) {
+  Object.defineProperty(signedClient, key, {
+    get: () => requestIdentity[key],
+    set: (value: string) => {
+      requestIdentity[key] = value;
+    },
+    enumerable: true,
+  });
+}
+
+/** The signed API client, with who the app is to the server. */
+export const Request = signedClient as typeof signedClient & RequestIdentity;

@@ -1,4 +1,4 @@
-import { fireEvent, listenEvent } from './event_bus_utils';
+import { fireEvent } from './event_bus_utils';
 import { deviceLogin, type SignInReply } from './api/account';
 import type { ApiResult } from './api/result';
 import { ReelixHelper } from './interactive/reelix_helper';
@@ -88,14 +88,4 @@ export function signInDevice({
     });
   Request.pendingSignIn = deviceSignIn;
   return deviceSignIn;
-}
-
-/**
- * A rejected token always leads to a new device account, whatever screen is showing (the
- * splash, a login screen); installed once at start, before any screen hears the event.
- */
-export function keepTokenAlive(): () => void {
-  return listenEvent('Login', (event) => {
-    if (event.value === '401') void signInDevice();
-  });
 }

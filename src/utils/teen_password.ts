@@ -18,7 +18,6 @@ const MAX_ITERATIONS = 10 * TEEN_PASSWORD_ITERATIONS;
 
 const HEX = /^(?:[0-9a-f]{2})+$/;
 const COUNT = /^[1-9][0-9]*$/;
-const FOUR_DIGITS = /^[0-9]{4}$/;
 
 /** Yields to the event loop as it goes, so the screen stays live while it works. */
 function derive(digits: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
@@ -32,10 +31,7 @@ function isSameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return difference === 0;
 }
 
-/** Exactly four ASCII digits, nothing around them. */
-export function isFourDigits(text: string): boolean {
-  return FOUR_DIGITS.test(text);
-}
+export { isFourDigits } from './pin_text';
 
 /** The text to store for a password: `pbkdf2-sha256$<iterations>$<salt hex>$<digest hex>`, freshly salted. */
 export async function hashTeenPassword(digits: string): Promise<string> {

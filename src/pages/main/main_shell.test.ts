@@ -5,7 +5,7 @@ import type { EventFn } from '../../constants/event_fn';
 import { Navigator } from '../../routes/navigator';
 import { EventBusUtils, fireEvent } from '../../utils/event_bus_utils';
 import { Request } from '../../utils/request';
-import { keepTokenAlive } from '../../utils/sign_in';
+import { keepTokenAlive } from '../../utils/token_keeper';
 import { SpHelper } from '../../utils/sphelper';
 import { MainShell, pushTypeOf, type ShellScreenHooks } from './main_shell';
 import { teenModeGate } from './teen_mode_gate';

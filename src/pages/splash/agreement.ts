@@ -1,7 +1,7 @@
 import { getVersionName } from '../../platform/package_info';
 import { Navigator } from '../../routes/navigator';
 import { settings } from '../../settings';
-import { Request } from '../../utils/request';
+import { requestIdentity } from '../../utils/request_identity';
 import { secureAbsoluteUrl } from '../../utils/secure_address';
 
 export type AgreementCode =
@@ -16,7 +16,7 @@ export async function agreementAddress(code: AgreementCode): Promise<string> {
   const version = await getVersionName();
   return (
     `${settings.agreementUrl}aggreement?` +
-    `appid=${Request.appId}&channelid=${Request.channelId}&versionno=${version}&code=${code}`
+    `appid=${requestIdentity.appId}&channelid=${requestIdentity.channelId}&versionno=${version}&code=${code}`
   );
 }
 

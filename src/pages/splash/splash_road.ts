@@ -3,10 +3,8 @@ import { appLog, reportError } from '../../utils/error_zone';
 import { delay, nextTurn } from '../../utils/delays';
 import { FlashHelper, ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { hideLoadingOverlay, isLoadingOverlayShowing, showLoadingOverlay } from '../../utils/loading_overlay';
-import { deviceLogin } from '../../utils/api/account';
-import { getVersion } from '../../utils/api/app';
-import { Request } from '../../utils/request';
-import { endSignInAttempt, finishSignIn } from '../../utils/sign_in';
+import { loadStartApi, type StartApi } from '../../platform/deferred_api';
+import { requestIdentity } from '../../utils/request_identity';
 import { readStored, removeStored, storedReady, writeStored } from '../../utils/stored';
 
 /** What the road asks of the screen that shows it. */
@@ -66,8 +64,8 @@ export class SplashRoad {
 
   private async showPrivate(): Promise<void> {
     const config = await this.reelix.initConfig();
-    Request.channelId = config.channelId;
-    Request.channelName = config.ChannelName;
+    requestIdentity.channelId = config.channelId;
+    requestIdentity.channelName = config.ChannelName;
     await nextTurn();
     await storedReady();
     this.isPreferencesReady = true;
@@ -78,6 +76,7 @@ export class SplashRoad {
       return;
     }
     this.screen.mainIsAhead();
+    this.prefetchApi();
     if (!isLoadingOverlayShowing()) showLoadingOverlay();
     if (await this.reelix.initAd()) {
       this.run(this.initConfig());
@@ -94,9 +93,25 @@ export class SplashRoad {
       return;
     }
     showLoadingOverlay();
+    this.prefetchApi();
     void writeStored('first', false);
     this.reelix.init();
     this.run(nextTurn().then(() => this.showPrivate()));
+  }
+
+  /** The API client's code is wanted soon: fetch it while the road goes on. */
+  private prefetchApi(): void {
+    loadStartApi().catch(() => undefined);
+  }
+
+  /** The API client; none when its code could not be fetched, which is no connection as well. */
+  private async api(): Promise<StartApi | undefined> {
+    try {
+      return await loadStartApi();
+    } catch (error) {
+      appLog(`the API client did not load: ${String(error)}`);
+      return undefined;
+    }
   }
 
   private async askHost(name: Identifier): Promise<string> {
@@ -119,37 +134,39 @@ export class SplashRoad {
         value = await this.askHost(name);
         if (value !== '') void writeStored(name, value);
       }
-      if (value !== '') Request[name] = value;
+      if (value !== '') requestIdentity[name] = value;
     }
     if ((readStored('Token', '') ?? '') !== '') {
       this.run(this.getVersionInfo());
       return;
     }
-    const result = await deviceLogin({ showLoading: false });
-    endSignInAttempt();
+    const api = await this.api();
+    if (!api) return this.signInAgainLater();
+    const result = await api.deviceLogin({ showLoading: false });
+    api.endSignInAttempt();
     if (!this.isLive) return;
     if (result.ok) {
-      finishSignIn(result.data, 'splash');
+      api.finishSignIn(result.data, 'splash');
     } else if (result.kind !== 'reply') {
       // No reply, or one without a usable account: try again; another code goes on without one.
-      appLog('device sign-in failed, trying again');
-      await delay(SIGN_IN_RETRY_MS);
-      if (this.isLive) this.run(this.initConfig());
-      return;
+      return this.signInAgainLater();
     }
     this.run(this.getVersionInfo());
   }
 
+  private async signInAgainLater(): Promise<void> {
+    appLog('device sign-in failed, trying again');
+    await delay(SIGN_IN_RETRY_MS);
+    if (this.isLive) this.run(this.initConfig());
+  }
+
   private async getVersionInfo(): Promise<void> {
-    const result = await getVersion();
+    const api = await this.api();
+    if (!api) return this.checkVersionAgainLater();
+    const result = await api.getVersion();
     if (!this.isLive) return;
-    if (!result.ok && result.kind === 'transport') {
-      // No connection: try again rather than stand still on the splash.
-      appLog('version check failed, trying again');
-      await delay(VERSION_RETRY_MS);
-      if (this.isLive) this.run(this.getVersionInfo());
-      return;
-    }
+    // No connection: try again rather than stand still on the splash.
+    if (!result.ok && result.kind === 'transport') return this.checkVersionAgainLater();
     if (!result.ok) {
       // Without an answer the flags are absent (off), not the previous run's.
       removeStored('isEarning');
@@ -161,6 +178,12 @@ export class SplashRoad {
     void writeStored('isAd', result.data.isAd);
     if (result.data.isAd) this.screen.showAd();
     else this.run(this.getMainInfo());
+  }
+
+  private async checkVersionAgainLater(): Promise<void> {
+    appLog('version check failed, trying again');
+    await delay(VERSION_RETRY_MS);
+    if (this.isLive) this.run(this.getVersionInfo());
   }
 
   private async getMainInfo(): Promise<void> {
