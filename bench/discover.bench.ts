@@ -42,8 +42,9 @@ function scrollThrough(page: Page, step: number, limitMs: number): Promise<Scrol
         (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
       );
     })()`,
-    isDone: `(document.body.textContent || '').includes('没有更多了') &&
-      scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2`,
+    // the end's text is read only at the bottom: read each frame, it would walk the page's whole tree
+    isDone: `scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 &&
+      (document.body.textContent || '').includes('没有更多了')`,
     step,
     limitMs,
   });

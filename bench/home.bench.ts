@@ -48,12 +48,11 @@ function median(values: number[]): number {
 
 /** Scrolls the list by `step` px each frame until `until` holds; the frame intervals on the way. */
 function scrollList(page: Page, step: number, until: 'end' | 'top'): Promise<ScrollRun> {
+  // The end's text is read only at the bottom: read at each frame, it would walk the list's whole tree.
+  const atEnd = `scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 && (scroller.textContent || '').includes('没有更多了')`;
   return scrollEachFrame(page, {
     scroller: `document.querySelector('[aria-label="推荐列表"]')`,
-    isDone:
-      until === 'end'
-        ? `(scroller.textContent || '').includes('没有更多了') && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2`
-        : `scroller.scrollTop <= 0`,
+    isDone: until === 'end' ? atEnd : `scroller.scrollTop <= 0`,
     step: until === 'end' ? step : -step,
     limitMs: SCROLL_LIMIT_MS,
   });
