@@ -76,7 +76,6 @@ export class SplashRoad {
       return;
     }
     this.screen.mainIsAhead();
-    this.prefetchApi();
     if (!isLoadingOverlayShowing()) showLoadingOverlay();
     if (await this.reelix.initAd()) {
       this.run(this.initConfig());
@@ -93,18 +92,15 @@ export class SplashRoad {
       return;
     }
     showLoadingOverlay();
-    this.prefetchApi();
     void writeStored('first', false);
     this.reelix.init();
     this.run(nextTurn().then(() => this.showPrivate()));
   }
 
-  /** The API client's code is wanted soon: fetch it while the road goes on. */
-  private prefetchApi(): void {
-    loadStartApi().catch(() => undefined);
-  }
-
-  /** The API client; none when its code could not be fetched, which is no connection as well. */
+  /**
+   * The API client; none when its code could not be fetched, which is no connection as well. In
+   * the browser it comes with the main shell's code, which `mainIsAhead` has started fetching.
+   */
   private async api(): Promise<StartApi | undefined> {
     try {
       return await loadStartApi();
