@@ -84,15 +84,15 @@ function AppView() {
 export function MyApp({ savedThemeMode }: { savedThemeMode?: ThemeMode }) {
   return (
     <QueryClientProvider client={appQueryClient}>
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemeSwitchProvider initialMode={savedThemeMode}>
-        <BasicLayout>
-          <RefreshConfiguration>
-            <AppView />
-          </RefreshConfiguration>
-        </BasicLayout>
-      </ThemeSwitchProvider>
-    </SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ThemeSwitchProvider initialMode={savedThemeMode}>
+          <BasicLayout>
+            <RefreshConfiguration>
+              <AppView />
+            </RefreshConfiguration>
+          </BasicLayout>
+        </ThemeSwitchProvider>
+      </SafeAreaProvider>
     </QueryClientProvider>
   );
 }

@@ -62,20 +62,20 @@ export function RouteNavigator({ routes }: { routes: RouteTable }) {
   const start = entryOf(routes, initialRoute) ? initialRoute : ERROR_ROUTE;
   return (
     <RouteTableContext.Provider value={routes}>
-    <Stack.Navigator
-      initialRouteName={start}
-      screenOptions={{ headerShown: false, animation: 'default', presentation: 'card' }}
-    >
-      {Object.keys(routes).map((name) => (
-        <Stack.Screen key={name} name={name} component={RoutePage} initialParams={{ requested: name }} />
-      ))}
-      <Stack.Screen name={ERROR_ROUTE} component={NotFoundPage} initialParams={{ requested: initialRoute }} />
-      <Stack.Screen
-        name={DIALOG_ROUTE}
-        component={DialogScreen}
-        options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
-      />
-    </Stack.Navigator>
+      <Stack.Navigator
+        initialRouteName={start}
+        screenOptions={{ headerShown: false, animation: 'default', presentation: 'card' }}
+      >
+        {Object.keys(routes).map((name) => (
+          <Stack.Screen key={name} name={name} component={RoutePage} initialParams={{ requested: name }} />
+        ))}
+        <Stack.Screen name={ERROR_ROUTE} component={NotFoundPage} initialParams={{ requested: initialRoute }} />
+        <Stack.Screen
+          name={DIALOG_ROUTE}
+          component={DialogScreen}
+          options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+        />
+      </Stack.Navigator>
     </RouteTableContext.Provider>
   );
 }
