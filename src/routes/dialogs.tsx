@@ -67,19 +67,19 @@ export function DialogScreen({ route }: { route: { key: string; params?: RoutePa
   const { options } = entry;
   return (
     <PageScope routeKey={route.key}>
-    <DialogCloseContext.Provider value={close}>
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        accessibilityLabel=""
-        testID="dialog-barrier"
-        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? DEFAULT_BARRIER }]}
-        onPress={() => options.isBarrierDismissible && close()}
-      />
-      <View pointerEvents="box-none" style={options.isFullScreen ? styles.full : styles.center}>
-        {entry.build()}
-      </View>
-    </View>
-    </DialogCloseContext.Provider>
+      <DialogCloseContext.Provider value={close}>
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable
+            accessibilityLabel=""
+            testID="dialog-barrier"
+            style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? DEFAULT_BARRIER }]}
+            onPress={() => options.isBarrierDismissible && close()}
+          />
+          <View pointerEvents="box-none" style={options.isFullScreen ? styles.full : styles.center}>
+            {entry.build()}
+          </View>
+        </View>
+      </DialogCloseContext.Provider>
     </PageScope>
   );
 }
