@@ -2,6 +2,7 @@
 // the route table checks an argument without loading its page.
 import { isAgreementPage } from '../pages/splash/agreement';
 import { isWelfareAddress } from '../pages/welfare/bridge';
+import { idTextOf } from '../utils/id_text';
 import { isFourDigits } from '../utils/pin_text';
 import type {
   CommentPageParams,
@@ -39,12 +40,6 @@ export function decodeCommentPageParams(raw: unknown): CommentPageParams | undef
     score: score !== undefined && Number.isFinite(score) ? score : undefined,
     content: typeof map?.content === 'string' ? map.content : undefined,
   };
-}
-
-/** A server id that may come as a number or a text, as text; nothing else is one. */
-function idTextOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
 export function decodeDramaticDetailParams(raw: unknown): DramaticDetailParams | undefined {

@@ -1,5 +1,7 @@
 import { z } from 'zod/mini';
 
+import { idTextOf } from '../id_text';
+
 /** How a call ended when it did not give its data. */
 export type FailureKind =
   /** The server answered with a code other than 200 (its `msg` has been shown by the client). */
@@ -57,7 +59,10 @@ export const numberLike = z.union([
 ]);
 
 /** A server id that may come as a number or a text; kept as text. */
-export const idText = z.union([z.string(), z.pipe(z.number(), z.transform(String))]);
+export const idText = z.pipe(
+  z.custom<string | number>((value) => idTextOf(value) !== undefined, 'a text or a finite number'),
+  z.transform((value) => idTextOf(value) as string),
+);
 
 /** A text a record may miss; a value of another kind reads as missing. */
 export const optionalText = z.catch(z.optional(z.string()), undefined);
