@@ -104,6 +104,54 @@ test.describe('the drama sheet', () => {
   });
 });
 
+test.describe("the viewer's own review in the sheet", () => {
+  test('written and then deleted from the sheet, the header offers "写剧评" again with an empty editor', async ({ page, request }) => {
+    const viewer = await signedInViewer(page, request, '13600002006');
+    const drama = await dramaOf(request, viewer, LONG);
+    const ownReviews = async () =>
+      ((await signedGet(request, 'video/comment', { page: 1, size: 50, id: LONG }, viewer.token)) as { id: string; user: { id: string } }[]).filter(
+        (r) => r.user.id === viewer.userId,
+      );
+    await openDramaBySearch(page, drama.name);
+    await openSheet(page, drama.name);
+    const reviewButton = sheet(page).getByTestId('review-button');
+    const editorText = page.getByRole('textbox', { name: '请输入您对该剧的评价…' });
+    await expect(reviewButton).toHaveAccessibleName('写剧评');
+
+    await reviewButton.click();
+    const stars = (await page.getByLabel('评分').boundingBox())!;
+    // The left half of the fourth star: three and a half.
+    await page.mouse.click(stars.x + 3 * 37 + 3 + 7, stars.y + stars.height / 2);
+    await editorText.fill('删掉之前写的');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '提交成功');
+    const own = sheet(page).getByTestId('sheet-review').filter({ hasText: '删掉之前写的' });
+    await expect(own).toHaveCount(1);
+    await expect(reviewButton).toHaveAccessibleName('已评');
+    const [written] = await ownReviews();
+
+    await own.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await expectToast(page, '删除成功');
+    await expect(own).toHaveCount(0);
+    await expect(reviewButton).toHaveAccessibleName('写剧评');
+
+    await reviewButton.click();
+    await expect(editorText).toBeVisible();
+    await expect(editorText).toHaveValue('');
+    await expect(page.getByTestId('rating-label')).toHaveText('');
+    // What is sent now is a new review, not an edit of the deleted one.
+    await page.mouse.click(stars.x + 4 * 37 + 3 + 7, stars.y + stars.height / 2);
+    await editorText.fill('又写了一条');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '提交成功');
+    await expect(sheet(page).getByTestId('sheet-review').filter({ hasText: '又写了一条' })).toHaveCount(1);
+    const now = await ownReviews();
+    expect(now).toHaveLength(1);
+    expect(now[0].id).not.toBe(written.id);
+  });
+});
+
 test.describe('complaints', () => {
   test("the drama's complaint reaches the server with its episode", async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600002003');

@@ -1,23 +1,40 @@
 import { useMemo } from 'react';
-import { PanResponder } from 'react-native';
+import { type GestureResponderEvent, PanResponder } from 'react-native';
 
 import type { SheetDragApi } from './sheet_drag.types';
+import { type SheetDragPoint, type SheetDragWay, sheetDragStep } from './sheet_drag_rule';
 
 /**
  * On the device the scroll view takes every vertical move; the wrapper looks at each move first
- * and takes over only the one that shrinks the sheet, so taps and scrolls stay the body's.
+ * and takes over only the one that drags the sheet, so taps and scrolls stay the body's.
  */
 export const useSheetDrag = ((handlers) => {
   const wrapperProps = useMemo(() => {
+    let way: SheetDragWay = 'pending';
+    let down: SheetDragPoint = { x: 0, y: 0, scrollOffset: 0 };
+    const pointOf = (event: GestureResponderEvent): SheetDragPoint => ({
+      x: event.nativeEvent.pageX,
+      y: event.nativeEvent.pageY,
+      scrollOffset: handlers.current.scrollOffset(),
+    });
+    /** Answers whether the move dragged the sheet. */
+    const move = (event: GestureResponderEvent) => {
+      const step = sheetDragStep(way, down, pointOf(event));
+      way = step.way;
+      if (step.distance === undefined) return false;
+      handlers.current.onDrag(step.distance);
+      return true;
+    };
     const responder = PanResponder.create({
       onStartShouldSetPanResponderCapture: (event) => {
-        handlers.current.onDown(event.nativeEvent.pageY, undefined);
+        way = 'pending';
+        down = pointOf(event);
+        handlers.current.onDown();
         return false;
       },
-      onMoveShouldSetPanResponderCapture: (event, state) =>
-        Math.abs(state.dy) > Math.abs(state.dx) && handlers.current.onMove(event.nativeEvent.pageY, undefined),
+      onMoveShouldSetPanResponderCapture: (event) => move(event),
       onPanResponderMove: (event) => {
-        handlers.current.onMove(event.nativeEvent.pageY, undefined);
+        move(event);
       },
       onPanResponderRelease: () => handlers.current.onUp(),
       onPanResponderTerminate: () => handlers.current.onCancel(),

@@ -1,16 +1,15 @@
 import type { ViewProps } from 'react-native';
 
-/**
- * What a drag of a sheet's body tells the sheet: `pageY` is the pointer's position on the screen,
- * `scrollOffset` the body's scroll offset where the platform reads it at that moment.
- */
+/** What a drag of a sheet's body tells the sheet; which moves drag it is `sheetDragStep`'s rule. */
 export type SheetDragHandlers = {
-  onDown(pageY: number, scrollOffset: number | undefined): void;
-  /** Answers whether the move shrank the sheet, so the platform keeps the gesture from scrolling. */
-  onMove(pageY: number, scrollOffset: number | undefined): boolean;
+  onDown(): void;
+  /** The body, at its top, is dragged down by `distance` since the pointer went down. */
+  onDrag(distance: number): void;
   onUp(): void;
   /** The gesture was taken away (by the system or the browser) before it ended. */
   onCancel(): void;
+  /** The body's scroll offset as the sheet last heard it, where the platform cannot read it itself. */
+  scrollOffset(): number;
 };
 
 export type SheetDrag = {

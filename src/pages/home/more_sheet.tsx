@@ -6,9 +6,8 @@ import { sizes } from '../../constants/tokens';
 import { useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import { decodeCommentPageParams, decodeDynamicsCreateParams } from '../../routes/route_params';
-import { deleteReview } from '../../utils/api/play';
 import { fireEvent } from '../../utils/event_bus_utils';
-import { useAction } from '../../utils/query/use_action';
+import { useDeleteReview } from '../../utils/resources/reviews';
 import { showAppToast } from '../../utils/toast';
 import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
 import { Text } from '../widget/text';
@@ -29,7 +28,7 @@ export function MorePage({ data, type, onDelete }: MorePageProps) {
   const close = useDialogClose();
   const { bottom } = useSafeAreaInsets();
   const isOwn = type === 1;
-  const remove = useAction(() => deleteReview(data.id), {
+  const remove = useDeleteReview({
     onSuccess: () => {
       showAppToast('删除成功');
       fireEvent('commentList');
@@ -57,7 +56,7 @@ export function MorePage({ data, type, onDelete }: MorePageProps) {
     <BottomSheetFrame title="更多">
       {!isOwn && <SheetRow label="投诉" onPress={complain} />}
       {isOwn && <SheetRow label="编辑" onPress={edit} />}
-      {isOwn && <SheetRow label="删除" onPress={() => void remove.run()} />}
+      {isOwn && <SheetRow label="删除" onPress={() => void remove.run(data)} />}
       <SheetRow label="取消" isBold onPress={() => close()} />
       <View style={{ height: bottom }} />
     </BottomSheetFrame>

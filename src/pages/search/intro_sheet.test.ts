@@ -1,5 +1,5 @@
 import { infoLine } from './drama_header';
-import { draggedHeight, episodeRanges, rangeIndexOf, staysOpen } from './intro_sheet';
+import { episodeRanges, rangeIndexOf, staysOpen } from './intro_sheet';
 
 describe('episode ranges', () => {
   it.each([
@@ -46,18 +46,7 @@ describe('infoLine', () => {
   });
 });
 
-describe('dragging the sheet', () => {
-  it.each([
-    { about: 'down at the top shrinks it by the distance', start: 100, y: 160, offset: 0, height: 540 },
-    { about: 'upwards leaves it', start: 100, y: 40, offset: 0, height: undefined },
-    { about: 'no movement leaves it', start: 100, y: 100, offset: 0, height: undefined },
-    { about: 'with the body scrolled away from the top leaves it', start: 100, y: 300, offset: 5, height: undefined },
-    // The drag began 150 scrolled down: only what goes beyond those 150 counts.
-    { about: 'begun scrolled down, back at the top, counts only past the scrolled distance', start: 100 + 150, y: 300, offset: 0, height: 550 },
-  ])('$about', ({ start, y, offset, height }) => {
-    expect(draggedHeight(start, y, offset, 600)).toBe(height);
-  });
-
+describe('letting the sheet go', () => {
   it.each([
     [480, true],
     [479.9, false],

@@ -49,13 +49,6 @@ export type IntroPageProps = {
   controller: Animated.Value;
 };
 
-/** The sheet's height while its body is dragged down at the top; nothing for any other move. */
-export function draggedHeight(dragStart: number, pageY: number, bodyOffset: number, fullHeight: number): number | undefined {
-  if (bodyOffset !== 0) return undefined;
-  const d = pageY - dragStart;
-  return d > 0 ? fullHeight - d : undefined;
-}
-
 /** A sheet let go at four fifths of its full height or more springs back; lower, it closes. */
 export function staysOpen(sheetHeight: number, fullHeight: number): boolean {
   return sheetHeight >= 0.8 * fullHeight;
@@ -88,7 +81,6 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
   const totalNum = initial.totalNum;
   const rangeList = useRef<ScrollView>(null);
   const bodyOffset = useRef(0);
-  const dragStart = useRef(0);
   const isPointerDown = useRef(false);
   const isClosing = useRef(false);
   const body = useRef<ScrollView>(null);
@@ -132,17 +124,14 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
   };
 
   const drag: SheetDragHandlers = {
-    onDown: (pageY, scrollOffset) => {
+    onDown: () => {
       isPointerDown.current = true;
-      dragStart.current = pageY + (scrollOffset ?? bodyOffset.current);
     },
-    onMove: (pageY, scrollOffset) => {
-      if (!isPointerDown.current || isClosing.current) return false;
-      const next = draggedHeight(dragStart.current, pageY, scrollOffset ?? bodyOffset.current, fullHeight);
-      if (next === undefined) return false;
-      setSheetHeight(next);
-      controller.setValue(1 - (fullHeight - next) / fullHeight);
-      return true;
+    // The sheet shrinks by the distance dragged.
+    onDrag: (distance) => {
+      if (!isPointerDown.current || isClosing.current) return;
+      setSheetHeight(fullHeight - distance);
+      controller.setValue(1 - distance / fullHeight);
     },
     onUp: () => {
       if (!isPointerDown.current) return;
@@ -165,6 +154,7 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
       setSheetHeight(fullHeight);
       controller.setValue(1);
     },
+    scrollOffset: () => bodyOffset.current,
   };
   const dragHandlers = useRef(drag);
   useLayoutEffect(() => {

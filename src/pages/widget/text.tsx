@@ -63,12 +63,17 @@ const useStyles = createStyles((theme, { sp }) => ({
   >),
 }));
 
-/** The app's text: a variant's colour, a size step and a weight, with the caller's style last. */
-export function Text({ variant, size, weight, style, ...rest }: TextProps) {
+/**
+ * The app's text: a variant's colour, a size step and a weight, with the caller's style last. As on
+ * the device, it is not selectable unless asked: in the browser a mouse that slips while pressing a
+ * label would select its text, and the selection cancels the press.
+ */
+export function Text({ variant, size, weight, style, selectable = false, ...rest }: TextProps) {
   const styles = useStyles();
   return (
     <NativeText
       {...rest}
+      selectable={selectable}
       style={[variant && styles[variant], size && styles[`size_${size}`], weight && styles[`weight_${weight}`], style]}
     />
   );

@@ -56,6 +56,13 @@ export function writeDramaDetail(client: QueryClient, id: string, change: Partia
   client.setQueriesData<DramaDetail>({ queryKey: dramaDetailKeys.ofDrama(id) }, (before) => (before ? { ...before, ...change } : before));
 }
 
+/** The viewer's review of a drama is gone: every stored detail of the drama that carried it offers a new one. */
+export function forgetOwnReview(client: QueryClient, dramaId: string, reviewId: string): void {
+  client.setQueriesData<DramaDetail>({ queryKey: dramaDetailKeys.ofDrama(dramaId) }, (before) =>
+    before?.comment?.id === reviewId ? { ...before, isComment: false, comment: undefined } : before,
+  );
+}
+
 type ToggleOptions = { showLoading?: boolean };
 
 /**

@@ -21,7 +21,7 @@ import {
   useLikeDrama,
   writeDramaDetail,
 } from './drama_detail';
-import { likedState, reviewKeys, useLikeReview } from './reviews';
+import { likedState, reviewKeys, useDeleteReview, useLikeReview } from './reviews';
 import { useUnreadTotal, useUnreadTotalWhileShown } from './unread';
 import { withinOpening } from '../../../jest/opening_wrapper';
 
@@ -196,6 +196,39 @@ describe('a like or collect of a drama', () => {
     expect(state).toBeUndefined();
     for (const copy of copies) expect(copy.result.current).toEqual(detail('d1'));
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe("a delete of the viewer's own review", () => {
+  const reviewed = (id: string) => ({ id, name: id, isComment: true, comment: { id: 'r1', score: 8, content: '好看' } }) as unknown as DramaDetail;
+  const storeDetails = async () => {
+    const useDetail = ({ id, episode }: { id: string; episode: number }) =>
+      useRead(dramaDetailKeys.at(id, episode), async () => ({ ok: true, code: 200, data: reviewed(id), msg: '' }) as const).data;
+    const copies = [
+      renderHook(useDetail, { initialProps: { id: 'd1', episode: 1 }, wrapper: within(new OpeningScope('play')) }),
+      renderHook(useDetail, { initialProps: { id: 'd1', episode: 4 }, wrapper: within(new OpeningScope('offShelf')) }),
+    ];
+    const other = renderHook(useDetail, { initialProps: { id: 'd2', episode: 1 }, wrapper: within(new OpeningScope('play')) });
+    for (const copy of [...copies, other]) await waitFor(() => expect(copy.result.current).toBeDefined());
+    return { copies, other };
+  };
+
+  it.each([
+    { about: 'leaves every stored detail of its drama without a review of the viewer', code: 200, isGone: true },
+    { about: 'the server refused changes no copy', code: 500, isGone: false },
+  ])('$about', async ({ code, isGone }) => {
+    await SpHelper.init();
+    const { copies, other } = await storeDetails();
+    jest.spyOn(Request.httpClient, 'request').mockResolvedValue({ data: JSON.stringify({ code, msg: code === 200 ? '' : '服务器开小差了', data: null }) } as never);
+    const hook = renderHook(() => useDeleteReview(), { wrapper: within(new OpeningScope('more')) });
+    await act(async () => {
+      await hook.result.current.run({ id: 'r1', video_id: 'd1' });
+    });
+    for (const copy of copies) {
+      if (isGone) await waitFor(() => expect(copy.result.current).toEqual({ ...reviewed('d1'), isComment: false, comment: undefined }));
+      else expect(copy.result.current).toEqual(reviewed('d1'));
+    }
+    expect(other.result.current).toEqual(reviewed('d2'));
   });
 });
 

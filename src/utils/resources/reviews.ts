@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 
-import { getDramaReviews, getSuggestions, likeReview, REVIEW_PAGE_SIZE, type SheetReview } from '../api/play';
-import { useAction } from '../query/use_action';
+import { deleteReview, getDramaReviews, getSuggestions, likeReview, REVIEW_PAGE_SIZE, type SheetReview } from '../api/play';
+import { type ActionOptions, useAction } from '../query/use_action';
 import { updateEveryList, usePagedList } from '../query/use_paged_list';
 import { useRead } from '../query/use_read';
+import { forgetOwnReview } from './drama_detail';
 
 /** The keys a drama's reviews and the suggestions beside them are stored under. */
 export const reviewKeys = {
@@ -50,4 +51,20 @@ export function useLikeReview() {
     updateEveryList<SheetReview>(client, reviewKeys.all, () => (item) => (item.id === review.id ? { ...item, ...state } : item));
     return state;
   };
+}
+
+/** A review (with the drama it is about, `video_id`) or a post, as its action sheet holds it. */
+export type DeletedRecord = { id?: unknown; video_id?: unknown };
+
+/**
+ * Deletes the viewer's own review or post; once the server has, every stored detail of the
+ * review's drama stops showing it as the viewer's review, whether or not the screen is still there.
+ */
+export function useDeleteReview(options: ActionOptions<unknown> = {}) {
+  const client = useQueryClient();
+  return useAction(async (record: DeletedRecord) => {
+    const result = await deleteReview(record.id);
+    if (result.ok && record.video_id !== undefined) forgetOwnReview(client, String(record.video_id), String(record.id));
+    return result;
+  }, options);
 }
