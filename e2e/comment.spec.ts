@@ -35,11 +35,11 @@ test('the review editor saves a 3.5-star review that then shows on the drama pag
   await page.mouse.click(box.x + 3 * 37 + 3 + 7, box.y + box.height / 2);
   await expect(page.getByTestId('rating-label')).toHaveText('推荐');
   const review = page.getByRole('textbox', { name: '请输入您对该剧的评价…' });
-  // An emoji is one of the 200 characters, and nothing is cut inside one.
+  // An emoji is one of the 200 characters; a paste past them is refused whole, nothing cut.
   await review.fill(`${'好'.repeat(198)}😀😀`);
   await expect(page.getByText('200/200')).toBeVisible();
   await review.fill(`${'好'.repeat(199)}😀😀`);
-  await expect(review).toHaveValue(`${'好'.repeat(199)}😀`);
+  await expect(review).toHaveValue(`${'好'.repeat(198)}😀😀`);
   await expect(review).toHaveCSS('outline-width', '0px');
   await expect(page.getByRole('button', { name: '提交' }).getByText('提交')).toHaveCSS('font-weight', '600');
   await review.fill('好剧，值得一看');

@@ -57,8 +57,11 @@ test.describe('message centre', () => {
     await submit.click();
     await expect(page.getByText('请输入需反馈/帮助的内容')).toBeVisible();
     const content = page.getByLabel('请输入需反馈/帮助的内容...');
-    await content.fill('字'.repeat(205));
+    await content.fill('字'.repeat(200));
     await expect(page.getByText('200/200')).toBeVisible();
+    // a paste past the limit is refused whole
+    await content.fill('字'.repeat(205));
+    await expect(content).toHaveValue('字'.repeat(200));
     await content.fill('播放时偶尔卡顿');
     await page.getByLabel('请输入手机/邮箱/QQ（选填）').fill('13688880001');
     await submit.dblclick();

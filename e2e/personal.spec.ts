@@ -82,7 +82,8 @@ test('a file that is no picture, picked as the avatar, is refused with a word an
   await page.getByRole('button', { name: '修改头像' }).click();
   await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') });
   await expect(page.getByText('所选文件不是图片，请选择一张图片')).toBeVisible();
-  // a file named as a picture that does not decode is no picture either
+  // a file named as a picture that does not decode is no picture either: its own word, once the first has gone
+  await expect(page.getByText('所选文件不是图片，请选择一张图片')).toHaveCount(0);
   const second = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '修改头像' }).click();
   await (await second).setFiles({ name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('不是图片') });

@@ -113,7 +113,7 @@ test.describe('posts of one\'s own', () => {
     expect(pageErrors.filter((e) => !e.includes('Wake Lock'))).toEqual([]);
   });
 
-  test('the text holds 800 characters, an emoji counting as one and never cut in half', async ({ page, request }) => {
+  test('the text holds 800 characters, an emoji counting as one, and a paste past them is refused whole', async ({ page, request }) => {
     const viewer = await signInBySms(request, '13500135009');
     await startSignedIn(page, viewer);
     await openEditor(page);
@@ -122,7 +122,7 @@ test.describe('posts of one\'s own', () => {
     await expect(field).toHaveValue(`${'好'.repeat(798)}😀😀`);
     await expect(page.getByText('800/800')).toBeVisible();
     await field.fill(`${'好'.repeat(799)}😀😀`);
-    await expect(field).toHaveValue(`${'好'.repeat(799)}😀`);
+    await expect(field).toHaveValue(`${'好'.repeat(798)}😀😀`);
     await expect(page.getByText('800/800')).toBeVisible();
   });
 

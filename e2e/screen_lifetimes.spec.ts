@@ -4,6 +4,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test, type Standin } from './fixtures';
 import { openDiscover, signedGet, signInBySms, startSignedIn } from './helpers/discover';
+import { openComplaintForm, openFeedbackForm, openPostEditor, openReviewEditor, openSearch, openWishForm, search } from './helpers/forms';
 import { openMineTab } from './helpers/mine';
 import { MESSAGES_MOBILE, openNewsPage } from './helpers/news';
 import { openDramaBySearch, signedInViewer } from './helpers/play';
@@ -37,26 +38,6 @@ async function networkQuiet(page: Page, quietMs = 1000): Promise<void> {
   page.off('request', hear);
 }
 
-async function openSearch(page: Page): Promise<void> {
-  await openDiscover(page);
-  await page.getByRole('button', { name: '请输入剧名' }).click();
-  await expect(page.getByText('大家都在搜')).toBeVisible();
-}
-
-async function search(page: Page, text: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: '请输入剧名' }).first();
-  await field.fill(text);
-  await field.press('Enter');
-}
-
-async function offShelfDrama(request: APIRequestContext): Promise<{ id: string; name: string }> {
-  const hot = [
-    ...(await signedGet(request, 'video', { page: 1, size: 50, prop: 'hot' })),
-    ...(await signedGet(request, 'video', { page: 2, size: 50, prop: 'hot' })),
-  ];
-  return hot.find((d: { shelfStatus: number }) => d.shelfStatus === 2);
-}
-
 type Form = {
   name: string;
   /** Opens the form; answers what the screen beneath it shows. */
@@ -73,10 +54,7 @@ const forms: Form[] = [
   {
     name: 'the wish form',
     open: async (page) => {
-      await openSearch(page);
-      await search(page, '不存在的剧名');
-      await page.getByRole('link', { name: /没找到想看的/ }).click();
-      await expect(page.getByRole('heading', { name: '想找剧' })).toBeVisible();
+      await openWishForm(page);
       return page.getByText('暂未搜到相关短剧');
     },
     fill: async (page) => {
@@ -89,10 +67,7 @@ const forms: Form[] = [
   {
     name: 'the feedback form',
     open: async (page, request) => {
-      await startSignedIn(page, await signInBySms(request, MESSAGES_MOBILE));
-      await openNewsPage(page);
-      await page.getByRole('button', { name: '反馈/帮助' }).click();
-      await expect(page.getByRole('heading', { name: '反馈/帮助' })).toBeVisible();
+      await openFeedbackForm(page, request);
       return page.getByRole('heading', { name: '消息' });
     },
     fill: (page) => page.getByLabel('请输入需反馈/帮助的内容...').fill('播放时偶尔卡顿'),
@@ -102,13 +77,8 @@ const forms: Form[] = [
   {
     name: 'the complaint form',
     open: async (page, request) => {
-      await signedInViewer(page, request, '13600009101');
-      const [drama] = await signedGet(request, 'video', { page: 1, size: 1, prop: 'hot' });
-      await openDramaBySearch(page, drama.name);
-      await page.getByRole('button', { name: '更多' }).click();
-      await page.getByRole('button', { name: '投诉' }).click();
-      await expect(page.getByRole('heading', { name: '举报' })).toBeVisible();
-      return page.getByRole('button', { name: new RegExp(`^${drama.name} · 第\\d+集`) });
+      const drama = await openComplaintForm(page, request, '13600009101');
+      return page.getByRole('button', { name: new RegExp(`^${drama} · 第\\d+集`) });
     },
     fill: (page) => page.getByRole('textbox', { name: '请输入举报的具体原因…' }).fill('内容低俗'),
     path: 'video/addCommentReport',
@@ -117,15 +87,8 @@ const forms: Form[] = [
   {
     name: 'the review editor',
     open: async (page, request) => {
-      const drama = await offShelfDrama(request);
-      await signedInViewer(page, request, '13600009102');
-      await openSearch(page);
-      await search(page, drama.name);
-      await page.getByTestId('search-results').getByRole('button', { name: drama.name, exact: true }).click();
-      await expect(page.getByRole('heading', { name: '猜你喜欢' })).toBeVisible();
-      await page.getByRole('button', { name: '写剧评' }).first().click();
-      await expect(page.getByRole('heading', { name: '写剧评' })).toBeVisible();
-      return page.getByRole('heading', { name: drama.name });
+      const drama = await openReviewEditor(page, request, '13600009102');
+      return page.getByRole('heading', { name: drama });
     },
     fill: async (page) => {
       const box = (await page.getByLabel('评分').boundingBox())!;
@@ -138,11 +101,7 @@ const forms: Form[] = [
   {
     name: 'the post editor while its picture uploads',
     open: async (page, request) => {
-      await signedInViewer(page, request, '13600009103');
-      await page.goto('/');
-      await page.getByRole('tab', { name: '动态' }).click();
-      await page.getByRole('button', { name: '发布动态' }).click();
-      await expect(page.getByRole('heading', { name: '发布动态' })).toBeVisible();
+      await openPostEditor(page, request, '13600009103');
       return page.getByRole('button', { name: '发布动态' });
     },
     fill: async (page) => {

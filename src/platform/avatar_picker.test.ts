@@ -21,13 +21,18 @@ describe('pickSquareAvatar', () => {
     expect(launch).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], shape: 'rectangle' }));
   });
 
+  const square = { uri: 'file:///cache/b.jpg', width: 800, height: 800 };
+  const textNamedJpg = { ...asset, uri: 'file:///cache/x.jpg', mimeType: 'text/plain', fileName: 'x.jpg' };
   it.each([
     ['a backed-out pick', { canceled: true, assets: null }, null, { kind: 'cancelled' }],
-    ['a file the crop cannot read', { canceled: false, assets: [asset] }, null, { kind: 'notPicture' }],
-    ['a picture', { canceled: false, assets: [asset] }, { uri: 'file:///cache/b.jpg', width: 800, height: 800 }, { kind: 'picked', picture: { uri: 'file:///cache/b.jpg', width: 800, height: 800 } }],
+    ['a file the crop makes nothing of', { canceled: false, assets: [asset] }, null, { kind: 'notPicture' }],
+    ['a file the crop cannot decode', { canceled: false, assets: [asset] }, new Error('Could not load the image'), { kind: 'notPicture' }],
+    ['a text file named as a picture', { canceled: false, assets: [textNamedJpg] }, square, { kind: 'notPicture' }],
+    ['a picture', { canceled: false, assets: [asset] }, square, { kind: 'picked', picture: square }],
   ] as const)('tells %s apart', async (_case, picked, cropped, expected) => {
     launch.mockResolvedValue(picked as never);
-    crop.mockResolvedValue(cropped);
+    if (cropped instanceof Error) crop.mockRejectedValue(cropped);
+    else crop.mockResolvedValue(cropped);
     await expect(pickSquareAvatar()).resolves.toEqual(expected);
   });
 });

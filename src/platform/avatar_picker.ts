@@ -1,7 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { squareAvatarOf } from './avatar_crop';
 import type { AvatarPick, AvatarPickerApi } from './avatar_picker.types';
-import { cropSquareImage } from './image_edit';
 
 // The system cropper, held at a square; the crop after it only makes sure of the shape and format.
 export const pickSquareAvatar = (async (): Promise<AvatarPick> => {
@@ -14,6 +14,5 @@ export const pickSquareAvatar = (async (): Promise<AvatarPick> => {
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return { kind: 'cancelled' };
-  const picture = await cropSquareImage(asset);
-  return picture ? { kind: 'picked', picture } : { kind: 'notPicture' };
+  return squareAvatarOf(asset);
 }) satisfies AvatarPickerApi['pickSquareAvatar'];

@@ -6,15 +6,12 @@ export function charCount(text: string): number {
   return Array.from(text).length;
 }
 
-/** The text as a field with this limit keeps it: whole characters, at most `limit` of them. */
-export function clampChars(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  let kept = 0;
-  let end = 0;
-  for (const char of text) {
-    if (kept === limit) break;
-    kept++;
-    end += char.length;
-  }
-  return text.slice(0, end);
+/**
+ * The text a field with this limit holds after an edit: the edited text, or the text as it was
+ * when the edit would take it past the limit. An edit is refused whole, wherever the caret is;
+ * nothing already typed is cut. A text already longer (one loaded from elsewhere) may still shrink.
+ */
+export function limitedEdit(before: string, after: string, limit: number): string {
+  const count = charCount(after);
+  return count > limit && count > charCount(before) ? before : after;
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, fontSize, radius, space } from '../../constants/tokens';
@@ -11,8 +11,9 @@ import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { MasonryGrid } from '../widget/masonry_grid';
 import type { ReportPageParams } from '../../routes/route_args';
-import { charCount, clampChars } from '../../utils/text_limit';
-import { borderless } from '../widget/text_field';
+import { charCount } from '../../utils/text_limit';
+import { KeyboardDismissArea } from '../widget/keyboard_dismiss';
+import { borderless, LimitedTextInput } from '../widget/text_field';
 import { Text } from '../widget/text';
 
 export const REPORT_MAX_CHARS = 200;
@@ -62,7 +63,7 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
     <View style={styles.page}>
       <AppBar title="举报" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+        <KeyboardDismissArea>
           <MasonryGrid
             columnCount={3}
             mainAxisSpacing={10}
@@ -85,16 +86,17 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
               );
             }}
           />
-        </Pressable>
+        </KeyboardDismissArea>
         <View style={styles.field}>
-          <TextInput
+          <LimitedTextInput
             accessibilityLabel="请输入举报的具体原因…"
             placeholder="请输入举报的具体原因…"
             placeholderTextColor={colors.hint}
             multiline
             numberOfLines={7}
             value={content}
-            onChangeText={(next) => setContent(clampChars(next, REPORT_MAX_CHARS))}
+            limit={REPORT_MAX_CHARS}
+            onChangeText={setContent}
             style={[styles.input, borderless]}
           />
           <Text variant="hint" size="xs" style={styles.counter}>{`${charCount(content)}/${REPORT_MAX_CHARS}`}</Text>

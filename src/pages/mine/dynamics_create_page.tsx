@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, Image as AssetImage, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Image as AssetImage, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
@@ -16,10 +16,11 @@ import { useAction } from '../../utils/query/use_action';
 import { useRead } from '../../utils/query/use_read';
 import { useOpeningScope } from '../../utils/query/scope';
 import { showAppToast } from '../../utils/toast';
-import { charCount, clampChars } from '../../utils/text_limit';
+import { charCount } from '../../utils/text_limit';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { NetworkImage } from '../widget/network_image';
+import { borderless, LimitedTextInput } from '../widget/text_field';
 import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
 import { MAX_POST_PICTURES, publishPost, type PostPicture } from './publish_post';
 import type { DynamicsCreateParams } from '../../routes/route_args';
@@ -142,18 +143,19 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
       <AppBar title="发布动态" />
       <View style={{ padding: w(15) }}>
         <View style={{ backgroundColor: theme.pageBackground, borderRadius: r(4), padding: w(10) }}>
-          <TextInput
+          <LimitedTextInput
             value={text}
+            limit={MAX_TEXT}
             onChangeText={(next) => {
               hasTyped.current = true;
-              setText(clampChars(next, MAX_TEXT));
+              setText(next);
             }}
             placeholder="请输入此刻的想法..."
             accessibilityLabel="请输入此刻的想法..."
             placeholderTextColor={colors.hint}
             multiline
             textAlignVertical="top"
-            style={{ height: sp(15) * 1.4 * 10, color: theme.primaryText, fontSize: sp(15) }}
+            style={[{ height: sp(15) * 1.4 * 10, color: theme.primaryText, fontSize: sp(15) }, borderless]}
           />
           <Text style={{ alignSelf: 'flex-end', color: colors.hint, fontSize: sp(12) }}>
             {charCount(text)}/{MAX_TEXT}

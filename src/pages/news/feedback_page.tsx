@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { createStyles } from '../../constants/themes/create_styles';
 import { fontSize, radius, space } from '../../constants/tokens';
@@ -11,8 +11,9 @@ import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { Text } from '../widget/text';
-import { borderless, TextField } from '../widget/text_field';
-import { charCount, clampChars } from '../../utils/text_limit';
+import { KeyboardDismissArea } from '../widget/keyboard_dismiss';
+import { borderless, LimitedTextInput, TextField } from '../widget/text_field';
+import { charCount } from '../../utils/text_limit';
 
 export const FEEDBACK_MAX_LENGTH = 200;
 const CONTENT_HINT = '请输入需反馈/帮助的内容...';
@@ -44,16 +45,17 @@ export function FeedbackPage() {
     <View style={styles.page}>
       <AppBar title="反馈/帮助" />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <View style={styles.field}>
-            <TextInput
+            <LimitedTextInput
               accessibilityLabel={CONTENT_HINT}
               placeholder={CONTENT_HINT}
               placeholderTextColor={theme.placeholderText}
               multiline
               numberOfLines={8}
               value={content}
-              onChangeText={(next) => setContent(clampChars(next, FEEDBACK_MAX_LENGTH))}
+              limit={FEEDBACK_MAX_LENGTH}
+              onChangeText={setContent}
               style={[styles.input, borderless]}
             />
             <Text variant="note" size="xs" style={styles.counter}>
@@ -67,7 +69,7 @@ export function FeedbackPage() {
             style={styles.contact}
           />
           <GreenButton label="提交" height={44} onPress={() => void send()} style={styles.submit} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

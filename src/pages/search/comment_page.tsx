@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
@@ -15,10 +15,10 @@ import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { StarRating } from '../widget/star_rating';
 import { Text } from '../widget/text';
-import { dismissKeyboard } from './search_page';
 import type { CommentPageParams } from '../../routes/route_args';
-import { charCount, clampChars } from '../../utils/text_limit';
-import { borderless } from '../widget/text_field';
+import { charCount } from '../../utils/text_limit';
+import { KeyboardDismissArea } from '../widget/keyboard_dismiss';
+import { borderless, LimitedTextInput } from '../widget/text_field';
 
 export const REVIEW_LIMIT = 200;
 
@@ -76,7 +76,7 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
     <View style={styles.page}>
       <AppBar title="写剧评" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <Pressable accessible={false} onPress={dismissKeyboard} style={[styles.grow, styles.centred]}>
+        <KeyboardDismissArea style={[styles.grow, styles.centred]}>
           <View style={styles.stars}>
             <StarRating
               initialRating={rating}
@@ -92,20 +92,21 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
             {ratingLabel}
           </Text>
           <View style={styles.field}>
-            <TextInput
+            <LimitedTextInput
               accessibilityLabel="请输入您对该剧的评价…"
               placeholder="请输入您对该剧的评价…"
               placeholderTextColor={colors.hint}
               multiline
               numberOfLines={7}
               value={text}
-              onChangeText={(next) => setText(clampChars(next, REVIEW_LIMIT))}
+              limit={REVIEW_LIMIT}
+              onChangeText={setText}
               style={[styles.input, borderless]}
             />
             <Text variant="hint" size="xs" style={styles.counter}>{`${charCount(text)}/${REVIEW_LIMIT}`}</Text>
           </View>
           <GreenButton label="提交" fontSize={fontSize.xl} onPress={submit} style={styles.submit} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

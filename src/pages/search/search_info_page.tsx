@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
@@ -10,10 +10,9 @@ import { useClosePage } from '../../routes/page_scope';
 import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
-import { clampChars } from '../../utils/text_limit';
 import { GreenButton } from '../widget/green_button';
-import { borderless } from '../widget/text_field';
-import { dismissKeyboard } from './search_page';
+import { KeyboardDismissArea } from '../widget/keyboard_dismiss';
+import { borderless, LimitedTextInput } from '../widget/text_field';
 
 export const WISH_NAME_LIMIT = 200;
 
@@ -55,15 +54,16 @@ export function SearchInfoPage() {
     <View style={styles.page}>
       <AppBar title="想找剧" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <Pressable accessible={false} onPress={dismissKeyboard} style={styles.grow}>
+        <KeyboardDismissArea style={styles.grow}>
           <View style={[styles.box, styles.nameBox]}>
-            <TextInput
+            <LimitedTextInput
               accessibilityLabel="请输入剧名"
               placeholder="请输入剧名"
               placeholderTextColor={theme.placeholderText}
               multiline
               value={name}
-              onChangeText={(next) => setName(clampChars(next, WISH_NAME_LIMIT))}
+              limit={WISH_NAME_LIMIT}
+              onChangeText={setName}
               onContentSizeChange={(event) => setNameContentHeight(event.nativeEvent.contentSize.height)}
               style={[input, { lineHeight, height: nameHeight, textAlignVertical: 'top' }]}
             />
@@ -79,7 +79,7 @@ export function SearchInfoPage() {
             />
           </View>
           <GreenButton label="提交" height={45} isBold onPress={submit} style={styles.submit} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../basic_layout';
@@ -19,6 +19,7 @@ import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { MasonryGrid } from '../widget/masonry_grid';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
+import { dismissKeyboard, KeyboardDismissArea } from '../widget/keyboard_dismiss';
 import { borderless } from '../widget/text_field';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { Text } from '../widget/text';
@@ -29,11 +30,6 @@ import { parseHistory, rememberSearch } from './search_history';
 const KEY = 'search';
 const SIZE = 9;
 const HOT_PLACEHOLDERS = 6;
-
-/** Takes the focus from every text field, so the keyboard closes. */
-export function dismissKeyboard(): void {
-  Keyboard.dismiss();
-}
 
 type BodyKind = 'before' | 'results' | 'empty';
 
@@ -249,7 +245,7 @@ export function SearchPage() {
   const body = { before, results: resultsBody, empty: emptyBody }[bodyKind];
 
   return (
-    <Pressable accessible={false} onPress={dismissKeyboard} style={styles.page}>
+    <KeyboardDismissArea style={styles.page}>
       <View style={[styles.centredRow, styles.bar, { paddingTop: top + h(space.xs) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => closePage()}>
           <Image source={imageSource(back)} style={styles.backIcon} />
@@ -280,7 +276,7 @@ export function SearchPage() {
         </View>
       </View>
       {body}
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
