@@ -1,6 +1,13 @@
-import { startTransition, useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import {
+  OverlayOwner,
+  OverlayOwnerContext,
+  registerOverlayOwner,
+  reviseLoadingOverlay,
+  useOverlayOwner,
+} from '../../utils/loading_overlay';
 import { readStored } from '../../utils/stored';
 import { HomePage } from '../home/home_page';
 import { showDeletedAccountNotice } from '../mine/logout_success_dialog';
@@ -37,6 +44,20 @@ export function withNeighbours(built: ReadonlySet<number>, page: number, count: 
 export function MainPage() {
   const [pages] = useState(() => tabPages(readStored('isEarning', false) === true));
   const [current, setCurrent] = useState(0);
+  // Each tab raises the overlay as its own: it goes when another tab shows.
+  const pageOwner = useOverlayOwner();
+  const shownPage = useRef(0);
+  const [tabOwners] = useState(() =>
+    pages.map((page, i) => new OverlayOwner(`${pageOwner.tag}/${page.key}`, () => shownPage.current === i, pageOwner)),
+  );
+  useLayoutEffect(() => {
+    const leaves = tabOwners.map(registerOverlayOwner);
+    return () => leaves.forEach((leave) => leave());
+  }, [tabOwners]);
+  useLayoutEffect(() => {
+    shownPage.current = current;
+    reviseLoadingOverlay();
+  }, [current]);
   // A tab left and come back to between two of the detectors' rounds is seen going and coming.
   useEffect(scheduleVisibilityCheck, [current]);
   // The first page draws with the bar; its neighbour is built right after, without holding them up.
@@ -72,7 +93,9 @@ export function MainPage() {
             pointerEvents={i === current ? 'auto' : 'none'}
             aria-hidden={i !== current}
           >
-            <TabShownContext.Provider value={i === current}>{page.render()}</TabShownContext.Provider>
+            <TabShownContext.Provider value={i === current}>
+              <OverlayOwnerContext.Provider value={tabOwners[i]}>{page.render()}</OverlayOwnerContext.Provider>
+            </TabShownContext.Provider>
           </View>
         ) : null,
       )}
