@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -31,6 +31,26 @@ function tabPages(isEarning: boolean): TabPage[] {
   return pages;
 }
 
+/** The tabs as owners of the overlay: a tab's showing goes when another tab shows. */
+class TabOwners {
+  private shown = 0;
+  readonly owners: OverlayOwner[];
+
+  constructor(page: OverlayOwner, tabs: readonly TabPage[]) {
+    this.owners = tabs.map((tab, i) => new OverlayOwner(`${page.tag}/${tab.key}`, () => this.shown === i, page));
+  }
+
+  register(): () => void {
+    const leaves = this.owners.map(registerOverlayOwner);
+    return () => leaves.forEach((leave) => leave());
+  }
+
+  show(page: number): void {
+    this.shown = page;
+    reviseLoadingOverlay();
+  }
+}
+
 /** The pages built once `page` shows: those built before, it and the page on either side. */
 export function withNeighbours(built: ReadonlySet<number>, page: number, count: number): ReadonlySet<number> {
   const wanted = [page - 1, page, page + 1].filter((i) => i >= 0 && i < count && !built.has(i));
@@ -44,20 +64,10 @@ export function withNeighbours(built: ReadonlySet<number>, page: number, count: 
 export function MainPage() {
   const [pages] = useState(() => tabPages(readStored('isEarning', false) === true));
   const [current, setCurrent] = useState(0);
-  // Each tab raises the overlay as its own: it goes when another tab shows.
   const pageOwner = useOverlayOwner();
-  const shownPage = useRef(0);
-  const [tabOwners] = useState(() =>
-    pages.map((page, i) => new OverlayOwner(`${pageOwner.tag}/${page.key}`, () => shownPage.current === i, pageOwner)),
-  );
-  useLayoutEffect(() => {
-    const leaves = tabOwners.map(registerOverlayOwner);
-    return () => leaves.forEach((leave) => leave());
-  }, [tabOwners]);
-  useLayoutEffect(() => {
-    shownPage.current = current;
-    reviseLoadingOverlay();
-  }, [current]);
+  const [tabs] = useState(() => new TabOwners(pageOwner, pages));
+  useLayoutEffect(() => tabs.register(), [tabs]);
+  useLayoutEffect(() => tabs.show(current), [tabs, current]);
   // A tab left and come back to between two of the detectors' rounds is seen going and coming.
   useEffect(scheduleVisibilityCheck, [current]);
   // The first page draws with the bar; its neighbour is built right after, without holding them up.
@@ -94,7 +104,7 @@ export function MainPage() {
             aria-hidden={i !== current}
           >
             <TabShownContext.Provider value={i === current}>
-              <OverlayOwnerContext.Provider value={tabOwners[i]}>{page.render()}</OverlayOwnerContext.Provider>
+              <OverlayOwnerContext.Provider value={tabs.owners[i]}>{page.render()}</OverlayOwnerContext.Provider>
             </TabShownContext.Provider>
           </View>
         ) : null,

@@ -71,6 +71,7 @@ export function useHostPlayer(routeParams: PlayPageParams) {
   const [channel] = useState(() => new MethodChannel(`reelix_play_vistra_${skitId}`));
   const isLive = useRef(true);
   const isLeaving = useRef(false);
+  const isWaitingForHost = useRef(false);
   const overlayUp = useRef(false);
   const overlayOwner = useOverlayOwner();
   // The host is asked to let go once, however many reloads or leavings wait for it.
@@ -221,12 +222,21 @@ export function useHostPlayer(routeParams: PlayPageParams) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
+        // While the host is asked to let go the page stays: a second back leaves with the first.
+        if (isWaitingForHost.current) {
+          event.preventDefault();
+          return;
+        }
         if (isLeaving.current) return;
         const record = dataRef.current;
         if (record?.souce === 2) {
           event.preventDefault();
           isLeaving.current = true;
-          void finishForLeaving().then(() => navigation.dispatch(event.data.action));
+          isWaitingForHost.current = true;
+          void finishForLeaving().then(() => {
+            isWaitingForHost.current = false;
+            navigation.dispatch(event.data.action);
+          });
           return;
         }
         isLeaving.current = true;
