@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 import { signInBySms, startSignedIn } from './helpers/account';
 import { openMineTab, signedCall, signInOnSmsScreen } from './helpers/mine';
-import { openDramaBySearch, watchReports } from './helpers/play';
+import { episodePill, openDramaBySearch, watchReports } from './helpers/play';
 import { holdRequests } from './helpers/network';
 
 const stored = (page: Page, key: string) =>
@@ -129,6 +129,34 @@ test.describe('the watch history', () => {
       await expect(page.getByTestId('watch-history').getByRole('button', { name: drama.name })).toContainText(shown);
     }
     expect(dramas.map((d) => Number.isInteger(d.score))).toEqual([false, true]);
+  });
+
+  test('a drama whose host id is not a number opens nothing; the next one opens once', async ({ page, request }) => {
+    const viewer = await signInBySms(request, '13800138010');
+    for (const id of ['1001', '1007']) {
+      const body = { id, status: 1, viewId: 1, videoDuration: 0 };
+      expect((await signedCall(request, 'POST', 'video/palyOrStop', { token: viewer.token, body })).code).toBe(200);
+    }
+    const [bad, good] = await Promise.all(
+      ['1001', '1007'].map(async (id) => (await signedCall(request, 'GET', 'video/detail', { token: viewer.token, query: { id, viewId: '1' } })).data),
+    );
+    await page.route('**/api/account/view?**', async (route) => {
+      const response = await route.fetch();
+      const envelope = (await response.json()) as { data?: { id: string; vid?: string }[] };
+      for (const item of envelope.data ?? []) if (item.id === bad.id) item.vid = 'abc';
+      await route.fulfill({ response, json: envelope });
+    });
+    await startSignedIn(page, viewer);
+    await openMineTab(page);
+    const history = page.getByTestId('watch-history');
+    await history.getByRole('button', { name: bad.name }).click();
+    // Had the first tap opened a player, it would cover the list and this tap could not land.
+    await history.getByRole('button', { name: good.name }).click({ timeout: 5_000 });
+    await expect(episodePill(page, good.name)).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByRole('heading', { name: '观看记录' })).toBeVisible();
+    await expect(page.getByTestId('platform_play_view')).toHaveCount(0);
+    await expect(episodePill(page, bad.name)).toHaveCount(0);
   });
 });
 

@@ -103,7 +103,18 @@ test.describe('message centre', () => {
     await expect(card.locator('img').first()).toHaveAttribute('src', /\/main\/mine\.\w+\.png$/);
     await expectAccessible(page);
 
-    await expect(page.getByText('已被删除，无法查看')).toBeVisible();
+    // The server's message and the notice's line both stay readable: the toast covers no part of it.
+    const line = page.getByText('已被删除，无法查看');
+    const toast = page.getByRole('alert').filter({ hasText: '内容不存在或已被删除' });
+    await expect(line).toBeVisible();
+    await expect(toast).toBeVisible();
+    await expect
+      .poll(async () => {
+        const [a, b] = [(await line.boundingBox())!, (await toast.boundingBox())!];
+        return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      })
+      .toBe(false);
+    await expect(page.getByRole('dialog', { name: '提示' })).toBeVisible();
     await page.getByRole('button', { name: '知道了' }).click();
     await expect(page.getByRole('heading', { name: '互动消息' })).toBeVisible();
     await expect(page.getByText('已被删除，无法查看')).toBeHidden();

@@ -155,6 +155,35 @@ test.describe('leaving and the shelf', () => {
   });
 });
 
+test.describe('leaving while the host has not let go', () => {
+  test('a second back waits with the first: the player stays until the answer, then leaves once', async ({ page, request }) => {
+    const viewer = await signedInViewer(page, request, '13600001007');
+    const drama = await dramaOf(request, viewer, NATIVE);
+    await openDramaBySearch(page, drama.name);
+    await expect.poll(async () => (await hostPlayState(page))?.isPaused).toBe(false);
+    const finishCount = () => page.evaluate(() => window.reelixHost!.callsOf('play_finish').length);
+
+    await page.evaluate(() => window.reelixHost!.hold('play_finish'));
+    const back = page.getByRole('button', { name: '返回' }).first();
+    await back.click();
+    await expect.poll(finishCount).toBe(1);
+    await back.click();
+    await expect(episodePill(page, drama.name)).toBeVisible();
+    await expect(page.getByTestId('platform_play_view')).toHaveCount(1);
+    await page.evaluate(() => window.reelixHost!.release('play_finish'));
+
+    // Under it, the list that opened it, and that list is still there to open the drama again.
+    const results = page.getByTestId('search-results');
+    await expect(results).toBeVisible();
+    await expect(page.getByTestId('platform_play_view')).toHaveCount(0);
+    await results.getByRole('button', { name: drama.name, exact: true }).first().click();
+    await expect(episodePill(page, drama.name)).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(results).toBeVisible();
+    expect(await finishCount()).toBe(2);
+  });
+});
+
 test.describe('a slow host and the shelf', () => {
   test('a drama found off the shelf asks the host to let go once, however many reloads wait for its answer', async ({ page, request }) => {
     const viewer = await signedInViewer(page, request, '13600001006');

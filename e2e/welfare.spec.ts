@@ -56,6 +56,28 @@ test.describe('welfare tab', () => {
     expect(await valuesOf(frame, 'userId')).toEqual([await page.evaluate(() => JSON.parse(localStorage.getItem('sp.UserId')!).v)]);
   });
 
+  test('the overlay its page raised stays with the tab: home and search show none, back on it none comes back', async ({ page }) => {
+    const overlay = page.getByRole('progressbar', { name: '加载中' });
+    await welfareFrame(page).getByRole('button', { name: '显示加载' }).click();
+    await expect(overlay).toBeVisible();
+
+    await welfareFrame(page).getByRole('button', { name: '去首页' }).click();
+    await expect(page.getByRole('tab', { name: '首页', selected: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('加载中')).toBeHidden();
+    await page.getByRole('tab', { name: '搜索' }).filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: '新剧速递' })).toBeVisible();
+    await expect(page.getByText('加载中')).toBeHidden();
+
+    // Its page's later hide is a no-op; a new showing is its own again.
+    await page.getByRole('tab', { name: '福利' }).filter({ visible: true }).click();
+    await expect(welfareFrame(page).getByRole('heading', { name: '福利中心' })).toBeVisible();
+    await expect(overlay).toHaveCount(0);
+    await welfareFrame(page).getByRole('button', { name: '显示加载' }).click();
+    await expect(overlay).toBeVisible();
+    await welfareFrame(page).getByRole('button', { name: '关闭加载' }).click();
+    await expect(overlay).toHaveCount(0);
+  });
+
   test('opens withdraw pages, binds Alipay once for the page that asked, and closes a page', async ({ page }) => {
     const binds: string[] = [];
     page.on('request', (r) => r.url().includes('/api/account/alipayLogin') && binds.push(r.url()));

@@ -21,6 +21,7 @@ import { settleClosedPages } from './routes/navigator';
 import { RouteNavigator } from './routes/route_navigator';
 import { routesData } from './routes/routes_data';
 import { reportError } from './utils/error_zone';
+import { reviseLoadingOverlay } from './utils/loading_overlay';
 import { initPageTracking, trackNavigation } from './utils/page_tracking';
 import { appQueryClient } from './utils/query/query_client';
 import { SpHelper } from './utils/sphelper';
@@ -49,6 +50,7 @@ function onNavigationStateChange(state: NavigationState | undefined): void {
   settleClosedPages();
   trackNavigation(state);
   stackChanged();
+  reviseLoadingOverlay();
 }
 
 /** The stack as the browser's Back sees it: its back is the system back (GO_BACK), which pages may refuse. */

@@ -9,6 +9,9 @@ export type RouteParams = {
 };
 export type StackParamList = Record<string, RouteParams | undefined>;
 
+/** The stack's name for every dialog and sheet; the page under one stays in view. */
+export const DIALOG_ROUTE = 'Dialog';
+
 /** Holder of the app-wide navigator key. */
 export const commonConfig = {
   navigatorKey: createNavigationContainerRef<StackParamList>(),

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { createContext, type ReactElement, useCallback, useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RouteParams } from './common_config';
+import { DIALOG_ROUTE, type RouteParams } from './common_config';
 import { closeRoute, pushScreen } from './navigator';
 import { PageScope } from './page_scope';
 
 /** The navigator screen that carries every dialog, so pages can open above a dialog. */
-export const DIALOG_ROUTE = 'Dialog';
+export { DIALOG_ROUTE };
 
 export type DialogOptions = {
   /** A tap on the barrier closes the dialog. */

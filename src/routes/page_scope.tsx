@@ -1,10 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
+import { OverlayOwner, OverlayOwnerContext, registerOverlayOwner } from '../utils/loading_overlay';
 import { dropOpeningReads, OpeningScope, OpeningScopeContext, useOpeningScope } from '../utils/query/scope';
-import { commonConfig } from './common_config';
+import { commonConfig, DIALOG_ROUTE } from './common_config';
 import { closeRoute } from './navigator';
+
+/** The top page is in view, and so is every page under the dialogs on top. */
+function isRouteInView(routeKey: string): boolean {
+  const navigator = commonConfig.navigatorKey;
+  if (!navigator.isReady()) return true;
+  const routes = navigator.getRootState()?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].key === routeKey) return true;
+    if (routes[i].name !== DIALOG_ROUTE) return false;
+  }
+  return false;
+}
 
 /** How many page scopes of each route are mounted. */
 const mountedScopes = new Map<string, number>();
@@ -17,6 +30,9 @@ export function PageScope({ routeKey, children }: { routeKey: string; children: 
   const client = useQueryClient();
   const navigation = useNavigation();
   const [scope] = useState(() => new OpeningScope(routeKey));
+  const [overlayOwner] = useState(() => new OverlayOwner(routeKey, () => isRouteInView(routeKey)));
+  // Before the page's own effects, which may raise the overlay at once.
+  useLayoutEffect(() => registerOverlayOwner(overlayOwner), [overlayOwner]);
   useEffect(() => {
     mountedScopes.set(routeKey, (mountedScopes.get(routeKey) ?? 0) + 1);
     const stopHearing = navigation.addListener('state', (event) => {
@@ -36,7 +52,11 @@ export function PageScope({ routeKey, children }: { routeKey: string; children: 
       });
     };
   }, [client, navigation, routeKey, scope]);
-  return <OpeningScopeContext.Provider value={scope}>{children}</OpeningScopeContext.Provider>;
+  return (
+    <OpeningScopeContext.Provider value={scope}>
+      <OverlayOwnerContext.Provider value={overlayOwner}>{children}</OverlayOwnerContext.Provider>
+    </OpeningScopeContext.Provider>
+  );
 }
 
 /**

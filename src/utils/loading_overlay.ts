@@ -1,3 +1,5 @@
+import { createContext, useContext } from 'react';
+
 import { durations } from '../constants/tokens';
 import { Observable } from './observable';
 
@@ -9,7 +11,32 @@ export type OverlayState = { showing: OverlayShowing | null; leaving: OverlaySho
 
 export const LOADING_STATUS = '加载中';
 
+/**
+ * Whose showing it is: a page, or a tab of the main pager. Its showing is drawn only while it is
+ * in view, and goes for good once it is not.
+ */
+export class OverlayOwner {
+  constructor(
+    readonly tag: string,
+    private readonly inView: () => boolean,
+    /** The page a tab belongs to: a tab is in view only while its page is. */
+    readonly parent?: OverlayOwner,
+  ) {}
+
+  isShown(): boolean {
+    return this.inView() && (this.parent?.isShown() ?? true);
+  }
+
+}
+
+/** What runs outside every page (the start-up road before its page exists, the shell). */
+export const APP_OVERLAY_OWNER = new OverlayOwner('app', () => true);
+
 export const overlayState = new Observable<OverlayState>({ showing: null, leaving: null });
+
+/** At most one showing per owner, the latest last: the latest drawn. */
+const showings: { owner: OverlayOwner; showing: OverlayShowing }[] = [];
+const owners = new Set<OverlayOwner>();
 let nextId = 1;
 let fadeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -18,22 +45,90 @@ function stopFade(): void {
   fadeTimer = undefined;
 }
 
-export function showLoadingOverlay(status: string = LOADING_STATUS): void {
+/** Draws the latest showing; a box that goes without another in its place fades out. */
+function publish(): void {
+  const drawn = showings.at(-1)?.showing ?? null;
+  const before = overlayState.get().showing;
+  if (drawn === before) return;
   stopFade();
-  overlayState.set({ showing: { id: nextId++, status }, leaving: null });
-}
-
-export function hideLoadingOverlay(): void {
-  const { showing } = overlayState.get();
-  if (!showing) return;
-  stopFade();
-  overlayState.set({ showing: null, leaving: showing });
+  if (drawn || !before) {
+    overlayState.set({ showing: drawn, leaving: null });
+    return;
+  }
+  overlayState.set({ showing: null, leaving: before });
   fadeTimer = setTimeout(() => {
     fadeTimer = undefined;
     overlayState.set({ showing: null, leaving: null });
   }, durations.overlayFadeMs);
 }
 
+function drop(owner: OverlayOwner): void {
+  const at = showings.findIndex((entry) => entry.owner === owner);
+  if (at >= 0) showings.splice(at, 1);
+}
+
+/** A page or tab takes part as an owner while it is mounted. Answers the leave. */
+export function registerOverlayOwner(owner: OverlayOwner): () => void {
+  owners.add(owner);
+  return () => {
+    owners.delete(owner);
+    reviseLoadingOverlay();
+  };
+}
+
+function isWithin(inner: OverlayOwner, outer: OverlayOwner): boolean {
+  for (let at = inner.parent; at; at = at.parent) if (at === outer) return true;
+  return false;
+}
+
+/**
+ * The page (or tab) now in view: the one that came last (a dialog over its page), a tab rather
+ * than its page; the app's own when none is known.
+ */
+export function ownerInView(): OverlayOwner {
+  let best = APP_OVERLAY_OWNER;
+  for (const owner of owners) if (owner.isShown() && !isWithin(best, owner)) best = owner;
+  return best;
+}
+
+/**
+ * Shows the overlay for `owner` (the page in view unless told): a page that is not in view raises
+ * nothing. Answers the owner, for its own hide.
+ */
+export function showLoadingOverlay(status: string = LOADING_STATUS, owner: OverlayOwner = ownerInView()): OverlayOwner {
+  drop(owner);
+  if (owner.isShown()) showings.push({ owner, showing: { id: nextId++, status } });
+  publish();
+  return owner;
+}
+
+/**
+ * Takes down `owner`'s showing, and no other. Without an owner, the showing drawn now, whoever
+ * raised it: for the app's own roads that end a wait the page in view started (a transport
+ * error, WeChat's answer).
+ */
+export function hideLoadingOverlay(owner?: OverlayOwner): void {
+  if (owner) drop(owner);
+  else showings.pop();
+  publish();
+}
+
+/** Pages or tabs came and went: the showings of those no longer in view go. */
+export function reviseLoadingOverlay(): void {
+  for (let i = showings.length - 1; i >= 0; i--) {
+    const { owner } = showings[i];
+    if (!owner.isShown() || (owner !== APP_OVERLAY_OWNER && !owners.has(owner))) showings.splice(i, 1);
+  }
+  publish();
+}
+
 export function isLoadingOverlayShowing(): boolean {
   return overlayState.get().showing !== null;
+}
+
+/** The page or tab a component is part of, as an overlay owner. */
+export const OverlayOwnerContext = createContext<OverlayOwner>(APP_OVERLAY_OWNER);
+
+export function useOverlayOwner(): OverlayOwner {
+  return useContext(OverlayOwnerContext);
 }

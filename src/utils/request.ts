@@ -76,7 +76,11 @@ export async function safeRequest(
   { data }: { data?: RequestData } = {},
 ): Promise<ReplyEnvelope> {
   const sender = currentSender;
-  if (showLoading) showLoadingOverlay();
+  // The overlay is the page's that sent the call: a reply after it has gone hides no other's.
+  const overlayOwner = showLoading ? showLoadingOverlay() : undefined;
+  const hideOwn = () => {
+    if (overlayOwner) hideLoadingOverlay(overlayOwner);
+  };
   let envelope: ReplyEnvelope;
   try {
     if (Request.pendingSignIn && !path.includes(DEVICE_LOGIN_PATH)) await Request.pendingSignIn.catch(() => undefined);
@@ -123,10 +127,10 @@ export async function safeRequest(
       data: bodyText,
     };
     const reply = await Request.httpClient.request<string>(config);
-    if (showLoading) hideLoadingOverlay();
+    hideOwn();
     envelope = decodeEnvelope(reply.data);
   } catch (error) {
-    if (showLoading) hideLoadingOverlay();
+    hideOwn();
     throw error;
   }
   handleReply(envelope, sender);

@@ -16,7 +16,8 @@ import { RateStar } from '../widget/rate_star';
 import { TapArea } from '../widget/tap_area';
 import type { CardPreviews, PreviewState } from './card_preview';
 import { useFittedDescription } from './description_fit';
-import { episodeLine, hasInlinePreview, playArgsOf, scoreText, type VideoModel } from './video_model';
+import { playParamsOf } from '../search/play_rules';
+import { episodeLine, hasInlinePreview, scoreText, type VideoModel } from './video_model';
 
 export type DramaCardProps = {
   model: VideoModel;
@@ -58,12 +59,16 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
   const openWithOffset = useCallback(() => {
     if (!isSignedIn()) return fireEvent('Login');
     const startTime = model.viewId === 1 ? previews.watchedSeconds(cardKey) : 0;
-    void Navigator.push('/play', playArgsOf(model, startTime));
+    const params = playParamsOf(model, startTime);
+    if (params) void Navigator.push('/play', params);
   }, [model, previews, cardKey]);
   const openWithShelfTest = () => {
     if (!isSignedIn()) return fireEvent('Login');
     if (model.shelfStatus === 2) void Navigator.push('/playErrorPage', model.id);
-    else void Navigator.push('/play', playArgsOf(model));
+    else {
+      const params = playParamsOf(model);
+      if (params) void Navigator.push('/play', params);
+    }
   };
 
   return (

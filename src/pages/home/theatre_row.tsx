@@ -11,7 +11,8 @@ import { isSignedIn } from '../../utils/sign_in';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { TapArea } from '../widget/tap_area';
-import { playArgsOf, scoreText } from './video_model';
+import { playParamsOf } from '../search/play_rules';
+import { scoreText } from './video_model';
 
 /** About as many tiles as fit on a screen and a half. */
 const FIRST_TILES = 4;
@@ -20,8 +21,9 @@ export type TheatreRowProps = { name: string; list: TheatreDrama[] };
 
 function openTile(drama: TheatreDrama): void {
   if (!isSignedIn()) return fireEvent('Login');
-  if (drama.shelfStatus === 2) void Navigator.push('/playErrorPage', drama.id);
-  else void Navigator.push('/play', playArgsOf(drama));
+  if (drama.shelfStatus === 2) return void Navigator.push('/playErrorPage', drama.id);
+  const params = playParamsOf(drama);
+  if (params) void Navigator.push('/play', params);
 }
 
 /** A row of a theatre's dramas under its title. */

@@ -1,4 +1,5 @@
-import { episodeLine, playArgsOf, scoreText, videoModelFromJson } from './video_model';
+import { playParamsOf } from '../search/play_rules';
+import { episodeLine, scoreText, videoModelFromJson } from './video_model';
 
 const record = {
   id: '1001',
@@ -53,7 +54,7 @@ describe('the card texts', () => {
 
   it('opens the player with or without a start offset', () => {
     const model = videoModelFromJson(record)!;
-    expect(playArgsOf(model, 12)).toEqual({ skit_id: 88001, current_episode: 3, video_id: '1001', source: 2, start_time: 12 });
-    expect(playArgsOf(model)).not.toHaveProperty('start_time');
+    expect(playParamsOf(model, 12)).toEqual({ skit_id: 88001, current_episode: 3, video_id: '1001', source: 2, start_time: 12 });
+    expect(playParamsOf(model)).not.toHaveProperty('start_time');
   });
 });

@@ -60,17 +60,6 @@ export function episodeLine(model: { type?: string | null; totalNum: number; cre
   return `${kind}${model.totalNum}集 / ${model.createTime.slice(0, 10)}上线`;
 }
 
-/** Arguments of "/play" for a drama, with or without a start offset. */
-export function playArgsOf(model: Pick<VideoModel, 'vid' | 'viewId' | 'id' | 'souce'>, startTime?: number) {
-  const args = {
-    skit_id: Number.parseInt(model.vid, 10) || 0,
-    current_episode: model.viewId,
-    video_id: model.id,
-    source: model.souce,
-  };
-  return startTime === undefined ? args : { ...args, start_time: startTime };
-}
-
 /** Whether the card previews the drama over its cover (the host's card view), not a plain picture. */
 export function hasInlinePreview(model: VideoModel): boolean {
   return model.souce === 2;

@@ -1,6 +1,13 @@
-import { startTransition, useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import {
+  OverlayOwner,
+  OverlayOwnerContext,
+  registerOverlayOwner,
+  reviseLoadingOverlay,
+  useOverlayOwner,
+} from '../../utils/loading_overlay';
 import { readStored } from '../../utils/stored';
 import { HomePage } from '../home/home_page';
 import { showDeletedAccountNotice } from '../mine/logout_success_dialog';
@@ -24,6 +31,26 @@ function tabPages(isEarning: boolean): TabPage[] {
   return pages;
 }
 
+/** The tabs as owners of the overlay: a tab's showing goes when another tab shows. */
+class TabOwners {
+  private shown = 0;
+  readonly owners: OverlayOwner[];
+
+  constructor(page: OverlayOwner, tabs: readonly TabPage[]) {
+    this.owners = tabs.map((tab, i) => new OverlayOwner(`${page.tag}/${tab.key}`, () => this.shown === i, page));
+  }
+
+  register(): () => void {
+    const leaves = this.owners.map(registerOverlayOwner);
+    return () => leaves.forEach((leave) => leave());
+  }
+
+  show(page: number): void {
+    this.shown = page;
+    reviseLoadingOverlay();
+  }
+}
+
 /** The pages built once `page` shows: those built before, it and the page on either side. */
 export function withNeighbours(built: ReadonlySet<number>, page: number, count: number): ReadonlySet<number> {
   const wanted = [page - 1, page, page + 1].filter((i) => i >= 0 && i < count && !built.has(i));
@@ -37,6 +64,10 @@ export function withNeighbours(built: ReadonlySet<number>, page: number, count: 
 export function MainPage() {
   const [pages] = useState(() => tabPages(readStored('isEarning', false) === true));
   const [current, setCurrent] = useState(0);
+  const pageOwner = useOverlayOwner();
+  const [tabs] = useState(() => new TabOwners(pageOwner, pages));
+  useLayoutEffect(() => tabs.register(), [tabs]);
+  useLayoutEffect(() => tabs.show(current), [tabs, current]);
   // A tab left and come back to between two of the detectors' rounds is seen going and coming.
   useEffect(scheduleVisibilityCheck, [current]);
   // The first page draws with the bar; its neighbour is built right after, without holding them up.
@@ -72,7 +103,9 @@ export function MainPage() {
             pointerEvents={i === current ? 'auto' : 'none'}
             aria-hidden={i !== current}
           >
-            <TabShownContext.Provider value={i === current}>{page.render()}</TabShownContext.Provider>
+            <TabShownContext.Provider value={i === current}>
+              <OverlayOwnerContext.Provider value={tabs.owners[i]}>{page.render()}</OverlayOwnerContext.Provider>
+            </TabShownContext.Provider>
           </View>
         ) : null,
       )}

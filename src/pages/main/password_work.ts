@@ -6,11 +6,11 @@ const PAINT_MS = 50;
 
 /** Runs a password hash, slow on purpose, behind the loading overlay. */
 export async function withPasswordWork<T>(work: () => Promise<T>): Promise<T> {
-  showLoadingOverlay();
+  const owner = showLoadingOverlay();
   try {
     await delay(PAINT_MS);
     return await work();
   } finally {
-    hideLoadingOverlay();
+    hideLoadingOverlay(owner);
   }
 }

@@ -16,7 +16,7 @@ import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
 import { EmptyState } from './empty_state';
 import { Navigator } from '../../routes/navigator';
-import { playArgsOf } from './mine_routes';
+import { playParamsOf } from '../search/play_rules';
 
 const PAGE_SIZE = 10;
 
@@ -50,8 +50,9 @@ function DramaCell({ drama, width, onPress }: { drama: DramaListItem; width: num
 }
 
 function openDrama(drama: DramaListItem, checksShelf: boolean): void {
-  if (checksShelf && drama.shelfStatus === 2) void Navigator.push('/playErrorPage', drama.id);
-  else void Navigator.push('/play', playArgsOf(drama));
+  if (checksShelf && drama.shelfStatus === 2) return void Navigator.push('/playErrorPage', drama.id);
+  const params = playParamsOf(drama);
+  if (params) void Navigator.push('/play', params);
 }
 
 /** A grid of the user's dramas, page by page, that opens the player for a tapped one. */

@@ -11,7 +11,7 @@ import { useClosePage } from '../../routes/page_scope';
 import { getCommentDetail } from '../../utils/api/mine';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent } from '../../utils/event_bus_utils';
-import { hideLoadingOverlay } from '../../utils/loading_overlay';
+import { hideLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
 import { useAction } from '../../utils/query/use_action';
 import { useRead } from '../../utils/query/use_read';
 import { useOpeningScope } from '../../utils/query/scope';
@@ -96,7 +96,8 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
   }, [post.failure, closePage]);
 
   // the overlay of the post's read still under way goes with the editor
-  useEffect(() => () => hideLoadingOverlay(), []);
+  const overlayOwner = useOverlayOwner();
+  useEffect(() => () => hideLoadingOverlay(overlayOwner), [overlayOwner]);
 
   const publish = useAction((content: string, pictures: PostPicture[]) => publishPost(content, pictures, editingId, opening.signal), {
     showLoading: true,

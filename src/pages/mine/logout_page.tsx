@@ -11,7 +11,7 @@ import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { deleteAccount } from '../../utils/api/setting';
 import { reportError } from '../../utils/error_zone';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { hideLoadingOverlay, LOADING_STATUS, showLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
 import { useAction } from '../../utils/query/use_action';
 import { signInDevice } from '../../utils/sign_in';
 import { showAppToast } from '../../utils/toast';
@@ -43,9 +43,10 @@ export function LogoutPage() {
       .then((address) => setNotesUrl(`${address}&theme=${theme0}`))
       .catch(reportError);
   }, [theme0]);
-  const onPageStarted = useCallback(() => showLoadingOverlay(), []);
-  const onPageFinished = useCallback(() => hideLoadingOverlay(), []);
-  useEffect(() => () => hideLoadingOverlay(), []);
+  const overlayOwner = useOverlayOwner();
+  const onPageStarted = useCallback(() => void showLoadingOverlay(LOADING_STATUS, overlayOwner), [overlayOwner]);
+  const onPageFinished = useCallback(() => hideLoadingOverlay(overlayOwner), [overlayOwner]);
+  useEffect(() => () => hideLoadingOverlay(overlayOwner), [overlayOwner]);
 
   const logoutAccount = useAction(
     async () => {

@@ -44,7 +44,7 @@ import { RateStar } from '../widget/rate_star';
 import { TabPageFrame } from '../widget/tab_page_frame';
 import { Text } from '../widget/text';
 import { useCommentListEvents } from './comment_list_events';
-import { playArgsOf } from './mine_routes';
+import { playParamsOf } from '../search/play_rules';
 import { adSlotHeight, adSlotReducer, initialAdSlot, topBarOpacity } from './mine_state';
 
 
@@ -291,7 +291,10 @@ export function MinePage() {
                   key={drama.id}
                   accessibilityRole="button"
                   accessibilityLabel={drama.name}
-                  onPress={gated(() => void Navigator.push('/play', playArgsOf(drama)))}
+                  onPress={gated(() => {
+                    const params = playParamsOf(drama);
+                    if (params) void Navigator.push('/play', params);
+                  })}
                   style={styles.historyItem}
                 >
                   <NetworkImage width={w(COVER_WIDTH)} height={(w(COVER_WIDTH) * 4) / 3} radius={w(radius.lg)} url={drama.cover} />

@@ -1,5 +1,5 @@
 import { chipBarOffset } from './chip_centring';
-import { chartColumnCount, offShelf, playArgsOf, resumeAt } from './drama_item';
+import { chartColumnCount, offShelf, resumeAt } from './drama_item';
 import { parseHistory, rememberSearch } from './search_history';
 import type { DramaItem } from '../../utils/api/discover';
 
@@ -64,24 +64,6 @@ describe('search history', () => {
 
 describe('drama items', () => {
   const item = (over: Partial<DramaItem>): DramaItem => ({ id: '77', ...over });
-
-  it.each([
-    { vid: '12345', skit: 12345 },
-    { vid: undefined, skit: 0 },
-    { vid: 'x12', skit: undefined },
-    { vid: '', skit: undefined },
-  ])('vid $vid opens skit $skit', ({ vid, skit }) => {
-    expect(playArgsOf(item({ vid, viewId: 3, souce: 2 }))?.skit_id).toBe(skit);
-  });
-
-  it('the player gets the map it reads', () => {
-    expect(playArgsOf(item({ vid: '12345', viewId: 3, souce: 2 }))).toEqual({
-      skit_id: 12345,
-      current_episode: 3,
-      video_id: '77',
-      source: 2,
-    });
-  });
 
   it('a new episode changes every match; off the shelf only the first', () => {
     const list = [item({ viewId: 1 }), item({ id: '8' }), item({ viewId: 1 })];

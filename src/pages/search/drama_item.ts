@@ -3,20 +3,7 @@ import { fireEvent } from '../../utils/event_bus_utils';
 import type { DramaItem } from '../../utils/api/discover';
 import { Navigator } from '../../routes/navigator';
 import { isSignedIn } from '../../utils/sign_in';
-
-/** What the player is opened with for a drama of a list. */
-export type PlayArgs = { skit_id: number; current_episode: number | undefined; video_id: string; source: number | undefined };
-
-/** The player's argument for an item; nothing when its host id is not a number the host could take. */
-export function playArgsOf(item: DramaItem): PlayArgs | undefined {
-  let skitId = 0;
-  if (item.vid !== undefined) {
-    if (!/^\d+$/.test(item.vid)) return undefined;
-    skitId = Number(item.vid);
-    if (!Number.isSafeInteger(skitId)) return undefined;
-  }
-  return { skit_id: skitId, current_episode: item.viewId, video_id: item.id, source: item.souce };
-}
+import { playParamsOf } from './play_rules';
 
 export type OpenDramaOptions = {
   /** Lists whose items carry a trusted shelf state open an off-shelf drama's own page. */
@@ -33,8 +20,8 @@ export function openDrama(item: DramaItem, { checksShelf }: OpenDramaOptions): v
     void Navigator.push('/playErrorPage', item.id);
     return;
   }
-  const args = playArgsOf(item);
-  if (args) void Navigator.push('/play', args);
+  const params = playParamsOf(item);
+  if (params) void Navigator.push('/play', params);
 }
 
 /** The change a "playEpisode" makes: every item of that drama resumes at the episode. */

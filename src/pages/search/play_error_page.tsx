@@ -28,7 +28,8 @@ import { RateStar } from '../widget/rate_star';
 import { StarRating } from '../widget/star_rating';
 import { Text } from '../widget/text';
 import { infoLine, ReviewButton, ReviewDivider, SuggestionGrid } from './drama_header';
-import { playArgsOf, scoreText } from './drama_item';
+import { scoreText } from './drama_item';
+import { playParamsOf } from './play_rules';
 
 /** Opens a review's or a post's detail; the tap of every review and post card. */
 export function openReviewDetail(review: DramaticDetailParams): void {
@@ -255,8 +256,8 @@ export function PlayErrorPage({ params: id }: { params: string }) {
             items={likeList}
             textColor={theme.primaryText}
             onOpen={(item) => {
-              const args = playArgsOf(item);
-              if (args) void Navigator.push('/play', args);
+              const params = playParamsOf(item);
+              if (params) void Navigator.push('/play', params);
             }}
           />
         </View>

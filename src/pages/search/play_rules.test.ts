@@ -78,11 +78,15 @@ describe('the "/play" argument', () => {
     if (read) expect(readPlayArgs(decodePlayPageParams(given))).toEqual(read);
   });
 
-  it.each([
-    [{ id: '77', vid: '12345', viewId: 3, souce: 2 }, { skit_id: 12345, current_episode: 3, video_id: '77', source: 2 }],
-    [{ id: '77' }, { skit_id: 0, current_episode: undefined, video_id: '77', source: undefined }],
-    [{ id: '77', vid: 'x12' }, undefined],
-  ])('a list item %p opens %p', (item, params) => {
-    expect(playParamsOf(item)).toEqual(params);
+  it('a drama with a host id opens the player with the map it reads', () => {
+    expect(playParamsOf({ id: '77', vid: '12345', viewId: 3, souce: 2 })).toEqual({ skit_id: 12345, current_episode: 3, video_id: '77', source: 2 });
   });
+
+  // 0 is what a missing id used to become: no drama has it.
+  it.each([undefined, null, '', 'abc', 'x12', '12a', ' 12', '-3', '1.5', '0', '00', '99999999999999999999'])(
+    'a drama with the host id %p opens nothing',
+    (vid) => {
+      expect(playParamsOf({ id: '77', vid, viewId: 3, souce: 2 })).toBeUndefined();
+    },
+  );
 });

@@ -10,7 +10,7 @@ import { type DramaDetail, type PlayReport, reportPlay } from '../../utils/api/p
 import { delay } from '../../utils/delays';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { hideLoadingOverlay, LOADING_STATUS, showLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
 import { useAskedDramaDetail, useCollectDrama, useLikeDrama } from '../../utils/resources/drama_detail';
 import { isSignedIn } from '../../utils/sign_in';
 import { readStored, writeStored } from '../../utils/stored';
@@ -71,7 +71,9 @@ export function useHostPlayer(routeParams: PlayPageParams) {
   const [channel] = useState(() => new MethodChannel(`reelix_play_vistra_${skitId}`));
   const isLive = useRef(true);
   const isLeaving = useRef(false);
+  const isWaitingForHost = useRef(false);
   const overlayUp = useRef(false);
+  const overlayOwner = useOverlayOwner();
   // The host is asked to let go once, however many reloads or leavings wait for it.
   const finishing = useRef<Promise<void> | undefined>(undefined);
   const finishOnce = () => (finishing.current ??= finishNative(channel));
@@ -84,12 +86,12 @@ export function useHostPlayer(routeParams: PlayPageParams) {
 
   const showOverlay = () => {
     overlayUp.current = true;
-    showLoadingOverlay();
+    showLoadingOverlay(LOADING_STATUS, overlayOwner);
   };
   const hideOverlay = () => {
     if (!overlayUp.current) return;
     overlayUp.current = false;
-    hideLoadingOverlay();
+    hideLoadingOverlay(overlayOwner);
   };
 
   const videoTrack = (report: PlayReport) => {
@@ -220,12 +222,21 @@ export function useHostPlayer(routeParams: PlayPageParams) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
+        // While the host is asked to let go the page stays: a second back leaves with the first.
+        if (isWaitingForHost.current) {
+          event.preventDefault();
+          return;
+        }
         if (isLeaving.current) return;
         const record = dataRef.current;
         if (record?.souce === 2) {
           event.preventDefault();
           isLeaving.current = true;
-          void finishForLeaving().then(() => navigation.dispatch(event.data.action));
+          isWaitingForHost.current = true;
+          void finishForLeaving().then(() => {
+            isWaitingForHost.current = false;
+            navigation.dispatch(event.data.action);
+          });
           return;
         }
         isLeaving.current = true;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { EmbeddedWebView } from '../../platform/web_view';
 import { useAppTheme } from '../../provider/theme_store';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { hideLoadingOverlay, LOADING_STATUS, showLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
 import { AppBar } from '../widget/app_bar';
 import type { WebPageParams } from '../../routes/route_args';
 
@@ -16,10 +16,11 @@ export function WebPage({ params }: WebPageProps) {
   const isLight = theme.brightness === 'light';
   // `params` stays as given: each load carries exactly one theme part, the current one.
   const address = `${url}&theme=${isLight ? 'light' : 'dark'}`;
-  const onPageStarted = useCallback(() => showLoadingOverlay(), []);
-  const onPageFinished = useCallback(() => hideLoadingOverlay(), []);
+  const overlayOwner = useOverlayOwner();
+  const onPageStarted = useCallback(() => void showLoadingOverlay(LOADING_STATUS, overlayOwner), [overlayOwner]);
+  const onPageFinished = useCallback(() => hideLoadingOverlay(overlayOwner), [overlayOwner]);
   // Leaving before the page finished must not leave the overlay up.
-  useEffect(() => () => hideLoadingOverlay(), []);
+  useEffect(() => () => hideLoadingOverlay(overlayOwner), [overlayOwner]);
   return (
     <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
       <AppBar title={title} />

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { settings } from '../../settings';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { hideLoadingOverlay, LOADING_STATUS, type OverlayOwner, showLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
 import { setCurrentTab, tabAtPage } from '../../utils/main_tabs';
 import { Request } from '../../utils/request';
 import { readStored } from '../../utils/stored';
@@ -21,18 +21,21 @@ import { useBridgeChannel } from './use_bridge_channel';
 
 const SKELETON_HEIGHTS = [90, 100, 90, 90, 90, 90, 90];
 
-/** Acts on a bridge call common to the welfare tab and the withdraw pages; false when it is not one. */
-export function handleSharedBridgeCall(call: BridgeCall): boolean {
+/**
+ * Acts on a bridge call common to the welfare tab and the withdraw pages; false when it is not
+ * one. The overlay a bridge page asks for is its screen's own.
+ */
+export function handleSharedBridgeCall(call: BridgeCall, overlayOwner: OverlayOwner): boolean {
   switch (call.method) {
     case 'openPage':
       // Only pages of the welfare origin: the withdraw page hands them the account.
       if (isWelfareAddress(call.value)) void Navigator.push('/withdrawPage', call.value as string);
       return true;
     case 'showLoading':
-      showLoadingOverlay();
+      showLoadingOverlay(LOADING_STATUS, overlayOwner);
       return true;
     case 'closeLoading':
-      hideLoadingOverlay();
+      hideLoadingOverlay(overlayOwner);
       return true;
     default:
       return false;
@@ -54,9 +57,10 @@ export function WelfarePage() {
     ),
   );
   const [isLoaded, setIsLoaded] = useState(false);
+  const overlayOwner = useOverlayOwner();
 
   const bridge = useBridgeChannel((call) => {
-    if (handleSharedBridgeCall(call)) return;
+    if (handleSharedBridgeCall(call, overlayOwner)) return;
     if (call.method === 'pageFinish') setIsLoaded(true);
     if (call.method !== 'switchPage') return;
     const ask = welfareSwitchOf(call.value);

@@ -9,7 +9,7 @@ import { bindAlipayAccount, getAlipayAuth } from '../../utils/api/welfare';
 import { useEvent } from '../../utils/event_bus_utils';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { startWechatAuth } from '../../utils/interactive/wechat_auth';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
+import { hideLoadingOverlay, LOADING_STATUS, showLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
 import { Request } from '../../utils/request';
 import { readStored, writeStored } from '../../utils/stored';
 import { ToolUtils } from '../../utils/tool';
@@ -29,6 +29,7 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [page] = useState(() => Symbol('withdraw page'));
+  const overlayOwner = useOverlayOwner();
   const [creationParams] = useState(() =>
     bridgeCreationParams(
       url,
@@ -46,8 +47,8 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
   };
 
   const bridge = useBridgeChannel((call) => {
-    if (handleSharedBridgeCall(call)) return;
-    if (call.method === 'pageFinish') hideLoadingOverlay();
+    if (handleSharedBridgeCall(call, overlayOwner)) return;
+    if (call.method === 'pageFinish') hideLoadingOverlay(overlayOwner);
     if (call.method !== 'switchPage') return;
     switch (withdrawSwitchOf(call.value).kind) {
       case 'startStar':
@@ -60,7 +61,7 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
         void getPayInfo();
         return;
       case 'wechat':
-        showLoadingOverlay();
+        showLoadingOverlay(LOADING_STATUS, overlayOwner);
         void startWechatAuth(2);
         return;
       default:
@@ -69,7 +70,7 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
   });
 
   useEffect(() => {
-    showLoadingOverlay();
+    showLoadingOverlay(LOADING_STATUS, overlayOwner);
     const stopHostCalls = ReelixHelper.instance.controller.listen((call) => {
       if (call.method !== 'bind_alipay' || !alipayClaim.take(page)) return;
       void bindAlipayAccount(call.arguments).then((bound) => {
@@ -82,9 +83,9 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
       stopHostCalls();
       alipayClaim.release(page);
       // A page closed before it finished loading must not leave the overlay up.
-      hideLoadingOverlay();
+      hideLoadingOverlay(overlayOwner);
     };
-  }, [page, bridge]);
+  }, [page, bridge, overlayOwner]);
 
   useEvent('withdraw', () => bridge.send('withdraw', storedToken() || undefined));
 

@@ -15,7 +15,8 @@ import { isSignedIn } from '../../utils/sign_in';
 import { readStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
-import { episodeLine, playArgsOf, scoreText } from '../home/video_model';
+import { episodeLine, scoreText } from '../home/video_model';
+import { playParamsOf } from '../search/play_rules';
 import { showMorePage } from '../home/more_sheet';
 import { showPicturePage } from '../home/picture_page';
 import { MasonryGrid } from './masonry_grid';
@@ -141,8 +142,9 @@ export const CommentCard = memo(function CommentCard({
     const drama = record.video;
     if (!drama) return;
     if (rules.dramaNeedsSignIn && !isSignedIn()) return fireEvent('Login');
-    if (rules.dramaChecksShelf && drama.shelfStatus === 2) void Navigator.push('/playErrorPage', drama.id);
-    else void Navigator.push('/play', playArgsOf({ ...drama, vid: drama.vid ?? '0' }));
+    if (rules.dramaChecksShelf && drama.shelfStatus === 2) return void Navigator.push('/playErrorPage', drama.id);
+    const params = playParamsOf(drama);
+    if (params) void Navigator.push('/play', params);
   };
   const openReviewDetail = () => {
     if (rules.opensDetail) void Navigator.push('/dramaticDetail', record);

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { radius as radii } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
+import { keepToastClearOf } from '../../utils/toast';
 
 export type DialogBoxProps = {
   /** The dialog's accessible name; the box does not draw it. */
@@ -24,8 +25,16 @@ export type DialogBoxProps = {
 export function DialogBox({ title, width, height, radius = radii.xxl, tone = 'sheet', children, style }: DialogBoxProps) {
   const theme = useAppTheme();
   const { w, h, r } = useScale();
+  // Where the box stands on screen, so a toast does not cover it.
+  const ref = useRef<View>(null);
+  const [key] = useState(() => Symbol('dialog box'));
+  useEffect(() => () => keepToastClearOf(key, undefined), [key]);
+  const onLayout = () =>
+    ref.current?.measureInWindow((_x, y, _width, boxHeight) => keepToastClearOf(key, { top: y, bottom: y + boxHeight }));
   return (
     <View
+      ref={ref}
+      onLayout={onLayout}
       role="dialog"
       aria-modal
       aria-label={title}

@@ -1,16 +1,23 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../constants/tokens';
-import { toastState } from '../../utils/toast';
+import { toastClearOf, toastState, toastTop } from '../../utils/toast';
 
-/** The app toast, centred on the screen above every page; it never takes a tap. */
+/**
+ * The app toast, centred on the screen above every page; it never takes a tap. Over a dialog it
+ * moves off the box, so the dialog's text stays readable.
+ */
 export function ToastView() {
   const toast = useSyncExternalStore(toastState.subscribe, toastState.get);
+  const boxes = useSyncExternalStore(toastClearOf.subscribe, toastClearOf.get);
+  const { height: windowHeight } = useWindowDimensions();
+  const [height, setHeight] = useState(0);
   if (!toast) return null;
+  const top = toastTop(height, windowHeight, boxes.values());
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
-      <View accessibilityRole="alert" style={styles.box}>
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, top === undefined ? styles.center : { alignItems: 'center', paddingTop: top }]}>
+      <View accessibilityRole="alert" style={styles.box} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
         <Text style={styles.text}>{toast.message}</Text>
       </View>
     </View>

@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { appLog, reportError } from '../error_zone';
-import { hideLoadingOverlay, showLoadingOverlay } from '../loading_overlay';
+import { hideLoadingOverlay, LOADING_STATUS, type OverlayOwner, showLoadingOverlay, useOverlayOwner } from '../loading_overlay';
 import { NO_REPLY_CODE, type ApiResult } from '../api/result';
 import { sendingAs } from '../request';
 import { type OpeningScope, useOpeningScope } from './scope';
@@ -42,13 +42,12 @@ export async function runGuarded<T>(
   perform: () => Promise<ApiResult<T>>,
   showLoading: boolean,
   opening?: OpeningScope,
+  overlayOwner?: OverlayOwner,
 ): Promise<ApiResult<T>> {
-  let isShowing = showLoading;
+  const owner = showLoading ? showLoadingOverlay(LOADING_STATUS, overlayOwner) : undefined;
   const hide = () => {
-    if (isShowing) hideLoadingOverlay();
-    isShowing = false;
+    if (owner) hideLoadingOverlay(owner);
   };
-  if (showLoading) showLoadingOverlay();
   const stopHearing = opening?.onEnd(hide);
   try {
     return await (opening ? sendingAs(opening, perform) : perform());
@@ -67,6 +66,7 @@ export function useAction<A extends unknown[], T>(
   { showLoading = false, onLastingSuccess, onSuccess, onFailure }: ActionOptions<T> = {},
 ): Action<A, T> {
   const opening = useOpeningScope();
+  const overlayOwner = useOverlayOwner();
   // A ref, not state: two taps in one frame must see the first one.
   const isRunning = useRef(false);
   const latest = useRef({ perform, onLastingSuccess, onSuccess, onFailure });
@@ -74,7 +74,7 @@ export function useAction<A extends unknown[], T>(
     latest.current = { perform, onLastingSuccess, onSuccess, onFailure };
   });
   const mutation = useMutation({
-    mutationFn: (args: A) => runGuarded(() => latest.current.perform(...args), showLoading, opening),
+    mutationFn: (args: A) => runGuarded(() => latest.current.perform(...args), showLoading, opening, overlayOwner),
   });
   const { mutateAsync } = mutation;
   const run = useCallback(
