@@ -96,23 +96,35 @@ test.describe('the shell', () => {
     await expect(tab(page, '福利')).toHaveCount(0);
   });
 
-  test('the host\'s one-tap page may finish one WeChat sign-in; an answer nobody asked for is ignored', async ({
+  test('the host\'s one-tap page of a fresh app finishes a WeChat sign-in with its one answer; answers nobody asked for are ignored', async ({
     page,
-    
   }) => {
     const wxSignIns = apiRequests(page, 'account/wxOpenLogin');
+    const answer = (code: string) =>
+      page.evaluate((wxCode) => window.reelixHost!.wechat({ errCode: 0, code: wxCode, state: 'wechat_sdk_login' }), code);
     await agreeOnFirstLaunch(page);
     await expect(tab(page, '首页')).toBeVisible();
 
-    await page.evaluate(() => window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_stray', state: 'wechat_sdk_login' }));
+    // The page's answer is the first WeChat answer the app hears.
     await page.evaluate(() => window.reelixHost!.oneTapPage(true));
-    await page.evaluate(() => window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_onetap', state: 'wechat_sdk_login' }));
-    await page.evaluate(() => window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_twice', state: 'wechat_sdk_login' }));
+    await answer('wxcode_onetap');
     await expect.poll(() => wxSignIns.length).toBe(1);
     expect(wxSignIns[0].postDataJSON()).toEqual({ code: 'wxcode_onetap' });
     await expect.poll(() => page.evaluate(() => window.reelixHost!.oneTapPageOpen)).toBe(false);
     await expect
       .poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('sp.status') ?? 'null')?.v))
       .not.toBe(0);
+
+    // Answers nobody asked for sign nothing in: one while the page is closed, a second one of an
+    // opening. Answers are taken in order, so the last opening's answer shows both were passed by.
+    await answer('wxcode_stray');
+    await page.evaluate(() => window.reelixHost!.oneTapPage(true));
+    await answer('wxcode_again');
+    await answer('wxcode_twice');
+    await page.evaluate(() => window.reelixHost!.oneTapPage(true));
+    await answer('wxcode_last');
+    await expect
+      .poll(() => wxSignIns.map((request) => request.postDataJSON().code))
+      .toEqual(['wxcode_onetap', 'wxcode_again', 'wxcode_last']);
   });
 });
