@@ -71,6 +71,61 @@ test.describe('a rejected token', () => {
   });
 });
 
+/** When each request to `path` went out, in milliseconds on the test's clock. */
+function requestTimes(page: Page, path: string): number[] {
+  const times: number[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api/${path}`) times.push(Date.now());
+  });
+  return times;
+}
+
+test.describe('a server that goes on refusing', () => {
+  test('slows the device sign-ins down, keeps one login screen, and the app works again once tokens are taken', async ({
+    page,
+    standin,
+  }) => {
+    const signIns = requestTimes(page, 'account/deviceLogin');
+    await agreeOnFirstLaunch(page);
+    await expect(page.getByTestId('drama-card').first()).toBeVisible();
+    expect(signIns).toHaveLength(1);
+
+    // Every device sign-in reads the home feed again, and the feed refuses every token.
+    await standin.fault('video/home', '401', 40);
+    await page.reload();
+    await expect.poll(() => signIns.length, { timeout: 15_000 }).toBe(5);
+    const [, ...paced] = signIns;
+    const gaps = paced.slice(1).map((time, i) => time - paced[i]);
+    // The first at once, then each waits twice as long: 1 s, 2 s, 4 s.
+    expect(gaps.map((gap, i) => gap >= 1000 * 2 ** i - 100)).toEqual([true, true, true]);
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toHaveCount(1);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toHaveCount(0);
+    expect(signIns).toHaveLength(5);
+
+    // The feed answers again: a pull gets it, and the app works again.
+    await standin.reset();
+    await page.getByLabel('推荐列表占位', { exact: true }).hover();
+    await page.mouse.wheel(0, -300);
+    await expect(page.getByTestId('drama-card').first()).toBeVisible();
+    await tab(page, '我的').click();
+    await expect(page.getByText(/^ID:\d+$/)).toBeVisible();
+    expect(signIns).toHaveLength(6);
+
+    // After that, a single refusal is mended at once, with no wait.
+    await standin.fault('account/view', '401', 1);
+    await tab(page, '搜索').click();
+    const refusedFrom = Date.now();
+    await tab(page, '我的').click();
+    await expect.poll(() => signIns.length).toBe(7);
+    expect(signIns[6] - refusedFrom).toBeLessThan(1000);
+    await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText(/^ID:\d+$/)).toBeVisible();
+  });
+});
+
 test.describe('the shell', () => {
   test('a forced update shows over the teen-mode lock', async ({ page, standin }) => {
     await standin.config({ versionNo: '2.0.0', forceUpdate: 1 });
