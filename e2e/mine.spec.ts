@@ -45,9 +45,12 @@ test.describe('the 我的 tab', () => {
     await page.getByLabel('编辑资料').click();
     await signInOnSmsScreen(page, '13800138001');
 
-    const userId = String(await stored(page, 'UserId'));
+    // The id the tab shows once it shows the account, and the one the sign-in stored.
     await expect(page.getByText('用户8001').first()).toBeVisible();
-    await expect(page.getByText(`ID:${userId}`)).toBeVisible();
+    const shownId = page.getByText(/^ID:\d+$/);
+    await expect(shownId).toBeVisible();
+    const userId = (await shownId.textContent())!.slice('ID:'.length);
+    await expect.poll(() => stored(page, 'UserId')).toBe(userId);
     await expect(page.getByLabel('追剧 0')).toBeVisible();
 
 

@@ -21,6 +21,7 @@ import { settleClosedPages } from './routes/navigator';
 import { RouteNavigator } from './routes/route_navigator';
 import { routesData } from './routes/routes_data';
 import { reportError } from './utils/error_zone';
+import { followOneTapPage } from './utils/interactive/one_tap_page';
 import { reviseLoadingOverlay } from './utils/loading_overlay';
 import { initPageTracking, trackNavigation } from './utils/page_tracking';
 import { appQueryClient } from './utils/query/query_client';
@@ -123,6 +124,7 @@ export function main(): void {
     if (readStored('first') === false) preloadPages();
   }, reportError);
   keepTokenAlive();
+  followOneTapPage();
   const savedMode = loadSavedThemeMode();
   registerRootComponent(() => <Root savedMode={savedMode} />);
 }

@@ -26,5 +26,6 @@ export async function signInOnSmsScreen(page: Page, mobile: string): Promise<voi
   const { code } = await (await page.request.get(`/__test/sms?mobile=${mobile}`)).json();
   await page.getByRole('textbox', { name: '验证码' }).fill(code);
   await page.getByRole('button', { name: '登录/注册' }).click();
-  await expect(page.getByRole('heading', { name: '注册/登录' })).toBeHidden();
+  // A successful sign-in closes the SMS screen.
+  await expect(page.getByRole('heading', { name: '短信登录' })).toBeHidden();
 }

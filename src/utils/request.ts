@@ -8,6 +8,7 @@ import { fireEvent } from './event_bus_utils';
 import { createClient } from './http_client';
 import { hideLoadingOverlay, showLoadingOverlay } from './loading_overlay';
 import { type RequestIdentity, requestIdentity } from './request_identity';
+import { tokenSignInPace } from './sign_in_pace';
 import { md5Hex, queryValueText, signatureText, timestampText, type QueryValue } from './signature';
 import { SpHelper } from './sphelper';
 import { showAppToast } from './toast';
@@ -82,6 +83,7 @@ export async function safeRequest(
     if (overlayOwner) hideLoadingOverlay(overlayOwner);
   };
   let envelope: ReplyEnvelope;
+  let sentToken = '';
   try {
     if (Request.pendingSignIn && !path.includes(DEVICE_LOGIN_PATH)) await Request.pendingSignIn.catch(() => undefined);
     const version = await getVersionName();
@@ -98,6 +100,7 @@ export async function safeRequest(
     }
     const token = SpHelper.getStorage('Token', '') ?? '';
     if (token !== '' && !path.includes(DEVICE_LOGIN_PATH)) {
+      sentToken = token;
       headers.Authorization = `Bearer ${token}`;
     }
     const isGet = options.method === 'GET';
@@ -133,6 +136,7 @@ export async function safeRequest(
     hideOwn();
     throw error;
   }
+  tokenSignInPace.replied(path, envelope.code, sentToken);
   handleReply(envelope, sender);
   return envelope;
 }

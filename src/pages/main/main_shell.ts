@@ -21,12 +21,8 @@ import {
   wechatBridge,
 } from '../../utils/interactive/outside_services';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
-import {
-  answerArrived,
-  markOneTapPageClosed,
-  takeWechatStart,
-  type WechatStartType,
-} from '../../utils/interactive/wechat_auth';
+import { markOneTapPageClosed } from '../../utils/interactive/one_tap_page';
+import { answerArrived, takeWechatStart, type WechatStartType } from '../../utils/interactive/wechat_auth';
 import { getVersion, type VersionInfo } from '../../utils/api/app';
 import { wxOpenLogin } from '../../utils/api/account';
 import { hideLoadingOverlay } from '../../utils/loading_overlay';

@@ -3,6 +3,7 @@ import { settings } from '../../settings';
 import { reportError } from '../error_zone';
 import { Request } from '../request';
 import { HostBridge } from './host_bridge';
+import { oneTapBridge } from './one_tap_page';
 
 /**
  * The native SDKs of the push, analytics, one-tap login and WeChat services, reached through the
@@ -13,12 +14,7 @@ export const wechatBridge = new HostBridge('reelix_wechat');
 const pushChannel = pushBridge.channel;
 const wechatChannel = wechatBridge.channel;
 const analyticsChannel = new MethodChannel('reelix_analytics');
-/** The one-tap login service; the host tells the app when its login page opens and closes. */
-export const oneTapBridge = new HostBridge('reelix_one_tap');
 const oneTapChannel = oneTapBridge.channel;
-
-/** The host's calls on the one-tap channel. */
-export const ONE_TAP_CALLBACKS = { pageShown: 'onLoginPageShown', pageClosed: 'onLoginPageClosed' } as const;
 
 /** The push service's callbacks, each with the payload as text. */
 export const PUSH_CALLBACKS = {

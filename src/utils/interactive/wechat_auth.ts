@@ -4,7 +4,8 @@ import { AppState } from 'react-native';
 
 import { randomBytes } from '../../platform/random';
 import { hideLoadingOverlay } from '../loading_overlay';
-import { ONE_TAP_CALLBACKS, oneTapBridge, sendWechatAuth } from './outside_services';
+import { takeOneTapAnswer } from './one_tap_page';
+import { sendWechatAuth } from './outside_services';
 
 /** Who started a WeChat authorisation: 1 the login screen, 2 a withdraw page, 0 anything else. */
 export type WechatStartType = 0 | 1 | 2;
@@ -16,26 +17,6 @@ export const WECHAT_SCOPE = 'snsapi_userinfo';
  * request, and an answer is taken only with a state that was sent and not used yet.
  */
 const wechatStates = new Map<string, WechatStartType>();
-
-/**
- * The host's one-tap login page starts WeChat authorisations the app did not send. While that
- * page is open, one answer with a state the app does not know is taken as its own, once.
- */
-const oneTapPage = { isOpen: false, hasTakenAnswer: false };
-
-oneTapBridge.controller.listen((call) => {
-  if (call.method === ONE_TAP_CALLBACKS.pageShown) {
-    oneTapPage.isOpen = true;
-    oneTapPage.hasTakenAnswer = false;
-  } else if (call.method === ONE_TAP_CALLBACKS.pageClosed) {
-    oneTapPage.isOpen = false;
-  }
-});
-
-/** The one-tap page is being closed by the app. */
-export function markOneTapPageClosed(): void {
-  oneTapPage.isOpen = false;
-}
 
 let stopWaitingForAnswer: (() => void) | undefined;
 
@@ -82,9 +63,5 @@ export function takeWechatStart(state: string | undefined): WechatStartType | un
     wechatStates.delete(state);
     return start;
   }
-  if (oneTapPage.isOpen && !oneTapPage.hasTakenAnswer) {
-    oneTapPage.hasTakenAnswer = true;
-    return 0;
-  }
-  return undefined;
+  return takeOneTapAnswer() ? 0 : undefined;
 }
