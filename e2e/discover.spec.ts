@@ -176,3 +176,31 @@ test.describe('the discover tab', () => {
     await expect(page.getByText('已下架')).toBeVisible();
   });
 });
+
+test.describe('the discover grid behind another tab', () => {
+  test('draws no more than it did when shown', async ({ page }) => {
+    test.slow();
+    await openDiscover(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/video' && !url.searchParams.has('prop')) asked.push(url.searchParams.get('page') ?? '');
+    });
+    await grid(page).hover();
+    for (let turn = 0; turn < 200 && asked.length < 15; turn++) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
+    }
+    expect(asked.length).toBeGreaterThanOrEqual(15);
+    const drawn = () => grid(page).evaluate((node) => node.querySelectorAll('*').length);
+    await expect(page.getByTestId('discover-grid-row').filter({ visible: true }).first()).toBeVisible();
+    const shown = await drawn();
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+    await expect(grid(page)).toBeHidden();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('heading', { name: '观看记录' })).toBeVisible();
+    expect(await drawn()).toBeLessThan(shown * 1.5);
+  });
+});

@@ -18,6 +18,8 @@ export type Standin = {
   reset(): Promise<void>;
   fault(path: string, kind: string, times?: number, ms?: number): Promise<void>;
   config(values: Record<string, unknown>): Promise<void>;
+  /** The next `times` replies of `path` are `body`, as the server's JSON reply. */
+  answer(path: string, body: unknown, times?: number): Promise<void>;
 };
 
 function standinControls(request: APIRequestContext): Standin {
@@ -29,6 +31,7 @@ function standinControls(request: APIRequestContext): Standin {
     reset: () => post('/__test/reset', {}),
     fault: (path, kind, times = 1, ms) => post('/__test/fault', { path, kind, times, ms }),
     config: (values) => post('/__test/config', values),
+    answer: (path, body, times = 1) => post('/__test/fault', { path, kind: 'body', body, times }),
   };
 }
 

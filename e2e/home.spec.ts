@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
+import { signedGet } from './helpers/discover';
 import { cardCommands, openHome, setPageHidden, wheelBy, wheelToTop } from './helpers/home';
 import { episodePill, signedInViewer, stored } from './helpers/play';
 
@@ -36,6 +37,89 @@ test.describe('the recommend feed', () => {
     await expect.poll(() => asked.at(-1)).toBe('1');
     expect(asked).toHaveLength(102);
     await expect(page.getByText('上拉加载更多').filter({ visible: true })).toBeAttached();
+  });
+});
+
+/** How many elements the list draws. */
+const drawnIn = (page: Page, list: string) => page.getByLabel(list, { exact: true }).evaluate((node) => node.querySelectorAll('*').length);
+
+test.describe('the feed behind the posts tab', () => {
+  test('draws no more than it did when shown, however many pages it holds', async ({ page }) => {
+    test.slow();
+    const asked = feedRequests(page);
+    await openHome(page);
+    await expect(cards(page).first()).toBeVisible();
+    for (let i = 0; i < 200 && asked.length < 40; i++) await wheelBy(page, FEED, 3000);
+    expect(asked.length).toBeGreaterThanOrEqual(40);
+    await expect.poll(() => asked.length).toBe(asked.length);
+    const shown = await drawnIn(page, FEED);
+
+    await page.getByRole('tab', { name: '动态' }).click();
+    await expect(page.getByTestId('comment-card').first()).toBeVisible();
+    // Once the posts tab has drawn, the hidden feed has had every chance to draw again.
+    await expect(page.getByLabel(FEED, { exact: true })).toBeHidden();
+    await page.getByRole('tab', { name: '推荐' }).click();
+    await page.getByRole('tab', { name: '动态' }).click();
+    await expect(page.getByTestId('comment-card').first()).toBeVisible();
+    expect(await drawnIn(page, FEED)).toBeLessThan(shown * 1.5);
+
+    await page.getByRole('tab', { name: '推荐' }).click();
+    await expect(cards(page).filter({ visible: true }).first()).toBeVisible();
+    expect(await drawnIn(page, FEED)).toBeLessThan(shown * 1.5);
+  });
+});
+
+test.describe('wheel pulls at the top of the feed', () => {
+  test('six quick turns are one gesture and reload page 1 once', async ({ page, standin }) => {
+    const asked = feedRequests(page);
+    const ended: string[] = [];
+    const onEnd = (r: import('@playwright/test').Request) => {
+      if (new URL(r.url()).pathname === '/api/video/home') ended.push(r.url());
+    };
+    page.on('requestfinished', onEnd);
+    page.on('requestfailed', onEnd);
+    await openHome(page);
+    await expect(cards(page).first()).toBeVisible();
+    // The reload is slow, so every turn lands while it runs, as on a busy machine.
+    await standin.fault('video/home', 'slow', 6, 1500);
+    const box = (await page.getByLabel(FEED, { exact: true }).boundingBox())!;
+    const wheel = await page.context().newCDPSession(page);
+    // Each turn carries its own time, half a second after the last: a hand turning the wheel on.
+    let clock = Date.now() / 1000;
+    for (let turn = 0; turn < 6; turn++) {
+      await wheel.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        deltaX: 0,
+        deltaY: -100,
+        timestamp: (clock += 0.5),
+      });
+    }
+    // Every reload asked for has ended (answered or cancelled) before the count is read.
+    await expect.poll(() => ended.length, { timeout: 15_000 }).toBe(asked.length);
+    expect(asked).toEqual(['1', '1']);
+  });
+});
+
+test.describe('a reply with a bad record', () => {
+  test('the feed and the posts tab show the good records; each bad one alone is dropped', async ({ page, request, standin }) => {
+    const [block] = await signedGet(request, 'video/home', { page: 1, size: 3, csize: 6 });
+    const [first, ...rest] = block.tops;
+    // A record that is no block, and a block holding nothing, a number and a card whose name is an object.
+    const stray = { ...first, name: { text: first.name } };
+    const tops = [null, 7, stray, first, ...rest];
+    await standin.answer('video/home', { code: 200, msg: '', data: [stray, { ...block, tops }] });
+    await openHome(page);
+    await expect(cards(page).first()).toHaveAccessibleName(first.name);
+    await expect(page.getByTestId('feed-skeleton')).toHaveCount(0);
+
+    const [lost, kept] = await signedGet(request, 'video/top/comment', { page: 1, size: 10 });
+    await standin.answer('video/top/comment', { code: 200, msg: '', data: [{ ...lost, user: null }, null, 7, kept] });
+    await page.getByRole('tab', { name: '动态' }).click();
+    const posts = page.getByTestId('comment-card');
+    await expect(posts).toHaveCount(1);
+    await expect(posts.first().getByText(kept.user.nickName)).toBeVisible();
   });
 });
 

@@ -153,6 +153,47 @@ test.describe('tab underlines', () => {
 test.describe('the posts list under a finger', () => {
   test.use({ hasTouch: true });
 
+  test('a quick drag held still before the lift stops where the finger left it; the same drag lifted at once coasts', async ({ page, request }) => {
+    await signedInViewer(page, request, '13600003103');
+    await openDynamics(page);
+    const list = page.getByLabel('动态列表');
+    const scrollTop = () => list.evaluate((node) => node.scrollTop);
+    const settled = async () => {
+      let last = -1;
+      await expect
+        .poll(async () => {
+          const now = await scrollTop();
+          const isStill = now === last;
+          last = now;
+          return isStill;
+        }, { intervals: [200] })
+        .toBe(true);
+      return last;
+    };
+    const finger = await page.context().newCDPSession(page);
+    // Each touch carries its own time, so the drag's speed and the hold do not depend on the machine.
+    let clock = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number, after = 0.016) =>
+      finger.send('Input.dispatchTouchEvent', { type, timestamp: (clock += after), touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+    const quickDrag = async () => {
+      await touch('touchStart', 600);
+      for (let i = 1; i <= 6; i++) await touch('touchMove', 600 - 40 * i);
+    };
+
+    await quickDrag();
+    // Held still for 100 ms, then lifted.
+    await touch('touchEnd', undefined, 0.1);
+    const atLift = await scrollTop();
+    expect(atLift).toBeGreaterThan(150);
+    expect(await settled()).toBe(atLift);
+
+    clock = Date.now() / 1000;
+    await quickDrag();
+    await touch('touchEnd');
+    const atFling = await scrollTop();
+    expect(await settled()).toBeGreaterThan(atFling + 100);
+  });
+
   test('a fling coasts on after the finger lifts and stops by itself; a pull past the top is held back, then refreshes', async ({ page, request }) => {
     await signedInViewer(page, request, '13600003102');
     const pages: number[] = [];

@@ -189,3 +189,40 @@ test.describe('avatars', () => {
     await expect.poll(async () => (await picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))).toBe(true);
   });
 });
+
+test.describe('a first load the server refused', () => {
+  const screens: { name: string; path: string; open: (page: Page) => Promise<void>; empty: string[] }[] = [
+    {
+      name: '我的动态',
+      path: 'account/comment',
+      open: (page) => page.getByRole('button', { name: /^动态 \d+$/ }).click(),
+      empty: ['暂无动态'],
+    },
+    {
+      name: '我的喜欢',
+      path: 'account/like2',
+      open: (page) => page.getByRole('button', { name: /^喜欢 \d+$/ }).click(),
+      empty: ['暂无喜欢'],
+    },
+    {
+      name: "the review detail's likers",
+      path: 'video/commentLike',
+      open: async (page) => {
+        await page.getByRole('tab', { name: '首页' }).click();
+        await page.getByRole('tab', { name: '动态' }).click();
+        await page.getByTestId('comment-card').filter({ visible: true }).first().getByText('剧评', { exact: true }).click();
+      },
+      empty: ['暂未收获任何赞', '给TA点赞'],
+    },
+  ];
+  for (const screen of screens) {
+    test(`leaves ${screen.name} on its empty state under the toast`, async ({ page, request, standin }) => {
+      await startSignedIn(page, await signInBySms(request, '13500135001'));
+      await openMineTab(page);
+      await standin.fault(screen.path, '500');
+      await screen.open(page);
+      await expect(page.getByText('服务器开小差了')).toBeVisible();
+      for (const text of screen.empty) await expect(page.getByRole('main').last().getByText(text, { exact: true })).toBeVisible();
+    });
+  }
+});

@@ -45,6 +45,8 @@ export const standin = {
   reset: () => control('/__test/reset', {}),
   fault: (path: string, kind: FaultKind, times = 1, ms?: number) => control('/__test/fault', { path, kind, times, ms }),
   config: (values: Record<string, unknown>) => control('/__test/config', values),
+  /** The next `times` replies of `path` are `body`, sent as the server's JSON reply. */
+  answer: (path: string, body: unknown, times = 1) => control('/__test/fault', { path, kind: 'body', body, times }),
   /** The last sign-in code sent to a number. */
   smsCode: async (mobile: string) => ((await read(`/__test/sms?mobile=${mobile}`)) as { code: string }).code,
 };

@@ -1,11 +1,12 @@
 import type { FastifyReply } from 'fastify';
 import { Msg, failure } from './envelope';
 
-export const FAULT_KINDS = ['500', '401', '300', 'badjson', 'slow', 'drop', 'hang'] as const;
+export const FAULT_KINDS = ['500', '401', '300', 'badjson', 'slow', 'drop', 'hang', 'body'] as const;
 /** The fault path of every picture upload to the object-store stand-in, whatever its object. */
 export const UPLOAD_FAULT_PATH = 'oss-upload';
 export type FaultKind = (typeof FAULT_KINDS)[number];
-export type Fault = { kind: FaultKind; times: number; ms: number };
+/** `body`: what a "body" fault answers, as JSON, in place of the route's own reply. */
+export type Fault = { kind: FaultKind; times: number; ms: number; body?: unknown };
 
 const ENVELOPE_FAULTS: Record<'500' | '401' | '300', { code: number; msg: string }> = {
   '500': { code: 500, msg: Msg.SERVER_ERROR },
@@ -59,6 +60,10 @@ export function parseFault(body: unknown): { path: string; fault: Fault } | stri
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a positive integer';
   const ms = b.ms ?? 3000;
   if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return 'ms must be a non-negative number';
+  if (kind === 'body') {
+    if (b.body === undefined) return 'a body fault needs the body to answer';
+    return { path: b.path, fault: { kind, times, ms, body: b.body } };
+  }
   return { path: b.path, fault: { kind, times, ms } };
 }
 
@@ -76,6 +81,9 @@ export async function actOut(fault: Fault, reply: FastifyReply, hanging: Set<Fas
     }
     case 'badjson':
       reply.code(200).type('text/html').send('<html>not json</html>');
+      return true;
+    case 'body':
+      reply.code(200).type('application/json').send(JSON.stringify(fault.body));
       return true;
     case 'slow':
       await sleep(fault.ms);

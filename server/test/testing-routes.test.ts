@@ -115,6 +115,15 @@ describe('test routes', () => {
     }
   });
 
+  test('a body fault answers its body once, then the route is normal again', async () => {
+    const body = { code: 200, msg: '', data: [null, 5, { name: { a: 1 } }] };
+    await post('/__test/fault', { path: 'app/version', kind: 'body', body });
+    const res = await unsignedVersion();
+    assert.match(String(res.headers['content-type']), /json/);
+    assert.deepEqual(res.json(), body);
+    assert.equal((await version()).json().code, 200);
+  });
+
   test('times counts faulted replies and only the named path is affected', async () => {
     await post('/__test/fault', { path: '/api/app/version', kind: '500', times: 2 });
     const other = await callApi(app, { method: 'POST', path: '/api/account/deviceLogin', headers: { deviceId: 'd' }, nowMs: clock.ms });
@@ -201,6 +210,7 @@ describe('test routes', () => {
       { path: 'app/version', kind: 'boom' },
       { path: 'app/version', kind: '500', times: 0 },
       { path: 'app/version', kind: 'slow', ms: -1 },
+      { path: 'app/version', kind: 'body' },
     ];
     for (const c of cases) {
       const res = await post('/__test/fault', c);

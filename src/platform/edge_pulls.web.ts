@@ -2,8 +2,12 @@ import type { EdgePullsApi } from './edge_pulls.types';
 
 /** How far past an end a pull must go, in pixels. */
 const PULL_DISTANCE = 60;
-/** Wheel steps further apart than this start a new pull. */
-const WHEEL_GAP_MS = 400;
+/**
+ * Wheel steps closer together than this are one gesture, and a gesture pulls once at most. Long
+ * enough that a hand turning the wheel on, or a page busy with the reload a turn started, does
+ * not split one gesture into several.
+ */
+const WHEEL_GAP_MS = 1000;
 
 export const attachEdgePulls = ((scrollNode, pulls, { hearsTouches = true } = {}) => {
   if (!(scrollNode instanceof HTMLElement)) return () => undefined;
@@ -27,16 +31,20 @@ export const attachEdgePulls = ((scrollNode, pulls, { hearsTouches = true } = {}
     });
   };
   const onWheel = (event: WheelEvent) => {
+    if (event.deltaY === 0) return;
     const down = event.deltaY < 0;
-    const isAtEdge = node.scrollTop === restingTop && (down ? atTop() : atBottom());
-    // a turn the other way starts a new pull, however soon it follows
-    const isNewPull = event.timeStamp - lastWheel > WHEEL_GAP_MS || down !== lastDown;
-    if (event.deltaY === 0 || !isAtEdge || isNewPull) pulled = 0;
+    // a turn the other way starts a new gesture, however soon it follows
+    const isNewGesture = event.timeStamp - lastWheel > WHEEL_GAP_MS || down !== lastDown;
     lastWheel = event.timeStamp;
     lastDown = down;
-    if (event.deltaY === 0 || !isAtEdge) return;
-    // A pull counts once, however long the wheel keeps turning.
+    if (isNewGesture) pulled = 0;
+    // A gesture that has pulled pulls no more, however long the wheel keeps turning.
     if (Number.isNaN(pulled)) return;
+    const isAtEdge = node.scrollTop === restingTop && (down ? atTop() : atBottom());
+    if (!isAtEdge) {
+      pulled = 0;
+      return;
+    }
     pulled += Math.abs(event.deltaY);
     if (pulled < PULL_DISTANCE) return;
     pulled = Number.NaN;

@@ -2,7 +2,7 @@ import type { TouchScrollApi, TouchScrollPosition, TouchScrollSimulation } from 
 
 /** How far past an end a pull must go, in pixels, to count. */
 const PULL_DISTANCE = 60;
-/** Moves further back than this do not count toward the release's speed. */
+/** Moves further back than this, counted from the lift, do not count toward the release's speed. */
 const VELOCITY_WINDOW_MS = 100;
 const SETTLE_MS = 250;
 
@@ -96,8 +96,11 @@ export const attachTouchScroll = ((scrollNode, physics, pulls) => {
     if (pixels > max) pulledUp += pixels - max;
     node.scrollTop = Math.min(pixels, max);
   };
-  const onTouchEnd = () => {
+  const onTouchEnd = (event: TouchEvent) => {
     if (lastY === undefined) return;
+    // The lift is where the finger last stood, at the time it left: a finger held still before
+    // lifting has slowed to nothing, however fast it moved before.
+    samples.push({ y: lastY, t: event.timeStamp });
     lastY = undefined;
     if (past > 0) {
       if (pulledDown >= PULL_DISTANCE) pulls.onPullDown();
@@ -106,7 +109,7 @@ export const attachTouchScroll = ((scrollNode, physics, pulls) => {
     }
     if (pulledUp >= PULL_DISTANCE) pulls.onPullUp();
     const end = samples.at(-1)!;
-    const first = samples.find((sample) => end.t - sample.t <= VELOCITY_WINDOW_MS) ?? end;
+    const first = samples.find((sample) => end.t - sample.t < VELOCITY_WINDOW_MS) ?? end;
     const seconds = (end.t - first.t) / 1000;
     // The list moves against the finger: a finger going up sends it toward larger offsets.
     const velocity = seconds > 0 ? -(end.y - first.y) / seconds : 0;

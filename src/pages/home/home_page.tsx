@@ -14,6 +14,7 @@ import { afterNextPaint } from '../../utils/delays';
 import { readStored, writeStored } from '../../utils/stored';
 import { useThemeImage } from '../../utils/tool';
 import { CustomTabIndicator } from '../widget/custom_tab_indicator';
+import { KeptPage } from '../widget/kept_page';
 import { TabPageFrame } from '../widget/tab_page_frame';
 import { VisibilityDetector } from '../widget/visibility_detector';
 import { DynamicsPage } from './dynamics_page';
@@ -113,9 +114,9 @@ export function HomePage() {
         <View style={styles.page}>
           {[<RecommendPage key="recommend" isTabChosen={tab === 0} />, <DynamicsPage key="dynamics" />].map((body, i) =>
             built.has(i) ? (
-              <View key={body.key} style={[StyleSheet.absoluteFill, tab === i ? null : styles.hidden]} aria-hidden={tab !== i}>
+              <KeptPage key={body.key} isShown={tab === i}>
                 {body}
-              </View>
+              </KeptPage>
             ) : null,
           )}
         </View>
@@ -128,5 +129,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },
   bar: { flexDirection: 'row', alignItems: 'center' },
   tabs: { flex: 1, flexDirection: 'row' },
-  hidden: { display: 'none' },
 });

@@ -14,10 +14,10 @@ import { showDeletedAccountNotice } from '../mine/logout_success_dialog';
 import { showVersionPage } from '../mine/version_dialog';
 import { WholePage } from '../search/whole_page';
 import { WelfarePage } from '../welfare/welfare_page';
+import { KeptPage } from '../widget/kept_page';
 import { scheduleVisibilityCheck } from '../widget/visibility_detector';
 import { MinePage } from '../mine/mine_page';
 import { MainShell } from './main_shell';
-import { TabShownContext } from './tab_shown';
 
 type TabPage = { key: string; render: () => React.ReactElement };
 
@@ -97,16 +97,9 @@ export function MainPage() {
     <View style={styles.pager}>
       {pages.map((page, i) =>
         built.has(i) ? (
-          <View
-            key={page.key}
-            style={[StyleSheet.absoluteFill, i === current ? null : styles.hidden]}
-            pointerEvents={i === current ? 'auto' : 'none'}
-            aria-hidden={i !== current}
-          >
-            <TabShownContext.Provider value={i === current}>
-              <OverlayOwnerContext.Provider value={tabs.owners[i]}>{page.render()}</OverlayOwnerContext.Provider>
-            </TabShownContext.Provider>
-          </View>
+          <KeptPage key={page.key} isShown={i === current}>
+            <OverlayOwnerContext.Provider value={tabs.owners[i]}>{page.render()}</OverlayOwnerContext.Provider>
+          </KeptPage>
         ) : null,
       )}
     </View>
@@ -115,5 +108,4 @@ export function MainPage() {
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -77,7 +77,8 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
   useMoreEvents?.(list);
 
   const cellWidth = (width - w(52)) / 3;
-  const isEmpty = list.status === 'empty';
+  // After the first answer, a refused one included, no items is the empty state.
+  const isEmpty = list.hasAnswered && list.items.length === 0;
   const listNode = useRef<FlatList<DramaListItem>>(null);
   useFooterPull(listNode, () => void list.loadMore());
   return (

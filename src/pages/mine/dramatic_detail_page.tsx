@@ -137,7 +137,8 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
     </View>
   );
 
-  const isLikersEmpty = likers.status === 'empty';
+  // After the first answer, a refused one included, no likers is the empty state.
+  const isLikersEmpty = likers.hasAnswered && likers.items.length === 0;
   const likersList = useRef<FlatList<CommentLiker>>(null);
   useFooterPull(likersList, () => void likers.loadMore());
   return (

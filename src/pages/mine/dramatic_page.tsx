@@ -37,7 +37,8 @@ export function DramaticPage() {
   useEvent('commentList', refresh);
   useCommentListEvents(list);
 
-  const isEmpty = list.status === 'empty';
+  // After the first answer, a refused one included, no items is the empty state.
+  const isEmpty = list.hasAnswered && list.items.length === 0;
   const listNode = useRef<FlatList<CommentModel>>(null);
   useFooterPull(listNode, () => void list.loadMore());
   return (

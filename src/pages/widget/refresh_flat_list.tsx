@@ -55,16 +55,17 @@ export function useRefreshListParts(
     if (!isLoadingMore) arrival.rearm();
   }, [arrival, isLoadingMore]);
   const hasNoPage = status === 'waiting' || status === 'failed';
-  const latest = useRef({ canPull, onRefresh, loadMoreIfDue, scrollNode });
+  const latest = useRef({ canPull, isRefreshing, onRefresh, loadMoreIfDue, scrollNode });
   useEffect(() => {
-    latest.current = { canPull, onRefresh, loadMoreIfDue, scrollNode };
+    latest.current = { canPull, isRefreshing, onRefresh, loadMoreIfDue, scrollNode };
   });
   const [listPhysics] = useState(physics);
   useEffect(() => {
     const node = latest.current.scrollNode();
     const pulls = {
+      // A pull while the list is reloading starts no second reload.
       onPullDown: () => {
-        if (latest.current.canPull) latest.current.onRefresh();
+        if (latest.current.canPull && !latest.current.isRefreshing) latest.current.onRefresh();
       },
       onPullUp: () => latest.current.loadMoreIfDue(),
     };

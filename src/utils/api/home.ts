@@ -28,11 +28,18 @@ export type HomeBlock = {
   theatre: { name: string; list: TheatreDrama[] } | undefined;
 };
 
+/**
+ * A home block. A record holding neither `tops` nor `category` is no block (a drama record in the
+ * wrong place, say): it is dropped like any bad record, and does not stand for an empty page.
+ */
 export const homeBlock = z.pipe(
-  z.object({
-    tops: z.nullish(z.array(z.unknown())),
-    category: z.catch(z.nullish(z.object({ name: z.catch(z.string(), ''), list: z.nullish(z.array(z.unknown())) })), null),
-  }),
+  z.pipe(
+    z.custom<object>((raw) => typeof raw === 'object' && raw !== null && ('tops' in raw || 'category' in raw), 'a home block'),
+    z.object({
+      tops: z.nullish(z.array(z.unknown())),
+      category: z.catch(z.nullish(z.object({ name: z.catch(z.string(), ''), list: z.nullish(z.array(z.unknown())) })), null),
+    }),
+  ),
   z.transform(({ tops, category }): HomeBlock => ({
     // One refused record costs only itself.
     cards: tops ? tolerantList(videoModelSchema).parse(tops) : [],

@@ -39,14 +39,25 @@ export function failureOf(error: unknown): ApiFailure | undefined {
   return error instanceof ApiFailureError ? error.failure : undefined;
 }
 
-/** A list whose bad records are skipped one by one, so one bad record never costs its whole page. */
+/** Whether a list's entry is a record at all: a map, not nothing, a number, a text or a list. */
+const isRecord = (raw: unknown): raw is Record<string, unknown> => typeof raw === 'object' && raw !== null && !Array.isArray(raw);
+
+/**
+ * Every list a reply holds is read through this: a bad record (not a map, or one the item's
+ * schema refuses or cannot read) is dropped by itself, so it never costs its page the others.
+ */
 export function tolerantList<T extends z.ZodMiniType>(item: T) {
   return z.pipe(
     z.array(z.unknown()),
     z.transform((items) =>
       items.flatMap((raw) => {
-        const parsed = item.safeParse(raw);
-        return parsed.success ? [parsed.data as z.output<T>] : [];
+        if (!isRecord(raw)) return [];
+        try {
+          const parsed = item.safeParse(raw);
+          return parsed.success ? [parsed.data as z.output<T>] : [];
+        } catch {
+          return [];
+        }
       }),
     ),
   );

@@ -50,6 +50,11 @@ export type PagedList<T> = {
   isRefreshing: boolean;
   isLoadingMore: boolean;
   failure: ApiFailure | undefined;
+  /**
+   * Whether the server has answered the first page, whatever its code: a page came, or the
+   * server refused it. A load that had no reply (no connection) is no answer.
+   */
+  hasAnswered: boolean;
   /** Loads page 1 again; the list is replaced by it and "no more" starts over. */
   refresh(): Promise<void>;
   /** Loads the next page unless one is under way or the list has ended (a tap on "more", a pull-up). */
@@ -210,6 +215,7 @@ export function usePagedList<T>({ key, fetchPage, size, enabled = true, isLastPa
     isRefreshing: isFetching && !isFetchingNextPage && !query.isPending,
     isLoadingMore: isFetchingNextPage,
     failure,
+    hasAnswered: pageCount > 0 || (failure !== undefined && failure.kind !== 'transport'),
     refresh: async () => {
       if (opening.isGone()) return;
       // Keep only page 1, so the refetch asks for page 1 alone; a load under way is cancelled
