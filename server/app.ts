@@ -56,6 +56,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     faults: new FaultTable(),
     smsCodes: new SmsCodes(now, config.limits),
     guestSignups: new RateWindow(60 * 60 * 1000, config.limits.guestsPerAddressPerHour),
+    wechatSignups: new RateWindow(60 * 60 * 1000, config.limits.wechatAccountsPerAddressPerHour),
     reset() {
       recreateSchema(db);
       seedAll(db);
@@ -63,6 +64,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       ctx.nonces.clear();
       ctx.smsCodes.clear();
       ctx.guestSignups.clear();
+      ctx.wechatSignups.clear();
     },
   };
 
@@ -71,6 +73,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.decorateRequest('rawBody', undefined);
   app.decorateRequest('account', null);
   app.addHook('onClose', async () => {
+    ctx.nonces.close();
     if (db.open) db.close();
   });
   // Before anything else, test controls and faults included.

@@ -14,8 +14,9 @@ export type ServerLimits = {
   /** Codes sent per device id, and per client address, within an hour (beyond each number's own limits). */
   smsPerDevicePerHour: number;
   smsPerAddressPerHour: number;
-  /** Guest accounts created per client address within an hour. */
+  /** Guest accounts, and accounts of new WeChat open ids, created per client address within an hour. */
   guestsPerAddressPerHour: number;
+  wechatAccountsPerAddressPerHour: number;
   /** Live tokens an account keeps; a new sign-in revokes the oldest beyond this. */
   liveTokensPerAccount: number;
   /** Nonces held for the replay check in all; a request that would need more is refused. */
@@ -28,6 +29,13 @@ export type ServerLimits = {
   noncesPerAccount: number;
   noncesPerDevice: number;
   noncesPerAddress: number;
+  /** A guest (a device account, by its token), which browses and plays but writes nothing. */
+  noncesPerGuest: number;
+  /**
+   * A device id's own sign-ins ("account/deviceLogin" without a token), held apart from its
+   * address's pool so that a pool others have filled never keeps a new install from signing in.
+   */
+  noncesPerSignIn: number;
   /** Bytes of uploaded objects an account may keep. */
   storagePerAccount: number;
   /** Writes an account may make within an hour. */
@@ -41,6 +49,7 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = Object.freeze({
   smsPerDevicePerHour: 10,
   smsPerAddressPerHour: 20,
   guestsPerAddressPerHour: 100,
+  wechatAccountsPerAddressPerHour: 100,
   liveTokensPerAccount: 5,
   nonceCacheSize: 2_000_000,
   // About 10 requests a second for the five minutes a nonce is held; an app in use makes far fewer.
@@ -48,6 +57,10 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = Object.freeze({
   // Before its device sign-in an app makes a handful of calls.
   noncesPerDevice: 600,
   noncesPerAddress: 20_000,
+  // About 3 requests a second: a guest's lists, details and play reports.
+  noncesPerGuest: 1_000,
+  // The start-up's sign-in and its retries, and the fresh sign-ins after sign-outs.
+  noncesPerSignIn: 20,
   storagePerAccount: 50 * 1024 * 1024,
   wishesPerHour: 10,
   complaintsPerHour: 20,

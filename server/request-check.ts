@@ -25,16 +25,30 @@ function deviceSenderKey(device: string): string {
   return device.length <= 64 ? `device:${device}` : `device#${crypto.createHash('sha256').update(device).digest('base64')}`;
 }
 
+const SIGN_IN_PATH = '/api/account/deviceLogin';
+
 /**
- * Who a request counts against: the account of a live token; else its device id, and with it
- * every request from that address that has no live token; else that address alone.
+ * Who a request counts against: the account of a live token (a guest's with a guest's budget);
+ * else its device id, and with it every request from that address that has no live token; else
+ * that address alone. A device's sign-in has a small budget of its own, with the address's other
+ * sign-ins beside it, outside the pool.
  */
 function senderOf(ctx: ServerContext, request: FastifyRequest, account: Account | null): Sender {
   const { limits } = ctx.config;
-  if (account) return { key: `account:${account.id}`, budget: limits.noncesPerAccount };
+  if (account) {
+    return { key: `account:${account.id}`, budget: account.status === 0 ? limits.noncesPerGuest : limits.noncesPerAccount };
+  }
   const address = { key: `address:${request.ip}`, budget: limits.noncesPerAddress };
   const device = deviceKeyOf(request);
-  return device === null ? address : { key: deviceSenderKey(device), budget: limits.noncesPerDevice, pool: address };
+  if (device === null) return address;
+  if (request.method === 'POST' && request.url.split('?')[0] === SIGN_IN_PATH) {
+    return {
+      key: `sign-in:${deviceSenderKey(device)}`,
+      budget: limits.noncesPerSignIn,
+      pool: { key: `sign-ins:${request.ip}`, budget: Infinity },
+    };
+  }
+  return { key: deviceSenderKey(device), budget: limits.noncesPerDevice, pool: address };
 }
 
 /** The first failing check of an /api/ request, or the caller's account (null: none) when it may proceed. */
