@@ -31,7 +31,14 @@ export type BuildOptions = {
   now?: () => number;
   config?: ServerConfig;
   logger?: FastifyServerOptions['logger'];
+  /** How long a request's header may take to arrive whole; tests shorten it. */
+  headerTimeoutMs?: number;
 };
+
+/** A phone sends its header in one go; one that trickles it in is holding a connection open. */
+export const HEADER_TIMEOUT_MS = 10_000;
+/** The whole request, body included: an upload of the largest picture on a slow network. */
+export const REQUEST_TIMEOUT_MS = 120_000;
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 const NO_FALLBACK_PREFIXES = ['/api/', '/__test/', '/media/', '/oss/', '/oss-upload/', '/download/', '/host/'];
@@ -68,7 +75,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     },
   };
 
-  const app = Fastify({ logger: opts.logger ?? false });
+  const headerTimeoutMs = opts.headerTimeoutMs ?? HEADER_TIMEOUT_MS;
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // Connections are checked this often, so a slow header is closed soon after its time is up.
+    http: { headersTimeout: headerTimeoutMs, connectionsCheckingInterval: Math.min(1000, Math.ceil(headerTimeoutMs / 2)) },
+    requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headerTimeoutMs),
+  });
   app.decorate('ctx', ctx);
   app.decorateRequest('rawBody', undefined);
   app.decorateRequest('account', null);
