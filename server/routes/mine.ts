@@ -3,6 +3,7 @@ import type { ApiRoutes } from './index';
 import { type Account, optionalUser, requireUser } from '../auth';
 import { ApiError, Code, ok } from '../envelope';
 import { charCount } from '../params';
+import { pictureList, releaseUnused } from '../oss';
 import { type DramaRow, commentRecords, dramaItemOf, originOf, ownPictureKey, clampedPageOf, timeText } from '../community';
 
 type CommentRow = { id: number; account_id: number; video_id: string | null; status: number };
@@ -199,6 +200,8 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
       case 'avatar': {
         ownPictureKey(db, request, value, 'avatar', account.id);
         setAvatar.run(value as string, account.id);
+        // The avatar it replaces no longer counts against the account's storage.
+        releaseUnused(db, account.id, [account.avatar]);
         break;
       }
     }
@@ -210,6 +213,7 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
      VALUES (?, NULL, 0, ?, ?, 1, ?, ?)`,
   );
   const updatePost = db.prepare('UPDATE comments SET content = ?, pic_urls = ?, updated_at = ? WHERE id = ?');
+  const picturesOf = db.prepare('SELECT pic_urls FROM comments WHERE id = ?');
   const postsSince = db.prepare(
     'SELECT COUNT(*) AS n FROM comments WHERE account_id = ? AND video_id IS NULL AND created_at > ?',
   );
@@ -235,7 +239,10 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
     const post = liveComment(body.id);
     // Only posts go through here; a review is edited with the review editor.
     if (post.account_id !== account.id || post.video_id !== null) throw new ApiError(Code.REFUSED, MineMsg.NOT_AUTHOR);
+    const before = pictureList((picturesOf.get(post.id) as { pic_urls: string }).pic_urls);
     updatePost.run(content, pictureText, now, post.id);
+    // Pictures the edit dropped no longer count against the author's storage.
+    releaseUnused(db, account.id, before);
     return ok({ id: String(post.id) }, '提交成功');
   });
 };
