@@ -19,6 +19,7 @@ export const MineMsg = {
   ONE_FIELD: '每次只能修改一项资料',
   NICK_EMPTY: '请输入您的昵称',
   NICK_LONG: `昵称不能超过${NICK_NAME_MAX}个字`,
+  NICK_CONTROL: '昵称不能包含换行或控制字符',
   BAD_SEX: '请选择正确的性别',
   BAD_BIRTHDAY: '生日格式不正确',
   FUTURE_BIRTHDAY: '生日不能晚于今天',
@@ -31,6 +32,22 @@ export const MineMsg = {
 } as const;
 
 const PROFILE_FIELDS = ['nickName', 'sex', 'birthday', 'avatar'] as const;
+
+// Nicknames are shown to other users. Line breaks and other controls, and the direction controls
+// (overrides, embeddings, isolates, marks), which turn the text around it, have no place in one.
+const NICK_CONTROLS = /[\p{Cc}\u2028\u2029\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+// What draws nothing on its own: spaces, format characters (zero-width ones among them), marks
+// without a base, and the blank fillers some scripts have. Inside a name (an emoji's joiners) they stay.
+const DRAWS_NOTHING = /[\p{Z}\p{Cf}\p{M}\s\u115F\u1160\u3164\uFFA0\u2800]/gu;
+
+/** The refusal of a nickname, or null when it may be saved. */
+function nickNameRefusal(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return MineMsg.NICK_EMPTY;
+  if (charCount(value) > NICK_NAME_MAX) return MineMsg.NICK_LONG;
+  if (NICK_CONTROLS.test(value)) return MineMsg.NICK_CONTROL;
+  if (value.replace(DRAWS_NOTHING, '') === '') return MineMsg.NICK_EMPTY;
+  return null;
+}
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
@@ -177,9 +194,9 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
     const value = body[keys[0]];
     switch (keys[0] as (typeof PROFILE_FIELDS)[number]) {
       case 'nickName': {
-        if (typeof value !== 'string' || value === '') throw new ApiError(Code.BAD_REQUEST, MineMsg.NICK_EMPTY);
-        if (charCount(value) > NICK_NAME_MAX) throw new ApiError(Code.BAD_REQUEST, MineMsg.NICK_LONG);
-        setNickName.run(value, account.id);
+        const refusal = nickNameRefusal(value);
+        if (refusal) throw new ApiError(Code.BAD_REQUEST, refusal);
+        setNickName.run(value as string, account.id);
         break;
       }
       case 'sex': {
