@@ -19,7 +19,7 @@ import { UPLOAD_PREFIX, ossRoutes } from './oss';
 import { agreementRoutes } from './agreement';
 import { downloadRoutes } from './download';
 import { hostContentRoutes } from './host-content';
-import { welfarePageRoutes } from './welfare-page';
+import { welfareHostHook, welfarePageRoutes } from './welfare-page';
 
 export type BuildOptions = {
   testMode: boolean;
@@ -91,6 +91,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   // Before anything else, test controls and faults included.
   app.addHook('onRequest', peerCheckHook);
+  app.addHook('onRequest', welfareHostHook);
 
   // The signature covers the body text as sent, so keep it before parsing.
   app.removeAllContentTypeParsers();

@@ -6,8 +6,25 @@ export type ServerConfig = {
   signKey: string;
   /** The one bucket the object-store stand-in accepts uploads into. */
   ossBucket: string;
+  /**
+   * The host name the welfare pages are served on, on this server's port: an origin of their own,
+   * which the app's frame keeps apart from the app. The app's welfare setting names it.
+   */
+  welfareHost: string;
   limits: ServerLimits;
 };
+
+const DEFAULT_WELFARE_HOST = 'welfare.localhost';
+
+/** The host a welfare setting names ("//welfare.localhost/…" or an absolute address); the default for a path. */
+export function welfareHostOf(setting: string): string {
+  try {
+    const url = new URL(setting, 'http://app.invalid');
+    return url.hostname === 'app.invalid' ? DEFAULT_WELFARE_HOST : url.hostname;
+  } catch {
+    return DEFAULT_WELFARE_HOST;
+  }
+}
 
 /** Bounds that keep one client from wearing the server out. Counters are in memory; a test reset clears them. */
 export type ServerLimits = {
@@ -102,7 +119,8 @@ export function loadConfig(
       `EXPO_PUBLIC_APP_ID, EXPO_PUBLIC_SIGN_KEY and EXPO_PUBLIC_OSS_BUCKET must be set (in ${envFile} or the environment)`,
     );
   }
-  return { appId, signKey, ossBucket, limits: { ...DEFAULT_LIMITS } };
+  const welfareHost = welfareHostOf(pick('EXPO_PUBLIC_WELFARE_URL'));
+  return { appId, signKey, ossBucket, welfareHost, limits: { ...DEFAULT_LIMITS } };
 }
 
 export const config: ServerConfig = loadConfig();

@@ -92,6 +92,19 @@ export function checkRequest(ctx: ServerContext, request: FastifyRequest): ApiEr
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** The host names of the welfare pages: theirs, and another origin a test page can go to. */
+export function pageHostsOf(welfareHost: string): readonly string[] {
+  return [welfareHost, `other.${welfareHost}`];
+}
+
+/** Whether the request came on a host name of the welfare pages. */
+export function isPageHostRequest(request: FastifyRequest): boolean {
+  const host = request.headers.host;
+  if (typeof host !== 'string') return false;
+  const name = host.toLowerCase().replace(/:\d+$/, '');
+  return pageHostsOf(request.server.ctx.config.welfareHost).includes(name);
+}
+
 /** The request's own origin when its Host names this server on loopback, else null. */
 function ownOrigin(request: FastifyRequest): string | null {
   const host = request.headers.host;
@@ -102,7 +115,8 @@ function ownOrigin(request: FastifyRequest): string | null {
   } catch {
     return null;
   }
-  if (url.host !== host.toLowerCase().replace(/:80$/, '') || !LOOPBACK_NAMES.has(url.hostname)) return null;
+  const isOurs = LOOPBACK_NAMES.has(url.hostname) || pageHostsOf(request.server.ctx.config.welfareHost).includes(url.hostname);
+  if (url.host !== host.toLowerCase().replace(/:80$/, '') || !isOurs) return null;
   // Injected requests have no socket port to compare with.
   const localPort = request.raw.socket?.localPort;
   if (typeof localPort === 'number' && Number(url.port || 80) !== localPort) return null;
