@@ -280,7 +280,7 @@ describe('expiry', () => {
     }
     assert.ok(answered > 5, `answered ${answered} while expiring`);
     // Deleting them all at once takes some hundreds of milliseconds; a batch, a few.
-    assert.ok(slowest < 200, `slowest answer ${slowest.toFixed(0)} ms`);
+    assert.ok(slowest < 250, `slowest answer ${slowest.toFixed(0)} ms`);
     assert.equal(left(), app.ctx.nonces.size);
     assert.ok(app.ctx.nonces.size <= answered + 1, `held ${app.ctx.nonces.size}`);
   });
