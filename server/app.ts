@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -82,6 +84,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     http: { headersTimeout: headerTimeoutMs, connectionsCheckingInterval: Math.min(1000, Math.ceil(headerTimeoutMs / 2)) },
     requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headerTimeoutMs),
   });
+  // A connection that sends nothing has not sent its header either; the header timeout above
+  // starts only with its first byte.
+  app.server.on('connection', (socket: Socket) => socket.setTimeout(headerTimeoutMs));
+  app.server.on('request', (request: IncomingMessage) => request.socket.setTimeout(0));
   app.decorate('ctx', ctx);
   app.decorateRequest('rawBody', undefined);
   app.decorateRequest('account', null);

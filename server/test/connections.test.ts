@@ -39,7 +39,8 @@ describe('slow clients', () => {
   }
 
   test('a header that has not arrived whole in time is closed, while whole requests are answered', async () => {
-    const slow = Array.from({ length: 20 }, () => trickle(50));
+    // A byte every 50 ms, and no byte at all.
+    const slow = [...Array.from({ length: 20 }, () => trickle(50)), ...Array.from({ length: 5 }, () => trickle(60_000))];
     // Meanwhile an ordinary client is served.
     const r = signed({ method: 'GET', path: '/api/app/version', nowMs: clock.ms });
     const answer = (await (await fetch(`http://127.0.0.1:${port}${String(r.url)}`, { headers: r.headers })).json()) as Envelope;
