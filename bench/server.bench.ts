@@ -1,7 +1,9 @@
 // The stand-in server under load: honest senders at 2 500 requests a second for ten minutes
 // (`--minutes=N` for another length), then 16 honest clients beside one sender flooding with fresh
 // nonces (`--flood-seconds=N`, 60 by default), with the server's memory after each; then
-// "app/version" with 16 clients, alone and while 16 more flood "account/sms" with new numbers.
+// "app/version" with 16 clients, alone and while 16 more flood "account/sms" with new numbers;
+// then many senders, each within its budget, filling the replay store beside honest clients and
+// new installs (`--store-seconds=N`, 15 by default, once the store is near its bound).
 import { fork, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import { join } from 'node:path';
@@ -36,13 +38,28 @@ const FLOOD_SECONDS = option('flood-seconds', 60);
 const HONEST_CLIENTS = 16;
 // A busy app: a screen's reads and play reports, several a second.
 const HONEST_RATE_EACH = 5;
+const STORE_SECONDS = option('store-seconds', 15);
+// The replay store, scaled down so that a few dozen senders fill it in seconds; every budget is the server's own.
+const STORE_SIZE = 60_000;
+const STORE_ACCOUNTS = 40;
+const STORE_GUESTS = 30;
+// A new install every this many ms: its sign-in, then a read with its new token.
+const NEW_DEVICE_EVERY_MS = 200;
+// Every client of the bench comes from 127.0.0.1, which the sign-up limits per address would stop.
+const OPEN_SIGN_UPS: Partial<ServerLimits> = { wechatAccountsPerAddressPerHour: 1e9, guestsPerAddressPerHour: 1e9 };
 
 // The sms floods: one the limits let through (raised so every code is sent and the server keeps an
 // entry per number, as it would for many real senders: this shows the work per send stays
 // constant), and one from a single sender under the server's own sms limits (refused after its
 // allowance: this is the abuse the limits are for). These clients send no token or device id, so
 // the replay check's budgets are raised here: that bound is measured above.
-const OPEN_NONCES: Partial<ServerLimits> = { noncesPerAddress: 1e9, noncesPerDevice: 1e9, noncesPerAccount: 1e9 };
+const OPEN_NONCES: Partial<ServerLimits> = {
+  noncesPerAddress: 1e9,
+  noncesPerDevice: 1e9,
+  noncesPerAccount: 1e9,
+  noncesPerGuest: 1e9,
+  noncesPerSignIn: 1e9,
+};
 const ACCEPTING: Partial<ServerLimits> = { smsPerDevicePerHour: 1e9, smsPerAddressPerHour: 1e9, ...OPEN_NONCES };
 const DEFAULTS: Partial<ServerLimits> = { ...OPEN_NONCES };
 
@@ -50,8 +67,12 @@ type Standin = { port: number; child: ChildProcess; ask: () => Promise<StandinRe
 
 function nextMessage<T>(child: ChildProcess): Promise<T> {
   return new Promise((resolve, reject) => {
-    child.once('message', (m) => resolve(m as T));
-    child.once('exit', (code) => reject(new Error(`child exited with ${code}`)));
+    const onExit = (code: number | null) => reject(new Error(`child exited with ${code}`));
+    child.once('message', (m) => {
+      child.off('exit', onExit);
+      resolve(m as T);
+    });
+    child.once('exit', onExit);
   });
 }
 
@@ -227,7 +248,7 @@ function pacedLine(label: string, r: PacedResult): string {
 
 /** Honest senders at a steady 2 500 requests a second: none may be refused. */
 async function sustained(): Promise<boolean> {
-  const standin = await startStandin({});
+  const standin = await startStandin(OPEN_SIGN_UPS);
   try {
     const tokens = await signInMany(standin.port, 'steady', SUSTAINED_SENDERS);
     showMemory(`with ${SUSTAINED_SENDERS} accounts signed in`, await standin.ask());
@@ -274,6 +295,118 @@ async function floodingSender(): Promise<boolean> {
   }
 }
 
+type NewDevices = { count: number; refused: number; codes: Record<string, number>; latencies: number[] };
+
+/** A new install every `NEW_DEVICE_EVERY_MS` until `stop()`: its device sign-in, then "app/version" with its token. */
+async function newDevices(port: number, stop: () => boolean): Promise<NewDevices> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
+  const result: NewDevices = { count: 0, refused: 0, codes: {}, latencies: [] };
+  const note = (code: string, ms: number) => {
+    result.codes[code] = (result.codes[code] ?? 0) + 1;
+    result.latencies.push(ms);
+  };
+  const one = async (n: number) => {
+    const deviceId = `new-install-${n}-${Date.now()}`;
+    const login = signed({ method: 'POST', path: '/api/account/deviceLogin', headers: { deviceId } });
+    let t0 = performance.now();
+    const env = JSON.parse(
+      (await send(agent, port, { method: 'POST', path: String(login.url), headers: login.headers })).body,
+    ) as { code: number; data?: { accessToken: string } };
+    note(String(env.code), performance.now() - t0);
+    let served = env.code === 200 && env.data !== undefined;
+    if (served) {
+      const read = signed({ method: 'GET', path: '/api/app/version', token: env.data!.accessToken, headers: { deviceId } });
+      t0 = performance.now();
+      const code = String(JSON.parse((await send(agent, port, { method: 'GET', path: String(read.url), headers: read.headers })).body).code);
+      note(code, performance.now() - t0);
+      served = code === '200';
+    }
+    result.count += 1;
+    if (!served) result.refused += 1;
+  };
+  const running: Promise<void>[] = [];
+  for (let n = 0; !stop(); n++) {
+    running.push(one(n));
+    await sleep(NEW_DEVICE_EVERY_MS);
+  }
+  await Promise.all(running);
+  agent.destroy();
+  result.latencies.sort((a, b) => a - b);
+  return result;
+}
+
+/** Guests of the stand-in, each by a device sign-in of its own; answers their tokens. */
+async function guests(port: number, n: number): Promise<string[]> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+  try {
+    const tokens: string[] = [];
+    for (let i = 0; i < n; i++) {
+      const r = signed({ method: 'POST', path: '/api/account/deviceLogin', headers: { deviceId: `store-guest-${i}` } });
+      const env = JSON.parse((await send(agent, port, { method: 'POST', path: String(r.url), headers: r.headers })).body) as {
+        code: number;
+        msg: string;
+        data?: { accessToken: string };
+      };
+      if (env.code !== 200 || !env.data) throw new Error(`guest ${i}: ${env.msg}`);
+      tokens.push(env.data.accessToken);
+    }
+    return tokens;
+  } finally {
+    agent.destroy();
+  }
+}
+
+/**
+ * Many senders, each within its own budget (accounts, guests, and one sender with a new device id
+ * on every request), filling the replay store, beside 16 honest clients and a stream of new
+ * installs on the same address: none of the honest ones may be refused.
+ */
+async function manySenders(): Promise<boolean> {
+  const standin = await startStandin({ ...OPEN_SIGN_UPS, nonceCacheSize: STORE_SIZE });
+  try {
+    const honest = await signInMany(standin.port, 'store-honest', HONEST_CLIENTS);
+    const senders = [...(await signInMany(standin.port, 'store-sender', STORE_ACCOUNTS)), ...(await guests(standin.port, STORE_GUESTS))];
+    console.log(
+      `a replay store of ${STORE_SIZE} nonces filled by ${STORE_ACCOUNTS} accounts, ${STORE_GUESTS} guests and one sender ` +
+        `with a new device id each time (${CLIENTS} connections), beside ${HONEST_CLIENTS} honest clients at ${HONEST_RATE_EACH} req/s ` +
+        `and a new install every ${NEW_DEVICE_EVERY_MS} ms, for ${STORE_SECONDS} s:`,
+    );
+    const flood = fork(join(__dirname, 'lib', 'flood.ts'), [String(standin.port), String(CLIENTS), `senders:${JSON.stringify({ tokens: senders, rotate: true })}`], {
+      execArgv: CHILD_ARGS,
+    });
+    await nextMessage(flood);
+    const filling = performance.now();
+    let report = await standin.ask();
+    while (report.nonces! < STORE_SIZE * 0.85 && performance.now() - filling < 30_000) {
+      await sleep(250);
+      report = await standin.ask();
+    }
+    console.log(`  the store near its bound after ${fmt((performance.now() - filling) / 1000, 1)} s: ${report.nonces} held`);
+    const plan = { port: standin.port, rate: HONEST_CLIENTS * HONEST_RATE_EACH, seconds: STORE_SECONDS, tokens: honest, connections: HONEST_CLIENTS };
+    const honestRun = paced(plan).result;
+    const until = performance.now() + STORE_SECONDS * 1000;
+    const installs = await newDevices(standin.port, () => performance.now() >= until);
+    const beside = await honestRun;
+    const held = await standin.ask();
+    const floodDone = nextMessage<FloodResult>(flood);
+    flood.send('stop');
+    const f = await floodDone;
+    console.log(pacedLine('  honest clients', beside));
+    console.log(
+      `  new installs: ${installs.count}, refused ${installs.refused}; their requests median ${fmt(percentile(installs.latencies, 50))} ms, ` +
+        `p95 ${fmt(percentile(installs.latencies, 95))} ms, max ${fmt(percentile(installs.latencies, 100))} ms (${codesOf(installs.codes)})`,
+    );
+    console.log(
+      `  the senders: ${fmt(f.requests / f.seconds, 0)} req/s, ${f.codes['200'] ?? 0} served, ${refusalsOf(f.codes)} refused (${codesOf(f.codes)})`,
+    );
+    console.log(`  the store at the end: ${held.nonces} of ${STORE_SIZE} held, a holder's share ${held.shareLevel ?? 'unbounded'}`);
+    showMemory('after it', held);
+    return refusalsOf(beside.codes) === 0 && installs.refused === 0 && installs.count > 0 && held.nonces! < STORE_SIZE;
+  } finally {
+    await stopStandin(standin);
+  }
+}
+
 async function main(): Promise<void> {
   // The server is one thread; other work on the machine shows in these figures.
   const load = () => os.loadavg()[0].toFixed(1);
@@ -284,8 +417,9 @@ async function main(): Promise<void> {
   const accepted = await throughput('the flood accepted (limits raised)', ACCEPTING);
   const refused = await throughput("one flooding sender under the server's limits (refused)", DEFAULTS);
   const constant = await workPerSend();
+  const shared = await manySenders();
   console.log(`load average ${load()} at the end`);
-  if (!steady || !spared || !accepted || !refused || !constant) process.exit(1);
+  if (!steady || !spared || !accepted || !refused || !constant || !shared) process.exit(1);
 }
 
 main().catch((err: unknown) => {

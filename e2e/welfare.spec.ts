@@ -122,7 +122,7 @@ test.describe('welfare tab', () => {
     await welfareFrame(page).getByRole('button', { name: '跳到外站' }).click();
     await expect(welfareFrame(page).getByRole('heading', { name: '福利中心（外站）' })).toBeVisible();
     const foreign = bridgeFrames(page)[0];
-    expect(new URL(foreign.url()).hostname).toBe('localhost');
+    expect(new URL(foreign.url()).hostname).toBe('other.welfare.localhost');
     expect(bridgeFrames(page)).toHaveLength(1);
 
     await welfareFrame(page).getByRole('button', { name: '去我的' }).click();
@@ -149,6 +149,38 @@ test.describe('welfare tab', () => {
 });
 
 test.describe('welfare frame', () => {
+  test('a script of its page cannot reach the app: its storage, its document, its address', async ({ page, request, standin }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => warnings.push(message.text()));
+    await standin.config({ isEarning: 1 });
+    await startSignedIn(page, await signInBySms(request, '13688880014'));
+    await openApp(page);
+    await page.getByRole('tab', { name: '福利' }).click();
+    const frame = await newestFrame(page, 1);
+    // The page is still handed the account through the bridge, which checks its origin.
+    expect((await valuesOf(frame, 'init'))[0]).toMatchObject({ token: await storedToken(page) });
+    expect(new URL(frame.url()).origin).not.toBe(new URL(page.url()).origin);
+
+    const reach = await frame.evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return `read: ${String(read())}`;
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      return {
+        storage: attempt(() => parent.localStorage.getItem('secure.Token')),
+        document: attempt(() => parent.document.title),
+        address: attempt(() => parent.location.href),
+        top: attempt(() => top!.document.body.innerHTML.length),
+      };
+    });
+    expect(reach).toEqual({ storage: 'SecurityError', document: 'SecurityError', address: 'SecurityError', top: 'SecurityError' });
+    // Chromium no longer warns that the frame can escape its sandbox.
+    expect(warnings.filter((text) => text.includes('escape its sandboxing'))).toEqual([]);
+  });
+
   test('a page in it that sets top.location leaves the app in place', async ({ page, request, standin }) => {
     await standin.config({ isEarning: 1 });
     await startSignedIn(page, await signInBySms(request, '13688880012'));

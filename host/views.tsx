@@ -67,7 +67,8 @@ function BridgeView({ creationParams, style, onPlatformViewCreated }: WebViewPro
         src: url,
         title: 'platform_bridge_view',
         // Its page may not navigate the app's own window away (no allow-top-navigation); its own
-        // origin stays, so the origin checks of its messages still hold.
+        // origin stays, so the origin checks of its messages still hold. Welfare pages are of
+        // another origin than the app, which is what keeps them out of the app's storage and page.
         sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
         onLoad: handOver,
         style: { border: 0, width: '100%', height: '100%', colorScheme: 'normal', background: 'transparent' },

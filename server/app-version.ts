@@ -13,8 +13,8 @@ export const DEFAULT_APP_VERSION: Readonly<AppVersion> = Object.freeze({
   versionNo: '1.0.0',
   forceUpdate: 0,
   remark: '修复了一些已知问题',
-  // No package by default; /__test/config may set a path such as /download/liyu-2.0.0.apk,
-  // from which the app builds the absolute address.
+  // No package by default. /__test/config sets the absolute address of one (the app refuses a
+  // path), such as http://127.0.0.1:8080/download/liyu-2.0.0.apk; it is answered as it was set.
   downloadUrl: '',
   isEarning: 0,
   isAd: 0,

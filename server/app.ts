@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -19,7 +21,7 @@ import { UPLOAD_PREFIX, ossRoutes } from './oss';
 import { agreementRoutes } from './agreement';
 import { downloadRoutes } from './download';
 import { hostContentRoutes } from './host-content';
-import { welfarePageRoutes } from './welfare-page';
+import { welfareHostHook, welfarePageRoutes } from './welfare-page';
 
 export type BuildOptions = {
   testMode: boolean;
@@ -31,7 +33,14 @@ export type BuildOptions = {
   now?: () => number;
   config?: ServerConfig;
   logger?: FastifyServerOptions['logger'];
+  /** How long a request's header may take to arrive whole; tests shorten it. */
+  headerTimeoutMs?: number;
 };
+
+/** A phone sends its header in one go; one that trickles it in is holding a connection open. */
+export const HEADER_TIMEOUT_MS = 10_000;
+/** The whole request, body included: an upload of the largest picture on a slow network. */
+export const REQUEST_TIMEOUT_MS = 120_000;
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 const NO_FALLBACK_PREFIXES = ['/api/', '/__test/', '/media/', '/oss/', '/oss-upload/', '/download/', '/host/'];
@@ -56,6 +65,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     faults: new FaultTable(),
     smsCodes: new SmsCodes(now, config.limits),
     guestSignups: new RateWindow(60 * 60 * 1000, config.limits.guestsPerAddressPerHour),
+    wechatSignups: new RateWindow(60 * 60 * 1000, config.limits.wechatAccountsPerAddressPerHour),
     reset() {
       recreateSchema(db);
       seedAll(db);
@@ -63,18 +73,31 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       ctx.nonces.clear();
       ctx.smsCodes.clear();
       ctx.guestSignups.clear();
+      ctx.wechatSignups.clear();
     },
   };
 
-  const app = Fastify({ logger: opts.logger ?? false });
+  const headerTimeoutMs = opts.headerTimeoutMs ?? HEADER_TIMEOUT_MS;
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // Connections are checked this often, so a slow header is closed soon after its time is up.
+    http: { headersTimeout: headerTimeoutMs, connectionsCheckingInterval: Math.min(1000, Math.ceil(headerTimeoutMs / 2)) },
+    requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headerTimeoutMs),
+  });
+  // A connection that sends nothing has not sent its header either; the header timeout above
+  // starts only with its first byte.
+  app.server.on('connection', (socket: Socket) => socket.setTimeout(headerTimeoutMs));
+  app.server.on('request', (request: IncomingMessage) => request.socket.setTimeout(0));
   app.decorate('ctx', ctx);
   app.decorateRequest('rawBody', undefined);
   app.decorateRequest('account', null);
   app.addHook('onClose', async () => {
+    ctx.nonces.close();
     if (db.open) db.close();
   });
   // Before anything else, test controls and faults included.
   app.addHook('onRequest', peerCheckHook);
+  app.addHook('onRequest', welfareHostHook);
 
   // The signature covers the body text as sent, so keep it before parsing.
   app.removeAllContentTypeParsers();

@@ -18,6 +18,8 @@ export type ServerContext = {
   smsCodes: SmsCodes;
   /** Guest accounts created per client address. */
   guestSignups: RateWindow;
+  /** Accounts of new WeChat open ids created per client address. */
+  wechatSignups: RateWindow;
   /** Back to freshly seeded data with no faults, nonces, SMS codes or sender counts. */
   reset(): void;
 };

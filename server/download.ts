@@ -39,8 +39,9 @@ async function* spread(bytes: Buffer, totalMs: number): AsyncGenerator<Buffer> {
 }
 
 /**
- * Update packages. app/version's downloadUrl stays "" unless a test sets it (e.g. "/download/liyu-2.0.0.apk");
- * the app builds the absolute address from it, so a path on this origin is enough.
+ * Update packages. app/version's downloadUrl stays "" unless a test sets it. The app downloads only
+ * from an absolute address (HTTPS, or this server on loopback) and refuses a path, so a test sets
+ * the whole address of a package here, e.g. "http://127.0.0.1:8080/download/liyu-2.0.0.apk".
  */
 export function downloadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/download/:name', async (request, reply) => {

@@ -15,6 +15,12 @@ export const MAX_DATE_SKEW_MS = 15 * 60 * 1000;
  */
 export const MAX_OBJECT_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PREFIX = '/oss-upload/';
+/**
+ * How long an upload nothing uses yet is kept: the picture of a post or an avatar being saved.
+ * What an account no longer uses (a deleted post's pictures, a replaced avatar) goes at once.
+ */
+export const UNUSED_UPLOAD_MS = 60 * 60 * 1000;
+export const QUOTA_MSG = '存储空间已满，请删除部分动态后再试';
 export const PICTURE_PREFIX = '/oss/';
 /** Only the folders the app writes to, and plain file names in them. */
 export const OBJECT_KEY = /^app\/(avatar|dynamics)\/[A-Za-z0-9._-]+$/;
@@ -93,7 +99,75 @@ function sendRefusal(reply: FastifyReply, r: Refusal): FastifyReply {
   const xml =
     '<?xml version="1.0" encoding="UTF-8"?>\n' +
     `<Error><Code>${r.code}</Code><Message>${r.message}</Message></Error>`;
-  return reply.code(r.status).type('application/xml').send(xml);
+  return reply.code(r.status).type('application/xml; charset=utf-8').send(xml);
+}
+
+/** The object key a stored picture address names ("/oss/<key>", or an absolute address of it); null for any other. */
+export function objectKeyOfAddress(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  let path: string;
+  try {
+    path = new URL(address, 'http://picture.host').pathname;
+  } catch {
+    return null;
+  }
+  if (!path.startsWith(PICTURE_PREFIX)) return null;
+  try {
+    return decodeURIComponent(path.slice(PICTURE_PREFIX.length));
+  } catch {
+    return null;
+  }
+}
+
+/** The picture addresses of a stored list (a post's `pic_urls`); none when it is not a list. */
+export function pictureList(text: string | undefined): unknown[] {
+  try {
+    const parsed: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The keys of the account's objects it still uses: its avatar and the pictures of its posts and reviews. */
+export function objectsInUse(db: Db, accountId: number): Set<string> {
+  const used = new Set<string>();
+  const account = db.prepare('SELECT avatar FROM accounts WHERE id = ?').get(accountId) as { avatar: string | null } | undefined;
+  const avatar = objectKeyOfAddress(account?.avatar);
+  if (avatar) used.add(avatar);
+  const lists = db.prepare("SELECT pic_urls FROM comments WHERE account_id = ? AND pic_urls != '[]'").all(accountId) as {
+    pic_urls: string;
+  }[];
+  for (const { pic_urls } of lists) {
+    for (const address of pictureList(pic_urls)) {
+      const key = objectKeyOfAddress(address);
+      if (key) used.add(key);
+    }
+  }
+  return used;
+}
+
+/**
+ * Lets go of what the account no longer uses among `addresses` (the pictures of a deleted or
+ * edited post, a replaced avatar), so they no longer count against its storage.
+ */
+export function releaseUnused(db: Db, accountId: number, addresses: readonly unknown[]): void {
+  const keys = addresses.map(objectKeyOfAddress).filter((key): key is string => key !== null);
+  if (keys.length === 0) return;
+  const used = objectsInUse(db, accountId);
+  const remove = db.prepare('DELETE FROM oss_objects WHERE object_key = ? AND account_id = ?');
+  for (const key of keys) if (!used.has(key)) remove.run(key, accountId);
+}
+
+/** Lets go of the account's uploads that nothing has used since they were written a while ago. */
+function releaseStale(db: Db, accountId: number, now: number): void {
+  const old = db
+    .prepare('SELECT object_key FROM oss_objects WHERE account_id = ? AND created_at <= ?')
+    .all(accountId, now - UNUSED_UPLOAD_MS) as { object_key: string }[];
+  if (old.length === 0) return;
+  const used = objectsInUse(db, accountId);
+  const remove = db.prepare('DELETE FROM oss_objects WHERE object_key = ?');
+  for (const { object_key } of old) if (!used.has(object_key)) remove.run(object_key);
 }
 
 /** The router's decoded wildcard "<bucket>/<key>" of "/oss-upload/<bucket>/<key>"; null without a key. */
@@ -192,13 +266,9 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       if (forbidOverwrite && exists.get(checked.objectKey)) {
         return sendRefusal(reply, refuse(409, 'FileAlreadyExists', 'The object already exists.'));
       }
+      releaseStale(db, checked.accountId, ctx.now());
       const { n: kept } = storedBesides.get(checked.accountId, checked.objectKey) as { n: number };
-      if (kept + body.length > quota) {
-        return sendRefusal(
-          reply,
-          refuse(403, 'QuotaExceeded', `The account's storage of ${quota / 1024 / 1024} MB is used up.`),
-        );
-      }
+      if (kept + body.length > quota) return sendRefusal(reply, refuse(403, 'QuotaExceeded', QUOTA_MSG));
       const contentType = headerText(request, 'content-type') || 'application/octet-stream';
       const { changes } = put.run(checked.objectKey, contentType, body, checked.accountId, ctx.now());
       if (changes === 0) return sendRefusal(reply, refuse(403, 'AccessDenied', 'The object belongs to another account.'));

@@ -25,16 +25,30 @@ function deviceSenderKey(device: string): string {
   return device.length <= 64 ? `device:${device}` : `device#${crypto.createHash('sha256').update(device).digest('base64')}`;
 }
 
+const SIGN_IN_PATH = '/api/account/deviceLogin';
+
 /**
- * Who a request counts against: the account of a live token; else its device id, and with it
- * every request from that address that has no live token; else that address alone.
+ * Who a request counts against: the account of a live token (a guest's with a guest's budget);
+ * else its device id, and with it every request from that address that has no live token; else
+ * that address alone. A device's sign-in has a small budget of its own, with the address's other
+ * sign-ins beside it, outside the pool.
  */
 function senderOf(ctx: ServerContext, request: FastifyRequest, account: Account | null): Sender {
   const { limits } = ctx.config;
-  if (account) return { key: `account:${account.id}`, budget: limits.noncesPerAccount };
+  if (account) {
+    return { key: `account:${account.id}`, budget: account.status === 0 ? limits.noncesPerGuest : limits.noncesPerAccount };
+  }
   const address = { key: `address:${request.ip}`, budget: limits.noncesPerAddress };
   const device = deviceKeyOf(request);
-  return device === null ? address : { key: deviceSenderKey(device), budget: limits.noncesPerDevice, pool: address };
+  if (device === null) return address;
+  if (request.method === 'POST' && request.url.split('?')[0] === SIGN_IN_PATH) {
+    return {
+      key: `sign-in:${deviceSenderKey(device)}`,
+      budget: limits.noncesPerSignIn,
+      pool: { key: `sign-ins:${request.ip}`, budget: Infinity },
+    };
+  }
+  return { key: deviceSenderKey(device), budget: limits.noncesPerDevice, pool: address };
 }
 
 /** The first failing check of an /api/ request, or the caller's account (null: none) when it may proceed. */
@@ -78,6 +92,19 @@ export function checkRequest(ctx: ServerContext, request: FastifyRequest): ApiEr
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** The host names of the welfare pages: theirs, and another origin a test page can go to. */
+export function pageHostsOf(welfareHost: string): readonly string[] {
+  return [welfareHost, `other.${welfareHost}`];
+}
+
+/** Whether the request came on a host name of the welfare pages. */
+export function isPageHostRequest(request: FastifyRequest): boolean {
+  const host = request.headers.host;
+  if (typeof host !== 'string') return false;
+  const name = host.toLowerCase().replace(/:\d+$/, '');
+  return pageHostsOf(request.server.ctx.config.welfareHost).includes(name);
+}
+
 /** The request's own origin when its Host names this server on loopback, else null. */
 function ownOrigin(request: FastifyRequest): string | null {
   const host = request.headers.host;
@@ -88,7 +115,8 @@ function ownOrigin(request: FastifyRequest): string | null {
   } catch {
     return null;
   }
-  if (url.host !== host.toLowerCase().replace(/:80$/, '') || !LOOPBACK_NAMES.has(url.hostname)) return null;
+  const isOurs = LOOPBACK_NAMES.has(url.hostname) || pageHostsOf(request.server.ctx.config.welfareHost).includes(url.hostname);
+  if (url.host !== host.toLowerCase().replace(/:80$/, '') || !isOurs) return null;
   // Injected requests have no socket port to compare with.
   const localPort = request.raw.socket?.localPort;
   if (typeof localPort === 'number' && Number(url.port || 80) !== localPort) return null;

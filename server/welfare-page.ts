@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isPageHostRequest } from './request-check';
 
 type WelfarePage = { title: string; buttons: readonly { label: string; action: string }[] };
 
@@ -45,10 +46,10 @@ const SCRIPT = `(() => {
   const received = [];
   window.received = received;
   const page = document.body.dataset.page;
-  const foreignOrigin = location.origin.includes('127.0.0.1')
-    ? location.origin.replace('127.0.0.1', 'localhost')
-    : location.origin.replace('localhost', '127.0.0.1');
-  const isForeign = location.hostname === 'localhost';
+  // The welfare host, or the other page host beside it ("other." in front): each page goes to the other.
+  const welfareHost = document.body.dataset.welfareHost;
+  const isForeign = location.hostname !== welfareHost;
+  const foreignOrigin = location.protocol + '//' + (isForeign ? welfareHost : 'other.' + welfareHost) + (location.port ? ':' + location.port : '');
   const call = (method, value) => window.parent.postMessage({ bridge: 'call', method, value }, '*');
   let userId = '';
   let hasToken = false;
@@ -97,7 +98,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function html(name: string, { title, buttons }: WelfarePage): string {
+function html(name: string, { title, buttons }: WelfarePage, welfareHost: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -112,7 +113,7 @@ button { padding: 10px; border: 0; border-radius: 8px; background: #30BF54; colo
 p { font-size: 13px; color: #666; }
 </style>
 </head>
-<body data-page="${escapeHtml(name)}">
+<body data-page="${escapeHtml(name)}" data-welfare-host="${escapeHtml(welfareHost)}">
 <h1 id="title">${escapeHtml(title)}</h1>
 <p id="account"></p>
 <div class="grid">
@@ -129,14 +130,28 @@ function secured(reply: FastifyReply): FastifyReply {
   return reply.header('content-security-policy', "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'");
 }
 
-/** The welfare index and withdraw pages at the welfare address, and their script. */
+const WELFARE_PREFIX = '/welfare/';
+
+/** onRequest hook for every request: the welfare host names answer the welfare pages, and only they do. */
+export async function welfareHostHook(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
+  const isWelfarePath = request.url.startsWith(WELFARE_PREFIX);
+  if (isWelfarePath === isPageHostRequest(request) && (!isWelfarePath || request.method === 'GET')) return;
+  return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+}
+
+/**
+ * The welfare index and withdraw pages, and their script, on the welfare host names only: the
+ * real pages are another host's, and a page of the app's own origin in the app's frame could
+ * reach the app (its storage, its page). Those host names answer nothing else.
+ */
 export function welfarePageRoutes(app: FastifyInstance): void {
+  const { welfareHost } = app.ctx.config;
   for (const [name, page] of Object.entries(PAGES)) {
-    app.get(`/welfare/${name}`, async (_request, reply) =>
-      secured(reply).type('text/html; charset=utf-8').send(html(name, page)),
+    app.get(`${WELFARE_PREFIX}${name}`, async (_request, reply) =>
+      secured(reply).type('text/html; charset=utf-8').send(html(name, page, welfareHost)),
     );
   }
-  app.get('/welfare/bridge.js', async (_request, reply) =>
+  app.get(`${WELFARE_PREFIX}bridge.js`, async (_request, reply) =>
     secured(reply).type('text/javascript; charset=utf-8').send(SCRIPT),
   );
 }

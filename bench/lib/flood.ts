@@ -1,7 +1,9 @@
 // argv[3] clients flooding as fast as answers come, until told "stop"; then reports the answers
 // it got. A process of its own, so its work does not slow the measuring clients. argv[4] says what:
 // "sms:<round>" asks "account/sms" for codes to ever new numbers, a range per round that no
-// earlier flood used; "version:<token>" is one sender asking "app/version" with fresh nonces.
+// earlier flood used; "version:<token>" is one sender asking "app/version" with fresh nonces;
+// "senders:<json>" is many senders taking turns, each a token of { tokens }, and, when { rotate },
+// one more that sends no token and a new device id each time.
 import { runLoad } from './load';
 import { smsRequest } from './requests';
 import { signed } from '../../server/test/helpers';
@@ -16,6 +18,19 @@ function requests(what: string): () => Request {
   if (kind === 'version') {
     return () => {
       const r = signed({ method: 'GET', path: '/api/app/version', token: arg, headers: { deviceId: 'flooder' } });
+      return { method: 'GET', path: String(r.url), headers: r.headers };
+    };
+  }
+  if (kind === 'senders') {
+    const { tokens, rotate } = JSON.parse(arg) as { tokens: string[]; rotate: boolean };
+    const turns = tokens.length + (rotate ? 1 : 0);
+    let n = 0;
+    return () => {
+      const at = n++ % turns;
+      const r =
+        at < tokens.length
+          ? signed({ method: 'GET', path: '/api/app/version', token: tokens[at], headers: { deviceId: `sender-${at}` } })
+          : signed({ method: 'GET', path: '/api/app/version', headers: { deviceId: `made-up-${n}` } });
       return { method: 'GET', path: String(r.url), headers: r.headers };
     };
   }

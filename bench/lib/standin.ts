@@ -19,6 +19,8 @@ export type StandinReport = {
   /** The database with its write-ahead log, in bytes. */
   dbBytes?: number;
   smsNumbers?: number;
+  /** The most a holder may hold while the replay store is near its bound (null: no limit). */
+  shareLevel?: number | null;
 };
 
 async function main(): Promise<void> {
@@ -43,6 +45,7 @@ async function main(): Promise<void> {
         senders: app.ctx.nonces.senders,
         dbBytes: dbBytes(),
         smsNumbers: app.ctx.smsCodes.size,
+        shareLevel: Number.isFinite(app.ctx.nonces.shareLevel()) ? app.ctx.nonces.shareLevel() : null,
       });
     } else if (message === 'stop') {
       void app.close().then(() => {

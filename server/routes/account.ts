@@ -59,9 +59,11 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
   );
 
   /** The account of an open id, created on first use; null when that account was deleted. */
-  const wxAccount = db.transaction((openId: string, now: number): Account | null => {
+  const wxAccount = db.transaction((openId: string, address: string, now: number): Account | null => {
     const existing = byWxOpenId.get(openId) as Account | undefined;
     if (existing) return existing.deleted ? null : existing;
+    // The stand-in makes an account for any code, so new ones are limited per client address.
+    if (!ctx.wechatSignups.take(address, now)) throw new ApiError(Code.REFUSED, GUEST_LIMIT_MSG);
     const nickName = `微信用户${crypto.randomInt(0, 10_000).toString().padStart(4, '0')}`;
     const { lastInsertRowid } = insertWx.run(openId, nickName, now);
     return byId.get(lastInsertRowid) as Account;
@@ -117,7 +119,7 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
     const openId = wxOpenIdOf((request.body as { code?: unknown } | undefined)?.code);
     if (!openId) throw new ApiError(Code.BAD_REQUEST, '微信授权失败');
     const now = ctx.now();
-    const account = wxAccount(openId, now);
+    const account = wxAccount(openId, request.ip, now);
     if (!account) throw new ApiError(Code.ACCOUNT_DELETED, Msg.ACCOUNT_DELETED);
     const accessToken = newToken(account.id, now);
     return ok({ accessToken, userInfo: userInfoOf(account) });

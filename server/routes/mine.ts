@@ -3,6 +3,7 @@ import type { ApiRoutes } from './index';
 import { type Account, optionalUser, requireUser } from '../auth';
 import { ApiError, Code, ok } from '../envelope';
 import { charCount } from '../params';
+import { pictureList, releaseUnused } from '../oss';
 import { type DramaRow, commentRecords, dramaItemOf, originOf, ownPictureKey, clampedPageOf, timeText } from '../community';
 
 type CommentRow = { id: number; account_id: number; video_id: string | null; status: number };
@@ -18,6 +19,7 @@ export const MineMsg = {
   ONE_FIELD: '每次只能修改一项资料',
   NICK_EMPTY: '请输入您的昵称',
   NICK_LONG: `昵称不能超过${NICK_NAME_MAX}个字`,
+  NICK_CONTROL: '昵称不能包含换行或控制字符',
   BAD_SEX: '请选择正确的性别',
   BAD_BIRTHDAY: '生日格式不正确',
   FUTURE_BIRTHDAY: '生日不能晚于今天',
@@ -30,6 +32,22 @@ export const MineMsg = {
 } as const;
 
 const PROFILE_FIELDS = ['nickName', 'sex', 'birthday', 'avatar'] as const;
+
+// Nicknames are shown to other users. Line breaks and other controls, and the direction controls
+// (overrides, embeddings, isolates, marks), which turn the text around it, have no place in one.
+const NICK_CONTROLS = /[\p{Cc}\u2028\u2029\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+// What draws nothing on its own: spaces, format characters (zero-width ones among them), marks
+// without a base, and the blank fillers some scripts have. Inside a name (an emoji's joiners) they stay.
+const DRAWS_NOTHING = /[\p{Z}\p{Cf}\p{M}\s\u115F\u1160\u3164\uFFA0\u2800]/gu;
+
+/** The refusal of a nickname, or null when it may be saved. */
+function nickNameRefusal(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return MineMsg.NICK_EMPTY;
+  if (charCount(value) > NICK_NAME_MAX) return MineMsg.NICK_LONG;
+  if (NICK_CONTROLS.test(value)) return MineMsg.NICK_CONTROL;
+  if (value.replace(DRAWS_NOTHING, '') === '') return MineMsg.NICK_EMPTY;
+  return null;
+}
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
@@ -176,9 +194,9 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
     const value = body[keys[0]];
     switch (keys[0] as (typeof PROFILE_FIELDS)[number]) {
       case 'nickName': {
-        if (typeof value !== 'string' || value === '') throw new ApiError(Code.BAD_REQUEST, MineMsg.NICK_EMPTY);
-        if (charCount(value) > NICK_NAME_MAX) throw new ApiError(Code.BAD_REQUEST, MineMsg.NICK_LONG);
-        setNickName.run(value, account.id);
+        const refusal = nickNameRefusal(value);
+        if (refusal) throw new ApiError(Code.BAD_REQUEST, refusal);
+        setNickName.run(value as string, account.id);
         break;
       }
       case 'sex': {
@@ -199,6 +217,8 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
       case 'avatar': {
         ownPictureKey(db, request, value, 'avatar', account.id);
         setAvatar.run(value as string, account.id);
+        // The avatar it replaces no longer counts against the account's storage.
+        releaseUnused(db, account.id, [account.avatar]);
         break;
       }
     }
@@ -210,6 +230,7 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
      VALUES (?, NULL, 0, ?, ?, 1, ?, ?)`,
   );
   const updatePost = db.prepare('UPDATE comments SET content = ?, pic_urls = ?, updated_at = ? WHERE id = ?');
+  const picturesOf = db.prepare('SELECT pic_urls FROM comments WHERE id = ?');
   const postsSince = db.prepare(
     'SELECT COUNT(*) AS n FROM comments WHERE account_id = ? AND video_id IS NULL AND created_at > ?',
   );
@@ -235,7 +256,10 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
     const post = liveComment(body.id);
     // Only posts go through here; a review is edited with the review editor.
     if (post.account_id !== account.id || post.video_id !== null) throw new ApiError(Code.REFUSED, MineMsg.NOT_AUTHOR);
+    const before = pictureList((picturesOf.get(post.id) as { pic_urls: string }).pic_urls);
     updatePost.run(content, pictureText, now, post.id);
+    // Pictures the edit dropped no longer count against the author's storage.
+    releaseUnused(db, account.id, before);
     return ok({ id: String(post.id) }, '提交成功');
   });
 };

@@ -5,6 +5,7 @@ import type { Account } from '../auth';
 import { requireUser } from '../auth';
 import { ApiError, Code, Msg, ok } from '../envelope';
 import { charCount, MAX_PAGE, PAGE_REFUSED, realOf, wholeOf } from '../params';
+import { pictureList, releaseUnused } from '../oss';
 import { COMMENT_COLUMNS, type CommentRow, type DramaRow, commentRecordOf, originOf, timeText } from '../community';
 
 export const VideoMsg = {
@@ -204,9 +205,13 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     return ok({ isLike: now.is_like === 1, followNum: now.follow_num });
   });
 
+  const picturesOf = db.prepare('SELECT pic_urls FROM comments WHERE id = ?');
   const removeComment = db.transaction((id: string, accountId: number) => {
+    const row = picturesOf.get(id) as { pic_urls: string } | undefined;
     q.deleteCommentLikes.run(id);
     q.deleteComment.run(id, accountId);
+    // Its pictures no longer count against the author's storage.
+    releaseUnused(db, accountId, pictureList(row?.pic_urls));
   });
 
   api.post('/video/deleteComment', async (request) => {

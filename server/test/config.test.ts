@@ -24,9 +24,10 @@ test('environment variables win over the file', () => {
   const file = path.join(dir, '.env');
   fs.writeFileSync(file, 'EXPO_PUBLIC_APP_ID=from-file\nEXPO_PUBLIC_SIGN_KEY=file-key\nEXPO_PUBLIC_OSS_BUCKET=file-bucket\n');
   try {
-    const fromFile = { appId: 'from-file', signKey: 'file-key', ossBucket: 'file-bucket', limits: DEFAULT_LIMITS };
+    const fromFile = { appId: 'from-file', signKey: 'file-key', ossBucket: 'file-bucket', welfareHost: 'welfare.localhost', limits: DEFAULT_LIMITS };
     assert.deepEqual(loadConfig({}, file), fromFile);
     assert.deepEqual(loadConfig({ EXPO_PUBLIC_SIGN_KEY: 'env-key' }, file), { ...fromFile, signKey: 'env-key' });
+    assert.equal(loadConfig({ EXPO_PUBLIC_WELFARE_URL: '//pages.localhost/welfare/index.html' }, file).welfareHost, 'pages.localhost');
     assert.throws(() => loadConfig({}, path.join(dir, 'missing.env')), /must be set/);
     assert.throws(() => loadConfig({ EXPO_PUBLIC_OSS_BUCKET: '' }, file), /must be set/);
   } finally {

@@ -36,6 +36,8 @@ describe('per-sender limits', () => {
     });
   const deviceLogin = (address: string, deviceId: string) =>
     callFrom(address, { method: 'POST', path: '/api/account/deviceLogin', headers: { deviceId } });
+  const wxLogin = (address: string, openId: string) =>
+    callFrom(address, { method: 'POST', path: '/api/account/wxOpenLogin', bodyText: JSON.stringify({ code: `wxcode_${openId}` }) });
 
   const SENT = { code: 200, msg: '验证码已发送', data: null };
   const DEVICE_LIMIT = { code: 400, msg: '此设备获取验证码次数过多，请稍后再试' };
@@ -126,6 +128,23 @@ describe('per-sender limits', () => {
       fill: (i) => deviceLogin('10.0.0.1', `guest-${i}`),
       count: limits.guestsPerAddressPerHour,
       next: () => deviceLogin('10.0.0.1', 'guest-0'),
+      expect: { code: 200 },
+    },
+    {
+      name: 'new WeChat accounts from one address',
+      fill: (i) => wxLogin('10.0.0.1', `wx-${i}`),
+      count: limits.wechatAccountsPerAddressPerHour,
+      next: () => wxLogin('10.0.0.1', 'wx-next'),
+      expect: GUEST_LIMIT,
+    },
+    {
+      name: 'a known WeChat account signing in again from that address, and a new one elsewhere',
+      fill: (i) => wxLogin('10.0.0.1', `wx-${i}`),
+      count: limits.wechatAccountsPerAddressPerHour,
+      next: async () => {
+        assert.equal((await wxLogin('10.0.0.2', 'wx-elsewhere')).code, 200);
+        return wxLogin('10.0.0.1', 'wx-0');
+      },
       expect: { code: 200 },
     },
     {

@@ -46,6 +46,39 @@ describe('profile', () => {
     assert.deepEqual(info.data, { id, nickName: '  新名字 ', status: 1, avatar, sex: 2, birthday: '1994-03-07' });
   });
 
+  test('nicknames that spoof or show nothing are refused; ordinary ones, emoji included, are saved', async () => {
+    const { token } = await signIn(ctx, 'profile_nick');
+    const cases: [string, string, string | null][] = [
+      ['a right-to-left override', 'abc\u202Egnp.exe', MineMsg.NICK_CONTROL],
+      ['a left-to-right isolate', '\u2066管理员\u2069', MineMsg.NICK_CONTROL],
+      ['a right-to-left mark', '官方\u200F', MineMsg.NICK_CONTROL],
+      ['a line break', '第一行\n第二行', MineMsg.NICK_CONTROL],
+      ['a carriage return', '名字\r', MineMsg.NICK_CONTROL],
+      ['a line separator', '名字\u2028', MineMsg.NICK_CONTROL],
+      ['a tab', '名\t字', MineMsg.NICK_CONTROL],
+      ['only zero-width spaces', '\u200B\u200B', MineMsg.NICK_EMPTY],
+      ['only a zero-width joiner and a word joiner', '\u200D\u2060', MineMsg.NICK_EMPTY],
+      ['only ideographic spaces', '\u3000\u3000', MineMsg.NICK_EMPTY],
+      ['only Hangul fillers', '\u3164\u3164', MineMsg.NICK_EMPTY],
+      ['only a combining mark', '\u0301', MineMsg.NICK_EMPTY],
+      ['an ordinary name', '追剧达人', null],
+      ['a name with an emoji', '小羽🐦', null],
+      ['a family emoji (joined with zero-width joiners)', '我家👨‍👩‍👧', null],
+      ['a name with a space inside', 'Li Yu', null],
+    ];
+    for (const [name, nickName, refusal] of cases) {
+      const env = await post(ctx, 'account/update', token, { nickName });
+      const saved = (await get(ctx, 'account/info', token)).data.nickName;
+      if (refusal) {
+        assert.deepEqual(env, { code: 400, msg: refusal }, name);
+        assert.notEqual(saved, nickName, name);
+      } else {
+        assert.equal(env.code, 200, `${name}: ${env.msg}`);
+        assert.equal(saved, nickName, name);
+      }
+    }
+  });
+
   test('bad values are refused with a message and nothing is stored', async () => {
     const { token } = await signIn(ctx, 'profile_b');
     const other = await signIn(ctx, 'profile_other');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { config } from '../config';
-import { MAX_OBJECT_BYTES } from '../oss';
+import { MAX_OBJECT_BYTES, QUOTA_MSG, UNUSED_UPLOAD_MS } from '../oss';
 import {
   type OssCredentials,
   type Upload,
@@ -318,7 +318,7 @@ describe('what an account may upload', () => {
     const over = await put(creds, 'app/dynamics/one-more.jpg', 1);
     assert.equal(over.statusCode, 403);
     assert.equal(errorCodeOf(over.body), 'QuotaExceeded');
-    assert.match(over.body, /storage of 50 MB is used up/);
+    assert.equal(/<Message>([^<]+)<\/Message>/.exec(over.body)?.[1], QUOTA_MSG);
     assert.equal(stored('app/dynamics/one-more.jpg'), false);
     // Writing an own object again replaces it, so it is measured once.
     assert.equal((await put(creds, 'app/dynamics/fill-0.jpg', 4 * MB)).statusCode, 200);
@@ -326,5 +326,129 @@ describe('what an account may upload', () => {
 
     const other = await ossCredentials(app, await signIn(app, 'bystander', clock.ms), clock.ms);
     assert.equal((await put(other, 'app/avatar/bystander.jpg', 2 * MB)).statusCode, 200);
+  });
+});
+
+describe('storage that frees', () => {
+  const QUOTA = 10_000;
+  const PICTURE = 2_000;
+  let app: FastifyInstance;
+  let clock: { ms: number };
+  let start: number;
+  before(async () => {
+    ({ app, clock } = await testServer({ config: { ...config, limits: { ...config.limits, storagePerAccount: QUOTA } } }));
+    start = clock.ms;
+  });
+  beforeEach(async () => {
+    clock.ms = start;
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+  after(() => app.close());
+
+  type Account = { token: string; creds: OssCredentials };
+  let names = 0;
+  /** Uploads `bytes` into the folder; answers the HTTP status and the picture's address. */
+  const put = async (a: Account, folder: 'avatar' | 'dynamics', bytes = PICTURE) => {
+    const key = `app/${folder}/p-${names++}.jpg`;
+    const res = await app.inject(
+      signedUpload({ creds: a.creds, bucket: BUCKET, key, body: Buffer.alloc(bytes, 1), contentType: 'image/jpeg', dateMs: clock.ms }),
+    );
+    return { status: res.statusCode, body: res.body, address: `http://localhost/oss/${key}` };
+  };
+  const api = async (a: Account, path: string, body: unknown) => {
+    const env = await callApi(app, { method: 'POST', path: `/api/${path}`, token: a.token, bodyText: JSON.stringify(body), nowMs: clock.ms });
+    assert.equal(env.code, 200, `${path}: ${env.msg}`);
+    return env;
+  };
+  const publish = async (a: Account, pictures: number) => {
+    const picUrls: string[] = [];
+    for (let i = 0; i < pictures; i++) picUrls.push((await put(a, 'dynamics')).address);
+    const env = await api(a, 'video/trend', { content: '一条动态', picUrls });
+    return { id: env.data.id as string, picUrls };
+  };
+  const served = async (address: string) => (await app.inject({ method: 'GET', url: new URL(address).pathname })).statusCode;
+
+  /** `fill` uses up the storage and answers how to free some of it, which answers the addresses freed and their bytes. */
+  type Case = { name: string; fill: (a: Account) => Promise<() => Promise<{ addresses: string[]; bytes: number }>> };
+  const cases: Case[] = [
+    {
+      name: 'deleting a post frees its pictures',
+      fill: async (a) => {
+        const post = await publish(a, 5);
+        return async () => {
+          await api(a, 'video/deleteComment', { id: post.id });
+          return { addresses: post.picUrls, bytes: 5 * PICTURE };
+        };
+      },
+    },
+    {
+      name: 'an edit that drops pictures frees them',
+      fill: async (a) => {
+        const post = await publish(a, 5);
+        return async () => {
+          await api(a, 'video/trend', { id: post.id, content: '改过了', picUrls: post.picUrls.slice(0, 1) });
+          return { addresses: post.picUrls.slice(1), bytes: 4 * PICTURE };
+        };
+      },
+    },
+    {
+      name: 'a replaced avatar is freed',
+      fill: async (a) => {
+        const first = await put(a, 'avatar', 3.5 * PICTURE);
+        await api(a, 'account/update', { avatar: first.address });
+        await publish(a, 1);
+        return async () => {
+          // The new avatar fits beside the old one; once it is set, the old one goes.
+          const second = await put(a, 'avatar', PICTURE / 2);
+          assert.equal(second.status, 200, second.body);
+          await api(a, 'account/update', { avatar: second.address });
+          return { addresses: [first.address], bytes: 3.5 * PICTURE };
+        };
+      },
+    },
+    {
+      name: 'uploads nothing used are let go of after a while',
+      fill: async (a) => {
+        const unused: string[] = [];
+        for (let i = 0; i < 5; i++) unused.push((await put(a, 'dynamics')).address);
+        return async () => {
+          clock.ms += UNUSED_UPLOAD_MS;
+          return { addresses: unused, bytes: 5 * PICTURE };
+        };
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name}; what is in use still counts`, async () => {
+      const token = await signIn(app, 'filler', clock.ms);
+      const a = { token, creds: await ossCredentials(app, token, clock.ms) };
+      const free = await c.fill(a);
+      const refused = await put(a, 'dynamics');
+      assert.equal(refused.status, 403);
+      assert.equal(errorCodeOf(refused.body), 'QuotaExceeded');
+      assert.equal(/<Message>([^<]+)<\/Message>/.exec(refused.body)?.[1], QUOTA_MSG);
+
+      const freed = await free();
+      a.creds = await ossCredentials(app, token, clock.ms);
+      // What was freed fits again, and no more: what is still in use counts.
+      const again = await put(a, 'dynamics', freed.bytes);
+      assert.equal(again.status, 200, again.body);
+      assert.equal((await put(a, 'dynamics', 1)).status, 403);
+      for (const address of freed.addresses) assert.equal(await served(address), 404, `${address} was let go of`);
+    });
+  }
+
+  test('a picture still in a post is kept when another post is deleted', async () => {
+    const token = await signIn(app, 'keeper', clock.ms);
+    const a = { token, creds: await ossCredentials(app, token, clock.ms) };
+    const kept = await publish(a, 1);
+    const other = await api(a, 'video/trend', { content: '同一张图', picUrls: kept.picUrls });
+    await api(a, 'video/deleteComment', { id: other.data.id });
+    assert.equal(await served(kept.picUrls[0]), 200);
+    clock.ms += 2 * UNUSED_UPLOAD_MS;
+    a.creds = await ossCredentials(app, token, clock.ms);
+    assert.equal((await put(a, 'dynamics')).status, 200);
+    assert.equal(await served(kept.picUrls[0]), 200);
   });
 });

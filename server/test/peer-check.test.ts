@@ -48,6 +48,10 @@ describe('host and origin', () => {
     { name: 'a name under a loopback address', host: '127.0.0.1.evil.example:PORT', status: 403 },
     { name: 'loopback with another port', host: '127.0.0.1:1', status: 403 },
     { name: 'loopback without the port', host: '127.0.0.1', status: 403 },
+    { name: 'a welfare page calling the app', origin: 'http://welfare.localhost:PORT', status: 403 },
+    // The welfare pages' host names answer those pages and nothing else.
+    { name: 'the welfare host name', host: 'welfare.localhost:PORT', status: 404 },
+    { name: 'the welfare host name, same origin', host: 'welfare.localhost:PORT', origin: 'http://welfare.localhost:PORT', status: 404 },
   ];
   const fill = (text: string | undefined) => text?.replace('HOST', own()).replace(/PORT/g, String(port));
   const headersOf = (c: Case) => {
@@ -78,4 +82,22 @@ describe('host and origin', () => {
       else assert.ok(!read.body.includes('versionNo'), read.body);
     });
   }
+
+  test('the welfare pages are served on their own host names only', async () => {
+    const cases: [string, string, number][] = [
+      ['welfare.localhost:PORT', '/welfare/index.html', 200],
+      ['welfare.localhost:PORT', '/welfare/withdraw.html', 200],
+      ['welfare.localhost:PORT', '/welfare/bridge.js', 200],
+      ['other.welfare.localhost:PORT', '/welfare/index.html', 200],
+      ['HOST', '/welfare/index.html', 404],
+      ['localhost:PORT', '/welfare/bridge.js', 404],
+      ['welfare.localhost:PORT', '/', 404],
+      ['welfare.localhost:PORT', '/oss/app/avatar/a.jpg', 404],
+      ['evil.welfare.localhost:PORT', '/welfare/index.html', 403],
+    ];
+    for (const [host, path, status] of cases) {
+      const page = await send(port, { method: 'GET', path, headers: { host: fill(host)! } });
+      assert.equal(page.status, status, `${host} ${path}: ${page.body.slice(0, 80)}`);
+    }
+  });
 });

@@ -32,10 +32,19 @@ export class ObjectStorageError extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** The store's own words for a refusal the user can act on: its storage is full. */
+    readonly reason?: string,
   ) {
     super(message);
     this.name = 'ObjectStorageError';
   }
+}
+
+/** The message of a refusal (an XML error) whose code says the account's storage is used up. */
+function storageFullReason(body: unknown): string | undefined {
+  if (typeof body !== 'string' || !body.includes('<Code>QuotaExceeded</Code>')) return undefined;
+  const message = /<Message>([^<]*)<\/Message>/.exec(body)?.[1].trim();
+  return message === '' ? undefined : message;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -200,18 +209,23 @@ export class ObjectStorageClient {
     // a view's whole underlying buffer would go out otherwise
     const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
     let status: number;
+    let answer: unknown;
     try {
       const response = await this.httpClient.put(objectUrl(endpoint, bucket, objectKey), body, {
         headers: sendableHeaders(headers),
         // the status is judged below, so a failure never carries the request's headers
         validateStatus: null,
+        responseType: 'text',
       });
       status = response.status;
+      answer = response.data;
     } catch (error) {
       // only the message: the error itself holds the request with its signed headers
       throw new ObjectStorageError(`upload failed: ${isAxiosError(error) ? error.message : 'transport error'}`);
     }
-    if (status < 200 || status > 299) throw new ObjectStorageError(`upload failed with status ${status}`, status);
+    if (status < 200 || status > 299) {
+      throw new ObjectStorageError(`upload failed with status ${status}`, status, storageFullReason(answer));
+    }
     return { status };
   }
 }

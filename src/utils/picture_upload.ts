@@ -2,7 +2,7 @@ import { settings } from '../settings';
 import { getOssCredentials } from './api/account';
 import type { ApiResult } from './api/result';
 import { appLog } from './error_zone';
-import { newObjectKey, type ObjectFolder, ObjectStorageClient, type OssCredentials } from './object_storage_client';
+import { newObjectKey, type ObjectFolder, ObjectStorageClient, ObjectStorageError, type OssCredentials } from './object_storage_client';
 
 /** Fresh upload rights for a road of uploads. */
 export function fetchUploadCredentials(): Promise<ApiResult<OssCredentials>> {
@@ -20,4 +20,9 @@ export async function uploadPicture(fileUri: string, folder: ObjectFolder, crede
   const address = `${settings.pictureHost}${key}`;
   appLog(`图片：${address}`);
   return address;
+}
+
+/** What the store said when it refused an upload because the account's storage is full; else undefined. */
+export function storageFullReasonOf(error: unknown): string | undefined {
+  return error instanceof ObjectStorageError ? error.reason : undefined;
 }

@@ -1,5 +1,10 @@
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** Names that never leave this machine: the loopback addresses, "localhost" and its subdomains. */
+function isLoopback(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || hostname.endsWith('.localhost');
+}
+
 /**
  * The address as a URL when it is absolute and secure: HTTPS, or plain HTTP only on this
  * machine (the stand-in server). A relative or empty address would name the app's own page.
@@ -13,5 +18,5 @@ export function secureAbsoluteUrl(address: string): URL | undefined {
     return undefined;
   }
   if (url.protocol === 'https:') return url;
-  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) ? url : undefined;
+  return url.protocol === 'http:' && isLoopback(url.hostname) ? url : undefined;
 }

@@ -10,7 +10,7 @@ import type { ProfileChange } from '../../utils/api/mine';
 import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent } from '../../utils/event_bus_utils';
-import { fetchUploadCredentials, uploadPicture } from '../../utils/picture_upload';
+import { fetchUploadCredentials, storageFullReasonOf, uploadPicture } from '../../utils/picture_upload';
 import { useAction } from '../../utils/query/use_action';
 import { useAccountInfo, useSaveProfile } from '../../utils/resources/account';
 import { useStored } from '../../utils/stored';
@@ -53,8 +53,9 @@ async function uploadAvatar(fileUri: string): Promise<ApiResult<string>> {
     return { ok: true, code: 200, data: await uploadPicture(fileUri, 'app/avatar/', rights.data), msg: '' };
   } catch (error) {
     appLog('avatar upload failed:', error instanceof Error ? error.message : String(error));
-    showAppToast('上传图片失败');
-    return { ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: '上传图片失败' };
+    const message = storageFullReasonOf(error) ?? '上传图片失败';
+    showAppToast(message);
+    return { ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: message };
   }
 }
 

@@ -19,6 +19,8 @@ const mockFiles: Record<string, Uint8Array> = {
   'file:///picked/a.jpg.jpg': Uint8Array.from({ length: 2000 }, (_, i) => i % 251),
   'file:///picked/b.jpg.jpg': Uint8Array.from({ length: 1500 }, (_, i) => (i * 7) % 253),
   'file:///picked/huge.jpg.jpg': new Uint8Array(10 * 1024 * 1024 + 1),
+  // Just under the largest object the store takes: ten of them fill an account's 50 MB.
+  'file:///picked/large.jpg.jpg': new Uint8Array(4.9 * 1024 * 1024),
 };
 jest.mock('../../platform/file_bytes', () => ({
   readFileBytes: async (uri: string) => {
@@ -112,6 +114,21 @@ describe('the publish road', () => {
     expect(result).toMatchObject({ ok: false, msg: UPLOAD_FAILED });
     expect(toastState.get()?.message).toBe(UPLOAD_FAILED);
     expect(await ownPosts()).toEqual([]);
+  });
+
+  it('when the account\'s storage is full it says so, in the store\'s words, and publishes nothing', async () => {
+    await standin.reset();
+    const signIn = await wxOpenLogin('wxcode_jest_storage_filler');
+    if (!signIn.ok) throw new Error('no account');
+    finishSignIn(signIn.data, 'wechat');
+    const three = [local('large'), local('large'), local('large')];
+    for (let i = 0; i < 3; i++) expect((await publishPost(`第${i + 1}条`, three)).ok).toBe(true);
+
+    const result = await publishPost('放不下了', three);
+    const full = '存储空间已满，请删除部分动态后再试';
+    expect(result).toMatchObject({ ok: false, msg: full });
+    expect(toastState.get()?.message).toBe(full);
+    expect((await ownPosts()).map((post) => post.content)).toEqual(['第3条', '第2条', '第1条']);
   });
 
   it('an edit of a post whose pictures the server listed sends them back untouched', async () => {

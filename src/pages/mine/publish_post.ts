@@ -2,7 +2,7 @@ import { compressToJpeg, type PictureFile } from '../../platform/image_edit';
 import { sendTrend } from '../../utils/api/mine';
 import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
 import { appLog } from '../../utils/error_zone';
-import { fetchUploadCredentials, uploadPicture } from '../../utils/picture_upload';
+import { fetchUploadCredentials, storageFullReasonOf, uploadPicture } from '../../utils/picture_upload';
 import { showAppToast } from '../../utils/toast';
 
 /** A picture cell of the editor: one already on the picture host, or one picked from the gallery. */
@@ -12,7 +12,7 @@ export const MAX_POST_PICTURES = 3;
 export const UPLOAD_FAILED = '上传图片失败';
 
 const discardedPost = (): ApiResult<never> => ({ ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: '' });
-const uploadFailure = (): ApiResult<never> => ({ ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: UPLOAD_FAILED });
+const uploadFailure = (msg: string): ApiResult<never> => ({ ok: false, kind: 'transport', code: NO_REPLY_CODE, msg });
 
 /** A picture the server listed is already uploaded; whether it may stay is the server's to say. */
 function uploadedAddress(cell: PostPicture): string | undefined {
@@ -22,8 +22,9 @@ function uploadedAddress(cell: PostPicture): string | undefined {
 /**
  * The publish road: every picture picked from the gallery is compressed and uploaded, one after
  * another in cell order, and only then the post is sent. Any failed picture ends the road with
- * "上传图片失败" and nothing is sent. When `discarded` aborts (the editor has gone) the road stops
- * at its next step and sends no post; a post already sent is left to finish.
+ * "上传图片失败" (or the store's word that the storage is full) and nothing is sent. When
+ * `discarded` aborts (the editor has gone) the road stops at its next step and sends no post; a
+ * post already sent is left to finish.
  */
 export async function publishPost(
   content: string,
@@ -45,8 +46,9 @@ export async function publishPost(
       } catch (error) {
         appLog('picture upload failed:', error instanceof Error ? error.message : String(error));
         if (discarded?.aborted) return discardedPost();
-        showAppToast(UPLOAD_FAILED);
-        return uploadFailure();
+        const message = storageFullReasonOf(error) ?? UPLOAD_FAILED;
+        showAppToast(message);
+        return uploadFailure(message);
       }
     }
   }

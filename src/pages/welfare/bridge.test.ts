@@ -57,6 +57,11 @@ describe('the welfare origin check', () => {
     // The stand-in on this machine is served over plain HTTP.
     ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/welfare/index.html', true],
     ['http://localhost:8080', 'http://127.0.0.1:8080/welfare/index.html', false],
+    // Its welfare pages have a host name of their own on the same port.
+    ['http://welfare.localhost:8080', 'http://welfare.localhost:8080/welfare/index.html', true],
+    ['http://127.0.0.1:8080', 'http://welfare.localhost:8080/welfare/index.html', false],
+    ['http://other.welfare.localhost:8080', 'http://welfare.localhost:8080/welfare/index.html', false],
+    ['http://welfare.localhost.evil.example', 'http://welfare.localhost.evil.example/welfare/index.html', false],
     // A plain-HTTP welfare address of another machine trusts nothing.
     ['http://welfare.liyu.example', 'http://welfare.liyu.example/video/index.html', false],
   ])('a call from %p with the welfare page at %s is obeyed: %p', (origin, welfareUrl, isObeyed) => {
