@@ -147,7 +147,8 @@ test.describe('a form left before its reply', () => {
     const asked = apiRequests(page);
     let uploads = 0;
     page.on('request', (r) => {
-      if (r.method() === 'PUT' || new URL(r.url()).pathname.startsWith('/oss')) uploads += 1;
+      // pictures are read from /oss/ too; an upload is what goes to the store
+      if (r.method() === 'PUT' || new URL(r.url()).pathname.startsWith('/oss-upload')) uploads += 1;
     });
     await standin.fault('account/osssts', 'slow', 1, SLOW_MS);
     const reply = page.waitForResponse((r) => r.url().includes('/api/account/osssts'), { timeout: SLOW_MS * 4 });
