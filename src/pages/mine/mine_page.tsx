@@ -23,7 +23,7 @@ import { writeClipboardText } from '../../platform/clipboard';
 import { HostView } from '../../platform/host_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import type { DramaListItem } from '../../utils/api/mine';
+import { playParamsOf, scoreText, type DramaListItem } from '../../utils/drama_list_item';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { FlowHelper } from '../../utils/interactive/reelix_helper';
 import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
@@ -36,7 +36,6 @@ import { useTabShown } from '../main/tab_shown';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { getHighOpinionPage } from '../home/high_opinion_dialog';
-import { scoreText } from '../home/video_model';
 import { CommentCard } from '../widget/comment_card';
 import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
@@ -44,7 +43,6 @@ import { RateStar } from '../widget/rate_star';
 import { TabPageFrame } from '../widget/tab_page_frame';
 import { Text } from '../widget/text';
 import { useCommentListEvents } from './comment_list_events';
-import { playParamsOf } from '../search/play_rules';
 import { adSlotHeight, adSlotReducer, initialAdSlot, topBarOpacity } from './mine_state';
 
 
