@@ -250,7 +250,9 @@ export class PlaySession<P extends SessionPlayer = InAppPlayer> {
   };
 
   private update(change: Partial<PlayView<P>>): void {
-    this.view = { ...this.view, ...change };
+    const next = { ...this.view, ...change };
+    if ((Object.keys(next) as (keyof PlayView<P>)[]).every((key) => next[key] === this.view[key])) return;
+    this.view = next;
     for (const hear of [...this.hearers]) hear();
   }
 
