@@ -1,7 +1,8 @@
 import { z } from 'zod/mini';
 
+import { dramaListItem } from '../drama_list_item';
 import { apiGet } from './call';
-import { idText, tolerantList } from './result';
+import { tolerantList } from './result';
 
 /** One drama card of the recommend feed, as the server sends it. */
 export type VideoModel = {
@@ -46,20 +47,20 @@ export const videoModelSchema = z.pipe(
   z.transform((record): VideoModel => record),
 );
 
-/** A drama tile of a theatre row; read leniently, as the tile only shows and opens it. */
-export const theatreDrama = z.object({
-  id: idText,
-  vid: z.pipe(
-    z.nullish(z.union([z.string(), z.pipe(z.number(), z.transform(String))])),
-    z.transform((v) => v ?? '0'),
-  ),
-  name: z.catch(z.string(), ''),
-  cover: z.catch(z.string(), ''),
-  score: z.catch(z.number(), 0),
-  viewId: z.catch(z.int(), 1),
-  souce: z.catch(z.int(), 1),
-  shelfStatus: z.catch(z.int(), 1),
-});
+/**
+ * A drama tile of a theatre row: a drama as the lists send it, with the tile's own defaults for
+ * what a record leaves out ("0" is no host id, so such a tile opens nothing).
+ */
+export const theatreDrama = z.pipe(
+  dramaListItem,
+  z.transform((drama) => ({
+    ...drama,
+    vid: drama.vid ?? '0',
+    viewId: drama.viewId ?? 1,
+    souce: drama.souce ?? 1,
+    shelfStatus: drama.shelfStatus ?? 1,
+  })),
+);
 export type TheatreDrama = z.output<typeof theatreDrama>;
 
 /** One block of the feed: its cards, and the theatre row after them when it has one. */

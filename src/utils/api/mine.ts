@@ -3,7 +3,7 @@ import { z } from 'zod/mini';
 import { apiGet, apiPost } from './call';
 import { commentModel } from './comment';
 import { dramaListItem } from '../drama_list_item';
-import { idText, numberLike, optionalNumber, optionalText, tolerantList } from './result';
+import { idText, optionalNumber, optionalText, tolerantList } from './result';
 
 /** The signed-in account's profile ("account/info"). */
 export const accountRecord = z.looseObject({
