@@ -96,10 +96,6 @@ export class PlaySession<P extends SessionPlayer = InAppPlayer> {
     this.view = { episode: options.args.episode, player: undefined, position: 0, isPlayingInApp: false, openings: 0 };
   }
 
-  get args(): PlayArgs {
-    return this.options.args;
-  }
-
   get episode(): number {
     return this.view.episode;
   }
