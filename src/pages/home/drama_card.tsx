@@ -16,8 +16,8 @@ import { RateStar } from '../widget/rate_star';
 import { TapArea } from '../widget/tap_area';
 import type { CardPreviews, PreviewState } from './card_preview';
 import { useFittedDescription } from './description_fit';
-import { playParamsOf } from '../search/play_rules';
-import { episodeLine, hasInlinePreview, scoreText, type VideoModel } from './video_model';
+import { playParamsOf, releaseLine, scoreText } from '../../utils/drama_list_item';
+import { hasInlinePreview, type VideoModel } from './video_model';
 
 export type DramaCardProps = {
   model: VideoModel;
@@ -109,7 +109,7 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
               <Text style={sheet.score}>{scoreText(model.score)}</Text>
               <RateStar score={model.score} />
             </View>
-            <Text style={sheet.episodes}>{episodeLine(model)}</Text>
+            <Text style={sheet.episodes}>{releaseLine(model)}</Text>
           </View>
           {onMoreTapped ? (
             <TapArea accessibilityRole="button" accessibilityLabel="更多" onPress={() => onMoreTapped(model)}>

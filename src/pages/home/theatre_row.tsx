@@ -11,8 +11,7 @@ import { isSignedIn } from '../../utils/sign_in';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { TapArea } from '../widget/tap_area';
-import { playParamsOf } from '../search/play_rules';
-import { scoreText } from './video_model';
+import { playParamsOf, scoreText } from '../../utils/drama_list_item';
 
 /** About as many tiles as fit on a screen and a half. */
 const FIRST_TILES = 4;

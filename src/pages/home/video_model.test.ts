@@ -1,5 +1,5 @@
-import { playParamsOf } from '../search/play_rules';
-import { episodeLine, scoreText, videoModelFromJson } from './video_model';
+import { playParamsOf, releaseLine, scoreText } from '../../utils/drama_list_item';
+import { videoModelFromJson } from './video_model';
 
 const record = {
   id: '1001',
@@ -50,7 +50,7 @@ describe('the card texts', () => {
   it.each([
     ['都市', '都市 / 60集 / 2024-12-31上线'],
     ['', '60集 / 2024-12-31上线'],
-  ])('kind %p gives %p', (type, line) => expect(episodeLine({ type, totalNum: 60, createTime: '2024-12-31 10:00:00' })).toBe(line));
+  ])('kind %p gives %p', (type, line) => expect(releaseLine({ type, totalNum: 60, createTime: '2024-12-31 10:00:00' })).toBe(line));
 
   it('opens the player with or without a start offset', () => {
     const model = videoModelFromJson(record)!;

@@ -1,4 +1,5 @@
-import { getCollected, type DramaListItem } from '../../utils/api/mine';
+import { getCollected } from '../../utils/api/mine';
+import type { DramaListItem } from '../../utils/drama_list_item';
 import { useEvent } from '../../utils/event_bus_utils';
 import type { PagedList } from '../../utils/query/use_paged_list';
 import { DramaGridPage } from './drama_grid_page';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, space } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
-import type { DramaListItem } from '../../utils/api/mine';
+import { playParamsOf, type DramaListItem } from '../../utils/drama_list_item';
 import type { ApiResult } from '../../utils/api/result';
 import type { EventType } from '../../constants/event_fn';
 import { useEvent } from '../../utils/event_bus_utils';
@@ -16,7 +16,6 @@ import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
 import { EmptyState } from './empty_state';
 import { Navigator } from '../../routes/navigator';
-import { playParamsOf } from '../search/play_rules';
 
 const PAGE_SIZE = 10;
 

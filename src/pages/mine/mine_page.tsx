@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Image as BlurImage } from 'expo-image';
-import { useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -23,7 +23,7 @@ import { writeClipboardText } from '../../platform/clipboard';
 import { HostView } from '../../platform/host_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import type { DramaListItem } from '../../utils/api/mine';
+import { playParamsOf, scoreText, type DramaListItem } from '../../utils/drama_list_item';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { FlowHelper } from '../../utils/interactive/reelix_helper';
 import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
@@ -36,7 +36,6 @@ import { useTabShown } from '../main/tab_shown';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { getHighOpinionPage } from '../home/high_opinion_dialog';
-import { scoreText } from '../home/video_model';
 import { CommentCard } from '../widget/comment_card';
 import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
@@ -44,8 +43,8 @@ import { RateStar } from '../widget/rate_star';
 import { TabPageFrame } from '../widget/tab_page_frame';
 import { Text } from '../widget/text';
 import { useCommentListEvents } from './comment_list_events';
-import { playParamsOf } from '../search/play_rules';
-import { adSlotHeight, adSlotReducer, initialAdSlot, topBarOpacity } from './mine_state';
+import { adSlotHeight } from './mine_state';
+import { MineTab } from './mine_tab';
 
 
 /** Runs `act` for a signed-in account; a device account is sent to sign in instead. */
@@ -73,7 +72,6 @@ function useShownAccount() {
 
 /** The 我的 tab: profile header, counters, watch history, feed advertisement and own reviews. */
 export function MinePage() {
-  const theme = useAppTheme();
   const { w, h } = useScale();
   const styles = useStyles();
   const { width } = useWindowDimensions();
@@ -110,53 +108,31 @@ export function MinePage() {
   useEvent('commentList', () => void comments.refresh());
   useCommentListEvents(comments);
 
+  const [tab] = useState(() => new MineTab({ topInset: insets.top, h }));
+  const { opacity, adSlot } = useSyncExternalStore(tab.subscribe, tab.getView, tab.getView);
+  // Counters and history reload each time the history title comes into view, not when the reads it uses change.
+  useLayoutEffect(() => {
+    tab.setMeasures({ topInset: insets.top, h });
+    tab.onCameIntoView(() => {
+      void history.reload();
+      if (account.isSignedIn) void totals.reload();
+      void getHighOpinionPage();
+    });
+  });
+  useEffect(() => FlowHelper.instance.controller.listen((call) => tab.adCall(call)), [tab]);
+  useEffect(() => tab.tabShown(isInView), [tab, isInView]);
+
   // The feed advertisement, only where advertising is on.
   const [isAdEnabled] = useState(() => readStored('isAd', false) === true);
-  const [adSlot, changeAdSlot] = useReducer(adSlotReducer, initialAdSlot);
-  useEffect(
-    () =>
-      FlowHelper.instance.controller.listen((call) => {
-        if (call.method === 'show') changeAdSlot({ type: 'show', height: call.arguments });
-        else if (call.method === 'dismiss') changeAdSlot({ type: 'dismiss' });
-      }),
-    [],
-  );
-
   // made once per size and account: the host builds its view from them when it is created
   const adWidth = width - w(40);
   const adParams = useMemo(() => ({ width: adWidth, userId }), [adWidth, userId]);
 
   const unread = useUnreadTotalWhileShown(isInView);
-  useEffect(() => {
-    if (isInView) changeAdSlot({ type: 'tabVisible' });
-  }, [isInView]);
 
-  // Counters and history reload each time the history title comes into view.
-  const historyTitle = useRef({ y: 0, height: 0 });
-  const viewport = useRef({ offset: 0, height: 0 });
-  const [isHistoryInView, setHistoryInView] = useState(false);
-  const checkHistoryInView = () => {
-    const { y, height } = historyTitle.current;
-    const { offset, height: seen } = viewport.current;
-    const visible = Math.max(0, Math.min(y + height, offset + seen) - Math.max(y, offset));
-    setHistoryInView(height > 0 && visible / height > 0.9);
-  };
-  // Reloads only on coming into view, not when the reads it uses change.
-  const onCameIntoView = useEffectEvent(() => {
-    void history.reload();
-    if (account.isSignedIn) void totals.reload();
-    void getHighOpinionPage();
-  });
-  useEffect(() => {
-    if (isInView && isHistoryInView) onCameIntoView();
-  }, [isInView, isHistoryInView]);
-
-  const [opacity, setOpacity] = useState(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    setOpacity(topBarOpacity(contentOffset.y, insets.top, h));
-    viewport.current = { offset: contentOffset.y, height: layoutMeasurement.height };
-    checkHistoryInView();
+    tab.scrolled(contentOffset.y, layoutMeasurement.height);
     if (reviews.length > 0) comments.onScroll(event);
   };
   const page = useRef<ScrollView>(null);
@@ -164,40 +140,8 @@ export function MinePage() {
     if (reviews.length > 0) void comments.loadMore();
   });
 
-  const copyId = async () => {
-    await writeClipboardText(shownId);
-    showAppToast('复制成功');
-  };
   const openProfile = gated(() => void Navigator.push('/personalPage'));
-  const settingIcon = useThemeImage('mine/setting.png');
-  const newsIcon = useThemeImage('home/news.png');
   const emptyImage = useThemeImage('search/comment_empty.png');
-  const avatarCircle = (size: number) =>
-    avatar ? (
-      <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
-    ) : (
-      <Image source={imageSource('assets/images/main/mine.png')} style={{ width: size, height: size, borderRadius: size / 2 }} />
-    );
-
-  const counter = (label: string, value: number | undefined, onPress?: () => void) => (
-    <Pressable
-      key={label}
-      accessibilityRole={onPress ? 'button' : 'text'}
-      accessibilityLabel={`${label} ${value ?? 0}`}
-      disabled={!onPress}
-      onPress={onPress}
-      style={styles.counter}
-    >
-      <Text variant="primary" size="heading" weight="semibold">
-        {String(value ?? 0)}
-      </Text>
-      <Text variant="primary" size="sm" style={styles.half}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-
-  const historyItems: DramaListItem[] = history.data ?? [];
 
   return (
     <TabPageFrame tab="mine">
@@ -208,109 +152,9 @@ export function MinePage() {
           onScrollBeginDrag={(event) => {
             if (reviews.length > 0) comments.onScrollBeginDrag(event);
           }}
-          scrollEventThrottle={16} onLayout={(e) => {
-            viewport.current.height = e.nativeEvent.layout.height;
-            checkHistoryInView();
-          }}>
-          <View style={styles.header}>
-            <View style={styles.blurBox}>
-              <BlurImage
-                source={avatar ? { uri: avatar } : imageSource('assets/images/main/mine.png')}
-                blurRadius={90}
-                accessible={false}
-                accessibilityLabel=""
-                contentFit="cover"
-                style={[styles.blur, { width }]}
-              />
-            </View>
-            <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-              <Defs>
-                <LinearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
-                  <Stop offset="0" stopColor={theme.sheetBackground} stopOpacity={0.75} />
-                  <Stop offset="1" stopColor={theme.sheetBackground} stopOpacity={1} />
-                </LinearGradient>
-              </Defs>
-              <Rect x="0" y="0" width="100%" height="100%" fill="url(#fade)" />
-            </Svg>
-            <View style={styles.headerFoot}>
-              <View style={styles.row}>
-                <View style={styles.fill}>
-                  <Text variant="primary" size="heading" weight="semibold" numberOfLines={1}>
-                    {shownNickName}
-                  </Text>
-                  <View style={styles.row}>
-                    <Text variant="primary" size="sm" style={styles.half}>
-                      ID:{shownId}
-                    </Text>
-                    <Pressable accessibilityRole="button" accessibilityLabel="复制" onPress={() => void copyId()} hitSlop={8}>
-                      <Image source={imageSource('assets/images/mine/copy.png')} style={styles.copyIcon} />
-                    </Pressable>
-                  </View>
-                </View>
-                <Pressable accessibilityRole="button" accessibilityLabel="编辑资料" onPress={openProfile}>
-                  {avatarCircle(h(100))}
-                  <Image source={imageSource('assets/images/mine/edit.png')} style={styles.editIcon} />
-                </Pressable>
-              </View>
-              <View style={[styles.row, styles.counters]}>
-                {counter('获赞', counters?.followum)}
-                {counter('追剧', counters?.collectNum, gated(() => void Navigator.push('/collect')))}
-                {counter('喜欢', counters?.likeNum, gated(() => void Navigator.push('/like')))}
-                {counter('动态', counters?.commonNum, gated(() => void Navigator.push('/dramatic')))}
-              </View>
-            </View>
-          </View>
-
-          <View style={styles.history}>
-            <Text
-              accessibilityRole="header"
-              onLayout={(e: LayoutChangeEvent) => {
-                const { height } = e.nativeEvent.layout;
-                historyTitle.current = { y: h(HEADER_HEIGHT) + w(SECTION_PADDING), height };
-                checkHistoryInView();
-              }}
-              variant="primary"
-              size="heading"
-              weight="semibold"
-            >
-              观看记录
-            </Text>
-            {historyItems.length === 0 ? (
-              <Text variant="secondary" size="base" style={[styles.faded, styles.emptyText]}>
-                暂无观看记录
-              </Text>
-            ) : null}
-            <ScrollView
-              testID="watch-history"
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={[styles.historyRow, historyItems.length ? styles.historyRowFull : styles.historyRowEmpty]}
-            >
-              {historyItems.map((drama) => (
-                <Pressable
-                  key={drama.id}
-                  accessibilityRole="button"
-                  accessibilityLabel={drama.name}
-                  onPress={gated(() => {
-                    const params = playParamsOf(drama);
-                    if (params) void Navigator.push('/play', params);
-                  })}
-                  style={styles.historyItem}
-                >
-                  <NetworkImage width={w(COVER_WIDTH)} height={(w(COVER_WIDTH) * 4) / 3} radius={w(radius.lg)} url={drama.cover} />
-                  <Text numberOfLines={1} variant="primary" size="base" weight="bold" style={styles.historyName}>
-                    {drama.name}
-                  </Text>
-                  <View style={styles.row}>
-                    <Text variant="rating" size="sm" weight="bold" style={styles.score}>
-                      {scoreText(drama.score)}
-                    </Text>
-                    <RateStar score={drama.score} />
-                  </View>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
+          scrollEventThrottle={16} onLayout={(e) => tab.laidOut(e.nativeEvent.layout.height)}>
+          <ProfileHeader avatar={avatar} nickName={shownNickName} shownId={shownId} counters={counters} onOpenProfile={openProfile} />
+          <WatchHistory items={history.data ?? []} onTitleLayout={(height) => tab.historyTitleAt(h(HEADER_HEIGHT) + w(SECTION_PADDING), height)} />
 
           {isAdEnabled && adSlot.isShown ? (
             <View testID="mine-ad-slot" style={[styles.adSlot, { height: adSlotHeight(adSlot, h) }]}>
@@ -345,29 +189,193 @@ export function MinePage() {
           </View>
         </ScrollView>
 
-        <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + h(50) }]}>
-          <View style={[StyleSheet.absoluteFill, styles.topBarBackground, { opacity }]} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="个人信息"
-            onPress={openProfile}
-            style={[styles.row, styles.fill, styles.topBarProfile, { opacity }]}
-          >
-            {avatarCircle(h(32))}
-            <Text numberOfLines={1} variant="primary" size="xl" weight="bold" style={styles.topBarName}>
-              {shownNickName}
-            </Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="设置" onPress={() => void Navigator.push('/setting')}>
-            <Image source={imageSource(settingIcon)} style={styles.barIcon} />
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={() => void Navigator.push('/newsPage')} style={styles.news}>
-            <Image source={imageSource(newsIcon)} style={styles.barIcon} />
-            {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
-          </Pressable>
-        </View>
+        <TopBar opacity={opacity} avatar={avatar} nickName={shownNickName} hasUnread={unread > 0} onOpenProfile={openProfile} />
       </View>
     </TabPageFrame>
+  );
+}
+
+/** The account's picture in a circle, or the default one. */
+function AvatarCircle({ avatar, size }: { avatar: string | undefined; size: number }) {
+  return avatar ? (
+    <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
+  ) : (
+    <Image source={imageSource('assets/images/main/mine.png')} style={{ width: size, height: size, borderRadius: size / 2 }} />
+  );
+}
+
+type ProfileHeaderProps = {
+  avatar: string | undefined;
+  nickName: string;
+  shownId: string;
+  counters: ReturnType<typeof useAccountTotals>['data'];
+  onOpenProfile: () => void;
+};
+
+/** The blurred avatar, the name and id, the picture to edit the profile, and the four counters. */
+function ProfileHeader({ avatar, nickName, shownId, counters, onOpenProfile }: ProfileHeaderProps) {
+  const theme = useAppTheme();
+  const { h } = useScale();
+  const styles = useStyles();
+  const { width } = useWindowDimensions();
+  const copyId = async () => {
+    await writeClipboardText(shownId);
+    showAppToast('复制成功');
+  };
+  const counter = (label: string, value: number | undefined, onPress?: () => void) => (
+    <Pressable
+      key={label}
+      accessibilityRole={onPress ? 'button' : 'text'}
+      accessibilityLabel={`${label} ${value ?? 0}`}
+      disabled={!onPress}
+      onPress={onPress}
+      style={styles.counter}
+    >
+      <Text variant="primary" size="heading" weight="semibold">
+        {String(value ?? 0)}
+      </Text>
+      <Text variant="primary" size="sm" style={styles.half}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.header}>
+      <View style={styles.blurBox}>
+        <BlurImage
+          source={avatar ? { uri: avatar } : imageSource('assets/images/main/mine.png')}
+          blurRadius={90}
+          accessible={false}
+          accessibilityLabel=""
+          contentFit="cover"
+          style={[styles.blur, { width }]}
+        />
+      </View>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={theme.sheetBackground} stopOpacity={0.75} />
+            <Stop offset="1" stopColor={theme.sheetBackground} stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#fade)" />
+      </Svg>
+      <View style={styles.headerFoot}>
+        <View style={styles.row}>
+          <View style={styles.fill}>
+            <Text variant="primary" size="heading" weight="semibold" numberOfLines={1}>
+              {nickName}
+            </Text>
+            <View style={styles.row}>
+              <Text variant="primary" size="sm" style={styles.half}>
+                ID:{shownId}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="复制" onPress={() => void copyId()} hitSlop={8}>
+                <Image source={imageSource('assets/images/mine/copy.png')} style={styles.copyIcon} />
+              </Pressable>
+            </View>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="编辑资料" onPress={onOpenProfile}>
+            <AvatarCircle avatar={avatar} size={h(100)} />
+            <Image source={imageSource('assets/images/mine/edit.png')} style={styles.editIcon} />
+          </Pressable>
+        </View>
+        <View style={[styles.row, styles.counters]}>
+          {counter('获赞', counters?.followum)}
+          {counter('追剧', counters?.collectNum, gated(() => void Navigator.push('/collect')))}
+          {counter('喜欢', counters?.likeNum, gated(() => void Navigator.push('/like')))}
+          {counter('动态', counters?.commonNum, gated(() => void Navigator.push('/dramatic')))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The dramas watched last, in a row; the title's height is reported, as its coming into view reloads them. */
+function WatchHistory({ items: historyItems, onTitleLayout }: { items: DramaListItem[]; onTitleLayout: (height: number) => void }) {
+  const { w } = useScale();
+  const styles = useStyles();
+  return (
+    <View style={styles.history}>
+      <Text
+        accessibilityRole="header"
+        onLayout={(e: LayoutChangeEvent) => onTitleLayout(e.nativeEvent.layout.height)}
+        variant="primary"
+        size="heading"
+        weight="semibold"
+      >
+        观看记录
+      </Text>
+      {historyItems.length === 0 ? (
+        <Text variant="secondary" size="base" style={[styles.faded, styles.emptyText]}>
+          暂无观看记录
+        </Text>
+      ) : null}
+      <ScrollView
+        testID="watch-history"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.historyRow, historyItems.length ? styles.historyRowFull : styles.historyRowEmpty]}
+      >
+        {historyItems.map((drama) => (
+          <Pressable
+            key={drama.id}
+            accessibilityRole="button"
+            accessibilityLabel={drama.name}
+            onPress={gated(() => {
+              const params = playParamsOf(drama);
+              if (params) void Navigator.push('/play', params);
+            })}
+            style={styles.historyItem}
+          >
+            <NetworkImage width={w(COVER_WIDTH)} height={(w(COVER_WIDTH) * 4) / 3} radius={w(radius.lg)} url={drama.cover} />
+            <Text numberOfLines={1} variant="primary" size="base" weight="bold" style={styles.historyName}>
+              {drama.name}
+            </Text>
+            <View style={styles.row}>
+              <Text variant="rating" size="sm" weight="bold" style={styles.score}>
+                {scoreText(drama.score)}
+              </Text>
+              <RateStar score={drama.score} />
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+type TopBarProps = { opacity: number; avatar: string | undefined; nickName: string; hasUnread: boolean; onOpenProfile: () => void };
+
+/** The bar over the page: the account fading in as the page scrolls, the settings and the messages. */
+function TopBar({ opacity, avatar, nickName, hasUnread, onOpenProfile }: TopBarProps) {
+  const { h } = useScale();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const settingIcon = useThemeImage('mine/setting.png');
+  const newsIcon = useThemeImage('home/news.png');
+  return (
+    <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + h(50) }]}>
+      <View style={[StyleSheet.absoluteFill, styles.topBarBackground, { opacity }]} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="个人信息"
+        onPress={onOpenProfile}
+        style={[styles.row, styles.fill, styles.topBarProfile, { opacity }]}
+      >
+        <AvatarCircle avatar={avatar} size={h(32)} />
+        <Text numberOfLines={1} variant="primary" size="xl" weight="bold" style={styles.topBarName}>
+          {nickName}
+        </Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="设置" onPress={() => void Navigator.push('/setting')}>
+        <Image source={imageSource(settingIcon)} style={styles.barIcon} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={() => void Navigator.push('/newsPage')} style={styles.news}>
+        <Image source={imageSource(newsIcon)} style={styles.barIcon} />
+        {hasUnread ? <View testID="unread-dot" style={styles.dot} /> : null}
+      </Pressable>
+    </View>
   );
 }
 

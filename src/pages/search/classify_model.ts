@@ -1,4 +1,4 @@
-import type { DramaItem } from '../../utils/api/discover';
+import type { DramaListItem } from '../../utils/drama_list_item';
 
 /** A category chip of the discover tab, or a theatre row of the home feed. */
 export type ClassifyModel = {
@@ -6,7 +6,7 @@ export type ClassifyModel = {
   selected: boolean;
   /** The empty text means all categories. */
   id: string;
-  list: DramaItem[];
+  list: DramaListItem[];
 };
 
 /** From a category record: its id as text and its name; never selected, no dramas. */

@@ -1,7 +1,7 @@
 import { chipBarOffset } from './chip_centring';
 import { chartColumnCount, offShelf, resumeAt } from './drama_item';
 import { parseHistory, rememberSearch } from './search_history';
-import type { DramaItem } from '../../utils/api/discover';
+import type { DramaListItem } from '../../utils/drama_list_item';
 
 describe('chart columns', () => {
   it.each([
@@ -63,7 +63,7 @@ describe('search history', () => {
 });
 
 describe('drama items', () => {
-  const item = (over: Partial<DramaItem>): DramaItem => ({ id: '77', ...over });
+  const item = (over: Partial<DramaListItem>): DramaListItem => ({ id: '77', name: '', cover: '', score: 0, ...over });
 
   it('a new episode changes every match; off the shelf only the first', () => {
     const list = [item({ viewId: 1 }), item({ id: '8' }), item({ viewId: 1 })];

@@ -5,7 +5,8 @@ import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, sizes, space } from '../../constants/tokens';
-import type { DramaDetail, SuggestedDrama } from '../../utils/api/play';
+import type { DramaDetail } from '../../utils/api/play';
+import type { DramaListItem } from '../../utils/drama_list_item';
 import { MasonryGrid } from '../widget/masonry_grid';
 import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
@@ -72,9 +73,9 @@ export function ReviewDivider() {
 }
 
 export type SuggestionGridProps = {
-  items: SuggestedDrama[];
+  items: DramaListItem[];
   textColor: string;
-  onOpen: (item: SuggestedDrama) => void;
+  onOpen: (item: DramaListItem) => void;
 };
 
 /** "猜你喜欢": three columns of covers with their names and scores. */

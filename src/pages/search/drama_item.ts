@@ -1,9 +1,8 @@
 
 import { fireEvent } from '../../utils/event_bus_utils';
-import type { DramaItem } from '../../utils/api/discover';
+import { playParamsOf, type DramaListItem } from '../../utils/drama_list_item';
 import { Navigator } from '../../routes/navigator';
 import { isSignedIn } from '../../utils/sign_in';
-import { playParamsOf } from './play_rules';
 
 export type OpenDramaOptions = {
   /** Lists whose items carry a trusted shelf state open an off-shelf drama's own page. */
@@ -11,7 +10,7 @@ export type OpenDramaOptions = {
 };
 
 /** A tap on a drama: a guest is sent to sign in; a viewer gets the player or the off-shelf page. */
-export function openDrama(item: DramaItem, { checksShelf }: OpenDramaOptions): void {
+export function openDrama(item: DramaListItem, { checksShelf }: OpenDramaOptions): void {
   if (!isSignedIn()) {
     fireEvent('Login');
     return;
@@ -25,12 +24,12 @@ export function openDrama(item: DramaItem, { checksShelf }: OpenDramaOptions): v
 }
 
 /** The change a "playEpisode" makes: every item of that drama resumes at the episode. */
-export function resumeAt(id: string, episode: number): () => (item: DramaItem) => DramaItem {
+export function resumeAt(id: string, episode: number): () => (item: DramaListItem) => DramaListItem {
   return () => (item) => (item.id === id ? { ...item, viewId: episode } : item);
 }
 
 /** The change a "playOffShelf" makes: the first item of that drama in a list is off the shelf. */
-export function offShelf(id: string): () => (item: DramaItem) => DramaItem {
+export function offShelf(id: string): () => (item: DramaListItem) => DramaListItem {
   return () => {
     let isDone = false;
     return (item) => {
@@ -44,16 +43,4 @@ export function offShelf(id: string): () => (item: DramaItem) => DramaItem {
 /** How many chart columns of three show for n items: remainders are not shown. */
 export function chartColumnCount(n: number): number {
   return Math.floor(n / 3);
-}
-
-/** A score as the lists show it: at least one decimal (8 shows as 8.0). */
-export function scoreText(score: number | undefined): string {
-  const value = score ?? 0;
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** "都市 · 40集", or "40集" for a drama without a type. */
-export function episodesLine(item: DramaItem): string {
-  const count = `${item.totalNum ?? ''}集`;
-  return item.type ? `${item.type} · ${count}` : count;
 }

@@ -4,14 +4,15 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, radius, space } from '../../constants/tokens';
-import { getDramas, type DramaItem, type DramaProp } from '../../utils/api/discover';
+import { getDramas, type DramaProp } from '../../utils/api/discover';
+import { kindCountLine, scoreText, type DramaListItem } from '../../utils/drama_list_item';
 import { useRead } from '../../utils/query/use_read';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { TapArea } from '../widget/tap_area';
 import { type FontStep, Text } from '../widget/text';
-import { chartColumnCount, episodesLine, scoreText } from './drama_item';
+import { chartColumnCount } from './drama_item';
 
 export type BoardProp = Extract<DramaProp, 'hot' | 'score'>;
 
@@ -27,7 +28,7 @@ export const BOARD_TITLES: { prop: BoardProp; title: string }[] = [
 export function useBoard(keyPrefix: string) {
   const [prop, setProp] = useState<BoardProp>('hot');
   const read = useRead([keyPrefix, 'board', prop], () => getDramas({ page: 1, size: 9, prop }));
-  const [shown, setShown] = useState<{ prop: BoardProp; items: DramaItem[] }>({ prop: 'hot', items: [] });
+  const [shown, setShown] = useState<{ prop: BoardProp; items: DramaListItem[] }>({ prop: 'hot', items: [] });
   const { data, failure } = read;
   // Follows the read as it settles, in the render itself.
   if (data && (shown.items !== data || shown.prop !== prop)) setShown({ prop, items: data });
@@ -80,7 +81,7 @@ export function BoardTabs({ shownProp, onSelect, size }: BoardTabsProps) {
   );
 }
 
-type BoardRowItemProps = { item: DramaItem; rank: number; onOpen: (item: DramaItem) => void };
+type BoardRowItemProps = { item: DramaListItem; rank: number; onOpen: (item: DramaListItem) => void };
 
 function BoardRowItem({ item, rank, onOpen }: BoardRowItemProps) {
   const { w, r } = useScale();
@@ -97,7 +98,7 @@ function BoardRowItem({ item, rank, onOpen }: BoardRowItemProps) {
         </Text>
         <ScoreRow score={item.score} />
         <Text numberOfLines={1} variant="hint" size="xs">
-          {episodesLine(item)}
+          {kindCountLine(item)}
         </Text>
       </View>
     </Pressable>
@@ -123,9 +124,9 @@ function BoardPlaceholderRow({ rank }: { rank: number }) {
 }
 
 export type BoardRowProps = {
-  items: DramaItem[];
+  items: DramaListItem[];
   height: number;
-  onOpen: (item: DramaItem) => void;
+  onOpen: (item: DramaListItem) => void;
   /** Space after the last column. */
   trailing?: number;
   onScroll?: () => void;
@@ -162,7 +163,7 @@ export const BoardRow = memo(function BoardRow({ items, height, onOpen, trailing
   );
 });
 
-export type DramaGridCellProps = { item: DramaItem; width: number; onOpen: (item: DramaItem) => void };
+export type DramaGridCellProps = { item: DramaListItem; width: number; onOpen: (item: DramaListItem) => void };
 
 /** A drama of a three-column grid: cover, name, score. */
 export const DramaGridCell = memo(function DramaGridCell({ item, width, onOpen }: DramaGridCellProps) {

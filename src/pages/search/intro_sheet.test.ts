@@ -1,5 +1,5 @@
 import { infoLine } from './drama_header';
-import { episodeRanges, rangeIndexOf, staysOpen } from './intro_sheet';
+import { episodeRanges, rangeIndexOf, staysOpen } from './drama_sheet';
 
 describe('episode ranges', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
@@ -8,7 +8,6 @@ import { colors, fontSize, greys, radius, sizes, space } from '../../constants/t
 import { type AnimationObject, LottieView } from '../../platform/lottie_view';
 import { MethodChannel } from '../../platform/method_channel';
 import { useSheetDrag } from '../../platform/sheet_drag';
-import type { SheetDragHandlers } from '../../platform/sheet_drag.types';
 import { useAppTheme } from '../../provider/theme_store';
 import { useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
@@ -22,24 +21,12 @@ import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { Text } from '../widget/text';
 import { infoLine, ReviewButton } from './drama_header';
+import { DramaSheet } from './drama_sheet';
 import { pausePlayer } from './pause_player';
 import { SheetReviews } from './sheet_reviews';
 
-/** Episodes per range tab. */
-export const RANGE_SIZE = 24;
 /** A range tab's width, in width units. */
 const RANGE_TAB_WIDTH = 70;
-
-/** The ranges of a drama: [first, last] episode of each tab. */
-export function episodeRanges(totalNum: number): [number, number][] {
-  const count = Math.ceil(Math.max(totalNum, 0) / RANGE_SIZE);
-  return Array.from({ length: count }, (_, i) => [RANGE_SIZE * i + 1, Math.min(totalNum, RANGE_SIZE * i + RANGE_SIZE)]);
-}
-
-/** The range holding an episode (0 for episodes 1 to 24). */
-export function rangeIndexOf(episode: number): number {
-  return episode > RANGE_SIZE ? Math.floor((episode - 1) / RANGE_SIZE) : 0;
-}
 
 export type IntroPageProps = {
   episode: number;
@@ -48,11 +35,6 @@ export type IntroPageProps = {
   /** The player's transition controller of the sheet: 1 fully shown, 0 hidden. */
   controller: Animated.Value;
 };
-
-/** A sheet let go at four fifths of its full height or more springs back; lower, it closes. */
-export function staysOpen(sheetHeight: number, fullHeight: number): boolean {
-  return sheetHeight >= 0.8 * fullHeight;
-}
 
 const OPEN_MS = 250;
 
@@ -66,33 +48,24 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
   const fullHeight = screenHeight - h(150);
   const detail = useAskedDramaDetail(initial.id, episode);
   const data = detail.data ?? initial;
-  const [sheetHeight, setSheetHeightState] = useState(fullHeight);
-  const heightRef = useRef(fullHeight);
-  const setSheetHeight = (next: number) => {
-    heightRef.current = next;
-    setSheetHeightState(next);
-  };
-  const [rangeMark, setRangeMark] = useState(episode);
-  const [rangeIndex, setRangeIndex] = useState(() => rangeIndexOf(episode));
   const [channel] = useState(() => new MethodChannel(`reelix_play_vistra_${initial.vid ?? 'null'}`));
   const [reviewsVersion, setReviewsVersion] = useState(0);
   // The ranges are those of the drama as the sheet opened.
-  const [ranges] = useState(() => episodeRanges(initial.totalNum));
-  const totalNum = initial.totalNum;
+  const [sheet] = useState(
+    () => new DramaSheet({ episode, totalNum: initial.totalNum, fullHeight, setShown: (share) => controller.setValue(share), close, onEpisode }),
+  );
+  const { height: sheetHeight } = useSyncExternalStore(sheet.subscribe, sheet.getView, sheet.getView);
+  useLayoutEffect(() => sheet.setFullHeight(fullHeight), [sheet, fullHeight]);
   const rangeList = useRef<ScrollView>(null);
-  const bodyOffset = useRef(0);
-  const isPointerDown = useRef(false);
-  const isClosing = useRef(false);
   const body = useRef<ScrollView>(null);
 
   // The sheet opens once, on the episode playing then.
   const open = useEffectEvent(() => {
     controller.setValue(0);
     Animated.timing(controller, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-    const index = rangeIndexOf(episode);
-    if (index < 2) return undefined;
-    // The playing episode's tab ends up third from the left.
-    return setTimeout(() => rangeList.current?.scrollTo({ x: (index - 2) * w(RANGE_TAB_WIDTH), animated: true }), 500);
+    const tab = sheet.openingScrollTab;
+    if (tab === undefined) return undefined;
+    return setTimeout(() => rangeList.current?.scrollTo({ x: tab * w(RANGE_TAB_WIDTH), animated: true }), 500);
   });
   useEffect(() => {
     const timer = open();
@@ -107,12 +80,6 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
   useEvent('commentEdit', reload);
   useEvent('commentLike', reload);
 
-  const closeOnce = () => {
-    if (isClosing.current) return;
-    isClosing.current = true;
-    close();
-  };
-
   const writeReview = () => {
     if (!isSignedIn()) {
       pausePlayer(channel);
@@ -123,48 +90,11 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
     void Navigator.push('/comment', comment);
   };
 
-  const drag: SheetDragHandlers = {
-    onDown: () => {
-      isPointerDown.current = true;
-    },
-    // The sheet shrinks by the distance dragged.
-    onDrag: (distance) => {
-      if (!isPointerDown.current || isClosing.current) return;
-      setSheetHeight(fullHeight - distance);
-      controller.setValue(1 - distance / fullHeight);
-    },
-    onUp: () => {
-      if (!isPointerDown.current) return;
-      isPointerDown.current = false;
-      // One gesture closes the sheet once, whatever else it sets off.
-      if (isClosing.current) return;
-      if (staysOpen(heightRef.current, fullHeight)) {
-        setSheetHeight(fullHeight);
-        controller.setValue(1);
-        return;
-      }
-      controller.setValue(0);
-      closeOnce();
-    },
-    // Taken away mid-way (the system scrolls instead): the sheet goes back as it was.
-    onCancel: () => {
-      if (!isPointerDown.current) return;
-      isPointerDown.current = false;
-      if (isClosing.current) return;
-      setSheetHeight(fullHeight);
-      controller.setValue(1);
-    },
-    scrollOffset: () => bodyOffset.current,
-  };
-  const dragHandlers = useRef(drag);
-  useLayoutEffect(() => {
-    dragHandlers.current = drag;
-  });
+  const dragHandlers = useRef(sheet.drag);
   const sheetDrag = useSheetDrag(dragHandlers);
   const { attach } = sheetDrag;
   useEffect(() => attach(body.current?.getScrollableNode()), [attach]);
 
-  const cellCount = Math.max(0, Math.min(RANGE_SIZE, totalNum - RANGE_SIZE * rangeIndex));
   const cellWidth = (screenWidth - w(30) - w(8) * 5) / 6;
   const translateY = controller.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
   return (
@@ -179,9 +109,7 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
           bounces={false}
           overScrollMode="never"
           scrollEventThrottle={16}
-          onScroll={(event) => {
-            bodyOffset.current = event.nativeEvent.contentOffset.y;
-          }}
+          onScroll={(event) => sheet.scrolled(event.nativeEvent.contentOffset.y)}
         >
           <View testID="intro-header" style={styles.header}>
             <NetworkImage width={w(100)} height={h(HEADER_HEIGHT)} radius={r(radius.lg)} url={data.cover} />
@@ -216,17 +144,14 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
             </View>
           )}
           <ScrollView ref={rangeList} role="tablist" horizontal showsHorizontalScrollIndicator={false} style={styles.ranges}>
-            {ranges.map(([first, last], i) => {
-              const isMarked = first <= rangeMark && rangeMark <= RANGE_SIZE * i + RANGE_SIZE;
+            {sheet.ranges.map(([first, last], i) => {
+              const isMarked = sheet.isMarked(i);
               return (
                 <Pressable
                   key={first}
                   accessibilityRole="tab"
                   aria-selected={isMarked}
-                  onPress={() => {
-                    setRangeMark(first);
-                    setRangeIndex(i);
-                  }}
+                  onPress={() => sheet.chooseRange(i)}
                   style={styles.tab}
                 >
                   <Text testID="range-label" variant={isMarked ? 'strong' : 'hint'} size="base" style={styles.rangeLabel}>
@@ -238,8 +163,7 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
             })}
           </ScrollView>
           <View style={styles.grid}>
-            {Array.from({ length: cellCount }, (_, k) => {
-              const n = RANGE_SIZE * rangeIndex + k + 1;
+            {sheet.shownEpisodes.map((n) => {
               const isPlaying = n === episode;
               return (
                 <Pressable
@@ -247,11 +171,7 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
                   accessibilityRole="button"
                   accessibilityLabel={`第${n}集`}
                   aria-current={isPlaying}
-                  onPress={() => {
-                    if (isPlaying || isClosing.current) return;
-                    onEpisode(n);
-                    closeOnce();
-                  }}
+                  onPress={() => sheet.chooseEpisode(n)}
                   style={[styles.cell, { width: cellWidth }, isPlaying && styles.cellPlaying]}
                 >
                   <Text variant={isPlaying ? 'brand' : 'secondary'} size="base" weight="medium" style={styles.number}>

@@ -28,8 +28,7 @@ import { RateStar } from '../widget/rate_star';
 import { StarRating } from '../widget/star_rating';
 import { Text } from '../widget/text';
 import { infoLine, ReviewButton, ReviewDivider, SuggestionGrid } from './drama_header';
-import { scoreText } from './drama_item';
-import { playParamsOf } from './play_rules';
+import { playParamsOf, scoreText } from '../../utils/drama_list_item';
 
 /** Opens a review's or a post's detail; the tap of every review and post card. */
 export function openReviewDetail(review: DramaticDetailParams): void {

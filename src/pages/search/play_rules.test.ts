@@ -4,10 +4,10 @@ import {
   inAppStop,
   likeLabel,
   playOverOf,
-  playParamsOf,
   readPlayArgs,
   videoRecordText,
 } from './play_rules';
+import { playParamsOf } from '../../utils/drama_list_item';
 
 describe('"play_over"', () => {
   it.each([

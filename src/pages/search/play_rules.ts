@@ -38,27 +38,6 @@ export function readPlayArgs(raw: unknown): PlayArgs | undefined {
   };
 }
 
-/** A drama as every list, card and record holds it. */
-export type DramaListItem = { id: string; vid?: string | null; viewId?: number | null; souce?: number };
-
-/** A host id the host can play: a whole number above 0 in digits; 0 stands for none. */
-export function hostIdOf(vid: unknown): number | undefined {
-  if (typeof vid !== 'string' || !/^\d+$/.test(vid)) return undefined;
-  const skitId = Number(vid);
-  return Number.isSafeInteger(skitId) && skitId > 0 ? skitId : undefined;
-}
-
-/**
- * The "/play" argument of a drama, for every place that opens one; nothing when its host id is
- * missing or bad, so such a drama opens nothing.
- */
-export function playParamsOf(item: DramaListItem, startTime?: number): PlayPageParams | undefined {
-  const skitId = hostIdOf(item.vid);
-  if (skitId === undefined) return undefined;
-  const params = { skit_id: skitId, current_episode: item.viewId, video_id: item.id, source: item.souce };
-  return startTime === undefined ? params : { ...params, start_time: startTime };
-}
-
 /** The count under the collect button. */
 export function collectLabel(collectNum: number | undefined, isCollect: boolean): string {
   if (!collectNum) return '追剧';

@@ -10,7 +10,8 @@ import { fontSize, radius, sizes, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { useClosePage } from '../../routes/page_scope';
-import { getDramas, getSearchHot, type DramaItem, type NameType } from '../../utils/api/discover';
+import { getDramas, getSearchHot, type NameType } from '../../utils/api/discover';
+import type { DramaListItem } from '../../utils/drama_list_item';
 import { useEvent } from '../../utils/event_bus_utils';
 import { updateEveryList, usePagedList } from '../../utils/query/use_paged_list';
 import { useRead } from '../../utils/query/use_read';
@@ -86,7 +87,7 @@ export function SearchPage() {
 
   const hot = useRead([KEY, 'hot'], getSearchHot);
   const board = useBoard(KEY);
-  const results = usePagedList<DramaItem>({
+  const results = usePagedList<DramaListItem>({
     key: [KEY, 'results', search?.serial ?? 0],
     enabled: search !== undefined,
     fetchPage: async (page) => {
@@ -106,7 +107,7 @@ export function SearchPage() {
     isLastPage: (page) => page.length === 0,
   });
   // Until the next search's first page has come (or when it fails) the body stays as it was.
-  const [kept, setKept] = useState<{ body: BodyKind; results: DramaItem[] }>({ body: 'before', results: [] });
+  const [kept, setKept] = useState<{ body: BodyKind; results: DramaListItem[] }>({ body: 'before', results: [] });
   const hasReply = results.pageCount > 0;
   const shownResults = hasReply ? results.items : kept.results;
   let bodyKind: BodyKind = 'before';
@@ -115,7 +116,7 @@ export function SearchPage() {
     else bodyKind = shownResults.length > 0 ? 'results' : 'empty';
   }
 
-  useEvent('playEpisode', (e) => updateEveryList<DramaItem>(client, [KEY], resumeAt(e.value, e.number)));
+  useEvent('playEpisode', (e) => updateEveryList<DramaListItem>(client, [KEY], resumeAt(e.value, e.number)));
 
   const startSearch = (searchText: string, kind: NameType) => {
     dismissKeyboard();
@@ -150,9 +151,9 @@ export function SearchPage() {
     setHistory([]);
   };
 
-  const openResult = (item: DramaItem) => openDrama(item, { checksShelf: true });
+  const openResult = (item: DramaListItem) => openDrama(item, { checksShelf: true });
   // A chart's items may carry a stale shelf state; the player turns to the off-shelf page itself.
-  const openChartItem = (item: DramaItem) => openDrama(item, { checksShelf: false });
+  const openChartItem = (item: DramaListItem) => openDrama(item, { checksShelf: false });
 
   const hotItems = hot.data ?? [];
   // Placeholders stand in only while the hot searches are on their way; a failed or empty answer shows none.

@@ -21,7 +21,7 @@ import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { Text } from '../widget/text';
-import { playParamsOf } from './play_rules';
+import { playParamsOf } from '../../utils/drama_list_item';
 import { ReviewDivider, SuggestionGrid } from './drama_header';
 import { pausePlayer } from './pause_player';
 

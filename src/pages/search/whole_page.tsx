@@ -16,7 +16,8 @@ import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, radius, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
-import { getCategories, getDramas, type DramaItem } from '../../utils/api/discover';
+import { getCategories, getDramas } from '../../utils/api/discover';
+import type { DramaListItem } from '../../utils/drama_list_item';
 import { useEvent } from '../../utils/event_bus_utils';
 import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
 import { updateEveryList, useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
@@ -38,7 +39,7 @@ import { offShelf, openDrama, resumeAt } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, ScoreRow, useBoard, type BoardProp } from './drama_widgets';
 
 const KEY = 'discover';
-const NO_ITEMS: DramaItem[] = [];
+const NO_ITEMS: DramaListItem[] = [];
 const GRID_SIZE = 9;
 
 /** Opens the search screen; shared by every search icon. */
@@ -51,9 +52,9 @@ export function openNewsPage(): void {
   void Navigator.push('/newsPage');
 }
 
-const openItem = (item: DramaItem) => openDrama(item, { checksShelf: true });
+const openItem = (item: DramaListItem) => openDrama(item, { checksShelf: true });
 
-type Row = { items: DramaItem[]; key: string };
+type Row = { items: DramaListItem[]; key: string };
 
 /** The rows above the chip bar, in height units: each row is drawn at its height, and the bar pins below their sum. */
 const HEADER_HEIGHTS = { search: 60, new: 240, board: 355, title: 50 } as const;
@@ -63,7 +64,7 @@ function pinnedOffsetOf(h: (n: number) => number): number {
   return Object.values(HEADER_HEIGHTS).reduce((sum, height) => sum + h(height), 0);
 }
 
-function gridRows(items: DramaItem[]): Row[] {
+function gridRows(items: DramaListItem[]): Row[] {
   const rows: Row[] = [];
   for (let i = 0; i < items.length; i += 3) {
     const slice = items.slice(i, i + 3);
@@ -72,7 +73,7 @@ function gridRows(items: DramaItem[]): Row[] {
   return rows;
 }
 
-function NewDramaCard({ item, isLast }: { item: DramaItem; isLast: boolean }) {
+function NewDramaCard({ item, isLast }: { item: DramaListItem; isLast: boolean }) {
   const { w, r } = useScale();
   const styles = useStyles();
   return (
@@ -175,7 +176,7 @@ const SearchBoxRow = memo(function SearchBoxRow() {
   );
 });
 
-const NewDramaRow = memo(function NewDramaRow({ items }: { items: DramaItem[] }) {
+const NewDramaRow = memo(function NewDramaRow({ items }: { items: DramaListItem[] }) {
   const styles = useStyles();
   return (
     <View style={styles.newRow}>
@@ -191,7 +192,7 @@ const NewDramaRow = memo(function NewDramaRow({ items }: { items: DramaItem[] })
   );
 });
 
-type BoardSectionProps = { shownProp: BoardProp; items: DramaItem[]; onSelect: (prop: BoardProp) => void };
+type BoardSectionProps = { shownProp: BoardProp; items: DramaListItem[]; onSelect: (prop: BoardProp) => void };
 
 const BoardSection = memo(function BoardSection({ shownProp, items, onSelect }: BoardSectionProps) {
   const { h } = useScale();
@@ -213,7 +214,7 @@ const GridTitle = memo(function GridTitle() {
   );
 });
 
-type GridRowProps = { items: DramaItem[]; cellWidth: number };
+type GridRowProps = { items: DramaListItem[]; cellWidth: number };
 
 const sameRow = (a: GridRowProps, b: GridRowProps) =>
   a.cellWidth === b.cellWidth && a.items.length === b.items.length && a.items.every((item, i) => item === b.items[i]);
@@ -254,7 +255,7 @@ export function WholePage() {
     [categories.data, classifyIndex],
   );
   const categoryId = chips[classifyIndex]?.id ?? '';
-  const grid = usePagedList<DramaItem>({
+  const grid = usePagedList<DramaListItem>({
     key: [KEY, 'grid', categoryId],
     fetchPage: (page) => getDramas({ page, size: GRID_SIZE, categoryId }),
     size: GRID_SIZE,
@@ -262,7 +263,7 @@ export function WholePage() {
     isLastPage: (page) => page.length === 0,
   });
   // The old category's dramas stay until the new one's first page has come.
-  const [keptItems, setKeptItems] = useState<DramaItem[]>([]);
+  const [keptItems, setKeptItems] = useState<DramaListItem[]>([]);
   const shownItems = grid.pageCount === 0 ? keptItems : grid.items;
 
   const newsNumber = useUnreadTotalWhileShown(isShown);
@@ -279,8 +280,8 @@ export function WholePage() {
   const chipBar = useRef<ScrollView>(null);
   const chipMeasures = useRef({ names: [] as number[], viewport: 0, content: 0 });
 
-  useEvent('playEpisode', (e) => updateEveryList<DramaItem>(client, [KEY], resumeAt(e.value, e.number)));
-  useEvent('playOffShelf', (e) => updateEveryList<DramaItem>(client, [KEY], offShelf(e.value)));
+  useEvent('playEpisode', (e) => updateEveryList<DramaListItem>(client, [KEY], resumeAt(e.value, e.number)));
+  useEvent('playOffShelf', (e) => updateEveryList<DramaListItem>(client, [KEY], offShelf(e.value)));
 
   useEffect(() => {
     if (isShown) void getHighOpinionPage();

@@ -15,8 +15,7 @@ import { isSignedIn } from '../../utils/sign_in';
 import { readStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
-import { episodeLine, scoreText } from '../home/video_model';
-import { playParamsOf } from '../search/play_rules';
+import { playParamsOf, releaseLine, scoreText } from '../../utils/drama_list_item';
 import { showMorePage } from '../home/more_sheet';
 import { showPicturePage } from '../home/picture_page';
 import { MasonryGrid } from './masonry_grid';
@@ -241,7 +240,7 @@ export const CommentCard = memo(function CommentCard({
               <RateStar score={record.video.score} />
             </View>
             <Text variant="hint" size="xs" style={styles.subLine}>
-              {episodeLine(record.video)}
+              {releaseLine(record.video)}
             </Text>
           </View>
         </Pressable>

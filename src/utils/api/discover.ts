@@ -1,25 +1,10 @@
 import { z } from 'zod/mini';
 
 import { apiGet, apiPost } from './call';
-import { idText, optionalNumber, optionalText, tolerantList } from './result';
+import { dramaListItem } from '../drama_list_item';
+import { idText, tolerantList } from './result';
 
-/** A drama as every list sends it; the fields a screen may miss are left out rather than guessed. */
-export const dramaItem = z.looseObject({
-  id: idText,
-  vid: z.catch(z.optional(z.union([z.string(), z.pipe(z.number(), z.transform(String))])), undefined),
-  viewId: optionalNumber,
-  souce: optionalNumber,
-  shelfStatus: optionalNumber,
-  cover: optionalText,
-  name: optionalText,
-  score: optionalNumber,
-  type: optionalText,
-  totalNum: optionalNumber,
-});
-
-export type DramaItem = z.output<typeof dramaItem>;
-
-const dramaList = tolerantList(dramaItem);
+const dramaList = tolerantList(dramaListItem);
 
 /** Which ranking a list of "video" follows. */
 export type DramaProp = 'new' | 'hot' | 'score';

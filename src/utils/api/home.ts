@@ -1,23 +1,66 @@
 import { z } from 'zod/mini';
 
-import { videoModelSchema, type VideoModel } from '../../pages/home/video_model';
+import { dramaListItem } from '../drama_list_item';
 import { apiGet } from './call';
-import { idText, tolerantList } from './result';
+import { tolerantList } from './result';
 
-/** A drama tile of a theatre row; read leniently, as the tile only shows and opens it. */
-export const theatreDrama = z.object({
-  id: idText,
-  vid: z.pipe(
-    z.nullish(z.union([z.string(), z.pipe(z.number(), z.transform(String))])),
-    z.transform((v) => v ?? '0'),
-  ),
-  name: z.catch(z.string(), ''),
-  cover: z.catch(z.string(), ''),
-  score: z.catch(z.number(), 0),
-  viewId: z.catch(z.int(), 1),
-  souce: z.catch(z.int(), 1),
-  shelfStatus: z.catch(z.int(), 1),
-});
+/** One drama card of the recommend feed, as the server sends it. */
+export type VideoModel = {
+  id: string;
+  /** The host's drama id; always a whole number's text. */
+  vid: string;
+  name: string;
+  /** 1 plays in the in-app player; 2 plays in the host's player and previews in the card. */
+  souce: number;
+  cover: string;
+  totalNum: number;
+  score: number;
+  type: string;
+  desc: string;
+  /** The episode to resume. */
+  viewId: number;
+  createTime: string;
+  /** 2: taken off the shelf. */
+  shelfStatus: number;
+};
+
+const optionalText = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? ''));
+const optionalInt = (fallback: number) => z.pipe(z.nullish(z.int()), z.transform((value) => value ?? fallback));
+
+/** A drama record of a feed block; a record lacking a required key, or with one of another type, is refused. */
+export const videoModelSchema = z.pipe(
+  z.object({
+    id: z.string(),
+    vid: z.string().check(z.regex(/^\d{1,15}$/)),
+    name: z.string(),
+    souce: z.int(),
+    cover: z.string(),
+    totalNum: z.int(),
+    // A whole-number score is the number it is (8 is 8.0).
+    score: z.number().check(z.gte(0), z.lte(10)),
+    type: optionalText,
+    desc: optionalText,
+    viewId: optionalInt(1),
+    createTime: z.string(),
+    shelfStatus: optionalInt(1),
+  }),
+  z.transform((record): VideoModel => record),
+);
+
+/**
+ * A drama tile of a theatre row: a drama as the lists send it, with the tile's own defaults for
+ * what a record leaves out ("0" is no host id, so such a tile opens nothing).
+ */
+export const theatreDrama = z.pipe(
+  dramaListItem,
+  z.transform((drama) => ({
+    ...drama,
+    vid: drama.vid ?? '0',
+    viewId: drama.viewId ?? 1,
+    souce: drama.souce ?? 1,
+    shelfStatus: drama.shelfStatus ?? 1,
+  })),
+);
 export type TheatreDrama = z.output<typeof theatreDrama>;
 
 /** One block of the feed: its cards, and the theatre row after them when it has one. */

@@ -2,7 +2,8 @@ import { z } from 'zod/mini';
 
 import { apiGet, apiPost } from './call';
 import { commentModel } from './comment';
-import { idText, numberLike, optionalNumber, optionalText, tolerantList } from './result';
+import { dramaListItem } from '../drama_list_item';
+import { idText, optionalNumber, optionalText, tolerantList } from './result';
 
 /** The signed-in account's profile ("account/info"). */
 export const accountRecord = z.looseObject({
@@ -24,23 +25,6 @@ export const accountTotals = z.looseObject({
 });
 
 export type AccountTotals = z.output<typeof accountTotals>;
-
-/** A drama as the lists send it. */
-export const dramaListItem = z.looseObject({
-  id: idText,
-  vid: z.catch(z.optional(idText), undefined),
-  name: z.catch(z.string(), ''),
-  cover: z.catch(z.string(), ''),
-  score: z.catch(numberLike, 0),
-  type: optionalText,
-  totalNum: optionalNumber,
-  createTime: optionalText,
-  viewId: optionalNumber,
-  souce: optionalNumber,
-  shelfStatus: optionalNumber,
-});
-
-export type DramaListItem = z.output<typeof dramaListItem>;
 
 /** A review or post as the detail page takes it: a record without pictures is shown without. */
 export const detailRecord = z.extend(commentModel, { picUrls: z.catch(z.array(z.string()), []) });

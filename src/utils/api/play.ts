@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
 import { apiGet, apiPost } from './call';
+import { dramaListItem } from '../drama_list_item';
 import { idText, numberLike, optionalNumber, optionalText, tolerantList } from './result';
 
 const text = z.catch(z.string(), '');
@@ -108,22 +109,8 @@ export function likeReview(commentId: string, userId: string | undefined) {
   return apiPost('video/commentLike', reviewLikeState, { commentId, userId }, { showLoading: true });
 }
 
-/** A drama of the suggestions ("猜你喜欢"), with the fields that list always sends. */
-export const suggestedDrama = z.looseObject({
-  id: idText,
-  vid: z.optional(idText),
-  name: text,
-  cover: text,
-  score: count,
-  viewId: optionalNumber,
-  souce: optionalNumber,
-  shelfStatus: optionalNumber,
-});
-
-export type SuggestedDrama = z.output<typeof suggestedDrama>;
-
 export function getSuggestions() {
-  return apiGet('video/toLike', tolerantList(suggestedDrama));
+  return apiGet('video/toLike', tolerantList(dramaListItem));
 }
 
 export const reportReason = z.looseObject({ dictLabel: z.string(), dictValue: idText });
