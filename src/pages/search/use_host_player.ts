@@ -10,7 +10,7 @@ import { type DramaDetail, type PlayReport, reportPlay } from '../../utils/api/p
 import { delay } from '../../utils/delays';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
-import { hideLoadingOverlay, LOADING_STATUS, showLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
+import { usePageOverlay } from '../../utils/loading_overlay';
 import { useAskedDramaDetail, useCollectDrama, useLikeDrama } from '../../utils/resources/drama_detail';
 import { isSignedIn } from '../../utils/sign_in';
 import { readStored, writeStored } from '../../utils/stored';
@@ -72,8 +72,7 @@ export function useHostPlayer(routeParams: PlayPageParams) {
   const isLive = useRef(true);
   const isLeaving = useRef(false);
   const isWaitingForHost = useRef(false);
-  const overlayUp = useRef(false);
-  const overlayOwner = useOverlayOwner();
+  const overlay = usePageOverlay();
   // The host is asked to let go once, however many reloads or leavings wait for it.
   const finishing = useRef<Promise<void> | undefined>(undefined);
   const finishOnce = () => (finishing.current ??= finishNative(channel));
@@ -84,15 +83,8 @@ export function useHostPlayer(routeParams: PlayPageParams) {
   const [isPlayingInApp, setIsPlayingInApp] = useState(false);
   const [, setOpenedTick] = useState(0);
 
-  const showOverlay = () => {
-    overlayUp.current = true;
-    showLoadingOverlay(LOADING_STATUS, overlayOwner);
-  };
-  const hideOverlay = () => {
-    if (!overlayUp.current) return;
-    overlayUp.current = false;
-    hideLoadingOverlay(overlayOwner);
-  };
+  const showOverlay = overlay.show;
+  const hideOverlay = overlay.hide;
 
   const videoTrack = (report: PlayReport) => {
     void reportPlay(videoId ?? null, report);
