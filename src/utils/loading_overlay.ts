@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 
 import { durations } from '../constants/tokens';
 import { Observable } from './observable';
@@ -138,53 +138,57 @@ export function useOverlayOwner(): OverlayOwner {
   return useContext(OverlayOwnerContext);
 }
 
-export type PageOverlay = {
-  /** Puts this part's overlay up (a fresh box when it was up already). */
-  show(): void;
-  /** Takes this part's overlay down, when it is up; others' stay. */
-  hide(): void;
-  /** Runs `work` under a showing of its own, taken down when it ends, however it ends. */
-  during<T>(work: () => Promise<T>): Promise<T>;
-};
-
 /**
- * The overlay of one part of a page that waits on something other than a server call (a web page
- * loading, the host's player, a bridge page, a slow hash): its page's own, and gone when the part
- * goes.
+ * The overlay of one part that waits on something other than a server call (a web page loading,
+ * the host's player, a bridge page, a slow hash, the start-up road): one showing at a time, a
+ * show replacing its own and a hide taking down its own, whoever else shows one meanwhile.
  */
+export class OverlaySlot {
+  private shown: OverlayToken | undefined;
+  private readonly works = new Set<OverlayToken>();
+
+  /** Without an owner, each showing is the page's in view when it is raised. */
+  constructor(private readonly owner?: OverlayOwner) {}
+
+  /** Puts this part's overlay up (a fresh box when it was up already). */
+  readonly show = (): void => {
+    const before = this.shown;
+    this.shown = showLoadingOverlay(LOADING_STATUS, this.owner);
+    if (before) hideLoadingOverlay(before);
+  };
+
+  /** Takes this part's overlay down, when it is up; others' stay. */
+  readonly hide = (): void => {
+    if (this.shown) hideLoadingOverlay(this.shown);
+    this.shown = undefined;
+  };
+
+  /** Runs `work` under a showing of its own, taken down when it ends, however it ends. */
+  readonly during = async <T,>(work: () => Promise<T>): Promise<T> => {
+    const token = showLoadingOverlay(LOADING_STATUS, this.owner);
+    this.works.add(token);
+    try {
+      return await work();
+    } finally {
+      this.works.delete(token);
+      hideLoadingOverlay(token);
+    }
+  };
+
+  /** The part has gone: none of its showings stays. */
+  readonly end = (): void => {
+    this.hide();
+    for (const token of this.works) hideLoadingOverlay(token);
+    this.works.clear();
+  };
+}
+
+export type PageOverlay = Pick<OverlaySlot, 'show' | 'hide' | 'during'>;
+
+/** The overlay slot of one part of a page: its page's own, and gone when the part goes. */
 export function usePageOverlay(): PageOverlay {
   const owner = useOverlayOwner();
-  const shown = useRef<OverlayToken | undefined>(undefined);
-  const working = useRef(new Set<OverlayToken>());
-  const hide = useCallback(() => {
-    if (shown.current) hideLoadingOverlay(shown.current);
-    shown.current = undefined;
-  }, []);
-  const show = useCallback(() => {
-    const before = shown.current;
-    shown.current = showLoadingOverlay(LOADING_STATUS, owner);
-    if (before) hideLoadingOverlay(before);
-  }, [owner]);
-  const during = useCallback(
-    async <T,>(work: () => Promise<T>): Promise<T> => {
-      const token = showLoadingOverlay(LOADING_STATUS, owner);
-      working.current.add(token);
-      try {
-        return await work();
-      } finally {
-        working.current.delete(token);
-        hideLoadingOverlay(token);
-      }
-    },
-    [owner],
-  );
-  useEffect(() => {
-    const works = working.current;
-    return () => {
-      hide();
-      for (const token of works) hideLoadingOverlay(token);
-      works.clear();
-    };
-  }, [owner, hide]);
-  return useMemo(() => ({ show, hide, during }), [show, hide, during]);
+  const slot = useMemo(() => new OverlaySlot(owner), [owner]);
+  useEffect(() => slot.end, [slot]);
+  return slot;
 }
