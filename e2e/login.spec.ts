@@ -127,10 +127,13 @@ test.describe('WeChat sign-in', () => {
     await openLoginFromWelfare(page);
     await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
     await page.getByRole('button', { name: '微信登录' }).click();
+    const overlay = page.getByTestId('loading-overlay');
+    await expect(overlay).toBeVisible();
     const signIns: string[] = [];
     page.on('request', (request) => request.url().includes('wxOpenLogin') && signIns.push(request.url()));
     await page.evaluate(() => window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_intruder', state: 'wechat_sdk_login' }));
-    await page.waitForTimeout(800);
+    // The shell takes the overlay down on every answer, before it decides whether to sign in.
+    await expect(overlay).toHaveCount(0);
     expect(signIns).toEqual([]);
     await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
     expect(await storedStatus(page)).toBe(0);

@@ -163,6 +163,29 @@ test.describe('a form left before its reply', () => {
     expect(asked).not.toContain('video/trend');
     expect(uploads).toBe(0);
   });
+  test('the profile screen left while its new avatar goes up shows nothing of the save refused after it', async ({ page, request, standin }) => {
+    const viewer = await signInBySms(request, '13600009104');
+    await startSignedIn(page, viewer);
+    await openMineTab(page);
+    await page.getByRole('button', { name: '编辑资料' }).click();
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    // the save is sent only after the upload rights and the upload: far from where the change began
+    await standin.fault('account/osssts', 'slow', 1, SLOW_MS);
+    await standin.fault('account/update', '500', 1);
+    const rights = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/account/osssts');
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/account/update', { timeout: SLOW_MS * 4 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '修改头像' }).click();
+    await (await chooser).setFiles(PICTURE);
+    await rights;
+    await visibleBack(page).first().click();
+    await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
+    await refused;
+    await nextFrames(page);
+    // looked at once, not waited for: a toast would be gone again in two seconds
+    expect(await page.getByText('服务器开小差了').count()).toBe(0);
+    await expect(page.getByText('加载中')).toHaveCount(0);
+  });
 });
 
 test.describe('each opening starts afresh', () => {

@@ -130,7 +130,7 @@ test.describe('the main shell', () => {
     await page.evaluate(() => window.reelixHost!.release('init_video'));
     await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
     await expect.poll(() => signIns.length).toBe(2);
-    await page.waitForTimeout(500);
+    await signIns[1].response();
     expect(await signIns[1].headerValue('authorization')).toBeNull();
     // One screen only: back leads to the shell, not to a second login screen.
     await page.getByRole('button', { name: '返回' }).click();

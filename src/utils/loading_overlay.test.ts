@@ -35,13 +35,38 @@ describe('the loading overlay and its owners', () => {
     inView = { page: true, dialog: true };
     const page = owner('page');
     const dialog = owner('dialog');
-    showLoadingOverlay('页面', page);
+    const ofPage = showLoadingOverlay('页面', page);
+    const ofDialog = showLoadingOverlay('对话框', dialog);
+    hideLoadingOverlay(ofPage);
+    expect(drawn()).toBe('对话框');
+    hideLoadingOverlay(ofPage);
+    expect(drawn()).toBe('对话框');
+    hideLoadingOverlay(ofDialog);
+    expect(isLoadingOverlayShowing()).toBe(false);
+  });
+
+  it("one showing's hide leaves its owner's other showing up", () => {
+    inView = { page: true };
+    const page = owner('page');
+    const read = showLoadingOverlay('读取', page);
+    const like = showLoadingOverlay('点赞', page);
+    hideLoadingOverlay(like);
+    expect(drawn()).toBe('读取');
+    hideLoadingOverlay(like);
+    expect(drawn()).toBe('读取');
+    hideLoadingOverlay(read);
+    expect(isLoadingOverlayShowing()).toBe(false);
+  });
+
+  it('without a token, the hide takes down the showing drawn, whoever raised it', () => {
+    inView = { page: true, dialog: true };
+    const page = owner('page');
+    const dialog = owner('dialog');
+    const ofPage = showLoadingOverlay('页面', page);
     showLoadingOverlay('对话框', dialog);
-    hideLoadingOverlay(page);
-    expect(drawn()).toBe('对话框');
-    hideLoadingOverlay(page);
-    expect(drawn()).toBe('对话框');
-    hideLoadingOverlay(dialog);
+    hideLoadingOverlay();
+    expect(drawn()).toBe('页面');
+    hideLoadingOverlay(ofPage);
     expect(isLoadingOverlayShowing()).toBe(false);
   });
 
@@ -74,6 +99,6 @@ describe('the loading overlay and its owners', () => {
     inView = { main: true, home: true };
     const main = owner('main');
     const home = owner('home', main);
-    expect(showLoadingOverlay()).toBe(home);
+    expect(showLoadingOverlay().owner).toBe(home);
   });
 });

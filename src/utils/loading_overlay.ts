@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 
 import { durations } from '../constants/tokens';
 import { Observable } from './observable';
@@ -29,13 +29,18 @@ export class OverlayOwner {
 
 }
 
+/** One showing's own handle: its hide takes down this showing and no other, its owner's included. */
+export class OverlayToken {
+  constructor(readonly owner: OverlayOwner) {}
+}
+
 /** What runs outside every page (the start-up road before its page exists, the shell). */
 export const APP_OVERLAY_OWNER = new OverlayOwner('app', () => true);
 
 export const overlayState = new Observable<OverlayState>({ showing: null, leaving: null });
 
-/** At most one showing per owner, the latest last: the latest drawn. */
-const showings: { owner: OverlayOwner; showing: OverlayShowing }[] = [];
+/** Every showing still up, the latest last: the latest drawn. */
+const showings: { token: OverlayToken; showing: OverlayShowing }[] = [];
 const owners = new Set<OverlayOwner>();
 let nextId = 1;
 let fadeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -62,8 +67,8 @@ function publish(): void {
   }, durations.overlayFadeMs);
 }
 
-function drop(owner: OverlayOwner): void {
-  const at = showings.findIndex((entry) => entry.owner === owner);
+function drop(token: OverlayToken): void {
+  const at = showings.findIndex((entry) => entry.token === token);
   if (at >= 0) showings.splice(at, 1);
 }
 
@@ -93,22 +98,22 @@ export function ownerInView(): OverlayOwner {
 
 /**
  * Shows the overlay for `owner` (the page in view unless told): a page that is not in view raises
- * nothing. Answers the owner, for its own hide.
+ * nothing. Answers this showing's token, for its own hide.
  */
-export function showLoadingOverlay(status: string = LOADING_STATUS, owner: OverlayOwner = ownerInView()): OverlayOwner {
-  drop(owner);
-  if (owner.isShown()) showings.push({ owner, showing: { id: nextId++, status } });
+export function showLoadingOverlay(status: string = LOADING_STATUS, owner: OverlayOwner = ownerInView()): OverlayToken {
+  const token = new OverlayToken(owner);
+  if (owner.isShown()) showings.push({ token, showing: { id: nextId++, status } });
   publish();
-  return owner;
+  return token;
 }
 
 /**
- * Takes down `owner`'s showing, and no other. Without an owner, the showing drawn now, whoever
+ * Takes down the showing of `token`, and no other. Without a token, the showing drawn now, whoever
  * raised it: for the app's own roads that end a wait the page in view started (a transport
  * error, WeChat's answer).
  */
-export function hideLoadingOverlay(owner?: OverlayOwner): void {
-  if (owner) drop(owner);
+export function hideLoadingOverlay(token?: OverlayToken): void {
+  if (token) drop(token);
   else showings.pop();
   publish();
 }
@@ -116,7 +121,7 @@ export function hideLoadingOverlay(owner?: OverlayOwner): void {
 /** Pages or tabs came and went: the showings of those no longer in view go. */
 export function reviseLoadingOverlay(): void {
   for (let i = showings.length - 1; i >= 0; i--) {
-    const { owner } = showings[i];
+    const { owner } = showings[i].token;
     if (!owner.isShown() || (owner !== APP_OVERLAY_OWNER && !owners.has(owner))) showings.splice(i, 1);
   }
   publish();
@@ -131,4 +136,59 @@ export const OverlayOwnerContext = createContext<OverlayOwner>(APP_OVERLAY_OWNER
 
 export function useOverlayOwner(): OverlayOwner {
   return useContext(OverlayOwnerContext);
+}
+
+/**
+ * The overlay of one part that waits on something other than a server call (a web page loading,
+ * the host's player, a bridge page, a slow hash, the start-up road): one showing at a time, a
+ * show replacing its own and a hide taking down its own, whoever else shows one meanwhile.
+ */
+export class OverlaySlot {
+  private shown: OverlayToken | undefined;
+  private readonly works = new Set<OverlayToken>();
+
+  /** Without an owner, each showing is the page's in view when it is raised. */
+  constructor(private readonly owner?: OverlayOwner) {}
+
+  /** Puts this part's overlay up (a fresh box when it was up already). */
+  readonly show = (): void => {
+    const before = this.shown;
+    this.shown = showLoadingOverlay(LOADING_STATUS, this.owner);
+    if (before) hideLoadingOverlay(before);
+  };
+
+  /** Takes this part's overlay down, when it is up; others' stay. */
+  readonly hide = (): void => {
+    if (this.shown) hideLoadingOverlay(this.shown);
+    this.shown = undefined;
+  };
+
+  /** Runs `work` under a showing of its own, taken down when it ends, however it ends. */
+  readonly during = async <T,>(work: () => Promise<T>): Promise<T> => {
+    const token = showLoadingOverlay(LOADING_STATUS, this.owner);
+    this.works.add(token);
+    try {
+      return await work();
+    } finally {
+      this.works.delete(token);
+      hideLoadingOverlay(token);
+    }
+  };
+
+  /** The part has gone: none of its showings stays. */
+  readonly end = (): void => {
+    this.hide();
+    for (const token of this.works) hideLoadingOverlay(token);
+    this.works.clear();
+  };
+}
+
+export type PageOverlay = Pick<OverlaySlot, 'show' | 'hide' | 'during'>;
+
+/** The overlay slot of one part of a page: its page's own, and gone when the part goes. */
+export function usePageOverlay(): PageOverlay {
+  const owner = useOverlayOwner();
+  const slot = useMemo(() => new OverlaySlot(owner), [owner]);
+  useEffect(() => slot.end, [slot]);
+  return slot;
 }

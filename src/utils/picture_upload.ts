@@ -1,12 +1,13 @@
 import { settings } from '../settings';
 import { getOssCredentials } from './api/account';
+import type { CallOptions } from './api/call';
 import type { ApiResult } from './api/result';
 import { appLog } from './error_zone';
 import { newObjectKey, type ObjectFolder, ObjectStorageClient, ObjectStorageError, type OssCredentials } from './object_storage_client';
 
 /** Fresh upload rights for a road of uploads. */
-export function fetchUploadCredentials(): Promise<ApiResult<OssCredentials>> {
-  return getOssCredentials();
+export function fetchUploadCredentials(call?: CallOptions): Promise<ApiResult<OssCredentials>> {
+  return getOssCredentials(call);
 }
 
 /**

@@ -6,7 +6,7 @@ import { randomBytes } from '../platform/random';
 import { settings } from '../settings';
 import { fireEvent } from './event_bus_utils';
 import { createClient } from './http_client';
-import { hideLoadingOverlay, showLoadingOverlay } from './loading_overlay';
+import { hideLoadingOverlay, LOADING_STATUS, type OverlayOwner, showLoadingOverlay } from './loading_overlay';
 import { type RequestIdentity, requestIdentity } from './request_identity';
 import { tokenSignInPace } from './sign_in_pace';
 import { md5Hex, queryValueText, signatureText, timestampText, type QueryValue } from './signature';
@@ -49,24 +49,14 @@ function decodeEnvelope(body: unknown): ReplyEnvelope {
 
 type RequestOptions = { method: 'GET' | 'POST' };
 
-/** Who sent a request: its reply's message is shown only while the sender is still there. */
-export type RequestSender = { isGone(): boolean };
-
-let currentSender: RequestSender | undefined;
-
 /**
- * Runs `send` with `sender` as the sender of every request it starts before its first wait
- * (a screen's read or action starts its request at once), and answers what `send` answers.
+ * Who sent a request: its reply's message is shown only while the sender is still there, and the
+ * overlay it asks for is its page's (the page in view when it names none).
  */
-export function sendingAs<T>(sender: RequestSender, send: () => T): T {
-  const before = currentSender;
-  currentSender = sender;
-  try {
-    return send();
-  } finally {
-    currentSender = before;
-  }
-}
+export type RequestSender = { isGone(): boolean; readonly overlayOwner?: OverlayOwner };
+
+/** What a call says beside its path and values: who sent it. */
+export type SendOptions = { sender?: RequestSender };
 
 /** The one road of every server call: headers, signature, overlay and reply codes. */
 export async function safeRequest(
@@ -74,13 +64,12 @@ export async function safeRequest(
   options: RequestOptions,
   queryParameters: QueryParameters | undefined,
   showLoading: boolean,
-  { data }: { data?: RequestData } = {},
+  { data, sender }: { data?: RequestData } & SendOptions = {},
 ): Promise<ReplyEnvelope> {
-  const sender = currentSender;
-  // The overlay is the page's that sent the call: a reply after it has gone hides no other's.
-  const overlayOwner = showLoading ? showLoadingOverlay() : undefined;
+  // This call's own showing: its reply hides no other call's or page's.
+  const overlay = showLoading ? showLoadingOverlay(LOADING_STATUS, sender?.overlayOwner) : undefined;
   const hideOwn = () => {
-    if (overlayOwner) hideLoadingOverlay(overlayOwner);
+    if (overlay) hideLoadingOverlay(overlay);
   };
   let envelope: ReplyEnvelope;
   let sentToken = '';
@@ -172,12 +161,12 @@ const signedClient = {
     return client;
   },
 
-  get(path: string, showLoading: boolean, { queryParameters }: { queryParameters?: QueryParameters } = {}) {
-    return safeRequest(path, { method: 'GET' }, queryParameters, showLoading);
+  get(path: string, showLoading: boolean, { queryParameters, sender }: { queryParameters?: QueryParameters } & SendOptions = {}) {
+    return safeRequest(path, { method: 'GET' }, queryParameters, showLoading, { sender });
   },
 
-  post(path: string, showLoading: boolean, { data }: { data?: RequestData } = {}) {
-    return safeRequest(path, { method: 'POST' }, undefined, showLoading, { data });
+  post(path: string, showLoading: boolean, { data, sender }: { data?: RequestData } & SendOptions = {}) {
+    return safeRequest(path, { method: 'POST' }, undefined, showLoading, { data, sender });
   },
 };
 // The identity is read and written through the client as well, as one set of values.

@@ -30,7 +30,7 @@ export function DynamicsPage() {
   const styles = useStyles();
   const list = usePagedList<CommentModel>({
     key: [...DYNAMICS_KEY],
-    fetchPage: (page) => getTopComments(page, COMMENT_PAGE_SIZE),
+    fetchPage: (page, _signal, call) => getTopComments(page, COMMENT_PAGE_SIZE, call),
     size: COMMENT_PAGE_SIZE,
     // Only an empty page ends the list.
     isLastPage: (page) => page.length === 0,

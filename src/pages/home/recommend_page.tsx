@@ -8,6 +8,7 @@ import { useAppLifecycle } from '../../utils/app_lifecycle';
 import { useEvent } from '../../utils/event_bus_utils';
 import { mainNavState } from '../../utils/main_tabs';
 import { type PageReply, usePagedList } from '../../utils/query/use_paged_list';
+import type { CallOptions } from '../../utils/query/scope';
 import { useTabShown } from '../main/tab_shown';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
 import { RefreshFlashList } from '../widget/refresh_flash_list';
@@ -48,8 +49,8 @@ export function endsFeed(block: HomeBlock): boolean {
  * One feed page: a reply may bring blocks for later pages too, which the list keeps for this
  * load and uses without asking again.
  */
-async function fetchFeedPage(page: number): Promise<PageReply<FeedEntry>> {
-  const result = await getHomeBlocks(page);
+async function fetchFeedPage(page: number, _signal: AbortSignal, call: CallOptions): Promise<PageReply<FeedEntry>> {
+  const result = await getHomeBlocks(page, call);
   if (!result.ok) return result;
   const [first, ...later] = result.data;
   // no block for the page ends the feed; a block ends it by the records it sent, refused ones included

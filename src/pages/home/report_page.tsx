@@ -39,7 +39,7 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
   const [chosen, setChosen] = useState(0);
   const [content, setContent] = useState('');
   const closePage = useClosePage();
-  const submit = useAction((complaint: Complaint) => sendComplaint(complaint), {
+  const submit = useAction((call, complaint: Complaint) => sendComplaint(complaint, call), {
     showLoading: true,
     onSuccess: () => {
       showAppToast('提交成功');

@@ -12,7 +12,7 @@ import { reportError } from '../../utils/error_zone';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { isWechatInstalled } from '../../utils/interactive/outside_services';
 import { startWechatAuth } from '../../utils/interactive/wechat_auth';
-import { showLoadingOverlay } from '../../utils/loading_overlay';
+import { usePageOverlay } from '../../utils/loading_overlay';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { AppBar } from '../widget/app_bar';
@@ -48,6 +48,7 @@ export function LoginPage() {
     };
   }, [closePage]);
 
+  const overlay = usePageOverlay();
   const wechatLogin = () => {
     if (!hasWechat) {
       showAppToast('请先安装微信');
@@ -57,7 +58,7 @@ export function LoginPage() {
       showAppToast(TICK_FIRST);
       return;
     }
-    showLoadingOverlay();
+    overlay.show();
     void startWechatAuth(1);
   };
 

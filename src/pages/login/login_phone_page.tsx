@@ -69,7 +69,8 @@ export function LoginPhonePage() {
     return true;
   };
 
-  const sendCode = useAction(sendSmsCode, {
+  const sendCode = useAction((call, number: string) => sendSmsCode(number, call), {
+    showLoading: true,
     onSuccess: () => {
       if (isLive.current) startCountdown();
     },
@@ -86,7 +87,8 @@ export function LoginPhonePage() {
     }
   };
 
-  const signIn = useAction(mobileLogin, {
+  const signIn = useAction((call, number: string, typed: string) => mobileLogin(number, typed, call), {
+    showLoading: true,
     // signed in on the server: the account is taken even when the screen has gone
     onLastingSuccess: (reply) => finishSignIn(reply, 'sms'),
     onSuccess: () => closePage(),

@@ -150,7 +150,7 @@ export class MainShell {
       markOneTapPageClosed();
       void closeOneTapLoginPage();
     }
-    const result = await wxOpenLogin(code);
+    const result = await wxOpenLogin(code, { showLoading: true });
     endSignInAttempt();
     if (result.ok) {
       finishSignIn(result.data, 'wechat');

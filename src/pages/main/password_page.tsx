@@ -12,7 +12,7 @@ import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { Text } from '../widget/text';
 import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
-import { withPasswordWork } from './password_work';
+import { usePasswordWork } from './password_work';
 import type { PasswordPageParams } from '../../routes/route_args';
 
 export type PasswordPageProps = { params: PasswordPageParams };
@@ -26,6 +26,7 @@ export function PasswordPage({ params }: PasswordPageProps) {
   const styles = usePasswordStyles();
   const field = useRef<PinCodeFieldHandle>(null);
   const isLive = useRef(true);
+  const withPasswordWork = usePasswordWork();
   const closePage = useClosePage();
   useEffect(
     () => () => {

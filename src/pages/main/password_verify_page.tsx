@@ -10,7 +10,7 @@ import { AppBar } from '../widget/app_bar';
 import { Text } from '../widget/text';
 import { NEED_FOUR_DIGITS, PIN_WIDTH, usePasswordStyles } from './password_page';
 import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
-import { withPasswordWork } from './password_work';
+import { usePasswordWork } from './password_work';
 
 /** Turning teen mode off: the password lifts the lock beneath this screen. */
 export function PasswordVerifyPage() {
@@ -19,6 +19,7 @@ export function PasswordVerifyPage() {
   const [stored] = useState(() => readStored('Adolescent', '') ?? '');
   const field = useRef<PinCodeFieldHandle>(null);
   const isLive = useRef(true);
+  const withPasswordWork = usePasswordWork();
   const closePage = useClosePage();
   useEffect(
     () => () => {

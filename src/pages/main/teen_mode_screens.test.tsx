@@ -182,34 +182,45 @@ describe('pasting a code', () => {
     });
   }
 
-  it('offers the first four characters of the trimmed text, and "Paste" enters them', async () => {
+  it.each([
+    {
+      about: 'offers the first four characters of the trimmed text, and "Paste" enters them',
+      clipboard: '  24680 \n',
+      offer: 'Do you want to paste this code 2468 ?',
+      press: 'Paste',
+      stack: ['/', '/passwordPage', '/passwordPage'],
+      shows: '请确认您设置的青少年模式密码',
+      dots: undefined,
+    },
+    {
+      about: 'pastes only the digits of what it offers',
+      clipboard: '7a8b9',
+      offer: 'Do you want to paste this code 7a8b ?',
+      press: 'Paste',
+      stack: ['/', '/passwordPage'],
+      shows: undefined,
+      dots: 2,
+    },
+    {
+      about: '"Cancel" closes the offer and leaves the field empty',
+      clipboard: '9876',
+      offer: 'Do you want to paste this code 9876 ?',
+      press: 'Cancel',
+      stack: ['/', '/passwordPage'],
+      shows: undefined,
+      dots: 0,
+    },
+  ])('$about', async ({ clipboard, offer, press, stack, shows, dots }) => {
     await renderApp();
     await openFirstEntry();
-    await longPressWith('  24680 \n');
-    expect(await screen.findByText('Do you want to paste this code 2468 ?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
-    await screen.findByText('请确认您设置的青少年模式密码');
-    expect(Navigator.stackNames()).toEqual(['/', '/passwordPage', '/passwordPage']);
-  });
-
-  it('pastes only the digits of what it offers', async () => {
-    await renderApp();
-    await openFirstEntry();
-    await longPressWith('7a8b9');
-    fireEvent.press(await screen.findByRole('button', { name: 'Paste' }));
-    await waitFor(() => expect(Navigator.stackNames()).toEqual(['/', '/passwordPage']));
-    expect(screen.getAllByTestId('pin-dot')).toHaveLength(2);
+    await longPressWith(clipboard);
+    expect(await screen.findByText(offer)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: press }));
+    if (shows) await screen.findByText(shows);
+    await waitFor(() => expect(Navigator.stackNames()).toEqual(stack));
+    if (dots !== undefined) expect(screen.queryAllByTestId('pin-dot')).toHaveLength(dots);
     // The filled cells slide in; the slide ends before the screen is taken down.
-    await act(() => new Promise((resolve) => setTimeout(resolve, durations.pinCellMs)));
-  });
-
-  it('"Cancel" closes the offer and leaves the field empty', async () => {
-    await renderApp();
-    await openFirstEntry();
-    await longPressWith('9876');
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(Navigator.stackNames()).toEqual(['/', '/passwordPage']));
-    expect(screen.queryAllByTestId('pin-dot')).toHaveLength(0);
+    if (dots) await act(() => new Promise((resolve) => setTimeout(resolve, durations.pinCellMs)));
   });
 
   it.each(['', '  \n'])('offers nothing when the clipboard holds %j', async (clipboard) => {

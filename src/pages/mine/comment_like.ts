@@ -10,8 +10,8 @@ import { showAppToast } from '../../utils/toast';
  * announced; a second tap while one is under way is ignored.
  */
 export function useLikeComment(onLiked: (liked: CommentModel) => void) {
-  const action = useAction(async (record: CommentModel) => {
-    const result = await likeReview(record.id, record.user.id);
+  const action = useAction(async (call, record: CommentModel) => {
+    const result = await likeReview(record.id, record.user.id, call);
     if (result.ok) {
       const isLike = result.data ? result.data.isLike : true;
       const followNum = result.data ? result.data.followNum : record.followNum + 1;
@@ -20,7 +20,7 @@ export function useLikeComment(onLiked: (liked: CommentModel) => void) {
       onLiked({ ...record, isLike, followNum });
     }
     return result;
-  });
+  }, { showLoading: true });
   return (record: CommentModel) => {
     if (!isSignedIn()) return fireEvent('Login');
     if (record.isLike) return showAppToast('您已赞过啦');

@@ -6,6 +6,7 @@ import { radius, space } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { playParamsOf, type DramaListItem } from '../../utils/drama_list_item';
 import type { ApiResult } from '../../utils/api/result';
+import type { CallOptions } from '../../utils/query/scope';
 import type { EventType } from '../../constants/event_fn';
 import { useEvent } from '../../utils/event_bus_utils';
 import { useFooterPull, usePagedList, type PagedList } from '../../utils/query/use_paged_list';
@@ -23,7 +24,7 @@ export type DramaGridPageProps = {
   title: string;
   emptyText: string;
   listKey: string;
-  fetchPage: (page: number, size: number, options: { showLoading: boolean }) => Promise<ApiResult<DramaListItem[]>>;
+  fetchPage: (page: number, size: number, call: CallOptions) => Promise<ApiResult<DramaListItem[]>>;
   /** The event that says the list changed elsewhere. */
   refreshOn: EventType;
   /** Off-shelf dramas open the off-shelf page instead of the player. */
@@ -63,8 +64,8 @@ export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn,
   const hasAnswered = useRef(false);
   const list = usePagedList<DramaListItem>({
     key: ['mine', listKey, userId],
-    fetchPage: async (page) => {
-      const result = await fetchPage(page, PAGE_SIZE, { showLoading: !hasAnswered.current });
+    fetchPage: async (page, _signal, call) => {
+      const result = await fetchPage(page, PAGE_SIZE, { ...call, showLoading: !hasAnswered.current });
       hasAnswered.current = true;
       return result;
     },

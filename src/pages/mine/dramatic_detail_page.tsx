@@ -72,10 +72,10 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
     return parsed.success ? parsed.data : undefined;
   });
   const closePage = useClosePage();
-  const detail = useRead(['mine', 'detail', id], () => getCommentDetail(id, { showLoading: true }));
+  const detail = useRead(['mine', 'detail', id], (call) => getCommentDetail(id, call), { showLoading: true });
   const likers = usePagedList<CommentLiker>({
     key: ['mine', 'likers', id],
-    fetchPage: (page) => getCommentLikers(id, page, LIKERS_PAGE, { showLoading: true }),
+    fetchPage: (page, _signal, call) => getCommentLikers(id, page, LIKERS_PAGE, { ...call, showLoading: true }),
     size: LIKERS_PAGE,
   });
   // a like changes the record shown until the server's copy is read again

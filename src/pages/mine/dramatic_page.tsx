@@ -23,8 +23,8 @@ export function DramaticPage() {
   const hasAnswered = useRef(false);
   const list = usePagedList<CommentModel>({
     key: ['mine', 'dramatic', userId],
-    fetchPage: async (page) => {
-      const result = await getOwnComments(page, PAGE_SIZE, { showLoading: !hasAnswered.current });
+    fetchPage: async (page, _signal, call) => {
+      const result = await getOwnComments(page, PAGE_SIZE, { ...call, showLoading: !hasAnswered.current });
       hasAnswered.current = true;
       return result;
     },

@@ -11,7 +11,6 @@ import { useClosePage } from '../../routes/page_scope';
 import { getCommentDetail } from '../../utils/api/mine';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent } from '../../utils/event_bus_utils';
-import { hideLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
 import { useAction } from '../../utils/query/use_action';
 import { useRead } from '../../utils/query/use_read';
 import { useOpeningScope } from '../../utils/query/scope';
@@ -83,8 +82,9 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
   const closePage = useClosePage();
   const opening = useOpeningScope();
 
-  const post = useRead(['mine', 'editPost', editingId ?? ''], () => getCommentDetail(editingId ?? '', { showLoading: true }), {
+  const post = useRead(['mine', 'editPost', editingId ?? ''], (call) => getCommentDetail(editingId ?? '', call), {
     enabled: editingId !== undefined,
+    showLoading: true,
   });
   useEffect(() => {
     if (!post.data) return;
@@ -95,11 +95,7 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
     if (post.failure?.kind === 'reply') void showDramaticDeleteDialog(closePage);
   }, [post.failure, closePage]);
 
-  // the overlay of the post's read still under way goes with the editor
-  const overlayOwner = useOverlayOwner();
-  useEffect(() => () => hideLoadingOverlay(overlayOwner), [overlayOwner]);
-
-  const publish = useAction((content: string, pictures: PostPicture[]) => publishPost(content, pictures, editingId, opening.signal), {
+  const publish = useAction((call, content: string, pictures: PostPicture[]) => publishPost(content, pictures, editingId, opening.signal, call), {
     showLoading: true,
     onSuccess: () => {
       fireEvent('commentList');

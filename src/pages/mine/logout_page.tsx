@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { deleteAccount } from '../../utils/api/setting';
 import { reportError } from '../../utils/error_zone';
-import { hideLoadingOverlay, LOADING_STATUS, showLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
+import { usePageOverlay } from '../../utils/loading_overlay';
 import { useAction } from '../../utils/query/use_action';
 import { signInDevice } from '../../utils/sign_in';
 import { showAppToast } from '../../utils/toast';
@@ -43,14 +43,12 @@ export function LogoutPage() {
       .then((address) => setNotesUrl(`${address}&theme=${theme0}`))
       .catch(reportError);
   }, [theme0]);
-  const overlayOwner = useOverlayOwner();
-  const onPageStarted = useCallback(() => void showLoadingOverlay(LOADING_STATUS, overlayOwner), [overlayOwner]);
-  const onPageFinished = useCallback(() => hideLoadingOverlay(overlayOwner), [overlayOwner]);
-  useEffect(() => () => hideLoadingOverlay(overlayOwner), [overlayOwner]);
+  const notesOverlay = usePageOverlay();
 
   const logoutAccount = useAction(
-    async () => {
-      const deleted = await deleteAccount();
+    async (call) => {
+      // the overlay covers the deletion; the device sign-in after it shows as its own road says
+      const deleted = await deleteAccount({ ...call, showLoading: true });
       return deleted.ok ? signInDevice({ road: 'leave' }) : deleted;
     },
     {
@@ -78,8 +76,8 @@ export function LogoutPage() {
         <EmbeddedWebView
           url={notesUrl}
           backgroundColor={theme.surface}
-          onPageStarted={onPageStarted}
-          onPageFinished={onPageFinished}
+          onPageStarted={notesOverlay.show}
+          onPageFinished={notesOverlay.hide}
         />
       ) : (
         <View style={styles.grow} />

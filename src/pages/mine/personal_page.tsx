@@ -11,6 +11,7 @@ import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { fetchUploadCredentials, storageFullReasonOf, uploadPicture } from '../../utils/picture_upload';
+import type { CallOptions } from '../../utils/query/scope';
 import { useAction } from '../../utils/query/use_action';
 import { useAccountInfo, useSaveProfile } from '../../utils/resources/account';
 import { useStored } from '../../utils/stored';
@@ -46,8 +47,8 @@ function ItemWidget({ title, value, onPress }: ItemProps) {
 }
 
 /** Uploads a new avatar; the road's failures end it with a toast and nothing saved. */
-async function uploadAvatar(fileUri: string): Promise<ApiResult<string>> {
-  const rights = await fetchUploadCredentials();
+async function uploadAvatar(fileUri: string, call: CallOptions): Promise<ApiResult<string>> {
+  const rights = await fetchUploadCredentials(call);
   if (!rights.ok) return rights;
   try {
     return { ok: true, code: 200, data: await uploadPicture(fileUri, 'app/avatar/', rights.data), msg: '' };
@@ -71,8 +72,8 @@ export function PersonalPage() {
   const saveProfile = useSaveProfile(userId);
 
   const save = useAction(
-    async (change: ProfileChange) => {
-      const result = await saveProfile(change);
+    async (call, change: ProfileChange) => {
+      const result = await saveProfile(change, call);
       if (result.ok) {
         fireEvent('Mine');
         void profile.reload();
@@ -83,10 +84,10 @@ export function PersonalPage() {
   );
 
   const changeAvatar = useAction(
-    async (fileUri: string) => {
-      const uploaded = await uploadAvatar(fileUri);
+    async (call, fileUri: string) => {
+      const uploaded = await uploadAvatar(fileUri, call);
       if (!uploaded.ok) return uploaded;
-      const result = await saveProfile({ avatar: uploaded.data });
+      const result = await saveProfile({ avatar: uploaded.data }, call);
       if (result.ok) {
         fireEvent('Mine');
         void profile.reload();

@@ -1,6 +1,7 @@
 import { compressToJpeg, type PictureFile } from '../../platform/image_edit';
 import { sendTrend } from '../../utils/api/mine';
 import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
+import type { CallOptions } from '../../utils/query/scope';
 import { appLog } from '../../utils/error_zone';
 import { fetchUploadCredentials, storageFullReasonOf, uploadPicture } from '../../utils/picture_upload';
 import { showAppToast } from '../../utils/toast';
@@ -31,10 +32,11 @@ export async function publishPost(
   cells: PostPicture[],
   editingId?: string,
   discarded?: AbortSignal,
+  call?: CallOptions,
 ): Promise<ApiResult<unknown>> {
   const addresses = cells.map(uploadedAddress);
   if (addresses.some((address) => address === undefined)) {
-    const rights = await fetchUploadCredentials();
+    const rights = await fetchUploadCredentials(call);
     if (!rights.ok) return rights;
     for (const [index, cell] of cells.entries()) {
       if (cell.kind !== 'local') continue;
@@ -53,5 +55,5 @@ export async function publishPost(
     }
   }
   if (discarded?.aborted) return discardedPost();
-  return sendTrend({ content, picUrls: addresses as string[], id: editingId });
+  return sendTrend({ content, picUrls: addresses as string[], id: editingId }, call);
 }

@@ -115,8 +115,9 @@ export function SettingPage() {
   });
 
   const exit = useAction(
-    async () => {
-      const out = await signOut();
+    async (call) => {
+      // the overlay covers the sign-out; the device sign-in after it shows as its own road says
+      const out = await signOut({ ...call, showLoading: true });
       return out.ok ? signInDevice({ road: 'leave' }) : out;
     },
     {

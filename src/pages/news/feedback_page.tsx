@@ -26,7 +26,7 @@ export function FeedbackPage() {
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const closePage = useClosePage();
-  const submit = useAction(sendFeedback);
+  const submit = useAction((call, text: string, reachAt: string) => sendFeedback(text, reachAt, call), { showLoading: true });
 
   const send = async () => {
     // Not trimmed: spaces alone are a feedback the server may judge.

@@ -4,6 +4,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { createStyles } from '../../constants/themes/create_styles';
 import type { ApiResult } from '../../utils/api/result';
 import { NEWS_PAGE_SIZE } from '../../utils/api/news';
+import type { CallOptions } from '../../utils/query/scope';
 import { ReelixHelper, type NewsCategory } from '../../utils/interactive/reelix_helper';
 import { usePagedList } from '../../utils/query/use_paged_list';
 import { AppBar } from '../widget/app_bar';
@@ -13,7 +14,7 @@ import { Text } from '../widget/text';
 export type MessageListProps<T> = {
   title: string;
   category: NewsCategory;
-  fetchPage: (page: number, size: number) => Promise<ApiResult<T[]>>;
+  fetchPage: (page: number, size: number, call: CallOptions) => Promise<ApiResult<T[]>>;
   renderRow: (item: T) => ReactElement;
 };
 
@@ -28,7 +29,7 @@ export function MessageList<T>({ title, category, fetchPage, renderRow }: Messag
   useEffect(() => ReelixHelper.instance.setReadNumber(category), [category]);
   const list = usePagedList({
     key: ['news', category],
-    fetchPage: (page) => fetchPage(page, NEWS_PAGE_SIZE),
+    fetchPage: (page, _signal, call) => fetchPage(page, NEWS_PAGE_SIZE, call),
     size: NEWS_PAGE_SIZE,
     isLastPage: isEmptyPage,
   });

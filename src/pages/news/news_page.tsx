@@ -6,6 +6,7 @@ import { colors, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
 import { getMessageCategories, type MessageCategory } from '../../utils/api/news';
 import type { ApiResult } from '../../utils/api/result';
+import type { CallOptions } from '../../utils/query/scope';
 import { reportError } from '../../utils/error_zone';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
@@ -20,8 +21,8 @@ export type NewsRow = MessageCategory & { number: number };
 const isInteraction = (row: MessageCategory) => row.type === 1;
 
 /** The categories the server offers, each with the host's unread count of its kind. */
-export async function loadNewsRows(): Promise<ApiResult<NewsRow[]>> {
-  const result = await getMessageCategories();
+export async function loadNewsRows(call?: CallOptions): Promise<ApiResult<NewsRow[]>> {
+  const result = await getMessageCategories(call);
   if (!result.ok) return result;
   let counts = { interaction: 0, system: 0 };
   try {

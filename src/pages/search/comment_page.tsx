@@ -54,7 +54,7 @@ export function CommentPage({ params }: { params: CommentPageParams }) {
   const ratingLabel = ratingLabelOf(rating);
   const closePage = useClosePage();
 
-  const send = useAction(saveComment, {
+  const send = useAction((call, review: ReviewSave) => saveComment(review, call), {
     showLoading: true,
     onSuccess: () => {
       fireEvent('commentList');

@@ -27,7 +27,7 @@ export const BOARD_TITLES: { prop: BoardProp; title: string }[] = [
  */
 export function useBoard(keyPrefix: string) {
   const [prop, setProp] = useState<BoardProp>('hot');
-  const read = useRead([keyPrefix, 'board', prop], () => getDramas({ page: 1, size: 9, prop }));
+  const read = useRead([keyPrefix, 'board', prop], (call) => getDramas({ page: 1, size: 9, prop }, call));
   const [shown, setShown] = useState<{ prop: BoardProp; items: DramaListItem[] }>({ prop: 'hot', items: [] });
   const { data, failure } = read;
   // Follows the read as it settles, in the render itself.

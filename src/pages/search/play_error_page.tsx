@@ -120,7 +120,7 @@ export function PlayErrorPage({ params: id }: { params: string }) {
   useEvent('commentEdit', reload);
 
   const data = detail.data;
-  const collect = useCollectDrama();
+  const collect = useCollectDrama({ showLoading: true });
 
   const tapCollect = () => {
     if (!isSignedIn()) {

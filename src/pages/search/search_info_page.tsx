@@ -25,7 +25,7 @@ export function SearchInfoPage() {
   const [author, setAuthor] = useState('');
   const [nameContentHeight, setNameContentHeight] = useState(0);
   const closePage = useClosePage();
-  const send = useAction((wishName: string, wishAuthor: string) => findVideo(wishName, wishAuthor), {
+  const send = useAction((call, wishName: string, wishAuthor: string) => findVideo(wishName, wishAuthor, call), {
     showLoading: true,
     onSuccess: () => {
       showAppToast('提交成功');

@@ -90,10 +90,10 @@ export function SearchPage() {
   const results = usePagedList<DramaListItem>({
     key: [KEY, 'results', search?.serial ?? 0],
     enabled: search !== undefined,
-    fetchPage: async (page) => {
+    fetchPage: async (page, _signal, call) => {
       // The text searched, not whatever the field holds by the time a page is asked for.
       const searched = search!;
-      const result = await getDramas({ page, size: SIZE, name: searched.text, nameType: searched.kind });
+      const result = await getDramas({ page, size: SIZE, name: searched.text, nameType: searched.kind }, call);
       if (result.ok && page === 1 && result.data.length > 0) {
         setHistory((before) => {
           const next = rememberSearch(before, searched.text);

@@ -7,7 +7,7 @@ import { MethodChannel } from '../../platform/method_channel';
 import { Navigator } from '../../routes/navigator';
 import { reportPlay } from '../../utils/api/play';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
-import { hideLoadingOverlay, LOADING_STATUS, showLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
+import { usePageOverlay } from '../../utils/loading_overlay';
 import { useAskedDramaDetail, useCollectDrama, useLikeDrama } from '../../utils/resources/drama_detail';
 import { isSignedIn } from '../../utils/sign_in';
 import { showAppToast } from '../../utils/toast';
@@ -30,7 +30,7 @@ export function useHostPlayer(routeParams: PlayPageParams) {
   const [args] = useState(() => readPlayArgs(routeParams) ?? { skitId: 0, episode: 1, videoId: undefined, source: 1, startTime: 0 });
   const { skitId, videoId } = args;
   const navigation = useNavigation();
-  const overlayOwner = useOverlayOwner();
+  const overlay = usePageOverlay();
   const { data, fetchDetail } = useAskedDramaDetail(videoId ?? '', args.episode);
   const [channel] = useState(() => new MethodChannel(`reelix_play_vistra_${skitId}`));
   const [session] = useState(
@@ -39,8 +39,8 @@ export function useHostPlayer(routeParams: PlayPageParams) {
         args,
         channel,
         fetchDetail,
-        showOverlay: () => showLoadingOverlay(LOADING_STATUS, overlayOwner),
-        hideOverlay: () => hideLoadingOverlay(overlayOwner),
+        showOverlay: overlay.show,
+        hideOverlay: overlay.hide,
         report: (report) => void reportPlay(videoId ?? null, report),
         openOffShelf: (id) => Navigator.replace('/playErrorPage', id),
       }),

@@ -241,7 +241,7 @@ export function WholePage() {
   const searchIcon = useThemeImage('home/search2.png');
   const newsIcon = useThemeImage('home/news.png');
 
-  const newList = useRead([KEY, 'new'], () => getDramas({ page: 1, size: 6, prop: 'new' }));
+  const newList = useRead([KEY, 'new'], (call) => getDramas({ page: 1, size: 6, prop: 'new' }, call));
   const board = useBoard(KEY);
   const categories = useRead([KEY, 'categories'], getCategories);
 
@@ -257,7 +257,7 @@ export function WholePage() {
   const categoryId = chips[classifyIndex]?.id ?? '';
   const grid = usePagedList<DramaListItem>({
     key: [KEY, 'grid', categoryId],
-    fetchPage: (page) => getDramas({ page, size: GRID_SIZE, categoryId }),
+    fetchPage: (page, _signal, call) => getDramas({ page, size: GRID_SIZE, categoryId }, call),
     size: GRID_SIZE,
     // Only an empty page ends the grid; a short one may be followed by more.
     isLastPage: (page) => page.length === 0,

@@ -2,7 +2,7 @@ import type { HostCall } from '../../platform/types';
 import { appLog, reportError } from '../../utils/error_zone';
 import { delay, nextTurn } from '../../utils/delays';
 import { FlashHelper, ReelixHelper } from '../../utils/interactive/reelix_helper';
-import { hideLoadingOverlay, isLoadingOverlayShowing, showLoadingOverlay } from '../../utils/loading_overlay';
+import { isLoadingOverlayShowing, OverlaySlot } from '../../utils/loading_overlay';
 import { loadStartApi, type StartApi } from '../../platform/deferred_api';
 import { requestIdentity } from '../../utils/request_identity';
 import { readStored, removeStored, storedReady, writeStored } from '../../utils/stored';
@@ -32,6 +32,8 @@ export class SplashRoad {
   private isPreferencesReady = false;
   private hasOpenedMain = false;
   private readonly stops: (() => void)[] = [];
+  // The overlay of the road, the splash page's; what it hides is its own.
+  private readonly overlay = new OverlaySlot();
 
   constructor(private readonly screen: SplashScreenHooks) {}
 
@@ -45,7 +47,7 @@ export class SplashRoad {
     this.stops.push(
       FlashHelper.instance.controller.listen((call: HostCall) => {
         if (!this.isLive) return;
-        if (call.method === 'show') hideLoadingOverlay();
+        if (call.method === 'show') this.overlay.hide();
         else this.run(this.getMainInfo());
       }),
     );
@@ -76,7 +78,7 @@ export class SplashRoad {
       return;
     }
     this.screen.mainIsAhead();
-    if (!isLoadingOverlayShowing()) showLoadingOverlay();
+    if (!isLoadingOverlayShowing()) this.overlay.show();
     if (await this.reelix.initAd()) {
       this.run(this.initConfig());
     } else {
@@ -91,7 +93,7 @@ export class SplashRoad {
       exitApp();
       return;
     }
-    showLoadingOverlay();
+    this.overlay.show();
     void writeStored('first', false);
     this.reelix.init();
     this.run(nextTurn().then(() => this.showPrivate()));
@@ -184,11 +186,11 @@ export class SplashRoad {
 
   private async getMainInfo(): Promise<void> {
     if (!this.isLive || this.hasOpenedMain) return;
-    if (!isLoadingOverlayShowing()) showLoadingOverlay();
+    if (!isLoadingOverlayShowing()) this.overlay.show();
     if (await this.reelix.initVideo()) {
       if (!this.isLive || this.hasOpenedMain) return;
       this.hasOpenedMain = true;
-      hideLoadingOverlay();
+      this.overlay.hide();
       this.screen.openMain();
     } else {
       await nextTurn();

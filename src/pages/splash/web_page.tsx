@@ -1,9 +1,8 @@
-import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { EmbeddedWebView } from '../../platform/web_view';
 import { useAppTheme } from '../../provider/theme_store';
-import { hideLoadingOverlay, LOADING_STATUS, showLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
+import { usePageOverlay } from '../../utils/loading_overlay';
 import { AppBar } from '../widget/app_bar';
 import type { WebPageParams } from '../../routes/route_args';
 
@@ -16,19 +15,16 @@ export function WebPage({ params }: WebPageProps) {
   const isLight = theme.brightness === 'light';
   // `params` stays as given: each load carries exactly one theme part, the current one.
   const address = `${url}&theme=${isLight ? 'light' : 'dark'}`;
-  const overlayOwner = useOverlayOwner();
-  const onPageStarted = useCallback(() => void showLoadingOverlay(LOADING_STATUS, overlayOwner), [overlayOwner]);
-  const onPageFinished = useCallback(() => hideLoadingOverlay(overlayOwner), [overlayOwner]);
-  // Leaving before the page finished must not leave the overlay up.
-  useEffect(() => () => hideLoadingOverlay(overlayOwner), [overlayOwner]);
+  // Leaving before the page finished does not leave the overlay up.
+  const overlay = usePageOverlay();
   return (
     <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
       <AppBar title={title} />
       <EmbeddedWebView
         url={address}
         backgroundColor={theme.surface}
-        onPageStarted={onPageStarted}
-        onPageFinished={onPageFinished}
+        onPageStarted={overlay.show}
+        onPageFinished={overlay.hide}
       />
     </View>
   );

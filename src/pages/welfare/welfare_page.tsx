@@ -8,7 +8,7 @@ import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { settings } from '../../settings';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
-import { hideLoadingOverlay, LOADING_STATUS, type OverlayOwner, showLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
+import { type PageOverlay, usePageOverlay } from '../../utils/loading_overlay';
 import { setCurrentTab, tabAtPage } from '../../utils/main_tabs';
 import { Request } from '../../utils/request';
 import { readStored } from '../../utils/stored';
@@ -25,17 +25,17 @@ const SKELETON_HEIGHTS = [90, 100, 90, 90, 90, 90, 90];
  * Acts on a bridge call common to the welfare tab and the withdraw pages; false when it is not
  * one. The overlay a bridge page asks for is its screen's own.
  */
-export function handleSharedBridgeCall(call: BridgeCall, overlayOwner: OverlayOwner): boolean {
+export function handleSharedBridgeCall(call: BridgeCall, overlay: PageOverlay): boolean {
   switch (call.method) {
     case 'openPage':
       // Only pages of the welfare origin: the withdraw page hands them the account.
       if (isWelfareAddress(call.value)) void Navigator.push('/withdrawPage', call.value as string);
       return true;
     case 'showLoading':
-      showLoadingOverlay(LOADING_STATUS, overlayOwner);
+      overlay.show();
       return true;
     case 'closeLoading':
-      hideLoadingOverlay(overlayOwner);
+      overlay.hide();
       return true;
     default:
       return false;
@@ -57,10 +57,10 @@ export function WelfarePage() {
     ),
   );
   const [isLoaded, setIsLoaded] = useState(false);
-  const overlayOwner = useOverlayOwner();
+  const overlay = usePageOverlay();
 
   const bridge = useBridgeChannel((call) => {
-    if (handleSharedBridgeCall(call, overlayOwner)) return;
+    if (handleSharedBridgeCall(call, overlay)) return;
     if (call.method === 'pageFinish') setIsLoaded(true);
     if (call.method !== 'switchPage') return;
     const ask = welfareSwitchOf(call.value);

@@ -9,7 +9,7 @@ import { bindAlipayAccount, getAlipayAuth } from '../../utils/api/welfare';
 import { useEvent } from '../../utils/event_bus_utils';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { startWechatAuth } from '../../utils/interactive/wechat_auth';
-import { hideLoadingOverlay, LOADING_STATUS, showLoadingOverlay, useOverlayOwner } from '../../utils/loading_overlay';
+import { usePageOverlay } from '../../utils/loading_overlay';
 import { Request } from '../../utils/request';
 import { readStored, writeStored } from '../../utils/stored';
 import { ToolUtils } from '../../utils/tool';
@@ -29,7 +29,7 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [page] = useState(() => Symbol('withdraw page'));
-  const overlayOwner = useOverlayOwner();
+  const overlay = usePageOverlay();
   const [creationParams] = useState(() =>
     bridgeCreationParams(
       url,
@@ -40,15 +40,15 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
   );
 
   const getPayInfo = async () => {
-    const auth = await getAlipayAuth();
+    const auth = await getAlipayAuth({ showLoading: true });
     if (!auth.ok) return;
     alipayClaim.hold(page);
     ReelixHelper.instance.alipay(auth.data);
   };
 
   const bridge = useBridgeChannel((call) => {
-    if (handleSharedBridgeCall(call, overlayOwner)) return;
-    if (call.method === 'pageFinish') hideLoadingOverlay(overlayOwner);
+    if (handleSharedBridgeCall(call, overlay)) return;
+    if (call.method === 'pageFinish') overlay.hide();
     if (call.method !== 'switchPage') return;
     switch (withdrawSwitchOf(call.value).kind) {
       case 'startStar':
@@ -61,7 +61,7 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
         void getPayInfo();
         return;
       case 'wechat':
-        showLoadingOverlay(LOADING_STATUS, overlayOwner);
+        overlay.show();
         void startWechatAuth(2);
         return;
       default:
@@ -70,10 +70,10 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
   });
 
   useEffect(() => {
-    showLoadingOverlay(LOADING_STATUS, overlayOwner);
+    overlay.show();
     const stopHostCalls = ReelixHelper.instance.controller.listen((call) => {
       if (call.method !== 'bind_alipay' || !alipayClaim.take(page)) return;
-      void bindAlipayAccount(call.arguments).then((bound) => {
+      void bindAlipayAccount(call.arguments, { showLoading: true }).then((bound) => {
         if (!bound.ok) return;
         void writeStored('Token', bound.data.accessToken);
         bridge.send('withdraw', bound.data.accessToken);
@@ -82,10 +82,10 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
     return () => {
       stopHostCalls();
       alipayClaim.release(page);
-      // A page closed before it finished loading must not leave the overlay up.
-      hideLoadingOverlay(overlayOwner);
+      // A page closed before it finished loading does not leave the overlay up.
+      overlay.hide();
     };
-  }, [page, bridge, overlayOwner]);
+  }, [page, bridge, overlay]);
 
   useEvent('withdraw', () => bridge.send('withdraw', storedToken() || undefined));
 

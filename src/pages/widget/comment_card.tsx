@@ -109,7 +109,8 @@ export const CommentCard = memo(function CommentCard({
   const styles = useStyles();
   const more = useThemeImage('home/more.png');
   const rules: PageRules = RULES[page];
-  const like = useAction(() => likeReview(record.id, record.user.id), {
+  const like = useAction((call) => likeReview(record.id, record.user.id, call), {
+    showLoading: true,
     onSuccess: (confirmed) => {
       // The action hands success to the latest render's handler, so this is the record as it is now.
       const now = record;

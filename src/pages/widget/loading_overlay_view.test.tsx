@@ -10,14 +10,14 @@ describe('LoadingOverlayView', () => {
   it('leaves one box after two showings, and none once hidden and faded', () => {
     render(<LoadingOverlayView />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    const showings: ReturnType<typeof showLoadingOverlay>[] = [];
     act(() => {
-      showLoadingOverlay();
-      showLoadingOverlay();
+      showings.push(showLoadingOverlay(), showLoadingOverlay());
     });
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
     expect(screen.getByText('加载中')).toBeTruthy();
 
-    act(() => hideLoadingOverlay());
+    act(() => showings.forEach((showing) => hideLoadingOverlay(showing)));
     expect(screen.queryByLabelText('加载中')).toBeNull();
     act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

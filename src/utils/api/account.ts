@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { apiGet, apiPost } from './call';
+import { apiGet, apiPost, type CallOptions } from './call';
 import { idText } from './result';
 
 /** The account record of every sign-in reply. */
@@ -17,23 +17,23 @@ export const signInReply = z.object({ accessToken: z.string().check(z.minLength(
 export type SignInReply = z.output<typeof signInReply>;
 
 /** A device (guest) account for this device; the identifiers travel in the signed headers. */
-export function deviceLogin({ showLoading }: { showLoading: boolean }) {
-  return apiPost('account/deviceLogin', signInReply, undefined, { showLoading });
+export function deviceLogin(call: CallOptions) {
+  return apiPost('account/deviceLogin', signInReply, undefined, call);
 }
 
 /** Sign-in with a WeChat authorisation code; code 320 means the account was deleted. */
-export function wxOpenLogin(code: string) {
-  return apiPost('account/wxOpenLogin', signInReply, { code }, { showLoading: true });
+export function wxOpenLogin(code: string, call?: CallOptions) {
+  return apiPost('account/wxOpenLogin', signInReply, { code }, call);
 }
 
 /** Sends a sign-in code to a mobile number; the reply's `msg` is the text to show. */
-export function sendSmsCode(mobile: string) {
-  return apiPost('account/sms', z.unknown(), { mobile }, { showLoading: true });
+export function sendSmsCode(mobile: string, call?: CallOptions) {
+  return apiPost('account/sms', z.unknown(), { mobile }, call);
 }
 
 /** Sign-in with a mobile number and the code sent to it; code 320 means the account was deleted. */
-export function mobileLogin(mobile: string, code: string) {
-  return apiPost('account/mobileLogin', signInReply, { mobile, code }, { showLoading: true });
+export function mobileLogin(mobile: string, code: string, call?: CallOptions) {
+  return apiPost('account/mobileLogin', signInReply, { mobile, code }, call);
 }
 
 export const ossCredentials = z.object({
@@ -44,6 +44,6 @@ export const ossCredentials = z.object({
 });
 
 /** Short-lived object-storage upload rights. */
-export function getOssCredentials() {
-  return apiGet('account/osssts', ossCredentials);
+export function getOssCredentials(call?: CallOptions) {
+  return apiGet('account/osssts', ossCredentials, undefined, call);
 }

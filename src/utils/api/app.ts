@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { apiGet } from './call';
+import { apiGet, type CallOptions } from './call';
 
 /** What "app/version" answers: the newest version and the server's switches. */
 export const versionInfo = z.looseObject({
@@ -15,6 +15,6 @@ export const versionInfo = z.looseObject({
 
 export type VersionInfo = z.output<typeof versionInfo>;
 
-export function getVersion() {
-  return apiGet('app/version', versionInfo);
+export function getVersion(call?: CallOptions) {
+  return apiGet('app/version', versionInfo, undefined, call);
 }

@@ -1,10 +1,15 @@
 import type { z } from 'zod/mini';
 
 import { appLog } from '../error_zone';
-import { Request, type QueryParameters, type ReplyEnvelope, type RequestData } from '../request';
+import { Request, type QueryParameters, type ReplyEnvelope, type RequestData, type RequestSender } from '../request';
 import { NO_REPLY_CODE, type ApiResult } from './result';
 
-type CallOptions = { showLoading?: boolean };
+/**
+ * How one call shows, said by its caller: whether it raises the loading overlay for its own
+ * length, and who sent it (its reply's message shows only while the sender is there; its overlay
+ * is the sender's page's). An endpoint never decides either.
+ */
+export type CallOptions = { showLoading?: boolean; sender?: RequestSender };
 
 function messageOf(envelope: ReplyEnvelope): string {
   return typeof envelope.msg === 'string' ? envelope.msg : '';
@@ -41,9 +46,9 @@ export function apiGet<S extends z.ZodMiniType>(
   path: string,
   schema: S,
   query?: QueryParameters,
-  { showLoading = false }: CallOptions = {},
+  { showLoading = false, sender }: CallOptions = {},
 ): Promise<ApiResult<z.output<S>>> {
-  return settle(path, () => Request.get(path, showLoading, { queryParameters: query }), schema);
+  return settle(path, () => Request.get(path, showLoading, { queryParameters: query, sender }), schema);
 }
 
 /** A POST of one endpoint, its reply decoded with `schema`. */
@@ -51,7 +56,7 @@ export function apiPost<S extends z.ZodMiniType>(
   path: string,
   schema: S,
   data?: RequestData,
-  { showLoading = false }: CallOptions = {},
+  { showLoading = false, sender }: CallOptions = {},
 ): Promise<ApiResult<z.output<S>>> {
-  return settle(path, () => Request.post(path, showLoading, { data }), schema);
+  return settle(path, () => Request.post(path, showLoading, { data, sender }), schema);
 }

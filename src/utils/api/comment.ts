@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { apiGet } from './call';
+import { apiGet, type CallOptions } from './call';
 import { idText, tolerantList } from './result';
 
 /** The drama a review is about, as the card reads it. */
@@ -42,6 +42,6 @@ export type CommentModel = z.output<typeof commentModel>;
 export const COMMENT_PAGE_SIZE = 10;
 
 /** GET "video/top/comment": the featured reviews and posts, newest first. */
-export function getTopComments(page: number, size = COMMENT_PAGE_SIZE) {
-  return apiGet('video/top/comment', tolerantList(commentModel), { page, size });
+export function getTopComments(page: number, size = COMMENT_PAGE_SIZE, call?: CallOptions) {
+  return apiGet('video/top/comment', tolerantList(commentModel), { page, size }, call);
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { apiGet, apiPost } from './call';
+import { apiGet, apiPost, type CallOptions } from './call';
 import { dramaListItem } from '../drama_list_item';
 import { idText, tolerantList } from './result';
 
@@ -23,7 +23,7 @@ export type DramaQuery = {
 };
 
 /** One page of dramas: new ones, a chart, a category's grid or a search. */
-export function getDramas({ page, size, prop, categoryId, name, nameType }: DramaQuery) {
+export function getDramas({ page, size, prop, categoryId, name, nameType }: DramaQuery, call?: CallOptions) {
   const query: Record<string, string | number> = { page, size };
   if (prop !== undefined) query.prop = prop;
   if (categoryId) query.categoryId = categoryId;
@@ -31,29 +31,29 @@ export function getDramas({ page, size, prop, categoryId, name, nameType }: Dram
     query.name = name;
     query.nameType = nameType ?? 1;
   }
-  return apiGet('video', dramaList, query);
+  return apiGet('video', dramaList, query, call);
 }
 
 export const categoryRecord = z.looseObject({ id: idText, name: z.string() });
 
-export function getCategories() {
-  return apiGet('video/category', tolerantList(categoryRecord));
+export function getCategories(call?: CallOptions) {
+  return apiGet('video/category', tolerantList(categoryRecord), undefined, call);
 }
 
 export const hotSearch = z.looseObject({ name: z.string() });
 
-export function getSearchHot() {
-  return apiGet('app/searchhot', tolerantList(hotSearch));
+export function getSearchHot(call?: CallOptions) {
+  return apiGet('app/searchhot', tolerantList(hotSearch), undefined, call);
 }
 
 /** Asks for a drama the catalogue lacks; both texts go exactly as typed. */
-export function findVideo(name: string, author: string) {
-  return apiPost('app/findvideo', z.unknown(), { name, author }, { showLoading: true });
+export function findVideo(name: string, author: string, call?: CallOptions) {
+  return apiPost('app/findvideo', z.unknown(), { name, author }, call);
 }
 
 export type ReviewSave = { videoId: string; score: number; content?: string };
 
 /** Writes the viewer's review of a drama, or edits it (the server keeps one per viewer and drama). */
-export function saveComment(review: ReviewSave) {
-  return apiPost('video/comment', z.unknown(), review, { showLoading: true });
+export function saveComment(review: ReviewSave, call?: CallOptions) {
+  return apiPost('video/comment', z.unknown(), review, call);
 }

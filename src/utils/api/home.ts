@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 
 import { dramaListItem } from '../drama_list_item';
-import { apiGet } from './call';
+import { apiGet, type CallOptions } from './call';
 import { tolerantList } from './result';
 
 /** One drama card of the recommend feed, as the server sends it. */
@@ -95,11 +95,11 @@ export const HOME_SIZE = 3;
 export const HOME_THEATRE_SIZE = 6;
 
 /** GET "video/home": the blocks from feed page `page` on (usually one). */
-export function getHomeBlocks(page: number) {
-  return apiGet('video/home', tolerantList(homeBlock), { size: HOME_SIZE, csize: HOME_THEATRE_SIZE, page });
+export function getHomeBlocks(page: number, call?: CallOptions) {
+  return apiGet('video/home', tolerantList(homeBlock), { size: HOME_SIZE, csize: HOME_THEATRE_SIZE, page }, call);
 }
 
 /** GET "video/cardLook": a card's preview has started; the reply is not used. */
-export function reportCardLook(id: string) {
-  return apiGet('video/cardLook', z.unknown(), { id, viewId: 1 });
+export function reportCardLook(id: string, call?: CallOptions) {
+  return apiGet('video/cardLook', z.unknown(), { id, viewId: 1 }, call);
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { apiGet, apiPost } from './call';
+import { apiGet, apiPost, type CallOptions } from './call';
 import { commentModel } from './comment';
 import { dramaListItem } from '../drama_list_item';
 import { idText, optionalNumber, optionalText, tolerantList } from './result';
@@ -38,54 +38,54 @@ export const commentLiker = z.looseObject({
 
 export type CommentLiker = z.output<typeof commentLiker>;
 
-export function getAccountInfo() {
-  return apiGet('account/info', accountRecord);
+export function getAccountInfo(call?: CallOptions) {
+  return apiGet('account/info', accountRecord, undefined, call);
 }
 
-export function getAccountTotal() {
-  return apiGet('account/total', accountTotals);
+export function getAccountTotal(call?: CallOptions) {
+  return apiGet('account/total', accountTotals, undefined, call);
 }
 
 /** The dramas watched last, newest first. */
-export function getWatchHistory(page: number, size: number) {
-  return apiGet('account/view', tolerantList(dramaListItem), { page, size });
+export function getWatchHistory(page: number, size: number, call?: CallOptions) {
+  return apiGet('account/view', tolerantList(dramaListItem), { page, size }, call);
 }
 
 /** The account's own reviews and posts. */
-export function getOwnComments(page: number, size: number, { showLoading = false } = {}) {
-  return apiGet('account/comment', tolerantList(commentModel), { page, size }, { showLoading });
+export function getOwnComments(page: number, size: number, call: CallOptions = {}) {
+  return apiGet('account/comment', tolerantList(commentModel), { page, size }, call);
 }
 
-export function getCommentDetail(id: string, { showLoading = false } = {}) {
-  return apiGet('video/commentDetail', detailRecord, { id }, { showLoading });
+export function getCommentDetail(id: string, call: CallOptions = {}) {
+  return apiGet('video/commentDetail', detailRecord, { id }, call);
 }
 
-export function getCommentLikers(id: string, page: number, size: number, { showLoading = false } = {}) {
-  return apiGet('video/commentLike', tolerantList(commentLiker), { id, page, size }, { showLoading });
+export function getCommentLikers(id: string, page: number, size: number, call: CallOptions = {}) {
+  return apiGet('video/commentLike', tolerantList(commentLiker), { id, page, size }, call);
 }
 
 /** The dramas the account follows. */
-export function getCollected(page: number, size: number, { showLoading = false } = {}) {
-  return apiGet('account/collect', tolerantList(dramaListItem), { page, size }, { showLoading });
+export function getCollected(page: number, size: number, call: CallOptions = {}) {
+  return apiGet('account/collect', tolerantList(dramaListItem), { page, size }, call);
 }
 
 /** The dramas the account liked. */
-export function getLiked(page: number, size: number, { showLoading = false } = {}) {
-  return apiGet('account/like2', tolerantList(dramaListItem), { page, size }, { showLoading });
+export function getLiked(page: number, size: number, call: CallOptions = {}) {
+  return apiGet('account/like2', tolerantList(dramaListItem), { page, size }, call);
 }
 
 /** One profile field; the server takes exactly one a call. */
 export type ProfileChange = { nickName: string } | { sex: 1 | 2 } | { birthday: string } | { avatar: string };
 
-export function updateAccount(change: ProfileChange) {
-  return apiPost('account/update', z.unknown(), change);
+export function updateAccount(change: ProfileChange, call?: CallOptions) {
+  return apiPost('account/update', z.unknown(), change, call);
 }
 
 export type PostDraft = { content: string; picUrls: string[]; id?: string };
 
 /** Stores a new post, or changes the author's own post `id`. */
-export function sendTrend({ content, picUrls, id }: PostDraft) {
+export function sendTrend({ content, picUrls, id }: PostDraft, call?: CallOptions) {
   // `id` goes last, as the server has always been sent it
   const body = id === undefined ? { content, picUrls } : { content, picUrls, id };
-  return apiPost('video/trend', z.unknown(), body);
+  return apiPost('video/trend', z.unknown(), body, call);
 }

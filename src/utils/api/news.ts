@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { apiGet, apiPost } from './call';
+import { apiGet, apiPost, type CallOptions } from './call';
 import { idText, numberLike, tolerantList } from './result';
 
 /** A row of the message centre; `type` 1 is interaction messages, anything else system notices. */
@@ -28,19 +28,19 @@ export type SystemNotice = z.output<typeof systemNotice>;
 
 export const NEWS_PAGE_SIZE = 10;
 
-export function getMessageCategories() {
-  return apiGet('account/message', tolerantList(messageCategory));
+export function getMessageCategories(call?: CallOptions) {
+  return apiGet('account/message', tolerantList(messageCategory), undefined, call);
 }
 
-export function getInteractions(page: number, size: number) {
-  return apiGet('account/interactive', tolerantList(interactionMessage), { page, size });
+export function getInteractions(page: number, size: number, call?: CallOptions) {
+  return apiGet('account/interactive', tolerantList(interactionMessage), { page, size }, call);
 }
 
-export function getNotices(page: number, size: number) {
-  return apiGet('account/notice', tolerantList(systemNotice), { page, size });
+export function getNotices(page: number, size: number, call?: CallOptions) {
+  return apiGet('account/notice', tolerantList(systemNotice), { page, size }, call);
 }
 
 /** The reply's `msg` is the thanks to show. */
-export function sendFeedback(content: string, contact: string) {
-  return apiPost('app/feedback', z.unknown(), { content, contact }, { showLoading: true });
+export function sendFeedback(content: string, contact: string, call?: CallOptions) {
+  return apiPost('app/feedback', z.unknown(), { content, contact }, call);
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { apiGet, apiPost } from './call';
+import { apiGet, apiPost, type CallOptions } from './call';
 import { dramaListItem } from '../drama_list_item';
 import { idText, numberLike, optionalNumber, optionalText, tolerantList } from './result';
 
@@ -37,8 +37,8 @@ export const dramaDetail = z.looseObject({
 
 export type DramaDetail = z.output<typeof dramaDetail>;
 
-export function getDramaDetail(id: string, viewId: number, { showLoading = false } = {}) {
-  return apiGet('video/detail', dramaDetail, { id, viewId }, { showLoading });
+export function getDramaDetail(id: string, viewId: number, call: CallOptions = {}) {
+  return apiGet('video/detail', dramaDetail, { id, viewId }, call);
 }
 
 /** A start (1) or a stop (2) of an episode, with the keys of its occasion in their order. */
@@ -47,9 +47,9 @@ export type PlayReport =
   | { status: 2; viewId: number; progress: number; videoDuration: number };
 
 /** `id` null: the player was opened without the drama's server id. */
-export function reportPlay(id: string | null, report: PlayReport) {
+export function reportPlay(id: string | null, report: PlayReport, call?: CallOptions) {
   const { status, ...extra } = report;
-  return apiPost('video/palyOrStop', z.unknown(), { id, status, ...extra });
+  return apiPost('video/palyOrStop', z.unknown(), { id, status, ...extra }, call);
 }
 
 /** The state the server holds after a toggle, when it says. */
@@ -68,12 +68,12 @@ const collectState = z.pipe(
   }),
 );
 
-export function likeDrama(id: string, viewId: number) {
-  return apiPost('video/like', likeState, { id, viewId }, { showLoading: true });
+export function likeDrama(id: string, viewId: number, call?: CallOptions) {
+  return apiPost('video/like', likeState, { id, viewId }, call);
 }
 
-export function collectDrama(id: string) {
-  return apiPost('video/collect', collectState, { id }, { showLoading: true });
+export function collectDrama(id: string, call?: CallOptions) {
+  return apiPost('video/collect', collectState, { id }, call);
 }
 
 /** A review as the drama sheet reads it; every field the server sent is kept, for the screens it is handed to. */
@@ -92,8 +92,8 @@ export type SheetReview = z.output<typeof sheetReview>;
 
 export const REVIEW_PAGE_SIZE = 3;
 
-export function getDramaReviews(id: string, page: number, size = REVIEW_PAGE_SIZE) {
-  return apiGet('video/comment', tolerantList(sheetReview), { page, size, id });
+export function getDramaReviews(id: string, page: number, size = REVIEW_PAGE_SIZE, call?: CallOptions) {
+  return apiGet('video/comment', tolerantList(sheetReview), { page, size, id }, call);
 }
 
 const reviewLikeState = z.pipe(
@@ -105,27 +105,27 @@ const reviewLikeState = z.pipe(
 );
 
 /** `userId` is the author's id, not the viewer's. */
-export function likeReview(commentId: string, userId: string | undefined) {
-  return apiPost('video/commentLike', reviewLikeState, { commentId, userId }, { showLoading: true });
+export function likeReview(commentId: string, userId: string | undefined, call?: CallOptions) {
+  return apiPost('video/commentLike', reviewLikeState, { commentId, userId }, call);
 }
 
-export function getSuggestions() {
-  return apiGet('video/toLike', tolerantList(dramaListItem));
+export function getSuggestions(call?: CallOptions) {
+  return apiGet('video/toLike', tolerantList(dramaListItem), undefined, call);
 }
 
 export const reportReason = z.looseObject({ dictLabel: z.string(), dictValue: idText });
 export type ReportReason = z.output<typeof reportReason>;
 
-export function getReportReasons() {
-  return apiGet('app/dict', tolerantList(reportReason), { dictType: 'comment_report' });
+export function getReportReasons(call?: CallOptions) {
+  return apiGet('app/dict', tolerantList(reportReason), { dictType: 'comment_report' }, call);
 }
 
 export type Complaint = { content: string; type: string; commentId?: unknown; videoId?: unknown; viewId?: unknown };
 
-export function sendComplaint(complaint: Complaint) {
-  return apiPost('video/addCommentReport', z.unknown(), complaint, { showLoading: true });
+export function sendComplaint(complaint: Complaint, call?: CallOptions) {
+  return apiPost('video/addCommentReport', z.unknown(), complaint, call);
 }
 
-export function deleteReview(id: unknown) {
-  return apiPost('video/deleteComment', z.unknown(), { id });
+export function deleteReview(id: unknown, call?: CallOptions) {
+  return apiPost('video/deleteComment', z.unknown(), { id }, call);
 }

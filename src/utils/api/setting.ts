@@ -1,13 +1,13 @@
 import { z } from 'zod/mini';
 
-import { apiGet } from './call';
+import { apiGet, type CallOptions } from './call';
 
 /** Ends this device's session on the server; only the code is read. */
-export function signOut() {
-  return apiGet('account/logout', z.unknown(), undefined, { showLoading: true });
+export function signOut(call?: CallOptions) {
+  return apiGet('account/logout', z.unknown(), undefined, call);
 }
 
 /** Deletes the signed-in account for good; only the code is read. */
-export function deleteAccount() {
-  return apiGet('account/logoutAccount', z.unknown(), undefined, { showLoading: true });
+export function deleteAccount(call?: CallOptions) {
+  return apiGet('account/logoutAccount', z.unknown(), undefined, call);
 }

@@ -18,9 +18,24 @@ import { useRead } from './use_read';
 const SIZE = 4;
 const dramas = tolerantList(z.object({ id: idText }));
 
+/** Every page asked for in this test, late replies included. */
+let asked: Promise<unknown>[] = [];
+
 /** One page of a category's grid, as the discover tab asks for it. */
 function categoryPage(categoryId: string, page: number) {
-  return apiGet('video', dramas, { categoryId, page, size: SIZE });
+  const reply = apiGet('video', dramas, { categoryId, page, size: SIZE });
+  asked.push(reply);
+  return reply;
+}
+
+/** Waits until every reply asked for so far has come (the stand-in's late one too) and the layer is done with it. */
+async function lateRepliesCome() {
+  await act(async () => {
+    await Promise.all(asked);
+  });
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  // one more turn: what the reply set going (the cache's notices) has run
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 // No garbage-collection timers: the test ends when its work does.
@@ -58,6 +73,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   client = testClient();
+  asked = [];
   await standin.reset();
 });
 
@@ -90,7 +106,7 @@ describe('the paged list', () => {
     await waitFor(() => expect(result.current.isLoadingMore).toBe(true));
     await act(() => result.current.refresh());
     await act(() => loading);
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await lateRepliesCome();
     expect(result.current.pageCount).toBe(1);
     expect(result.current.hasMore).toBe(true);
     expect(idsOf(result.current.items)).toEqual(await expectedIds('1', 1));
@@ -101,7 +117,7 @@ describe('the paged list', () => {
     const { result, rerender } = renderList('1');
     rerender({ category: '2' });
     await waitFor(() => expect(result.current.pageCount).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await lateRepliesCome();
     expect(idsOf(result.current.items)).toEqual(await expectedIds('2', 1));
   });
 
@@ -126,7 +142,7 @@ describe('a read', () => {
     );
     rerender({ category: '3' });
     await waitFor(() => expect(result.current.data).toBeDefined());
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await lateRepliesCome();
     expect(idsOf(result.current.data!)).toEqual(await expectedIds('3', 1));
   });
 });

@@ -3,7 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { z } from 'zod';
 
-import { apiPost } from '../api/call';
+import { apiPost, type CallOptions } from '../api/call';
 import type { ApiResult } from '../api/result';
 import { Request } from '../request';
 import { SpHelper } from '../sphelper';
@@ -145,15 +145,22 @@ describe('an action of a screen that has gone', () => {
   });
 
   it.each([
-    ['has gone', true, undefined],
-    ['is still open', false, '服务器开小差了'],
-  ])("a refused reply of a screen that %s shows the server's message accordingly", async (_name, isGone, toast) => {
+    ['has gone', true, false, undefined],
+    ['is still open', false, false, '服务器开小差了'],
+    // the request leaves after the action's first wait, far from where the action began
+    ['has gone, sent after a wait,', true, true, undefined],
+    ['is still open, sent after a wait,', false, true, '服务器开小差了'],
+  ])("a refused reply of a screen that %s shows the server's message accordingly", async (_name, isGone, waitsFirst, toast) => {
     await SpHelper.init();
     const reply = deferred<{ data: string }>();
     const sent = jest.spyOn(Request.httpClient, 'request').mockImplementation(() => reply.promise as never);
     toastState.set(null);
     const opening = new OpeningScope('form');
-    const { result } = renderHook(() => useAction(() => apiPost('app/feedback', z.unknown(), { content: 'x' })), {
+    const send = async (call: CallOptions) => {
+      if (waitsFirst) await new Promise<void>((resolve) => queueMicrotask(resolve));
+      return apiPost('app/feedback', z.unknown(), { content: 'x' }, call);
+    };
+    const { result } = renderHook(() => useAction(send), {
       wrapper: within(opening),
     });
     let outcome: Promise<unknown> = Promise.resolve();

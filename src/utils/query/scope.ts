@@ -1,7 +1,11 @@
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 
+import { type OverlayOwner, useOverlayOwner } from '../loading_overlay';
 import { Observable } from '../observable';
+import type { RequestSender } from '../request';
+
+export type { CallOptions } from '../api/call';
 
 /**
  * One opening of a screen: its reads live as long as it does, and a reply that comes after it
@@ -48,6 +52,18 @@ export const OpeningScopeContext = createContext<OpeningScope>(APP_SCOPE);
 /** The opening of the screen this component is part of. */
 export function useOpeningScope(): OpeningScope {
   return useContext(OpeningScopeContext);
+}
+
+/** A screen opening as the sender of its calls: its page owns their overlay, and a reply after it has ended shows no message. */
+export function senderOf(opening: OpeningScope, overlayOwner?: OverlayOwner): RequestSender {
+  return { isGone: () => opening.isGone(), overlayOwner };
+}
+
+/** The sender of this component's calls. */
+export function useSender(): RequestSender {
+  const opening = useOpeningScope();
+  const overlayOwner = useOverlayOwner();
+  return useMemo(() => senderOf(opening, overlayOwner), [opening, overlayOwner]);
 }
 
 /** The last part of every key the shared reads store under: whose opening, which account. */

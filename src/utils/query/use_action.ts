@@ -2,10 +2,10 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { appLog, reportError } from '../error_zone';
+import type { CallOptions } from '../api/call';
 import { hideLoadingOverlay, LOADING_STATUS, type OverlayOwner, showLoadingOverlay, useOverlayOwner } from '../loading_overlay';
 import { NO_REPLY_CODE, type ApiResult } from '../api/result';
-import { sendingAs } from '../request';
-import { type OpeningScope, useOpeningScope } from './scope';
+import { type OpeningScope, senderOf, useOpeningScope } from './scope';
 
 export type ActionOptions<T> = {
   /** The loading overlay covers the whole action and is hidden on every road. */
@@ -36,21 +36,23 @@ export type Action<A extends unknown[], T> = {
 
 /**
  * Runs an action of the action's own steps once, then returns how it ended. Never throws. The
- * overlay goes with the screen: it is hidden when the opening ends before the reply.
+ * overlay goes with the screen: it is hidden when the opening ends before the reply. Every call
+ * of `perform` is sent as `call` says: by the opening, without an overlay of its own (the
+ * action's covers it).
  */
 export async function runGuarded<T>(
-  perform: () => Promise<ApiResult<T>>,
+  perform: (call: CallOptions) => Promise<ApiResult<T>>,
   showLoading: boolean,
   opening?: OpeningScope,
   overlayOwner?: OverlayOwner,
 ): Promise<ApiResult<T>> {
-  const owner = showLoading ? showLoadingOverlay(LOADING_STATUS, overlayOwner) : undefined;
+  const overlay = showLoading ? showLoadingOverlay(LOADING_STATUS, overlayOwner) : undefined;
   const hide = () => {
-    if (owner) hideLoadingOverlay(owner);
+    if (overlay) hideLoadingOverlay(overlay);
   };
   const stopHearing = opening?.onEnd(hide);
   try {
-    return await (opening ? sendingAs(opening, perform) : perform());
+    return await perform({ sender: opening ? senderOf(opening, overlayOwner) : undefined });
   } catch (error) {
     appLog('action failed', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
     return { ok: false, kind: 'transport', code: NO_REPLY_CODE, msg: '' };
@@ -60,9 +62,12 @@ export async function runGuarded<T>(
   }
 }
 
-/** A submit, like, delete or publish: one run at a time; a second tap while it runs is ignored. */
+/**
+ * A submit, like, delete or publish: one run at a time; a second tap while it runs is ignored.
+ * `perform` sends its calls as its first argument says.
+ */
 export function useAction<A extends unknown[], T>(
-  perform: (...args: A) => Promise<ApiResult<T>>,
+  perform: (call: CallOptions, ...args: A) => Promise<ApiResult<T>>,
   { showLoading = false, onLastingSuccess, onSuccess, onFailure }: ActionOptions<T> = {},
 ): Action<A, T> {
   const opening = useOpeningScope();
@@ -74,7 +79,7 @@ export function useAction<A extends unknown[], T>(
     latest.current = { perform, onLastingSuccess, onSuccess, onFailure };
   });
   const mutation = useMutation({
-    mutationFn: (args: A) => runGuarded(() => latest.current.perform(...args), showLoading, opening, overlayOwner),
+    mutationFn: (args: A) => runGuarded((call) => latest.current.perform(call, ...args), showLoading, opening, overlayOwner),
   });
   const { mutateAsync } = mutation;
   const run = useCallback(

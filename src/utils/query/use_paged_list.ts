@@ -3,9 +3,9 @@ import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState }
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { attachEdgePulls } from '../../platform/edge_pulls';
+import type { CallOptions } from '../api/call';
 import { dataOrThrow, failureOf, type ApiFailure, type ApiResult } from '../api/result';
-import { sendingAs } from '../request';
-import { scopedKey, useAccountEpoch, useOpeningScope } from './scope';
+import { scopedKey, useAccountEpoch, useOpeningScope, useSender } from './scope';
 
 /**
  * Whether a page ends the list, when its reply says so: a page whose records were all refused
@@ -22,8 +22,11 @@ export type PageReply<T> = ApiResult<T[]> & PageEnd & { later?: ({ data: T[] } &
 export type PagedListOptions<T> = {
   /** Everything the list depends on; a new key is a new list, and replies of the old one are not shown. */
   key: QueryKey;
-  /** Fetches one page, counted from 1. `signal` aborts when the load is superseded. */
-  fetchPage: (page: number, signal: AbortSignal) => Promise<PageReply<T>>;
+  /**
+   * Fetches one page, counted from 1, its calls sent as `call` says. `signal` aborts when the load
+   * is superseded.
+   */
+  fetchPage: (page: number, signal: AbortSignal, call: CallOptions) => Promise<PageReply<T>>;
   size: number;
   enabled?: boolean;
   /** Whether a page ends the list; by default an empty or short page does. */
@@ -146,6 +149,7 @@ export class FooterArrival {
 export function usePagedList<T>({ key, fetchPage, size, enabled = true, isLastPage = defaultIsLastPage }: PagedListOptions<T>): PagedList<T> {
   const client = useQueryClient();
   const opening = useOpeningScope();
+  const sender = useSender();
   const account = useAccountEpoch();
   const queryKey = scopedKey(key, opening, account);
   const isEnabled = enabled && !opening.isGone();
@@ -164,7 +168,7 @@ export function usePagedList<T>({ key, fetchPage, size, enabled = true, isLastPa
         store.pages.delete(pageParam);
         return kept;
       }
-      const reply = await sendingAs(opening, () => fetchPage(pageParam, signal));
+      const reply = await fetchPage(pageParam, signal, { sender });
       const page = dataOrThrow(reply);
       // A load a refresh or a new key has replaced keeps nothing, spare pages included.
       if (reply.ok && !signal.aborted && spare.current === store) {

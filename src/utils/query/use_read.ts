@@ -1,13 +1,15 @@
 import { type QueryKey, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
+import type { CallOptions } from '../api/call';
 import { dataOrThrow, failureOf, type ApiFailure, type ApiResult } from '../api/result';
-import { sendingAs } from '../request';
-import { currentAccountEpoch, scopedKey, useAccountEpoch, useOpeningScope } from './scope';
+import { currentAccountEpoch, scopedKey, useAccountEpoch, useOpeningScope, useSender } from './scope';
 
 export type ReadOptions = {
   /** The read waits while this is false (for example until a route argument is known). */
   enabled?: boolean;
+  /** Each fetch shows the loading overlay, its page's own. */
+  showLoading?: boolean;
 };
 
 export type Read<T> = {
@@ -24,14 +26,19 @@ export type Read<T> = {
  * One server read keyed by what it asks for. It belongs to the screen opening and the account
  * that asked for it: a reopened screen reads afresh, and another account never sees it.
  */
-export function useRead<T>(key: QueryKey, fetch: () => Promise<ApiResult<T>>, { enabled = true }: ReadOptions = {}): Read<T> {
+export function useRead<T>(
+  key: QueryKey,
+  fetch: (call: CallOptions) => Promise<ApiResult<T>>,
+  { enabled = true, showLoading = false }: ReadOptions = {},
+): Read<T> {
   const client = useQueryClient();
   const opening = useOpeningScope();
+  const sender = useSender();
   const account = useAccountEpoch();
   const queryKey = scopedKey(key, opening, account);
   // A screen on its way out asks for nothing more.
   const isEnabled = enabled && !opening.isGone();
-  const query = useQuery({ queryKey, queryFn: async () => dataOrThrow(await sendingAs(opening, fetch)), enabled: isEnabled });
+  const query = useQuery({ queryKey, queryFn: async () => dataOrThrow(await fetch({ sender, showLoading })), enabled: isEnabled });
   return {
     data: query.data,
     failure: failureOf(query.error),
@@ -61,11 +68,12 @@ export type AskedRead<A extends unknown[], T> = {
  */
 export function useAskedRead<A extends unknown[], T>(
   keyOf: (...args: A) => QueryKey,
-  fetch: (...args: A) => Promise<ApiResult<T>>,
+  fetch: (call: CallOptions, ...args: A) => Promise<ApiResult<T>>,
   first: A,
 ): AskedRead<A, T> {
   const client = useQueryClient();
   const opening = useOpeningScope();
+  const sender = useSender();
   const account = useAccountEpoch();
   // Nothing is shown before this caller's first reply, whatever an earlier caller stored.
   const [shown, setShown] = useState<QueryKey | undefined>();
@@ -79,7 +87,7 @@ export function useAskedRead<A extends unknown[], T>(
       const asking = {};
       newest.current = asking;
       const askedAs = currentAccountEpoch();
-      const result = await sendingAs(opening, () => fetch(...args));
+      const result = await fetch({ sender }, ...args);
       if (newest.current !== asking || opening.isGone() || currentAccountEpoch() !== askedAs) return undefined;
       if (result.ok) {
         const key = keyOf(...args);

@@ -1,5 +1,6 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 
+import type { CallOptions } from '../api/call';
 import type { CommentModel } from '../api/comment';
 import { getAccountInfo, getAccountTotal, getOwnComments, getWatchHistory, type ProfileChange, updateAccount } from '../api/mine';
 import { usePagedList } from '../query/use_paged_list';
@@ -29,14 +30,14 @@ export function useAccountTotals(userId: string, { enabled = true }: { enabled?:
 
 /** The first page of the watch history ("account/view"). */
 export function useWatchHistory(userId: string) {
-  return useRead(accountKeys.history(userId), () => getWatchHistory(1, ACCOUNT_PAGE_SIZE));
+  return useRead(accountKeys.history(userId), (call) => getWatchHistory(1, ACCOUNT_PAGE_SIZE, call));
 }
 
 /** The account's own reviews and posts, page by page; a short page does not end them, only an empty one. */
 export function useOwnComments(userId: string, { enabled = true }: { enabled?: boolean } = {}) {
   return usePagedList<CommentModel>({
     key: accountKeys.comments(userId),
-    fetchPage: (page) => getOwnComments(page, ACCOUNT_PAGE_SIZE),
+    fetchPage: (page, _signal, call) => getOwnComments(page, ACCOUNT_PAGE_SIZE, call),
     size: ACCOUNT_PAGE_SIZE,
     enabled,
     isLastPage: (page) => page.length === 0,
@@ -54,8 +55,8 @@ export function writeProfileChange(client: QueryClient, userId: string, change: 
  */
 export function useSaveProfile(userId: string) {
   const client = useQueryClient();
-  return async (change: ProfileChange) => {
-    const result = await updateAccount(change);
+  return async (change: ProfileChange, call?: CallOptions) => {
+    const result = await updateAccount(change, call);
     if (result.ok) writeProfileChange(client, userId, change);
     return result;
   };

@@ -18,7 +18,7 @@ export function useDramaDetail(
   episode: number,
   { showLoading = false, enabled = true }: { showLoading?: boolean; enabled?: boolean } = {},
 ) {
-  return useRead(dramaDetailKeys.at(id, episode), () => getDramaDetail(id, episode, { showLoading }), { enabled });
+  return useRead(dramaDetailKeys.at(id, episode), (call) => getDramaDetail(id, episode, call), { enabled, showLoading });
 }
 
 /**
@@ -28,7 +28,7 @@ export function useDramaDetail(
 export function useAskedDramaDetail(id: string, firstEpisode: number) {
   const read = useAskedRead(
     (episode: number) => dramaDetailKeys.at(id, episode),
-    (episode: number) => getDramaDetail(id, episode),
+    (call, episode: number) => getDramaDetail(id, episode, call),
     [firstEpisode],
   );
   return { data: read.data, fetchDetail: read.ask };
@@ -71,7 +71,7 @@ type ToggleOptions = { showLoading?: boolean };
  */
 export function useLikeDrama({ showLoading = false }: ToggleOptions = {}) {
   const client = useQueryClient();
-  const like = useAction((id: string, episode: number) => likeDrama(id, episode), { showLoading });
+  const like = useAction((call, id: string, episode: number) => likeDrama(id, episode, call), { showLoading });
   return async (id: string, episode: number, shown: DramaLike): Promise<DramaLike | undefined> => {
     const result = await like.run(id, episode);
     if (!result?.ok) return undefined;
@@ -88,7 +88,7 @@ export function useLikeDrama({ showLoading = false }: ToggleOptions = {}) {
  */
 export function useCollectDrama({ showLoading = false }: ToggleOptions = {}) {
   const client = useQueryClient();
-  const collect = useAction((id: string) => collectDrama(id), { showLoading });
+  const collect = useAction((call, id: string) => collectDrama(id, call), { showLoading });
   return async (id: string, shown: DramaCollect): Promise<DramaCollect | undefined> => {
     const result = await collect.run(id);
     if (!result?.ok) return undefined;

@@ -56,13 +56,16 @@ describe('a saved profile change', () => {
 
   it("leaves another account's profile alone", async () => {
     const other = { ...profile, id: '8' };
-    const { result } = renderHook(() => useRead(accountKeys.info('8'), async () => ({ ok: true, code: 200, data: other, msg: '' }) as const).data, {
+    const useProfile = (id: string, data: typeof profile) =>
+      useRead(accountKeys.info(id), async () => ({ ok: true, code: 200, data, msg: '' }) as const).data;
+    const { result } = renderHook(() => ({ own: useProfile('7', profile), other: useProfile('8', other) }), {
       wrapper: within(new OpeningScope('main')),
     });
-    await waitFor(() => expect(result.current).toEqual(other));
+    await waitFor(() => expect(result.current).toEqual({ own: profile, other }));
     act(() => writeProfileChange(client, '7', { nickName: '新名字' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(result.current).toEqual(other);
+    // once the change has reached its own account's copy, the other's is looked at
+    await waitFor(() => expect(result.current.own).toEqual({ ...profile, nickName: '新名字' }));
+    expect(result.current.other).toEqual(other);
   });
 });
 
@@ -135,6 +138,19 @@ describe('a like of a review', () => {
   });
 });
 
+/** A drama's detail stored by two screens at two episodes, and another drama's beside them. */
+async function storeDetails(detailOf: (id: string) => DramaDetail) {
+  const useDetail = ({ id, episode }: { id: string; episode: number }) =>
+    useRead(dramaDetailKeys.at(id, episode), async () => ({ ok: true, code: 200, data: detailOf(id), msg: '' }) as const).data;
+  const copies = [
+    renderHook(useDetail, { initialProps: { id: 'd1', episode: 1 }, wrapper: within(new OpeningScope('play')) }),
+    renderHook(useDetail, { initialProps: { id: 'd1', episode: 4 }, wrapper: within(new OpeningScope('offShelf')) }),
+  ];
+  const other = renderHook(useDetail, { initialProps: { id: 'd2', episode: 1 }, wrapper: within(new OpeningScope('play')) });
+  for (const copy of [...copies, other]) await waitFor(() => expect(copy.result.current).toBeDefined());
+  return { copies, other };
+}
+
 describe('a like or collect of a drama', () => {
   it.each<[string, boolean, number, DramaCollect | undefined, DramaCollect]>([
     ['takes the state the server confirmed', false, 3, { isCollect: true, collectNum: 9 }, { isCollect: true, collectNum: 9 }],
@@ -147,78 +163,47 @@ describe('a like or collect of a drama', () => {
   });
 
   const detail = (id: string) => ({ id, name: id, isLike: false, likeNum: 3, isCollect: false, collectNum: 5 }) as unknown as DramaDetail;
-  const storeDetails = async () => {
-    const useDetail = ({ id, episode }: { id: string; episode: number }) =>
-      useRead(dramaDetailKeys.at(id, episode), async () => ({ ok: true, code: 200, data: detail(id), msg: '' }) as const).data;
-    const copies = [
-      renderHook(useDetail, { initialProps: { id: 'd1', episode: 1 }, wrapper: within(new OpeningScope('play')) }),
-      renderHook(useDetail, { initialProps: { id: 'd1', episode: 4 }, wrapper: within(new OpeningScope('offShelf')) }),
-    ];
-    const other = renderHook(useDetail, { initialProps: { id: 'd2', episode: 1 }, wrapper: within(new OpeningScope('play')) });
-    for (const copy of [...copies, other]) await waitFor(() => expect(copy.result.current).toBeDefined());
-    return { copies, other };
-  };
   const answer = (body: object) => jest.spyOn(Request.httpClient, 'request').mockResolvedValue({ data: JSON.stringify(body) } as never);
 
   it.each([
-    ['collect', { isCollect: true, collectNum: 6 }],
-    ['like', { isLike: true, likeNum: 4 }],
-  ] as const)('a %s shows on every stored detail of the drama at any episode, and the list hears of it', async (kind, change) => {
+    { about: 'a collect shows on every stored detail of the drama at any episode, and the list hears of it', kind: 'collect', code: 200, change: { isCollect: true, collectNum: 6 } },
+    { about: 'a like shows on every stored detail of the drama at any episode, and the list hears of it', kind: 'like', code: 200, change: { isLike: true, likeNum: 4 } },
+    { about: 'a collect the server refused changes no copy and tells no list', kind: 'collect', code: 500, change: undefined },
+    { about: 'a like the server refused changes no copy and tells no list', kind: 'like', code: 500, change: undefined },
+  ] as const)('$about', async ({ kind, code, change }) => {
     await SpHelper.init();
-    const { copies, other } = await storeDetails();
-    answer({ code: 200, msg: '', data: null });
+    const { copies, other } = await storeDetails(detail);
+    answer(code === 200 ? { code, msg: '', data: null } : { code, msg: '服务器开小差了' });
     const heard = jest.fn();
     const stop = listenEvent(kind, heard);
     const hooks = renderHook(() => ({ like: useLikeDrama(), collect: useCollectDrama() }), { wrapper: within(new OpeningScope('play')) });
-    let state: unknown;
+    let state: unknown = 'unset';
     await act(async () => {
       state = kind === 'like' ? await hooks.result.current.like('d1', 1, detail('d1')) : await hooks.result.current.collect('d1', detail('d1'));
     });
     stop();
-    expect(state).toEqual(change);
-    for (const copy of copies) await waitFor(() => expect(copy.result.current).toMatchObject(change));
+    if (change) {
+      expect(state).toEqual(change);
+      for (const copy of copies) await waitFor(() => expect(copy.result.current).toMatchObject(change));
+      expect(heard).toHaveBeenCalledTimes(1);
+    } else {
+      expect(state).toBeUndefined();
+      for (const copy of copies) expect(copy.result.current).toEqual(detail('d1'));
+      expect(heard).not.toHaveBeenCalled();
+    }
     expect(other.result.current).toEqual(detail('d2'));
-    expect(heard).toHaveBeenCalledTimes(1);
-  });
-
-  it('a collect the server refused changes no copy and tells no list', async () => {
-    await SpHelper.init();
-    const { copies } = await storeDetails();
-    answer({ code: 500, msg: '服务器开小差了' });
-    const heard = jest.fn();
-    const stop = listenEvent('collect', heard);
-    const hook = renderHook(() => useCollectDrama(), { wrapper: within(new OpeningScope('play')) });
-    let state: unknown = 'unset';
-    await act(async () => {
-      state = await hook.result.current('d1', detail('d1'));
-    });
-    stop();
-    expect(state).toBeUndefined();
-    for (const copy of copies) expect(copy.result.current).toEqual(detail('d1'));
-    expect(heard).not.toHaveBeenCalled();
   });
 });
 
 describe("a delete of the viewer's own review", () => {
   const reviewed = (id: string) => ({ id, name: id, isComment: true, comment: { id: 'r1', score: 8, content: '好看' } }) as unknown as DramaDetail;
-  const storeDetails = async () => {
-    const useDetail = ({ id, episode }: { id: string; episode: number }) =>
-      useRead(dramaDetailKeys.at(id, episode), async () => ({ ok: true, code: 200, data: reviewed(id), msg: '' }) as const).data;
-    const copies = [
-      renderHook(useDetail, { initialProps: { id: 'd1', episode: 1 }, wrapper: within(new OpeningScope('play')) }),
-      renderHook(useDetail, { initialProps: { id: 'd1', episode: 4 }, wrapper: within(new OpeningScope('offShelf')) }),
-    ];
-    const other = renderHook(useDetail, { initialProps: { id: 'd2', episode: 1 }, wrapper: within(new OpeningScope('play')) });
-    for (const copy of [...copies, other]) await waitFor(() => expect(copy.result.current).toBeDefined());
-    return { copies, other };
-  };
 
   it.each([
     { about: 'leaves every stored detail of its drama without a review of the viewer', code: 200, isGone: true },
     { about: 'the server refused changes no copy', code: 500, isGone: false },
   ])('$about', async ({ code, isGone }) => {
     await SpHelper.init();
-    const { copies, other } = await storeDetails();
+    const { copies, other } = await storeDetails(reviewed);
     jest.spyOn(Request.httpClient, 'request').mockResolvedValue({ data: JSON.stringify({ code, msg: code === 200 ? '' : '服务器开小差了', data: null }) } as never);
     const hook = renderHook(() => useDeleteReview(), { wrapper: within(new OpeningScope('more')) });
     await act(async () => {

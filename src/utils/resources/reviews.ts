@@ -17,7 +17,7 @@ export const reviewKeys = {
 export function useDramaReviews(dramaId: string) {
   return usePagedList<SheetReview>({
     key: reviewKeys.ofDrama(dramaId),
-    fetchPage: (page) => getDramaReviews(dramaId, page, REVIEW_PAGE_SIZE),
+    fetchPage: (page, _signal, call) => getDramaReviews(dramaId, page, REVIEW_PAGE_SIZE, call),
     size: REVIEW_PAGE_SIZE,
     isLastPage: (page) => page.length === 0,
   });
@@ -43,7 +43,7 @@ export function likedState(shown: ReviewLike, confirmed: ReviewLike | undefined)
  */
 export function useLikeReview() {
   const client = useQueryClient();
-  const like = useAction((review: SheetReview) => likeReview(review.id, review.user.id), { showLoading: true });
+  const like = useAction((call, review: SheetReview) => likeReview(review.id, review.user.id, call), { showLoading: true });
   return async (review: SheetReview): Promise<ReviewLike | undefined> => {
     const result = await like.run(review);
     if (!result?.ok) return undefined;
@@ -62,8 +62,8 @@ export type DeletedRecord = { id?: unknown; video_id?: unknown };
  */
 export function useDeleteReview(options: ActionOptions<unknown> = {}) {
   const client = useQueryClient();
-  return useAction(async (record: DeletedRecord) => {
-    const result = await deleteReview(record.id);
+  return useAction(async (call, record: DeletedRecord) => {
+    const result = await deleteReview(record.id, call);
     if (result.ok && record.video_id !== undefined) forgetOwnReview(client, String(record.video_id), String(record.id));
     return result;
   }, options);
