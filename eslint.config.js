@@ -25,6 +25,12 @@ module.exports = defineConfig([
           message: 'Colour literal: use a theme role or a token from src/constants.',
         },
         {
+          // A literal here builds a new style object on every render and keeps a screen's look out of
+          // its sheet; a computed part goes in a named value beside a created style.
+          selector: 'JSXAttribute[name.name=/(^s|S)tyle$/] ObjectExpression',
+          message: 'Inline style object: put it in the createStyles sheet (a computed part in a named value).',
+        },
+        {
           // The top page may already be another one by the time this runs.
           selector: "CallExpression[callee.object.name='Navigator'][callee.property.name=/^pop(Times)?$/]",
           message: 'A page closes itself by its own route: useClosePage().',
@@ -36,6 +42,12 @@ module.exports = defineConfig([
           patterns: [
             { group: ['**/routes/routes_data'], message: 'Only the app root holds the route table.' },
             { group: ['**/utils/sphelper'], message: 'Pages read and write stored keys through utils/stored.' },
+            {
+              // The kit's Text takes the theme's colours and is not selectable by a slipping mouse.
+              group: ['react-native'],
+              importNames: ['Text'],
+              message: 'Use Text from pages/widget/text.',
+            },
             {
               group: ['**/routes/navigator'],
               importNames: ['closeRoute', 'pushScreen'],

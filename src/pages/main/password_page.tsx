@@ -89,4 +89,5 @@ export const usePasswordStyles = createStyles((theme, { h }) => ({
   column: { alignItems: 'center' },
   heading: { marginTop: h(60) },
   note: { marginTop: h(30) },
+  pinVerify: { marginTop: h(40) },
 }));
