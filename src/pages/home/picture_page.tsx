@@ -8,7 +8,6 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, space } from '../../constants/tokens';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
+import { Text } from '../widget/text';
 
 export type ZoomBounds = { initial: number; min: number; max: number };
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { imageSource } from '../../constants/images';
 import { colors } from '../../constants/tokens';
+import { Text } from './text';
 
 export type ExpandableTextProps = {
   text: string;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { colors, fontSize as fontSizes, radius } from '../../constants/tokens';
+import { Text } from './text';
 
 export type GreenButtonProps = {
   label: string;

@@ -1,8 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../constants/tokens';
 import { toastClearOf, toastState, toastTop } from '../../utils/toast';
+import { Text } from './text';
 
 /**
  * The app toast, centred on the screen above every page; it never takes a tap. Over a dialog it
