@@ -143,6 +143,7 @@ export function MinePage() {
   const openProfile = gated(() => void Navigator.push('/personalPage'));
   const emptyImage = useThemeImage('search/comment_empty.png');
 
+  const adSlotSize = { height: adSlotHeight(adSlot, h) };
   return (
     <TabPageFrame tab="mine">
       <View style={styles.page}>
@@ -157,7 +158,7 @@ export function MinePage() {
           <WatchHistory items={history.data ?? []} onTitleLayout={(height) => tab.historyTitleAt(h(HEADER_HEIGHT) + w(SECTION_PADDING), height)} />
 
           {isAdEnabled && adSlot.isShown ? (
-            <View testID="mine-ad-slot" style={[styles.adSlot, { height: adSlotHeight(adSlot, h) }]}>
+            <View testID="mine-ad-slot" style={[styles.adSlot, adSlotSize]}>
               <HostView viewType="platform_flow_view" creationParams={adParams} style={styles.fill} />
             </View>
           ) : null}
@@ -197,10 +198,11 @@ export function MinePage() {
 
 /** The account's picture in a circle, or the default one. */
 function AvatarCircle({ avatar, size }: { avatar: string | undefined; size: number }) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
   return avatar ? (
     <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
   ) : (
-    <Image source={imageSource('assets/images/main/mine.png')} style={{ width: size, height: size, borderRadius: size / 2 }} />
+    <Image source={imageSource('assets/images/main/mine.png')} style={circle} />
   );
 }
 
@@ -239,6 +241,7 @@ function ProfileHeader({ avatar, nickName, shownId, counters, onOpenProfile }: P
       </Text>
     </Pressable>
   );
+  const blurWidth = { width };
   return (
     <View style={styles.header}>
       <View style={styles.blurBox}>
@@ -248,7 +251,7 @@ function ProfileHeader({ avatar, nickName, shownId, counters, onOpenProfile }: P
           accessible={false}
           accessibilityLabel=""
           contentFit="cover"
-          style={[styles.blur, { width }]}
+          style={[styles.blur, blurWidth]}
         />
       </View>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
@@ -354,14 +357,17 @@ function TopBar({ opacity, avatar, nickName, hasUnread, onOpenProfile }: TopBarP
   const insets = useSafeAreaInsets();
   const settingIcon = useThemeImage('mine/setting.png');
   const newsIcon = useThemeImage('home/news.png');
+  // Under the status bar, whatever its height; it fades in as the page scrolls.
+  const topBarInset = { paddingTop: insets.top, height: insets.top + h(50) };
+  const fade = { opacity };
   return (
-    <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + h(50) }]}>
-      <View style={[StyleSheet.absoluteFill, styles.topBarBackground, { opacity }]} />
+    <View style={[styles.topBar, topBarInset]}>
+      <View style={[StyleSheet.absoluteFill, styles.topBarBackground, fade]} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="个人信息"
         onPress={onOpenProfile}
-        style={[styles.row, styles.fill, styles.topBarProfile, { opacity }]}
+        style={[styles.row, styles.fill, styles.topBarProfile, fade]}
       >
         <AvatarCircle avatar={avatar} size={h(32)} />
         <Text numberOfLines={1} variant="primary" size="xl" weight="bold" style={styles.topBarName}>

@@ -84,6 +84,7 @@ export function VersionPage({ info }: VersionPageProps) {
 
   const title = `发现新版本v${versionNo}`;
   const shownProgress = Math.min(1, Math.max(0, progress));
+  const progressWidth = { width: `${shownProgress * 100}%` as const };
   return (
     <DialogBox title={title} width={300} height={370} tone="surface">
       <View>
@@ -117,7 +118,7 @@ export function VersionPage({ info }: VersionPageProps) {
             aria-valuenow={Math.round(shownProgress * 100)}
             style={StyleSheet.absoluteFill}
           >
-            <View style={[styles.fill, { width: `${shownProgress * 100}%` }]} />
+            <View style={[styles.fill, progressWidth]} />
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={tap} style={styles.barButton}>
             <Text variant="onBrand" size="xl" weight="bold">

@@ -145,9 +145,11 @@ export function PlayErrorPage({ params: id }: { params: string }) {
   const isComment = data?.isComment === true;
   const likeList = suggestions.data ?? [];
 
+  // Under the status bar, whatever its height.
+  const barInset = { paddingTop: top, height: top + h(50) };
   return (
     <View style={styles.page}>
-      <View style={[styles.row, styles.bar, { paddingTop: top, height: top + h(50) }]}>
+      <View style={[styles.row, styles.bar, barInset]}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => closePage()}>
           <Image source={imageSource(back)} style={styles.backIcon} />
         </Pressable>

@@ -53,11 +53,12 @@ function WishLink() {
   const { h } = useScale();
   const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
+  const wishBottom = { paddingBottom: bottom + h(space.base) };
   return (
     <Pressable
       accessibilityRole="link"
       onPress={() => void Navigator.push('/searchInfo')}
-      style={[styles.centredRow, styles.wish, { paddingBottom: bottom + h(space.base) }]}
+      style={[styles.centredRow, styles.wish, wishBottom]}
     >
       <Text variant="primary" size="md">
         没找到想看的，告诉我们你想找的剧吧
@@ -244,10 +245,11 @@ export function SearchPage() {
   );
 
   const body = { before, results: resultsBody, empty: emptyBody }[bodyKind];
+  const barTop = { paddingTop: top + h(space.xs) };
 
   return (
     <KeyboardDismissArea style={styles.page}>
-      <View style={[styles.centredRow, styles.bar, { paddingTop: top + h(space.xs) }]}>
+      <View style={[styles.centredRow, styles.bar, barTop]}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => closePage()}>
           <Image source={imageSource(back)} style={styles.backIcon} />
         </Pressable>

@@ -129,8 +129,9 @@ const ChipBar = memo(function ChipBar({ chips, shellRef, barRef, onTap, onNameLa
   const styles = useStyles();
   // A header pinned at the top: 50 high whether the page scrolls or not, its bar filling it.
   const { maxExtent } = pinnedHeaderExtents(h(CHIP_BAR_HEIGHT), h(CHIP_BAR_HEIGHT));
+  const barHeight = { height: maxExtent };
   return (
-    <View ref={shellRef} style={[styles.chipBar, { height: maxExtent }]}>
+    <View ref={shellRef} style={[styles.chipBar, barHeight]}>
       <ScrollView
         ref={barRef}
         horizontal
@@ -370,11 +371,15 @@ export function WholePage() {
     ) : (
       <View style={styles.footerSpace} />
     );
+  // Under the status bar, whatever its height.
+  const topBarInset = { paddingTop: top, height: h(50) + top };
+  // Room below a short grid, so the headers can stay collapsed above the pinned chips.
+  const gridRoom = { minHeight: pinnedOffset + listHeight };
 
   return (
     <TabPageFrame tab="discover">
       <View style={styles.page}>
-        <View style={[styles.row, styles.topBar, { paddingTop: top, height: h(50) + top }]}>
+        <View style={[styles.row, styles.topBar, topBarInset]}>
           <Text accessibilityRole="header" variant="primary" size="title" weight="bold" style={styles.fill}>
             搜索
           </Text>
@@ -408,8 +413,7 @@ export function WholePage() {
           scrollEventThrottle={16}
           ListFooterComponent={footer}
           onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
-          // Room below a short grid, so the headers can stay collapsed above the pinned chips.
-          contentContainerStyle={{ minHeight: pinnedOffset + listHeight }}
+          contentContainerStyle={gridRoom}
         />
       </View>
     </TabPageFrame>
