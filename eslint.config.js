@@ -23,32 +23,6 @@ const pageSyntaxBans = [
   },
 ];
 
-// Files that still style inline; each leaves this list when its styles move into its sheet.
-const stillInline = [
-  'src/pages/widget/app_bar.tsx',
-  'src/pages/widget/bottom_sheet.tsx',
-  'src/pages/widget/comment_card.tsx',
-  'src/pages/widget/custom_tab_indicator.tsx',
-  'src/pages/widget/dialog_box.tsx',
-  'src/pages/widget/expandable_text.tsx',
-  'src/pages/widget/green_button.tsx',
-  'src/pages/widget/icon_image.web.tsx',
-  'src/pages/widget/loading_overlay_view.tsx',
-  'src/pages/widget/loading_widget.tsx',
-  'src/pages/widget/loading_widget.web.tsx',
-  'src/pages/widget/masonry_grid.tsx',
-  'src/pages/widget/rate_star.tsx',
-  'src/pages/widget/rate_star.web.tsx',
-  'src/pages/widget/refresh_flat_list.tsx',
-  'src/pages/widget/skeleton_widget.tsx',
-  'src/pages/widget/star_picture.tsx',
-  'src/pages/widget/star_picture.web.tsx',
-  'src/pages/widget/star_rating.tsx',
-  'src/pages/widget/tab_page_frame.tsx',
-  'src/pages/widget/text_field.tsx',
-  'src/pages/widget/toast_view.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -84,10 +58,6 @@ module.exports = defineConfig([
         },
       ],
     },
-  },
-  {
-    files: stillInline,
-    rules: { 'no-restricted-syntax': ['error', ...pageSyntaxBans] },
   },
   {
     ignores: ['dist/*', 'bench/blank/dist/*', 'bench/blank/.expo/*', 'bench/lists/dist/*', 'bench/lists/.expo/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'server/media/*'],

@@ -23,8 +23,10 @@ export function AppBar({ title, trailing, style }: AppBarProps) {
   const { top } = useSafeAreaInsets();
   const back = useThemeImage('main/back.png');
   const closePage = useClosePage();
+  // Under the status bar, whatever its height.
+  const inset = { paddingTop: top, height: h(BAR_HEIGHT) + top };
   return (
-    <View style={[styles.frame, { paddingTop: top, height: h(BAR_HEIGHT) + top }, style]}>
+    <View style={[styles.frame, inset, style]}>
       <View style={styles.bar}>
         <Text accessibilityRole="header" numberOfLines={1} variant="strong" size="xl" weight="semibold" style={styles.title}>
           {title}

@@ -151,6 +151,7 @@ export const CommentCard = memo(function CommentCard({
   };
 
   const cell = (w(360) - w(50)) / 3;
+  const cellHeight = { height: cell };
   const name = record.user.nickName ?? '短剧发烧友';
   const body = (
     <>
@@ -215,7 +216,7 @@ export const CommentCard = memo(function CommentCard({
               accessibilityRole="button"
               accessibilityLabel={`图片${i + 1}`}
               onPress={() => void showPicturePage(record.picUrls, i)}
-              style={{ height: cell }}
+              style={cellHeight}
             >
               <NetworkImage width={cell} height={cell} radius={w(radius.sm)} url={record.picUrls[i]} />
             </Pressable>

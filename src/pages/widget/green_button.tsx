@@ -29,15 +29,17 @@ export function GreenButton({
   style,
 }: GreenButtonProps) {
   const { h, r, sp } = useScale();
+  const shape = { height: h(height), borderRadius: r(radius.md) };
+  const labelFont = { fontSize: sp(fontSize), fontWeight: isBold ? ('700' as const) : ('600' as const) };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { height: h(height), borderRadius: r(radius.md) }, style]}
+      style={[styles.button, shape, style]}
     >
       {icon}
-      <Text style={[styles.label, { fontSize: sp(fontSize), fontWeight: isBold ? '700' : '600' }]}>{label}</Text>
+      <Text style={[styles.label, labelFont]}>{label}</Text>
     </Pressable>
   );
 }

@@ -16,8 +16,10 @@ export function ToastView() {
   const [height, setHeight] = useState(0);
   if (!toast) return null;
   const top = toastTop(height, windowHeight, boxes.values());
+  // Off a dialog's box when one would be under it.
+  const placed = top === undefined ? styles.center : { alignItems: 'center' as const, paddingTop: top };
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, top === undefined ? styles.center : { alignItems: 'center', paddingTop: top }]}>
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, placed]}>
       <View accessibilityRole="alert" style={styles.box} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
         <Text style={styles.text}>{toast.message}</Text>
       </View>
