@@ -21,6 +21,7 @@ import { Text } from '../widget/text';
 import { VisibilityDetector } from '../widget/visibility_detector';
 import { DynamicsPage } from './dynamics_page';
 import { RecommendPage } from './recommend_page';
+import { IconButton } from '../widget/icon_button';
 
 const TABS = ['推荐', '动态'] as const;
 const NEWS_VISIBLE_PERCENT = 90;
@@ -85,21 +86,21 @@ export function HomePage() {
               );
             })}
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={() => void Navigator.push('/search')}>
+          <IconButton label="搜索" onPress={() => void Navigator.push('/search')}>
             <Image source={imageSource(search)} style={styles.icon} />
-          </Pressable>
+          </IconButton>
           <VisibilityDetector
             visibilityKey="home_news"
             onVisibilityChanged={(fraction) => {
               if (fraction * 100 > NEWS_VISIBLE_PERCENT) loadUnread();
             }}
           >
-            <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={() => void Navigator.push('/newsPage')}>
+            <IconButton label="消息" onPress={() => void Navigator.push('/newsPage')}>
               <Image source={imageSource(news)} style={styles.icon} />
               {unreadCount > 0 ? (
                 <View testID="unread-dot" style={styles.unreadDot} />
               ) : null}
-            </Pressable>
+            </IconButton>
           </VisibilityDetector>
           <View style={styles.end} />
         </View>

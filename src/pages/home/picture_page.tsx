@@ -6,7 +6,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   View,
 } from 'react-native';
@@ -17,6 +16,7 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { colors, space } from '../../constants/tokens';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { Text } from '../widget/text';
+import { IconButton } from '../widget/icon_button';
 
 export type ZoomBounds = { initial: number; min: number; max: number };
 
@@ -84,14 +84,13 @@ export function PicturePage({ images, initialIndex }: PicturePageProps) {
         </ScrollView>
       )}
       <Text style={styles.counter}>{`${currentIndex + 1}/${images.length}`}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
+      <IconButton
+        label="返回"
         onPress={() => close()}
         style={[styles.back, backTop]}
       >
         <Image source={imageSource('assets/images/main/back_white.png')} style={styles.backIcon} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

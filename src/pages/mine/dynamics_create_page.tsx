@@ -25,6 +25,7 @@ import { borderless, LimitedTextInput } from '../widget/text_field';
 import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
 import { MAX_POST_PICTURES, publishPost, type PostPicture } from './publish_post';
 import type { DynamicsCreateParams } from '../../routes/route_args';
+import { IconButton } from '../widget/icon_button';
 
 const MAX_TEXT = 800;
 
@@ -39,9 +40,8 @@ function PictureCell({ cell, onPick, onDelete, index }: CellProps) {
   const side = cellSide(scale);
   return (
     <View style={styles.cellBox}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={cell ? `更换第${index + 1}张图片` : '添加图片'}
+      <IconButton
+        label={cell ? `更换第${index + 1}张图片` : '添加图片'}
         onPress={onPick}
         style={styles.cell}
       >
@@ -58,18 +58,17 @@ function PictureCell({ cell, onPick, onDelete, index }: CellProps) {
             style={styles.localPicture}
           />
         ) : null}
-      </Pressable>
+      </IconButton>
       {/* beside the cell's own button, not inside it */}
       {cell ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`删除第${index + 1}张图片`}
+        <IconButton
+          label={`删除第${index + 1}张图片`}
           onPress={onDelete}
           hitSlop={6}
           style={styles.delete}
         >
           <AssetImage source={imageSource('assets/images/home/del.png')} style={styles.deleteIcon} />
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );

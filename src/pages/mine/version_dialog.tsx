@@ -14,6 +14,7 @@ import { secureAbsoluteUrl } from '../../utils/secure_address';
 import { useThemeImage } from '../../utils/tool';
 import { DialogBox } from '../widget/dialog_box';
 import { Text } from '../widget/text';
+import { IconButton } from '../widget/icon_button';
 
 export type VersionPageProps = { info: VersionInfo };
 
@@ -94,9 +95,9 @@ export function VersionPage({ info }: VersionPageProps) {
           style={styles.picture}
         />
         {isForced ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} style={styles.close}>
+          <IconButton label="关闭" onPress={() => close()} style={styles.close}>
             <Image source={imageSource('assets/images/version/close.png')} style={styles.closeIcon} />
-          </Pressable>
+          </IconButton>
         )}
       </View>
       <View style={styles.body}>

@@ -15,6 +15,7 @@ import { SeekSlider } from './seek_slider';
 import { useHostPlayer } from './use_host_player';
 
 import type { PlayPageParams } from '../../routes/route_args';
+import { IconButton } from '../widget/icon_button';
 
 export { decodePlayPageParams } from './play_rules';
 
@@ -111,22 +112,20 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
         />
       </View>
       <View style={bottomRoom} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
+      <IconButton
+        label="返回"
         onPress={() => closePage()}
         style={[styles.back, backTop]}
       >
         <Image source={imageSource('assets/images/main/back_white.png')} style={styles.backIcon} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="更多"
+      </IconButton>
+      <IconButton
+        label="更多"
         onPress={openMore}
         style={[styles.more, moreTop]}
       >
         <Image source={imageSource('assets/images/search/more_white.png')} style={styles.moreIcon} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

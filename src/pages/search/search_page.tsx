@@ -27,6 +27,7 @@ import { Text } from '../widget/text';
 import { openDrama, resumeAt } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, useBoard } from './drama_widgets';
 import { parseHistory, rememberSearch } from './search_history';
+import { IconButton } from '../widget/icon_button';
 
 const KEY = 'search';
 const SIZE = 9;
@@ -186,9 +187,9 @@ export function SearchPage() {
             <Text variant="primary" size="xl" weight="semibold">
               搜索历史
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="删除搜索历史" onPress={deleteHistory}>
+            <IconButton label="删除搜索历史" onPress={deleteHistory}>
               <Image source={imageSource('assets/images/search/del.png')} style={styles.deleteIcon} />
-            </Pressable>
+            </IconButton>
           </View>
           <View testID="search-history">
             <MasonryGrid
@@ -250,9 +251,9 @@ export function SearchPage() {
   return (
     <KeyboardDismissArea style={styles.page}>
       <View style={[styles.centredRow, styles.bar, barTop]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => closePage()}>
+        <IconButton label="返回" onPress={() => closePage()}>
           <Image source={imageSource(back)} style={styles.backIcon} />
-        </Pressable>
+        </IconButton>
         <View style={[styles.centredRow, styles.fill, styles.searchBox]}>
           <Image source={imageSource('assets/images/home/search.png')} style={styles.icon} />
           <TextInput

@@ -37,6 +37,7 @@ import { chipBarOffset } from './chip_centring';
 import { allCategoriesChip, classifyFromJson, type ClassifyModel } from './classify_model';
 import { offShelf, openDrama, resumeAt } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, ScoreRow, useBoard, type BoardProp } from './drama_widgets';
+import { IconButton } from '../widget/icon_button';
 
 const KEY = 'discover';
 const NO_ITEMS: DramaListItem[] = [];
@@ -384,14 +385,14 @@ export function WholePage() {
             搜索
           </Text>
           {showSearch ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={openSearchPage}>
+            <IconButton label="搜索" onPress={openSearchPage}>
               <IconImage source={imageSource(searchIcon)} style={styles.barIcon} />
-            </Pressable>
+            </IconButton>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={openNewsPage} style={styles.news}>
+          <IconButton label="消息" onPress={openNewsPage} style={styles.news}>
             <IconImage source={imageSource(newsIcon)} style={styles.barIcon} />
             {newsNumber > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
-          </Pressable>
+          </IconButton>
         </View>
         <FlashList
           ref={listRef}
