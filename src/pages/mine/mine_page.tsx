@@ -45,6 +45,7 @@ import { Text } from '../widget/text';
 import { useCommentListEvents } from './comment_list_events';
 import { adSlotHeight } from './mine_state';
 import { MineTab } from './mine_tab';
+import { IconButton } from '../widget/icon_button';
 
 
 /** Runs `act` for a signed-in account; a device account is sent to sign in instead. */
@@ -273,15 +274,15 @@ function ProfileHeader({ avatar, nickName, shownId, counters, onOpenProfile }: P
               <Text variant="primary" size="sm" style={styles.half}>
                 ID:{shownId}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="复制" onPress={() => void copyId()} hitSlop={8}>
+              <IconButton label="复制" onPress={() => void copyId()} hitSlop={8}>
                 <Image source={imageSource('assets/images/mine/copy.png')} style={styles.copyIcon} />
-              </Pressable>
+              </IconButton>
             </View>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="编辑资料" onPress={onOpenProfile}>
+          <IconButton label="编辑资料" onPress={onOpenProfile}>
             <AvatarCircle avatar={avatar} size={h(100)} />
             <Image source={imageSource('assets/images/mine/edit.png')} style={styles.editIcon} />
-          </Pressable>
+          </IconButton>
         </View>
         <View style={[styles.row, styles.counters]}>
           {counter('获赞', counters?.followum)}
@@ -374,13 +375,13 @@ function TopBar({ opacity, avatar, nickName, hasUnread, onOpenProfile }: TopBarP
           {nickName}
         </Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="设置" onPress={() => void Navigator.push('/setting')}>
+      <IconButton label="设置" onPress={() => void Navigator.push('/setting')}>
         <Image source={imageSource(settingIcon)} style={styles.barIcon} />
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={() => void Navigator.push('/newsPage')} style={styles.news}>
+      </IconButton>
+      <IconButton label="消息" onPress={() => void Navigator.push('/newsPage')} style={styles.news}>
         <Image source={imageSource(newsIcon)} style={styles.barIcon} />
         {hasUnread ? <View testID="unread-dot" style={styles.dot} /> : null}
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
