@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
 import { useClosePage } from '../../routes/page_scope';
+import { Text } from '../widget/text';
 
 /** The page of a route name that is not in the table. Sizes here are not scaled. */
 export function ErrorPage() {

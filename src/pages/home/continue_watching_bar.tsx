@@ -13,6 +13,7 @@ import { isSignedIn } from '../../utils/sign_in';
 import { readStored } from '../../utils/stored';
 import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
+import { IconButton } from '../widget/icon_button';
 
 /** The episode the player stored to come back to. */
 const watchRecord = z.looseObject({
@@ -77,9 +78,9 @@ export const ContinueWatchingBar = memo(function ContinueWatchingBar() {
         </Text>
       </Pressable>
       <View style={styles.gap} />
-      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => setIsHidden(true)}>
+      <IconButton label="关闭" onPress={() => setIsHidden(true)}>
         <Image source={imageSource('assets/images/news/close.png')} style={styles.close} />
-      </Pressable>
+      </IconButton>
       <View style={styles.gap} />
     </View>
   );});

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
@@ -18,6 +18,7 @@ import type { CardPreviews, PreviewState } from './card_preview';
 import { useFittedDescription } from './description_fit';
 import { playParamsOf, releaseLine, scoreText } from '../../utils/drama_list_item';
 import { hasInlinePreview, type VideoModel } from './video_model';
+import { Text } from '../widget/text';
 
 export type DramaCardProps = {
   model: VideoModel;

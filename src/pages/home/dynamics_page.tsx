@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { type FlatList, Image, PixelRatio, Pressable, View } from 'react-native';
+import { type FlatList, Image, PixelRatio, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
@@ -18,6 +18,7 @@ import { SkeletonWidget } from '../widget/skeleton_widget';
 import { VisibilityClip, VisibilityDetector } from '../widget/visibility_detector';
 import { episodeMarker, offShelfMarker } from './drama_events';
 import { getHighOpinionPage } from './high_opinion_dialog';
+import { IconButton } from '../widget/icon_button';
 
 export const DYNAMICS_KEY = ['home', 'dynamics'] as const;
 const VISIBLE_PERCENT = 90;
@@ -102,14 +103,13 @@ export function DynamicsPage() {
           )}
         </VisibilityClip>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="发布动态"
+      <IconButton
+        label="发布动态"
         onPress={openPostEditor}
         style={styles.edit}
       >
         <Image source={imageSource('assets/images/home/edit.png')} style={styles.editIcon} />
-      </Pressable>
+      </IconButton>
     </VisibilityDetector>
   );
 }

@@ -11,6 +11,7 @@ import { appLog } from '../../utils/error_zone';
 import { readStored, writeStored } from '../../utils/stored';
 import { openFirstLaunchable, storeLinks, useThemeImage } from '../../utils/tool';
 import { Text } from '../widget/text';
+import { IconButton } from '../widget/icon_button';
 
 /** Seconds watched after which the prompt may show. */
 export const PROMPT_AFTER_SECONDS = 899;
@@ -41,9 +42,9 @@ export function HighOpinionPage() {
       <Text accessibilityRole="header" variant="strong" size="xxl" weight="bold" style={styles.centred}>
         喜欢栗羽短剧吗？
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} style={styles.close}>
+      <IconButton label="关闭" onPress={() => close()} style={styles.close}>
         <Image source={imageSource(closeIcon)} style={styles.closeIcon} />
-      </Pressable>
+      </IconButton>
       <Text variant="secondary" size="md" style={[styles.centred, styles.question]}>
         你已经使用一段时间了，告诉我们你的想法吧。
       </Text>

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
+import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
 import { requestNotificationPermission } from '../../platform/permissions';
 import { useAppTheme } from '../../provider/theme_store';
@@ -16,9 +17,11 @@ import { useThemeImage } from '../../utils/tool';
 import { CustomTabIndicator } from '../widget/custom_tab_indicator';
 import { KeptPage } from '../widget/kept_page';
 import { TabPageFrame } from '../widget/tab_page_frame';
+import { Text } from '../widget/text';
 import { VisibilityDetector } from '../widget/visibility_detector';
 import { DynamicsPage } from './dynamics_page';
 import { RecommendPage } from './recommend_page';
+import { IconButton } from '../widget/icon_button';
 
 const TABS = ['推荐', '动态'] as const;
 const NEWS_VISIBLE_PERCENT = 90;
@@ -32,8 +35,9 @@ function askForNotificationsOnce(): void {
 
 /** The 首页 tab: the recommend feed and the posts tab, with search and messages above them. */
 export function HomePage() {
-  const { w, sp } = useScale();
+  const { w } = useScale();
   const theme = useAppTheme();
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
   // A tab body is built when first shown and then kept. The feed is first built once the page
@@ -59,11 +63,12 @@ export function HomePage() {
   }, []);
 
   const selectedColour = theme.brightness === 'light' ? colors.black : colors.white;
-  const unselectedColour = theme.brightness === 'light' ? colors.hint : colors.halfWhite;
+  // Under the status bar, whatever its height.
+  const barInset = { paddingTop: top, height: w(50) + top };
   return (
     <TabPageFrame tab="home">
       <View style={styles.page}>
-        <View style={[styles.bar, { paddingTop: top, height: w(50) + top, backgroundColor: theme.surface }]}>
+        <View style={[styles.bar, barInset]}>
           <View role="tablist" style={styles.tabs}>
             {TABS.map((label, i) => {
               const isSelected = tab === i;
@@ -73,42 +78,31 @@ export function HomePage() {
                   role="tab"
                   aria-selected={isSelected}
                   onPress={() => select(i)}
-                  style={{ marginLeft: w(15), paddingHorizontal: w(4), height: w(50), justifyContent: 'center', alignItems: 'center' }}
+                  style={styles.tab}
                 >
-                  <Text
-                    style={
-                      isSelected
-                        ? { fontSize: sp(21), fontWeight: '700', color: selectedColour }
-                        : { fontSize: sp(17), color: unselectedColour }
-                    }
-                  >
-                    {label}
-                  </Text>
+                  <Text style={isSelected ? styles.selectedLabel : styles.label}>{label}</Text>
                   {isSelected ? <CustomTabIndicator color={selectedColour} borderWidth={w(3)} width={w(30)} strokeCap="round" /> : null}
                 </Pressable>
               );
             })}
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={() => void Navigator.push('/search')}>
-            <Image source={imageSource(search)} style={{ width: w(32), height: w(32) }} />
-          </Pressable>
+          <IconButton label="搜索" onPress={() => void Navigator.push('/search')}>
+            <Image source={imageSource(search)} style={styles.icon} />
+          </IconButton>
           <VisibilityDetector
             visibilityKey="home_news"
             onVisibilityChanged={(fraction) => {
               if (fraction * 100 > NEWS_VISIBLE_PERCENT) loadUnread();
             }}
           >
-            <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={() => void Navigator.push('/newsPage')}>
-              <Image source={imageSource(news)} style={{ width: w(32), height: w(32) }} />
+            <IconButton label="消息" onPress={() => void Navigator.push('/newsPage')}>
+              <Image source={imageSource(news)} style={styles.icon} />
               {unreadCount > 0 ? (
-                <View
-                  testID="unread-dot"
-                  style={{ position: 'absolute', top: w(2), right: w(2), width: w(10), height: w(10), borderRadius: w(5), backgroundColor: colors.error }}
-                />
+                <View testID="unread-dot" style={styles.unreadDot} />
               ) : null}
-            </Pressable>
+            </IconButton>
           </VisibilityDetector>
-          <View style={{ width: w(15) }} />
+          <View style={styles.end} />
         </View>
         {/* Only a tap on a label changes the tab; the bodies do not swipe. */}
         <View style={styles.page}>
@@ -125,8 +119,14 @@ export function HomePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((theme, { w, sp }) => ({
   page: { flex: 1, alignSelf: 'stretch' },
-  bar: { flexDirection: 'row', alignItems: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.surface },
   tabs: { flex: 1, flexDirection: 'row' },
-});
+  tab: { marginLeft: w(15), paddingHorizontal: w(4), height: w(50), justifyContent: 'center', alignItems: 'center' },
+  selectedLabel: { fontSize: sp(21), fontWeight: '700', color: theme.brightness === 'light' ? colors.black : colors.white },
+  label: { fontSize: sp(17), color: theme.brightness === 'light' ? colors.hint : colors.halfWhite },
+  icon: { width: w(32), height: w(32) },
+  unreadDot: { position: 'absolute', top: w(2), right: w(2), width: w(10), height: w(10), borderRadius: w(5), backgroundColor: colors.error },
+  end: { width: w(15) },
+}));

@@ -52,13 +52,14 @@ export function MorePage({ data, type, onDelete }: MorePageProps) {
       if (review) void Navigator.push('/comment', review);
     }
   };
+  const bottomRoom = { height: bottom };
   return (
     <BottomSheetFrame title="更多">
       {!isOwn && <SheetRow label="投诉" onPress={complain} />}
       {isOwn && <SheetRow label="编辑" onPress={edit} />}
       {isOwn && <SheetRow label="删除" onPress={() => void remove.run(data)} />}
       <SheetRow label="取消" isBold onPress={() => close()} />
-      <View style={{ height: bottom }} />
+      <View style={bottomRoom} />
     </BottomSheetFrame>
   );
 }

@@ -6,9 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +15,8 @@ import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, space } from '../../constants/tokens';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
+import { Text } from '../widget/text';
+import { IconButton } from '../widget/icon_button';
 
 export type ZoomBounds = { initial: number; min: number; max: number };
 
@@ -63,6 +63,7 @@ export function PicturePage({ images, initialIndex }: PicturePageProps) {
     setCurrentIndex(clampIndex(Math.round(event.nativeEvent.contentOffset.x / page.width), images.length));
   };
 
+  const backTop = { top };
   return (
     <View role="dialog" aria-modal aria-label="图片" style={styles.page} onLayout={onLayout}>
       {page.width > 0 && (
@@ -83,14 +84,13 @@ export function PicturePage({ images, initialIndex }: PicturePageProps) {
         </ScrollView>
       )}
       <Text style={styles.counter}>{`${currentIndex + 1}/${images.length}`}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
+      <IconButton
+        label="返回"
         onPress={() => close()}
-        style={[styles.back, { top }]}
+        style={[styles.back, backTop]}
       >
         <Image source={imageSource('assets/images/main/back_white.png')} style={styles.backIcon} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -137,8 +137,10 @@ function ZoomablePicture({ url, index, width, height }: { url: string; index: nu
     setScale(Math.min(Math.max(next, bounds.min), bounds.max));
   };
   const shown = scale ?? bounds?.initial;
+  const cellSize = { width, height };
+  const pictureSize = natural && natural !== 'failed' && shown !== undefined ? { width: natural.width * shown, height: natural.height * shown } : undefined;
   return (
-    <View style={[styles.cell, { width, height }]} onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
+    <View style={[styles.cell, cellSize]} onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
       {natural === undefined && <ActivityIndicator color={colors.white} />}
       {natural === 'failed' && <Text style={styles.failed}>图片加载失败</Text>}
       {natural && natural !== 'failed' && shown !== undefined && (
@@ -146,7 +148,7 @@ function ZoomablePicture({ url, index, width, height }: { url: string; index: nu
           testID="picture"
           source={{ uri: url }}
           resizeMode="stretch"
-          style={{ width: natural.width * shown, height: natural.height * shown }}
+          style={pictureSize}
         />
       )}
     </View>

@@ -1,8 +1,9 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
 import { getHomeBlocks, HOME_SIZE, type HomeBlock, reportCardLook, type TheatreDrama } from '../../utils/api/home';
 import { useAppLifecycle } from '../../utils/app_lifecycle';
 import { useEvent } from '../../utils/event_bus_utils';
@@ -168,6 +169,7 @@ export function RecommendPage({ isTabChosen }: RecommendPageProps) {
   );
 
   const hasItems = feed.items.length > 0;
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
       {hasItems ? (
@@ -218,13 +220,14 @@ const entryKind = (entry: FeedEntry) => (entry.kind === 'card' && !hasInlinePrev
 const NO_HELD_POSITION = { disabled: true };
 
 function Separator() {
-  const { w } = useScale();
-  return <View style={{ height: w(10) }} />;
+  const styles = useStyles();
+  return <View style={styles.separator} />;
 }
 
 /** The shape of a drama card while the feed has nothing yet; after a failed first load a pull asks again. */
 function FeedSkeleton({ isRefreshing, onRefresh }: { isRefreshing: boolean; onRefresh: (() => void) | undefined }) {
   const { w } = useScale();
+  const styles = useStyles();
   const pictureWidth = w(360) - w(30);
   return (
     <RefreshFlatList
@@ -239,25 +242,31 @@ function FeedSkeleton({ isRefreshing, onRefresh }: { isRefreshing: boolean; onRe
       onLoadMore={() => undefined}
       status="waiting"
       renderItem={() => (
-        <View testID="feed-skeleton" style={{ padding: w(15) }}>
+        <View testID="feed-skeleton" style={styles.skeleton}>
           <SkeletonWidget width={pictureWidth} height={(pictureWidth * 4) / 3} radius={w(8)} />
-          <View style={[styles.row, { marginTop: w(20) }]}>
+          <View style={styles.skeletonRow}>
             <SkeletonWidget width={w(45)} height={w(60)} radius={w(4)} />
-            <View style={{ marginLeft: w(10) }}>
+            <View style={styles.skeletonLines}>
               <SkeletonWidget width={w(160)} height={w(16)} radius={w(4)} />
-              <SkeletonWidget width={w(220)} height={w(13)} radius={w(4)} style={{ marginTop: w(10) }} />
+              <SkeletonWidget width={w(220)} height={w(13)} radius={w(4)} style={styles.gap10} />
             </View>
           </View>
-          <SkeletonWidget width={pictureWidth} height={w(13)} radius={w(4)} style={{ marginTop: w(15) }} />
-          <SkeletonWidget width={w(200)} height={w(13)} radius={w(4)} style={{ marginTop: w(8) }} />
+          <SkeletonWidget width={pictureWidth} height={w(13)} radius={w(4)} style={styles.gap15} />
+          <SkeletonWidget width={w(200)} height={w(13)} radius={w(4)} style={styles.gap8} />
         </View>
       )}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((_theme, { w }) => ({
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-});
+  separator: { height: w(10) },
+  skeleton: { padding: w(15) },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(20) },
+  skeletonLines: { marginLeft: w(10) },
+  gap8: { marginTop: w(8) },
+  gap10: { marginTop: w(10) },
+  gap15: { marginTop: w(15) },
+}));
 

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
@@ -12,6 +12,7 @@ import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { TapArea } from '../widget/tap_area';
 import { playParamsOf, scoreText } from '../../utils/drama_list_item';
+import { Text } from '../widget/text';
 
 /** About as many tiles as fit on a screen and a half. */
 const FIRST_TILES = 4;

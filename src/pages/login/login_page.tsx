@@ -67,10 +67,12 @@ export function LoginPage() {
     void Navigator.push('/loginPhone');
   };
 
+  // Above the bottom inset, whatever its height.
+  const bodyBottom = { paddingBottom: h(30) + insets.bottom };
   return (
     <View style={styles.page}>
       <AppBar title="注册/登录" />
-      <View style={[styles.body, { paddingBottom: h(30) + insets.bottom }]}>
+      <View style={[styles.body, bodyBottom]}>
         <Image source={imageSource('assets/images/login/logo.png')} style={styles.logo} />
         <View style={styles.spacer} />
         <GreenButton

@@ -9,6 +9,7 @@ import type { TeenModeType } from '../../routes/route_args';
 import { DialogBox } from '../widget/dialog_box';
 import { Text } from '../widget/text';
 import { TEEN_MODE_TITLE, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
+import { IconButton } from '../widget/icon_button';
 
 export type AdolescentPageProps = { type: TeenModeType };
 
@@ -26,14 +27,13 @@ export function AdolescentPage({ type }: AdolescentPageProps) {
     <DialogBox title={TEEN_MODE_TITLE} width={300}>
       <View>
         <TeenModePicture />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+        <IconButton
+          label="关闭"
           onPress={() => close()}
           style={styles.close}
         >
           <Image source={imageSource('assets/images/news/close.png')} style={styles.closeIcon} />
-        </Pressable>
+        </IconButton>
       </View>
       <TeenModeNotice style={styles.notice} />
       <Pressable

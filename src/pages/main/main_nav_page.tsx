@@ -68,8 +68,9 @@ export function MainNavPage({ tab: pageTab }: MainNavPageProps) {
   };
 
   const items = tabsShown(isEarning).map((tab) => ITEMS[tab]);
+  const barBottom = { paddingBottom: insets.bottom };
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View style={[styles.bar, barBottom]}>
       <View role="tablist" style={styles.row}>
         {items.map((item) => {
           const isSelected = item.tab === pageTab;

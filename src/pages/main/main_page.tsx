@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { createStyles } from '../../constants/themes/create_styles';
 
 import {
   OverlayOwner,
@@ -94,7 +96,7 @@ export function MainPage() {
   }, [pages]);
 
   return (
-    <View style={styles.pager}>
+    <View style={useStyles().pager}>
       {pages.map((page, i) =>
         built.has(i) ? (
           <KeptPage key={page.key} isShown={i === current}>
@@ -106,6 +108,6 @@ export function MainPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(() => ({
   pager: { flex: 1 },
-});
+}));

@@ -22,7 +22,7 @@ export const NEED_FOUR_DIGITS = '请输入4位数字密码';
 /** Setting the teen-mode password: entered once, then confirmed on a second screen. */
 export function PasswordPage({ params }: PasswordPageProps) {
   const args = params;
-  const { w, h } = useScale();
+  const { w } = useScale();
   const styles = usePasswordStyles();
   const field = useRef<PinCodeFieldHandle>(null);
   const isLive = useRef(true);
@@ -71,7 +71,7 @@ export function PasswordPage({ params }: PasswordPageProps) {
         <Text variant="primary" size="title" weight="semibold" style={styles.heading}>
           {isConfirming ? '确认密码' : '输入密码'}
         </Text>
-        <PinCodeField ref={field} width={w(PIN_WIDTH)} onCompleted={onCompleted} style={{ marginTop: h(32) }} />
+        <PinCodeField ref={field} width={w(PIN_WIDTH)} onCompleted={onCompleted} style={styles.pinSet} />
         <Text variant="hint" size="base" style={styles.note}>
           {isConfirming ? '请确认您设置的青少年模式密码' : '请设置青少年模式密码'}
         </Text>
@@ -89,4 +89,6 @@ export const usePasswordStyles = createStyles((theme, { h }) => ({
   column: { alignItems: 'center' },
   heading: { marginTop: h(60) },
   note: { marginTop: h(30) },
+  pinSet: { marginTop: h(32) },
+  pinVerify: { marginTop: h(40) },
 }));

@@ -14,7 +14,7 @@ import { usePasswordWork } from './password_work';
 
 /** Turning teen mode off: the password lifts the lock beneath this screen. */
 export function PasswordVerifyPage() {
-  const { w, h } = useScale();
+  const { w } = useScale();
   const styles = usePasswordStyles();
   const [stored] = useState(() => readStored('Adolescent', '') ?? '');
   const field = useRef<PinCodeFieldHandle>(null);
@@ -57,7 +57,7 @@ export function PasswordVerifyPage() {
           ref={field}
           width={w(PIN_WIDTH)}
           onCompleted={(digits) => void onCompleted(digits)}
-          style={{ marginTop: h(40) }}
+          style={styles.pinVerify}
         />
         <Text variant="note" size="base" style={styles.note}>
           请输入您设置的青少年模式密码

@@ -56,7 +56,8 @@ function Cursor({ color, height }: { color: string; height: number }) {
     blink.start();
     return () => blink.stop();
   }, [opacity]);
-  return <Animated.View testID="pin-cursor" style={{ width: 2, height, backgroundColor: color, opacity }} />;
+  const blinking = { width: 2, height, backgroundColor: color, opacity };
+  return <Animated.View testID="pin-cursor" style={blinking} />;
 }
 
 type PasteCodeDialogProps = { code: string; onPasteChosen(): void };
@@ -123,12 +124,14 @@ function PinCell({ index, isFilled, isNext, width, height }: PinCellProps) {
     return () => animation.stop();
   }, [slide, isFilled]);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height / 2] });
+  const cellSize = { width, height };
+  const sliding = { transform: [{ translateY }] };
   return (
     <View
       testID={`pin-cell-${index}`}
-      style={[styles.cell, { width, height }, (isFilled || isNext) && styles.cellActive]}
+      style={[styles.cell, cellSize, (isFilled || isNext) && styles.cellActive]}
     >
-      <Animated.View testID={`pin-cell-content-${index}`} style={[styles.cellContent, { transform: [{ translateY }] }]}>
+      <Animated.View testID={`pin-cell-content-${index}`} style={[styles.cellContent, sliding]}>
         {isFilled ? (
           <View testID="pin-dot" style={styles.dot} />
         ) : isNext ? (
@@ -206,13 +209,14 @@ export function PinCodeField({ width, onCompleted, ref, style }: PinCodeFieldPro
   const cellWidth = w(44);
   const cellHeight = h(52);
   const nextIndex = Math.min(code.length, CODE_LENGTH - 1);
+  const rowSize = { width, height: cellHeight + 16 };
   return (
     <Pressable
       accessible={false}
       testID="pin-code-field"
       onPress={focusField}
       onLongPress={() => void offerPaste()}
-      style={[styles.row, { width, height: cellHeight + 16 }, style]}
+      style={[styles.row, rowSize, style]}
     >
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
         <PinCell

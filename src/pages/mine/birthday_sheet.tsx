@@ -91,8 +91,9 @@ export function BirthdayPage() {
     setWheels(next);
   };
 
+  const sheetHeight = { height: h(300) + bottom };
   return (
-    <BottomSheetFrame title="选择时间" style={[styles.sheet, { height: h(300) + bottom }]}>
+    <BottomSheetFrame title="选择时间" style={[styles.sheet, sheetHeight]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" onPress={() => close()}>
           <Text variant="secondary" size="base">

@@ -36,8 +36,9 @@ export type DramaGridPageProps = {
 function DramaCell({ drama, width, onPress }: { drama: DramaListItem; width: number; onPress: () => void }) {
   const { w } = useScale();
   const styles = useStyles();
+  const cellWidth = { width };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={drama.name} onPress={onPress} style={{ width }}>
+    <Pressable accessibilityRole="button" accessibilityLabel={drama.name} onPress={onPress} style={cellWidth}>
       <NetworkImage width={width} height={(width * 4) / 3} radius={w(radius.lg)} url={drama.cover} />
       <Text numberOfLines={1} variant="primary" size="base" weight="bold" style={styles.name}>
         {drama.name}

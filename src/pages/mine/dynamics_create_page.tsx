@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, Image as AssetImage, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, Image as AssetImage, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
+import type { Scale } from '../../constants/screen_util';
 import { imageSource } from '../../constants/images';
 import { pickGalleryImage } from '../../platform/image_picker';
-import { useAppTheme } from '../../provider/theme_store';
 import { useClosePage } from '../../routes/page_scope';
 import { getCommentDetail } from '../../utils/api/mine';
 import { appLog } from '../../utils/error_zone';
@@ -18,30 +19,35 @@ import { showAppToast } from '../../utils/toast';
 import { charCount } from '../../utils/text_limit';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
+import { Text } from '../widget/text';
 import { NetworkImage } from '../widget/network_image';
 import { borderless, LimitedTextInput } from '../widget/text_field';
 import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
 import { MAX_POST_PICTURES, publishPost, type PostPicture } from './publish_post';
 import type { DynamicsCreateParams } from '../../routes/route_args';
+import { IconButton } from '../widget/icon_button';
 
 const MAX_TEXT = 800;
 
-type CellProps = { cell?: PostPicture; side: number; onPick: () => void; onDelete: () => void; index: number };
+/** A picture cell's side: three to a row between the margins. */
+const cellSide = ({ w }: Scale) => (w(360) - w(50)) / 3;
 
-function PictureCell({ cell, side, onPick, onDelete, index }: CellProps) {
-  const theme = useAppTheme();
-  const { w, r } = useScale();
+type CellProps = { cell?: PostPicture; onPick: () => void; onDelete: () => void; index: number };
+
+function PictureCell({ cell, onPick, onDelete, index }: CellProps) {
+  const styles = useStyles();
+  const scale = useScale();
+  const side = cellSide(scale);
   return (
-    <View style={{ width: side, height: side }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={cell ? `更换第${index + 1}张图片` : '添加图片'}
+    <View style={styles.cellBox}>
+      <IconButton
+        label={cell ? `更换第${index + 1}张图片` : '添加图片'}
         onPress={onPick}
-        style={[styles.cell, { width: side, height: side, borderRadius: r(4), backgroundColor: theme.pageBackground }]}
+        style={styles.cell}
       >
-        <AssetImage source={imageSource('assets/images/home/add.png')} style={{ width: w(32), height: w(32) }} />
+        <AssetImage source={imageSource('assets/images/home/add.png')} style={styles.addIcon} />
         {cell?.kind === 'remote' ? (
-          <NetworkImage width={side} height={side} radius={r(4)} url={cell.url} style={StyleSheet.absoluteFill} />
+          <NetworkImage width={side} height={side} radius={scale.r(4)} url={cell.url} style={StyleSheet.absoluteFill} />
         ) : null}
         {cell?.kind === 'local' ? (
           <Image
@@ -49,21 +55,20 @@ function PictureCell({ cell, side, onPick, onDelete, index }: CellProps) {
             accessible={false}
             accessibilityLabel=""
             contentFit="cover"
-            style={[StyleSheet.absoluteFill, { borderRadius: r(4) }]}
+            style={styles.localPicture}
           />
         ) : null}
-      </Pressable>
+      </IconButton>
       {/* beside the cell's own button, not inside it */}
       {cell ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`删除第${index + 1}张图片`}
+        <IconButton
+          label={`删除第${index + 1}张图片`}
           onPress={onDelete}
           hitSlop={6}
-          style={{ position: 'absolute', top: w(5), right: w(5) }}
+          style={styles.delete}
         >
-          <AssetImage source={imageSource('assets/images/home/del.png')} style={{ width: w(22), height: w(22) }} />
-        </Pressable>
+          <AssetImage source={imageSource('assets/images/home/del.png')} style={styles.deleteIcon} />
+        </IconButton>
       ) : null}
     </View>
   );
@@ -71,8 +76,7 @@ function PictureCell({ cell, side, onPick, onDelete, index }: CellProps) {
 
 /** The post editor: a text of up to 800 characters and up to three pictures. */
 export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams }) {
-  const theme = useAppTheme();
-  const { w, h, sp, r } = useScale();
+  const styles = useStyles();
   const editingId = params.id;
   const [text, setText] = useState('');
   const [cells, setCells] = useState<PostPicture[]>([]);
@@ -131,15 +135,14 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
     setCells((before) => before.filter((_cell, i) => i !== index));
   };
 
-  const side = (w(360) - w(50)) / 3;
   const shownCells: (PostPicture | undefined)[] = cells.length < MAX_POST_PICTURES ? [...cells, undefined] : cells;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.surface }]}>
+    <View style={styles.page}>
       {/* a tap on the page outside the controls closes the keyboard */}
       <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={StyleSheet.absoluteFill} />
       <AppBar title="发布动态" />
-      <View style={{ padding: w(15) }}>
-        <View style={{ backgroundColor: theme.pageBackground, borderRadius: r(4), padding: w(10) }}>
+      <View style={styles.body}>
+        <View style={styles.field}>
           <LimitedTextInput
             value={text}
             limit={MAX_TEXT}
@@ -152,32 +155,53 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
             placeholderTextColor={colors.hint}
             multiline
             textAlignVertical="top"
-            style={[{ height: sp(15) * 1.4 * 10, color: theme.primaryText, fontSize: sp(15) }, borderless]}
+            style={[styles.input, borderless]}
           />
-          <Text style={{ alignSelf: 'flex-end', color: colors.hint, fontSize: sp(12) }}>
+          <Text style={styles.counter}>
             {charCount(text)}/{MAX_TEXT}
           </Text>
         </View>
-        <View style={[styles.grid, { gap: w(10), marginTop: h(10) }]}>
+        <View style={styles.grid}>
           {shownCells.map((cell, index) => (
             <PictureCell
               key={cell ? (cell.kind === 'remote' ? cell.url : cell.picture.uri) + index : 'add'}
               cell={cell}
               index={index}
-              side={side}
               onPick={() => void pickSlotImage(index)}
               onDelete={() => deleteSlot(index)}
             />
           ))}
         </View>
       </View>
-      <GreenButton label="发布" onPress={onPublish} fontSize={17} isBold style={{ marginHorizontal: w(15), marginTop: h(10) }} />
+      <GreenButton label="发布" onPress={onPublish} fontSize={17} isBold style={styles.publish} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+const useStyles = createStyles((theme, scale) => {
+  const { w, h, sp, r } = scale;
+  const side = cellSide(scale);
+  return {
+    page: { flex: 1, backgroundColor: theme.surface },
+    body: { padding: w(15) },
+    field: { backgroundColor: theme.pageBackground, borderRadius: r(4), padding: w(10) },
+    input: { height: sp(15) * 1.4 * 10, color: theme.primaryText, fontSize: sp(15) },
+    counter: { alignSelf: 'flex-end', color: colors.hint, fontSize: sp(12) },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: w(10), marginTop: h(10) },
+    cellBox: { width: side, height: side },
+    cell: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      width: side,
+      height: side,
+      borderRadius: r(4),
+      backgroundColor: theme.pageBackground,
+    },
+    addIcon: { width: w(32), height: w(32) },
+    localPicture: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, borderRadius: r(4) },
+    delete: { position: 'absolute', top: w(5), right: w(5) },
+    deleteIcon: { width: w(22), height: w(22) },
+    publish: { marginHorizontal: w(15), marginTop: h(10) },
+  };
 });

@@ -12,8 +12,9 @@ export function EmptyState({ text, top = 100 }: { text: string; top?: number }) 
   const { h } = useScale();
   const styles = useStyles();
   const picture = useThemeImage('search/comment_empty.png');
+  const offset = { marginTop: h(top) };
   return (
-    <View style={[styles.center, { marginTop: h(top) }]}>
+    <View style={[styles.center, offset]}>
       <Image source={imageSource(picture)} style={styles.picture} />
       <Text variant="hint" size="base" style={styles.text}>
         {text}

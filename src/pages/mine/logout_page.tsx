@@ -69,6 +69,7 @@ export function LogoutPage() {
     if (await showLogoutTipPage()) void logoutAccount.run();
   };
 
+  const barBottom = { marginBottom: bottom };
   return (
     <View style={styles.page}>
       <AppBar title="账号注销" />
@@ -82,7 +83,7 @@ export function LogoutPage() {
       ) : (
         <View style={styles.grow} />
       )}
-      <View style={[styles.bar, { marginBottom: bottom }]}>
+      <View style={[styles.bar, barBottom]}>
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="我已阅读同意"

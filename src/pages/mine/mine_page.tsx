@@ -45,6 +45,7 @@ import { Text } from '../widget/text';
 import { useCommentListEvents } from './comment_list_events';
 import { adSlotHeight } from './mine_state';
 import { MineTab } from './mine_tab';
+import { IconButton } from '../widget/icon_button';
 
 
 /** Runs `act` for a signed-in account; a device account is sent to sign in instead. */
@@ -143,6 +144,7 @@ export function MinePage() {
   const openProfile = gated(() => void Navigator.push('/personalPage'));
   const emptyImage = useThemeImage('search/comment_empty.png');
 
+  const adSlotSize = { height: adSlotHeight(adSlot, h) };
   return (
     <TabPageFrame tab="mine">
       <View style={styles.page}>
@@ -157,7 +159,7 @@ export function MinePage() {
           <WatchHistory items={history.data ?? []} onTitleLayout={(height) => tab.historyTitleAt(h(HEADER_HEIGHT) + w(SECTION_PADDING), height)} />
 
           {isAdEnabled && adSlot.isShown ? (
-            <View testID="mine-ad-slot" style={[styles.adSlot, { height: adSlotHeight(adSlot, h) }]}>
+            <View testID="mine-ad-slot" style={[styles.adSlot, adSlotSize]}>
               <HostView viewType="platform_flow_view" creationParams={adParams} style={styles.fill} />
             </View>
           ) : null}
@@ -197,10 +199,11 @@ export function MinePage() {
 
 /** The account's picture in a circle, or the default one. */
 function AvatarCircle({ avatar, size }: { avatar: string | undefined; size: number }) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
   return avatar ? (
     <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
   ) : (
-    <Image source={imageSource('assets/images/main/mine.png')} style={{ width: size, height: size, borderRadius: size / 2 }} />
+    <Image source={imageSource('assets/images/main/mine.png')} style={circle} />
   );
 }
 
@@ -239,6 +242,7 @@ function ProfileHeader({ avatar, nickName, shownId, counters, onOpenProfile }: P
       </Text>
     </Pressable>
   );
+  const blurWidth = { width };
   return (
     <View style={styles.header}>
       <View style={styles.blurBox}>
@@ -248,7 +252,7 @@ function ProfileHeader({ avatar, nickName, shownId, counters, onOpenProfile }: P
           accessible={false}
           accessibilityLabel=""
           contentFit="cover"
-          style={[styles.blur, { width }]}
+          style={[styles.blur, blurWidth]}
         />
       </View>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
@@ -270,15 +274,15 @@ function ProfileHeader({ avatar, nickName, shownId, counters, onOpenProfile }: P
               <Text variant="primary" size="sm" style={styles.half}>
                 ID:{shownId}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="复制" onPress={() => void copyId()} hitSlop={8}>
+              <IconButton label="复制" onPress={() => void copyId()} hitSlop={8}>
                 <Image source={imageSource('assets/images/mine/copy.png')} style={styles.copyIcon} />
-              </Pressable>
+              </IconButton>
             </View>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="编辑资料" onPress={onOpenProfile}>
+          <IconButton label="编辑资料" onPress={onOpenProfile}>
             <AvatarCircle avatar={avatar} size={h(100)} />
             <Image source={imageSource('assets/images/mine/edit.png')} style={styles.editIcon} />
-          </Pressable>
+          </IconButton>
         </View>
         <View style={[styles.row, styles.counters]}>
           {counter('获赞', counters?.followum)}
@@ -354,27 +358,30 @@ function TopBar({ opacity, avatar, nickName, hasUnread, onOpenProfile }: TopBarP
   const insets = useSafeAreaInsets();
   const settingIcon = useThemeImage('mine/setting.png');
   const newsIcon = useThemeImage('home/news.png');
+  // Under the status bar, whatever its height; it fades in as the page scrolls.
+  const topBarInset = { paddingTop: insets.top, height: insets.top + h(50) };
+  const fade = { opacity };
   return (
-    <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + h(50) }]}>
-      <View style={[StyleSheet.absoluteFill, styles.topBarBackground, { opacity }]} />
+    <View style={[styles.topBar, topBarInset]}>
+      <View style={[StyleSheet.absoluteFill, styles.topBarBackground, fade]} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="个人信息"
         onPress={onOpenProfile}
-        style={[styles.row, styles.fill, styles.topBarProfile, { opacity }]}
+        style={[styles.row, styles.fill, styles.topBarProfile, fade]}
       >
         <AvatarCircle avatar={avatar} size={h(32)} />
         <Text numberOfLines={1} variant="primary" size="xl" weight="bold" style={styles.topBarName}>
           {nickName}
         </Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="设置" onPress={() => void Navigator.push('/setting')}>
+      <IconButton label="设置" onPress={() => void Navigator.push('/setting')}>
         <Image source={imageSource(settingIcon)} style={styles.barIcon} />
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={() => void Navigator.push('/newsPage')} style={styles.news}>
+      </IconButton>
+      <IconButton label="消息" onPress={() => void Navigator.push('/newsPage')} style={styles.news}>
         <Image source={imageSource(newsIcon)} style={styles.barIcon} />
         {hasUnread ? <View testID="unread-dot" style={styles.dot} /> : null}
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
 import { imageSource } from '../../constants/images';
 import { pickSquareAvatar } from '../../platform/avatar_picker';
 import type { AvatarPick } from '../../platform/avatar_picker.types';
-import { useAppTheme } from '../../provider/theme_store';
 import type { ProfileChange } from '../../utils/api/mine';
 import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
 import { appLog } from '../../utils/error_zone';
@@ -18,6 +18,7 @@ import { useStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { NetworkImage } from '../widget/network_image';
+import { Text } from '../widget/text';
 import { showBirthdayPage } from './birthday_sheet';
 import { showNickNamePage } from './nick_name_dialog';
 import { showSexPage } from './sex_sheet';
@@ -30,18 +31,17 @@ export function sexLabel(sex: number | undefined): string {
 type ItemProps = { title: string; value: string; onPress: () => void };
 
 function ItemWidget({ title, value, onPress }: ItemProps) {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${title} ${value}`}
       onPress={onPress}
-      style={[styles.row, { height: h(52), paddingHorizontal: w(16), backgroundColor: theme.surface }]}
+      style={styles.item}
     >
-      <Text style={[styles.fill, { color: theme.primaryText, fontSize: sp(15) }]}>{title}</Text>
-      <Text style={{ color: colors.hint, fontSize: sp(14), marginEnd: w(2) }}>{value}</Text>
-      <Image source={imageSource('assets/images/news/into.png')} style={{ width: w(22), height: w(22) }} />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.value}>{value}</Text>
+      <Image source={imageSource('assets/images/news/into.png')} style={styles.into} />
     </Pressable>
   );
 }
@@ -64,8 +64,8 @@ const NOT_A_PICTURE = '所选文件不是图片，请选择一张图片';
 
 /** The profile screen: avatar, nickname, sex and birthday, each saved on its own. */
 export function PersonalPage() {
-  const theme = useAppTheme();
-  const { w, h, sp } = useScale();
+  const styles = useStyles();
+  const { h } = useScale();
   const userId = useStored('UserId', '') ?? '';
   const profile = useAccountInfo(userId);
   const info = profile.data;
@@ -122,32 +122,39 @@ export function PersonalPage() {
 
   const side = h(100);
   return (
-    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+    <View style={styles.page}>
       <AppBar title="个人信息" />
-      <View style={{ height: h(10) }} />
+      <View style={styles.gap} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="修改头像"
         onPress={() => void selectPhoto()}
-        style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(12), backgroundColor: theme.surface }]}
+        style={styles.avatarRow}
       >
-        <Text style={[styles.fill, { color: theme.primaryText, fontSize: sp(15) }]}>修改头像</Text>
+        <Text style={styles.title}>修改头像</Text>
         {info?.avatar ? (
           <NetworkImage width={side} height={side} radius={side / 2} url={info.avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
         ) : (
-          <Image source={imageSource('assets/images/main/mine.png')} resizeMode="contain" style={{ width: side, height: side }} />
+          <Image source={imageSource('assets/images/main/mine.png')} resizeMode="contain" style={styles.avatar} />
         )}
       </Pressable>
       <ItemWidget title="昵称" value={info?.nickName ?? ''} onPress={() => void changeNickName()} />
-      <View style={{ height: StyleSheet.hairlineWidth }} />
+      <View style={styles.hairline} />
       <ItemWidget title="性别" value={sexLabel(info?.sex)} onPress={() => void changeSex()} />
-      <View style={{ height: StyleSheet.hairlineWidth }} />
+      <View style={styles.hairline} />
       <ItemWidget title="生日" value={info?.birthday ?? '未选'} onPress={() => void changeBirthday()} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-});
+const useStyles = createStyles((theme, { w, h, sp }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
+  gap: { height: h(10) },
+  item: { flexDirection: 'row', alignItems: 'center', height: h(52), paddingHorizontal: w(16), backgroundColor: theme.surface },
+  avatarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: h(12), backgroundColor: theme.surface },
+  title: { flex: 1, color: theme.primaryText, fontSize: sp(15) },
+  value: { color: colors.hint, fontSize: sp(14), marginEnd: w(2) },
+  into: { width: w(22), height: w(22) },
+  avatar: { width: h(100), height: h(100) },
+  hairline: { height: StyleSheet.hairlineWidth },
+}));

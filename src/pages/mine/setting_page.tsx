@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, ScrollView, View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
 import { getVersionName } from '../../platform/package_info';
 import {
   hasRuntimeNotificationPermission,
@@ -10,7 +10,7 @@ import {
   requestNotificationPermission,
 } from '../../platform/permissions';
 import { clearTempCache, tempCacheSize } from '../../platform/temp_cache';
-import { useAppTheme, useThemeSwitch } from '../../provider/theme_store';
+import { useThemeSwitch } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { getVersion } from '../../utils/api/app';
 import { signOut } from '../../utils/api/setting';
@@ -44,8 +44,7 @@ function useTaskOnForeground(task: () => void): void {
 
 /** Every setting row, from the cache and push switch to the agreements, the update check, account deletion and sign-out. */
 export function SettingPage() {
-  const theme = useAppTheme();
-  const { h } = useScale();
+  const styles = useStyles();
   const { setMode } = useThemeSwitch();
   const route = useRoute();
   const [status, setStatus] = useState(() => readStored('status', 0) ?? 0);
@@ -137,12 +136,11 @@ export function SettingPage() {
     if ((await Navigator.push('/logoutPage')) === ACCOUNT_DELETED) Navigator.close(route.key);
   };
 
-  const gap = { marginTop: h(10) };
   return (
-    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+    <View style={styles.page}>
       <AppBar title="我的设置" />
       <ScrollView>
-        <View style={gap}>
+        <View style={styles.group}>
           <SettingRow title="清除缓存" value={cacheText} onPress={() => void clearCache()} />
           <SettingRow
             title="推送通知"
@@ -150,20 +148,20 @@ export function SettingPage() {
           />
           <SettingRow title="深色模式" value={themeTypeText(themeType)} onPress={() => void showThemStylePage(chooseTheme)} />
         </View>
-        <View style={gap}>
+        <View style={styles.group}>
           <SettingRow title="意见反馈" onPress={() => void Navigator.push('/feedbackPage')} />
           <SettingRow title="个性化推送" onPress={() => void Navigator.push('/adRecommend')} />
           <SettingRow title="个性化广告展示" onPress={() => void Navigator.push('/adDisplay')} />
           <SettingRow title="青少年模式" onPress={() => void showAdolescentPrompt('AdolescentSetting')} />
         </View>
-        <View style={gap}>
+        <View style={styles.group}>
           <SettingRow title="用户协议" onPress={() => void openAgreementPage('user_greement', '用户协议')} />
           <SettingRow title="隐私政策" onPress={() => void openAgreementPage('privacy_greement', '隐私政策')} />
           <SettingRow title="儿童隐私保护声明" onPress={() => void openAgreementPage('children_privacy', '儿童隐私保护声明')} />
           <SettingRow title="关于我们" onPress={() => void Navigator.push('/aboutPage')} />
           <SettingRow title="版本更新" value={`V${versionText}`} onPress={() => void versionCheck.run()} />
         </View>
-        <View style={[gap, { marginBottom: h(20) }]}>
+        <View style={styles.lastGroup}>
           <SettingRow title="账号注销" onPress={() => void openAccountDeletion()} />
           {status !== 0 ? <SettingRow title="退出登录" onPress={() => void exit.run()} /> : null}
         </View>
@@ -171,3 +169,9 @@ export function SettingPage() {
     </View>
   );
 }
+
+const useStyles = createStyles((theme, { h }) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
+  group: { marginTop: h(10) },
+  lastGroup: { marginTop: h(10), marginBottom: h(20) },
+}));

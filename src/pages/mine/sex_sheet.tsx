@@ -24,12 +24,13 @@ export function SexPage() {
       </Text>
     </Pressable>
   );
+  const bottomRoom = { height: bottom };
   return (
     <BottomSheetFrame title="性别" style={styles.sheet}>
       {row('男', () => close(1))}
       {row('女', () => chooseOptionTwo(close))}
       {row('取消', () => close())}
-      <Pressable accessible={false} style={{ height: bottom }} />
+      <Pressable accessible={false} style={bottomRoom} />
     </BottomSheetFrame>
   );
 }

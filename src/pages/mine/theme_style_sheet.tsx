@@ -44,13 +44,15 @@ export function ThemStylePage({ onThemeChosen }: ThemStylePageProps) {
   const { bottom } = useSafeAreaInsets();
   const close = useDialogClose();
   const drag = useDragToClose(() => close());
+  const dragged = { transform: [{ translateY: drag.offset }] };
+  const sheetBottom = { paddingBottom: bottom };
   return (
     <Animated.View
       {...drag.responder.panHandlers}
       onLayout={(event) => drag.setHeight(event.nativeEvent.layout.height)}
-      style={{ transform: [{ translateY: drag.offset }] }}
+      style={dragged}
     >
-      <BottomSheetFrame title="主题" style={[styles.sheet, { paddingBottom: bottom }]}>
+      <BottomSheetFrame title="主题" style={[styles.sheet, sheetBottom]}>
         <View accessibilityRole="menu">
           {OPTIONS.map(({ label, type }) => (
             <Pressable

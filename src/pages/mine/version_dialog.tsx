@@ -14,6 +14,7 @@ import { secureAbsoluteUrl } from '../../utils/secure_address';
 import { useThemeImage } from '../../utils/tool';
 import { DialogBox } from '../widget/dialog_box';
 import { Text } from '../widget/text';
+import { IconButton } from '../widget/icon_button';
 
 export type VersionPageProps = { info: VersionInfo };
 
@@ -84,6 +85,7 @@ export function VersionPage({ info }: VersionPageProps) {
 
   const title = `发现新版本v${versionNo}`;
   const shownProgress = Math.min(1, Math.max(0, progress));
+  const progressWidth = { width: `${shownProgress * 100}%` as const };
   return (
     <DialogBox title={title} width={300} height={370} tone="surface">
       <View>
@@ -93,9 +95,9 @@ export function VersionPage({ info }: VersionPageProps) {
           style={styles.picture}
         />
         {isForced ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} style={styles.close}>
+          <IconButton label="关闭" onPress={() => close()} style={styles.close}>
             <Image source={imageSource('assets/images/version/close.png')} style={styles.closeIcon} />
-          </Pressable>
+          </IconButton>
         )}
       </View>
       <View style={styles.body}>
@@ -117,7 +119,7 @@ export function VersionPage({ info }: VersionPageProps) {
             aria-valuenow={Math.round(shownProgress * 100)}
             style={StyleSheet.absoluteFill}
           >
-            <View style={[styles.fill, { width: `${shownProgress * 100}%` }]} />
+            <View style={[styles.fill, progressWidth]} />
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={tap} style={styles.barButton}>
             <Text variant="onBrand" size="xl" weight="bold">

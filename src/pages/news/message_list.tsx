@@ -33,12 +33,13 @@ export function MessageList<T>({ title, category, fetchPage, renderRow }: Messag
     size: NEWS_PAGE_SIZE,
     isLastPage: isEmptyPage,
   });
+  const emptyTop = { top: height / 4 };
   return (
     <View style={styles.page}>
       <AppBar title={title} />
       {list.items.length === 0 ? (
         // a quarter of the screen down from the screen's own top, not from under the app bar
-        <Text variant="note" size="md" style={[styles.empty, { top: height / 4 }]}>
+        <Text variant="note" size="md" style={[styles.empty, emptyTop]}>
           暂无消息
         </Text>
       ) : (

@@ -36,13 +36,14 @@ export type ReviewButtonProps = {
 export function ReviewButton({ isComment, ownScore, textColor, boxColor, renderStars, onPress }: ReviewButtonProps) {
   const styles = useStyles();
   const label = [styles.reviewLabel, { color: textColor }];
+  const box = { backgroundColor: boxColor };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isComment ? '已评' : '写剧评'}
       onPress={onPress}
       testID="review-button"
-      style={[styles.reviewButton, { backgroundColor: boxColor }, isComment ? styles.reviewed : styles.unreviewed]}
+      style={[styles.reviewButton, box, isComment ? styles.reviewed : styles.unreviewed]}
     >
       {isComment ? (
         <>
@@ -85,6 +86,7 @@ export function SuggestionGrid({ items, textColor, onOpen }: SuggestionGridProps
   // is as high as four thirds of a third of the width less 40.
   const columnWidth = (w(360) - w(30) - w(20)) / 3;
   const coverHeight = (((w(360) - w(40)) / 3) * 4) / 3;
+  const name = { color: textColor };
   return (
     <MasonryGrid
       columnCount={3}
@@ -97,7 +99,7 @@ export function SuggestionGrid({ items, textColor, onOpen }: SuggestionGridProps
         return (
           <Pressable testID="suggestion" accessibilityRole="button" accessibilityLabel={item.name} onPress={() => onOpen(item)}>
             <NetworkImage width={columnWidth} height={coverHeight} radius={r(radius.lg)} url={item.cover} />
-            <Text numberOfLines={1} size="base" weight="bold" style={{ color: textColor }}>
+            <Text numberOfLines={1} size="base" weight="bold" style={name}>
               {item.name}
             </Text>
             <ScoreRow score={item.score} />

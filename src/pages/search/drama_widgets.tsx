@@ -134,9 +134,10 @@ export type BoardRowProps = {
 
 /** The chart in columns of three; three columns of placeholders while it is empty. */
 export const BoardRow = memo(function BoardRow({ items, height, onOpen, trailing = 0, onScroll }: BoardRowProps) {
-  const { w } = useScale();
   const styles = useStyles();
   const columns = items.length === 0 ? 3 : chartColumnCount(items.length);
+  const rowHeight = { height, flexGrow: 0 };
+  const trailingRoom = { paddingEnd: trailing };
   return (
     <ScrollView
       horizontal
@@ -144,11 +145,11 @@ export const BoardRow = memo(function BoardRow({ items, height, onOpen, trailing
       overScrollMode="always"
       onScroll={onScroll}
       scrollEventThrottle={100}
-      style={{ height, flexGrow: 0 }}
-      contentContainerStyle={{ paddingEnd: trailing }}
+      style={rowHeight}
+      contentContainerStyle={trailingRoom}
     >
       {Array.from({ length: columns }, (_, c) => (
-        <View key={c} testID="board-column" style={[styles.column, { marginStart: c === 0 ? w(space.page) : w(space.base) }]}>
+        <View key={c} testID="board-column" style={[styles.column, c === 0 ? styles.firstColumn : styles.nextColumn]}>
           {[0, 1, 2].map((k) => {
             const index = 3 * c + k;
             return items.length === 0 ? (
@@ -170,8 +171,9 @@ export const DramaGridCell = memo(function DramaGridCell({ item, width, onOpen }
   const { w, r } = useScale();
   const styles = useStyles();
   const { width: screenWidth } = useScaleScreen();
+  const cellWidth = { width };
   return (
-    <TapArea accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={() => onOpen(item)} style={{ width }}>
+    <TapArea accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={() => onOpen(item)} style={cellWidth}>
       <NetworkImage width={width} height={(((screenWidth - w(40)) / 3) * 4) / 3} radius={r(radius.lg)} url={item.cover ?? ''} />
       <Text numberOfLines={1} variant="primary" size="base" weight="bold" style={styles.cellName}>
         {item.name ?? ''}
@@ -202,5 +204,7 @@ const useStyles = createStyles((theme, { w, h }) => ({
   chartText: { flex: 1, marginStart: w(space.base), height: '100%', justifyContent: 'space-between' },
   placeholderText: { marginStart: w(space.base), gap: h(space.base) },
   column: { width: w(270) },
+  firstColumn: { marginStart: w(space.page) },
+  nextColumn: { marginStart: w(space.base) },
   cellName: { marginTop: w(5) },
 }));

@@ -97,8 +97,10 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
 
   const cellWidth = (screenWidth - w(30) - w(8) * 5) / 6;
   const translateY = controller.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
+  const sheetMotion = { height: sheetHeight, transform: [{ translateY }] };
+  const cellSize = { width: cellWidth };
   return (
-    <Animated.View testID="intro-sheet" style={[styles.sheet, { height: sheetHeight, transform: [{ translateY }] }]}>
+    <Animated.View testID="intro-sheet" style={[styles.sheet, sheetMotion]}>
       <View style={styles.handle}>
         <View style={styles.handleBar} />
       </View>
@@ -172,7 +174,7 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
                   accessibilityLabel={`第${n}集`}
                   aria-current={isPlaying}
                   onPress={() => sheet.chooseEpisode(n)}
-                  style={[styles.cell, { width: cellWidth }, isPlaying && styles.cellPlaying]}
+                  style={[styles.cell, cellSize, isPlaying && styles.cellPlaying]}
                 >
                   <Text variant={isPlaying ? 'brand' : 'secondary'} size="base" weight="medium" style={styles.number}>
                     {n}
@@ -196,14 +198,15 @@ const episodeAnimates = episodeAnimation.op - episodeAnimation.ip > 1;
 /** The looping animation on the playing episode's cell. */
 function PlayingMark({ size }: { size: number }) {
   const styles = useStyles();
+  const box = { width: size, height: size };
   return (
-    <View pointerEvents="none" testID="playing-mark" style={[styles.mark, { width: size, height: size }]}>
+    <View pointerEvents="none" testID="playing-mark" style={[styles.mark, box]}>
       <LottieView
         source={episodeAnimation}
         autoPlay={episodeAnimates}
         loop
-        style={{ width: size, height: size }}
-        webStyle={{ width: size, height: size }}
+        style={box}
+        webStyle={box}
       />
     </View>
   );

@@ -29,6 +29,7 @@ import { StarRating } from '../widget/star_rating';
 import { Text } from '../widget/text';
 import { infoLine, ReviewButton, ReviewDivider, SuggestionGrid } from './drama_header';
 import { playParamsOf, scoreText } from '../../utils/drama_list_item';
+import { IconButton } from '../widget/icon_button';
 
 /** Opens a review's or a post's detail; the tap of every review and post card. */
 export function openReviewDetail(review: DramaticDetailParams): void {
@@ -145,16 +146,17 @@ export function PlayErrorPage({ params: id }: { params: string }) {
   const isComment = data?.isComment === true;
   const likeList = suggestions.data ?? [];
 
+  // Under the status bar, whatever its height.
+  const barInset = { paddingTop: top, height: top + h(50) };
   return (
     <View style={styles.page}>
-      <View style={[styles.row, styles.bar, { paddingTop: top, height: top + h(50) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => closePage()}>
+      <View style={[styles.row, styles.bar, barInset]}>
+        <IconButton label="返回" onPress={() => closePage()}>
           <Image source={imageSource(back)} style={styles.backIcon} />
-        </Pressable>
+        </IconButton>
         <View style={styles.fill} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={data?.isCollect ? '取消追剧' : '追剧'}
+        <IconButton
+          label={data?.isCollect ? '取消追剧' : '追剧'}
           onPress={tapCollect}
         >
           <Image
@@ -162,15 +164,14 @@ export function PlayErrorPage({ params: id }: { params: string }) {
             // The outline is drawn white for the player's black page; here it takes the text colour.
             style={[styles.collectIcon, data?.isCollect ? null : styles.collectOutline]}
           />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="更多"
+        </IconButton>
+        <IconButton
+          label="更多"
           onPress={() => void buildDramaMoreSheet(data?.id ?? id, 1)}
           style={styles.more}
         >
           <Image source={imageSource('assets/images/search/comment_more.png')} style={styles.moreIcon} />
-        </Pressable>
+        </IconButton>
       </View>
       <ScrollView>
         <View style={[styles.row, styles.header]}>

@@ -15,6 +15,7 @@ import { SeekSlider } from './seek_slider';
 import { useHostPlayer } from './use_host_player';
 
 import type { PlayPageParams } from '../../routes/route_args';
+import { IconButton } from '../widget/icon_button';
 
 export { decodePlayPageParams } from './play_rules';
 
@@ -32,9 +33,13 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
 
   const videoHeight = height - h(BAR_HEIGHT) - insets.bottom;
   const hasOpened = !!player?.hasOpened;
+  const videoBox = { width, height: videoHeight };
+  const bottomRoom = { height: insets.bottom };
+  const backTop = { top: insets.top };
+  const moreTop = { top: insets.top + h(space.base) };
   return (
     <View style={styles.page}>
-      <View style={{ width, height: videoHeight }}>
+      <View style={videoBox}>
         {source === 2 && (
           <HostView
             viewType="platform_play_view"
@@ -55,7 +60,7 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
                 player={player.player}
                 nativeControls={false}
                 contentFit="contain"
-                style={[StyleSheet.absoluteFill, { opacity: hasOpened ? 1 : 0 }]}
+                style={[StyleSheet.absoluteFill, hasOpened ? styles.opened : styles.unopened]}
               />
             )}
             {!isPlayingInApp && (
@@ -106,23 +111,21 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
           onPress={likeVideo}
         />
       </View>
-      <View style={{ height: insets.bottom }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
+      <View style={bottomRoom} />
+      <IconButton
+        label="返回"
         onPress={() => closePage()}
-        style={[styles.back, { top: insets.top }]}
+        style={[styles.back, backTop]}
       >
         <Image source={imageSource('assets/images/main/back_white.png')} style={styles.backIcon} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="更多"
+      </IconButton>
+      <IconButton
+        label="更多"
         onPress={openMore}
-        style={[styles.more, { top: insets.top + h(space.base) }]}
+        style={[styles.more, moreTop]}
       >
         <Image source={imageSource('assets/images/search/more_white.png')} style={styles.moreIcon} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -152,6 +155,9 @@ const BAR_HEIGHT = 50;
 
 const useStyles = createStyles((_, { w, h, r }) => ({
   page: { flex: 1, backgroundColor: colors.black },
+  // The video shows once its first frame is in, not its black box before.
+  opened: { opacity: 1 },
+  unopened: { opacity: 0 },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   slider: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: { flexDirection: 'row', alignItems: 'flex-start', height: h(BAR_HEIGHT), marginLeft: w(space.page), marginRight: w(space.base) },

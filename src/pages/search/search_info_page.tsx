@@ -50,6 +50,8 @@ export function SearchInfoPage() {
   // The name field grows with its text, up to eight lines, then scrolls.
   const lineHeight = sp(fontSize.base) * 1.4;
   const nameHeight = Math.min(Math.max(nameContentHeight, lineHeight), lineHeight * 8);
+  // The name's field grows with its lines, up to eight.
+  const nameLines = { lineHeight, height: nameHeight, textAlignVertical: 'top' as const };
   return (
     <View style={styles.page}>
       <AppBar title="想找剧" />
@@ -65,7 +67,7 @@ export function SearchInfoPage() {
               limit={WISH_NAME_LIMIT}
               onChangeText={setName}
               onContentSizeChange={(event) => setNameContentHeight(event.nativeEvent.contentSize.height)}
-              style={[input, { lineHeight, height: nameHeight, textAlignVertical: 'top' }]}
+              style={[input, nameLines]}
             />
           </View>
           <View style={[styles.box, styles.authorBox]}>

@@ -27,6 +27,7 @@ import { Text } from '../widget/text';
 import { openDrama, resumeAt } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, useBoard } from './drama_widgets';
 import { parseHistory, rememberSearch } from './search_history';
+import { IconButton } from '../widget/icon_button';
 
 const KEY = 'search';
 const SIZE = 9;
@@ -53,11 +54,12 @@ function WishLink() {
   const { h } = useScale();
   const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
+  const wishBottom = { paddingBottom: bottom + h(space.base) };
   return (
     <Pressable
       accessibilityRole="link"
       onPress={() => void Navigator.push('/searchInfo')}
-      style={[styles.centredRow, styles.wish, { paddingBottom: bottom + h(space.base) }]}
+      style={[styles.centredRow, styles.wish, wishBottom]}
     >
       <Text variant="primary" size="md">
         没找到想看的，告诉我们你想找的剧吧
@@ -185,9 +187,9 @@ export function SearchPage() {
             <Text variant="primary" size="xl" weight="semibold">
               搜索历史
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="删除搜索历史" onPress={deleteHistory}>
+            <IconButton label="删除搜索历史" onPress={deleteHistory}>
               <Image source={imageSource('assets/images/search/del.png')} style={styles.deleteIcon} />
-            </Pressable>
+            </IconButton>
           </View>
           <View testID="search-history">
             <MasonryGrid
@@ -244,13 +246,14 @@ export function SearchPage() {
   );
 
   const body = { before, results: resultsBody, empty: emptyBody }[bodyKind];
+  const barTop = { paddingTop: top + h(space.xs) };
 
   return (
     <KeyboardDismissArea style={styles.page}>
-      <View style={[styles.centredRow, styles.bar, { paddingTop: top + h(space.xs) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => closePage()}>
+      <View style={[styles.centredRow, styles.bar, barTop]}>
+        <IconButton label="返回" onPress={() => closePage()}>
           <Image source={imageSource(back)} style={styles.backIcon} />
-        </Pressable>
+        </IconButton>
         <View style={[styles.centredRow, styles.fill, styles.searchBox]}>
           <Image source={imageSource('assets/images/home/search.png')} style={styles.icon} />
           <TextInput

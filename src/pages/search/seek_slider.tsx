@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
 
 export type SeekSliderProps = {
@@ -32,6 +33,9 @@ export function SeekSlider({ value, maximum, onSeek, style }: SeekSliderProps) {
   };
   const shown = dragged ?? value;
   const fraction = maximum > 0 ? Math.min(Math.max(shown / maximum, 0), 1) : 0;
+  const styles = useStyles();
+  const playedWidth = { width: `${fraction * 100}%` as const };
+  const thumbLeft = { left: fraction * width - 6 };
   return (
     <View
       ref={track}
@@ -54,22 +58,20 @@ export function SeekSlider({ value, maximum, onSeek, style }: SeekSliderProps) {
         onSeek(seconds(event));
         setDragged(undefined);
       }}
-      style={[{ height: 24, justifyContent: 'center' }, style]}
+      style={[styles.slider, style]}
     >
-      <View style={{ height: 2, backgroundColor: colors.whiteA30 }}>
-        <View style={{ height: 2, width: `${fraction * 100}%`, backgroundColor: colors.white }} />
+      <View style={styles.track}>
+        <View style={[styles.played, playedWidth]} />
       </View>
-      <View
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: fraction * width - 6,
-          width: 12,
-          height: 12,
-          borderRadius: 6,
-          backgroundColor: colors.white,
-        }}
-      />
+      <View pointerEvents="none" style={[styles.thumb, thumbLeft]} />
     </View>
   );
 }
+
+// Unscaled, as the player's own controls are.
+const useStyles = createStyles(() => ({
+  slider: { height: 24, justifyContent: 'center' },
+  track: { height: 2, backgroundColor: colors.whiteA30 },
+  played: { height: 2, backgroundColor: colors.white },
+  thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, backgroundColor: colors.white },
+}));

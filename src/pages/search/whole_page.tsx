@@ -37,6 +37,7 @@ import { chipBarOffset } from './chip_centring';
 import { allCategoriesChip, classifyFromJson, type ClassifyModel } from './classify_model';
 import { offShelf, openDrama, resumeAt } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, ScoreRow, useBoard, type BoardProp } from './drama_widgets';
+import { IconButton } from '../widget/icon_button';
 
 const KEY = 'discover';
 const NO_ITEMS: DramaListItem[] = [];
@@ -129,8 +130,9 @@ const ChipBar = memo(function ChipBar({ chips, shellRef, barRef, onTap, onNameLa
   const styles = useStyles();
   // A header pinned at the top: 50 high whether the page scrolls or not, its bar filling it.
   const { maxExtent } = pinnedHeaderExtents(h(CHIP_BAR_HEIGHT), h(CHIP_BAR_HEIGHT));
+  const barHeight = { height: maxExtent };
   return (
-    <View ref={shellRef} style={[styles.chipBar, { height: maxExtent }]}>
+    <View ref={shellRef} style={[styles.chipBar, barHeight]}>
       <ScrollView
         ref={barRef}
         horizontal
@@ -370,23 +372,27 @@ export function WholePage() {
     ) : (
       <View style={styles.footerSpace} />
     );
+  // Under the status bar, whatever its height.
+  const topBarInset = { paddingTop: top, height: h(50) + top };
+  // Room below a short grid, so the headers can stay collapsed above the pinned chips.
+  const gridRoom = { minHeight: pinnedOffset + listHeight };
 
   return (
     <TabPageFrame tab="discover">
       <View style={styles.page}>
-        <View style={[styles.row, styles.topBar, { paddingTop: top, height: h(50) + top }]}>
+        <View style={[styles.row, styles.topBar, topBarInset]}>
           <Text accessibilityRole="header" variant="primary" size="title" weight="bold" style={styles.fill}>
             搜索
           </Text>
           {showSearch ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={openSearchPage}>
+            <IconButton label="搜索" onPress={openSearchPage}>
               <IconImage source={imageSource(searchIcon)} style={styles.barIcon} />
-            </Pressable>
+            </IconButton>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={openNewsPage} style={styles.news}>
+          <IconButton label="消息" onPress={openNewsPage} style={styles.news}>
             <IconImage source={imageSource(newsIcon)} style={styles.barIcon} />
             {newsNumber > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
-          </Pressable>
+          </IconButton>
         </View>
         <FlashList
           ref={listRef}
@@ -408,8 +414,7 @@ export function WholePage() {
           scrollEventThrottle={16}
           ListFooterComponent={footer}
           onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
-          // Room below a short grid, so the headers can stay collapsed above the pinned chips.
-          contentContainerStyle={{ minHeight: pinnedOffset + listHeight }}
+          contentContainerStyle={gridRoom}
         />
       </View>
     </TabPageFrame>

@@ -9,6 +9,7 @@ import { HostView } from '../../platform/host_view';
 import { showDialog } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import { readStored } from '../../utils/stored';
+import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
 import { PrivatePage } from './private_dialog';
 import { SplashRoad } from './splash_road';
@@ -29,7 +30,8 @@ export function SplashPage({ preloadMain, whenMainAtHand }: SplashPageProps) {
   const [showAd, setShowAd] = useState(false);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { w, h } = useScale();
+  const { h } = useScale();
+  const styles = useStyles();
 
   useEffect(() => {
     let isShown = true;
@@ -53,12 +55,14 @@ export function SplashPage({ preloadMain, whenMainAtHand }: SplashPageProps) {
     };
   }, [preloadMain, whenMainAtHand]);
 
+  // Above the bottom inset, whatever its height.
+  const logoBottom = { bottom: h(50) + insets.bottom };
   return (
     <View style={styles.page}>
       <Image
         source={imageSource('assets/images/main/flash.png')}
         resizeMode="cover"
-        style={[styles.logo, { width: w(175), height: w(80), bottom: h(50) + insets.bottom }]}
+        style={[styles.logo, logoBottom]}
       />
       {showAd ? (
         <HostView
@@ -71,7 +75,7 @@ export function SplashPage({ preloadMain, whenMainAtHand }: SplashPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((_theme, { w }) => ({
   page: { flex: 1, backgroundColor: colors.black },
-  logo: { position: 'absolute', alignSelf: 'center' },
-});
+  logo: { position: 'absolute', alignSelf: 'center', width: w(175), height: w(80) },
+}));

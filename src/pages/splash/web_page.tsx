@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { createStyles } from '../../constants/themes/create_styles';
 import { EmbeddedWebView } from '../../platform/web_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { usePageOverlay } from '../../utils/loading_overlay';
@@ -12,13 +13,14 @@ export type WebPageProps = { params: WebPageParams };
 export function WebPage({ params }: WebPageProps) {
   const { url, title } = params;
   const theme = useAppTheme();
+  const styles = useStyles();
   const isLight = theme.brightness === 'light';
   // `params` stays as given: each load carries exactly one theme part, the current one.
   const address = `${url}&theme=${isLight ? 'light' : 'dark'}`;
   // Leaving before the page finished does not leave the overlay up.
   const overlay = usePageOverlay();
   return (
-    <View style={{ flex: 1, backgroundColor: theme.pageBackground }}>
+    <View style={styles.page}>
       <AppBar title={title} />
       <EmbeddedWebView
         url={address}
@@ -29,3 +31,7 @@ export function WebPage({ params }: WebPageProps) {
     </View>
   );
 }
+
+const useStyles = createStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
+}));

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
 import { HostView } from '../../platform/host_view';
-import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { settings } from '../../settings';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
@@ -44,7 +44,7 @@ export function handleSharedBridgeCall(call: BridgeCall, overlay: PageOverlay): 
 
 /** The 福利 tab: the welfare page in the host's bridge view, over the bottom navigation. */
 export function WelfarePage() {
-  const theme = useAppTheme();
+  const styles = useStyles();
   const { w, h, r } = useScale();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -101,14 +101,14 @@ export function WelfarePage() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <View style={styles.frame}>
       <View style={styles.page}>
         {isLoaded ? (
           <View style={styles.page} />
         ) : (
-          <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: h(30), alignItems: 'center' }}>
+          <ScrollView style={styles.page} contentContainerStyle={styles.skeletons}>
             {SKELETON_HEIGHTS.map((edge, i) => (
-              <SkeletonWidget key={i} width={width - w(30)} height={h(edge)} radius={r(8)} style={{ marginBottom: h(10) }} />
+              <SkeletonWidget key={i} width={width - w(30)} height={h(edge)} radius={r(8)} style={styles.skeleton} />
             ))}
           </ScrollView>
         )}
@@ -126,6 +126,9 @@ export function WelfarePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles((theme, { h }) => ({
   page: { flex: 1 },
-});
+  frame: { flex: 1, backgroundColor: theme.pageBackground },
+  skeletons: { paddingTop: h(30), alignItems: 'center' },
+  skeleton: { marginBottom: h(10) },
+}));

@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStyles } from '../../constants/themes/create_styles';
 import { HostView } from '../../platform/host_view';
 import { Navigator } from '../../routes/navigator';
 import { bindAlipayAccount, getAlipayAuth } from '../../utils/api/welfare';
@@ -26,6 +27,7 @@ const storedToken = () => readStored('Token', '') ?? '';
 /** A withdrawal page of the welfare site, full screen in the host's bridge view. */
 export function WithdrawPage({ params: url }: WithdrawPageProps) {
   const route = useRoute();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [page] = useState(() => Symbol('withdraw page'));
@@ -101,6 +103,6 @@ export function WithdrawPage({ params: url }: WithdrawPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createStyles(() => ({
   page: { flex: 1 },
-});
+}));

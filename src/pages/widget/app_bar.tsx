@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource } from '../../constants/images';
@@ -8,6 +8,7 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { useClosePage } from '../../routes/page_scope';
 import { useThemeImage } from '../../utils/tool';
 import { Text } from './text';
+import { IconButton } from './icon_button';
 
 export type AppBarProps = {
   title: string;
@@ -23,15 +24,17 @@ export function AppBar({ title, trailing, style }: AppBarProps) {
   const { top } = useSafeAreaInsets();
   const back = useThemeImage('main/back.png');
   const closePage = useClosePage();
+  // Under the status bar, whatever its height.
+  const inset = { paddingTop: top, height: h(BAR_HEIGHT) + top };
   return (
-    <View style={[styles.frame, { paddingTop: top, height: h(BAR_HEIGHT) + top }, style]}>
+    <View style={[styles.frame, inset, style]}>
       <View style={styles.bar}>
         <Text accessibilityRole="header" numberOfLines={1} variant="strong" size="xl" weight="semibold" style={styles.title}>
           {title}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => closePage()} style={styles.back}>
+        <IconButton label="返回" onPress={() => closePage()} style={styles.back}>
           <Image source={imageSource(back)} style={styles.backIcon} />
-        </Pressable>
+        </IconButton>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
     </View>

@@ -1,8 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useScale } from '../../basic_layout';
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
 import { showDialog } from '../../routes/dialogs';
 
 export type BottomSheetFrameProps = {
@@ -14,18 +13,13 @@ export type BottomSheetFrameProps = {
 
 /** The frame of a modal bottom sheet: the page background, top corners rounded. */
 export function BottomSheetFrame({ title, children, style }: BottomSheetFrameProps) {
-  const theme = useAppTheme();
-  const { r } = useScale();
+  const styles = useStyles();
   return (
     <View
       role="dialog"
       aria-modal
       aria-label={title}
-      style={[
-        styles.frame,
-        { backgroundColor: theme.pageBackground, borderTopLeftRadius: r(24), borderTopRightRadius: r(24) },
-        style,
-      ]}
+      style={[styles.frame, style]}
     >
       {children}
     </View>
@@ -39,7 +33,7 @@ export function BottomSheetFrame({ title, children, style }: BottomSheetFramePro
 export function showBottomSheet<R = undefined>(build: () => ReactElement): Promise<R | undefined> {
   return showDialog<R>(
     () => (
-      <View pointerEvents="box-none" style={styles.bottom}>
+      <View pointerEvents="box-none" style={bottomStyles.bottom}>
         {build()}
       </View>
     ),
@@ -47,7 +41,16 @@ export function showBottomSheet<R = undefined>(build: () => ReactElement): Promi
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { width: '100%', overflow: 'hidden' },
+const useStyles = createStyles((theme, { r }) => ({
+  frame: {
+    width: '100%',
+    overflow: 'hidden',
+    backgroundColor: theme.pageBackground,
+    borderTopLeftRadius: r(24),
+    borderTopRightRadius: r(24),
+  },
+}));
+
+const bottomStyles = StyleSheet.create({
   bottom: { flex: 1, justifyContent: 'flex-end' },
 });

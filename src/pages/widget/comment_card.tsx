@@ -22,6 +22,7 @@ import { MasonryGrid } from './masonry_grid';
 import { NetworkImage } from './network_image';
 import { RateStar } from './rate_star';
 import { Text } from './text';
+import { IconButton } from './icon_button';
 
 /** The pages that show review and post cards; each differs in a few rules. */
 export type CommentCardPage = 'DynamicsPage' | 'MinePage' | 'DramaticPage' | 'DramaticDetailPage';
@@ -151,6 +152,7 @@ export const CommentCard = memo(function CommentCard({
   };
 
   const cell = (w(360) - w(50)) / 3;
+  const cellHeight = { height: cell };
   const name = record.user.nickName ?? '短剧发烧友';
   const body = (
     <>
@@ -179,9 +181,9 @@ export const CommentCard = memo(function CommentCard({
         <Text variant="hint" size="xs">
           {isPlaceholder ? '' : ageOf(record.createTime)}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={showMoreSheet} style={styles.moreButton}>
+        <IconButton label="更多" onPress={showMoreSheet} style={styles.moreButton}>
           <Image source={imageSource(more)} style={styles.icon} />
-        </Pressable>
+        </IconButton>
       </View>
       {record.content ? (
         <Text numberOfLines={5} variant="primary" size="md" style={styles.content}>
@@ -211,14 +213,13 @@ export const CommentCard = memo(function CommentCard({
           itemCount={record.picUrls.length}
           style={styles.gapAbove}
           renderItem={(i) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`图片${i + 1}`}
+            <IconButton
+              label={`图片${i + 1}`}
               onPress={() => void showPicturePage(record.picUrls, i)}
-              style={{ height: cell }}
+              style={cellHeight}
             >
               <NetworkImage width={cell} height={cell} radius={w(radius.sm)} url={record.picUrls[i]} />
-            </Pressable>
+            </IconButton>
           )}
         />
       ) : null}

@@ -55,23 +55,22 @@ export function CustomTabIndicator({ color, borderWidth, insets, width = 20, str
     setTab((before) => (before?.width === tabWidth && before.height === tabHeight ? before : { left: 0, top: 0, width: tabWidth, height: tabHeight }));
   };
   const stroke = tab ? indicatorStroke(tab, borderWidth, width, insets ?? NO_INSETS, strokeCap) : undefined;
+  // Placed by the tab's measured size.
+  const strokeStyle = stroke && {
+    position: 'absolute' as const,
+    left: stroke.left,
+    top: stroke.top,
+    width: stroke.width,
+    height: stroke.height,
+    backgroundColor: color,
+    borderRadius: strokeCap === 'round' ? borderWidth / 2 : 0,
+  };
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout}>
       {stroke ? (
         <View
           testID="tab-indicator"
-          style={[
-            {
-              position: 'absolute',
-              left: stroke.left,
-              top: stroke.top,
-              width: stroke.width,
-              height: stroke.height,
-              backgroundColor: color,
-              borderRadius: strokeCap === 'round' ? borderWidth / 2 : 0,
-            },
-            style,
-          ]}
+          style={[strokeStyle, style]}
         />
       ) : null}
     </View>

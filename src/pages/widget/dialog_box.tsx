@@ -31,6 +31,13 @@ export function DialogBox({ title, width, height, radius = radii.xxl, tone = 'sh
   useEffect(() => () => keepToastClearOf(key, undefined), [key]);
   const onLayout = () =>
     ref.current?.measureInWindow((_x, y, _width, boxHeight) => keepToastClearOf(key, { top: y, bottom: y + boxHeight }));
+  // Each dialog gives its own size and corners.
+  const boxShape = {
+    width: w(width),
+    height: height === undefined ? undefined : h(height),
+    borderRadius: r(radius),
+    backgroundColor: tone === 'sheet' ? theme.sheetBackground : theme.surface,
+  };
   return (
     <View
       ref={ref}
@@ -38,16 +45,7 @@ export function DialogBox({ title, width, height, radius = radii.xxl, tone = 'sh
       role="dialog"
       aria-modal
       aria-label={title}
-      style={[
-        styles.box,
-        {
-          width: w(width),
-          height: height === undefined ? undefined : h(height),
-          borderRadius: r(radius),
-          backgroundColor: tone === 'sheet' ? theme.sheetBackground : theme.surface,
-        },
-        style,
-      ]}
+      style={[styles.box, boxShape, style]}
     >
       {children}
     </View>

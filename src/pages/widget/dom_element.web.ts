@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+// eslint-disable-next-line no-restricted-imports -- the web layer's element factory, not its Text
 import * as ReactNative from 'react-native';
 
 // React Native's web layer: a DOM element that takes the app's styles and accessibility props,

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { imageSource } from '../../constants/images';
 import { colors } from '../../constants/tokens';
+import { Text } from './text';
 
 export type ExpandableTextProps = {
   text: string;
@@ -61,10 +62,13 @@ export function ExpandableText({ text, style }: ExpandableTextProps) {
 
   const toggle = () => setIsExpanded((expanded) => !expanded);
   const cut = measure?.step === 'done' ? measure.cut : null;
+  // The probe is laid out at the measured width; the arrow is as high as most of a line.
+  const probeWidth = measure && { width: measure.width };
+  const arrow = { width: 22, height: lineHeight * 0.8, tintColor: colors.brand };
   return (
     <View onLayout={onWidth}>
       {probe !== undefined && measure && (
-        <Text key={probe.length} onLayout={onMeasured} style={[body, styles.probe, { width: measure.width }]}>
+        <Text key={probe.length} onLayout={onMeasured} style={[body, styles.probe, probeWidth]}>
           {probe}
         </Text>
       )}
@@ -89,7 +93,7 @@ export function ExpandableText({ text, style }: ExpandableTextProps) {
           <Image
             source={imageSource(isExpanded ? 'assets/images/search/top.png' : 'assets/images/search/down.png')}
             tintColor={colors.brand}
-            style={{ width: 22, height: lineHeight * 0.8, tintColor: colors.brand }}
+            style={arrow}
             resizeMode="cover"
           />
         </Text>

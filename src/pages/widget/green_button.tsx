@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { colors, fontSize as fontSizes, radius } from '../../constants/tokens';
+import { Text } from './text';
 
 export type GreenButtonProps = {
   label: string;
@@ -28,15 +29,17 @@ export function GreenButton({
   style,
 }: GreenButtonProps) {
   const { h, r, sp } = useScale();
+  const shape = { height: h(height), borderRadius: r(radius.md) };
+  const labelFont = { fontSize: sp(fontSize), fontWeight: isBold ? ('700' as const) : ('600' as const) };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { height: h(height), borderRadius: r(radius.md) }, style]}
+      style={[styles.button, shape, style]}
     >
       {icon}
-      <Text style={[styles.label, { fontSize: sp(fontSize), fontWeight: isBold ? '700' : '600' }]}>{label}</Text>
+      <Text style={[styles.label, labelFont]}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Asset } from 'expo-asset';
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
@@ -17,22 +18,21 @@ export function sourceUri(source: ImageSourcePropType): string | undefined {
 export function IconImage({ source, style }: IconImageProps) {
   const { width, height, marginLeft, marginRight } = StyleSheet.flatten(style) ?? {};
   const uri = sourceUri(source);
+  // A DOM element: its CSS is its own, taken from the sizes the caller gave.
+  const box: CSSProperties = {
+    display: 'inline-block',
+    flexShrink: 0,
+    width: typeof width === 'number' ? width : undefined,
+    height: typeof height === 'number' ? height : undefined,
+    marginLeft: typeof marginLeft === 'number' ? marginLeft : undefined,
+    marginRight: typeof marginRight === 'number' ? marginRight : undefined,
+    // in a line of text it stands at the line's top
+    verticalAlign: 'top',
+    backgroundImage: uri ? `url("${uri}")` : undefined,
+    backgroundSize: '100% 100%',
+    backgroundRepeat: 'no-repeat',
+  };
   return (
-    <span
-      aria-hidden
-      style={{
-        display: 'inline-block',
-        flexShrink: 0,
-        width: typeof width === 'number' ? width : undefined,
-        height: typeof height === 'number' ? height : undefined,
-        marginLeft: typeof marginLeft === 'number' ? marginLeft : undefined,
-        marginRight: typeof marginRight === 'number' ? marginRight : undefined,
-        // in a line of text it stands at the line's top
-        verticalAlign: 'top',
-        backgroundImage: uri ? `url("${uri}")` : undefined,
-        backgroundSize: '100% 100%',
-        backgroundRepeat: 'no-repeat',
-      }}
-    />
+    <span aria-hidden style={box} />
   );
 }

@@ -19,6 +19,7 @@ function OverlayBox({ showing, isLeaving }: { showing: OverlayShowing; isLeaving
       useNativeDriver: false,
     }).start();
   }, [opacity, isLeaving]);
+  const fade = { opacity };
   return (
     <Animated.View
       testID="loading-overlay"
@@ -27,7 +28,7 @@ function OverlayBox({ showing, isLeaving }: { showing: OverlayShowing; isLeaving
       aria-label={isLeaving ? undefined : showing.status}
       aria-valuetext={isLeaving ? undefined : showing.status}
       aria-hidden={isLeaving}
-      style={[styles.box, { opacity }]}
+      style={[styles.box, fade]}
     >
       <LoadingWidget edge={h(40)} isDecorative />
       <Text variant="onBrand" size="sm" style={styles.status}>

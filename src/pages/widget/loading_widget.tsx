@@ -24,6 +24,7 @@ export function LoadingWidget({ edge, label = '加载中', isDecorative = false,
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const turning = { width: edge, height: edge, transform: [{ rotate }] };
   return (
     <Animated.Image
       role={isDecorative ? undefined : 'progressbar'}
@@ -31,7 +32,7 @@ export function LoadingWidget({ edge, label = '加载中', isDecorative = false,
       aria-hidden={isDecorative}
       testID="loading-widget"
       source={imageSource('assets/images/main/loading.png')}
-      style={[{ width: edge, height: edge, transform: [{ rotate }] }, style]}
+      style={[turning, style]}
     />
   );
 }

@@ -8,6 +8,7 @@ import type { LoadingWidgetProps } from './loading_widget';
 // way down.
 /** The app's loading mark: turns clockwise once a second for as long as it shows. */
 export function LoadingWidget({ edge, label = '加载中', isDecorative = false, style }: LoadingWidgetProps) {
+  const size = { width: edge, height: edge };
   return (
     <Image
       role={isDecorative ? undefined : 'progressbar'}
@@ -15,7 +16,7 @@ export function LoadingWidget({ edge, label = '加载中', isDecorative = false,
       aria-hidden={isDecorative}
       testID="loading-widget"
       source={imageSource('assets/images/main/loading.png')}
-      style={[{ width: edge, height: edge }, styles.turning, style]}
+      style={[size, styles.turning, style]}
     />
   );
 }

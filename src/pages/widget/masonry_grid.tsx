@@ -72,15 +72,17 @@ export function MasonryGrid({
     });
   }, []);
   const columns = placeItems(estimatedHeights(measured, itemCount), columnCount, mainAxisSpacing);
+  const columnGap = { marginStart: crossAxisSpacing };
+  const rowGap = { marginTop: mainAxisSpacing };
   return (
     <View style={[styles.grid, paddingStyle(padding), style]}>
       {columns.map((items, column) => (
-        <View key={column} style={[styles.column, column > 0 && { marginStart: crossAxisSpacing }]}>
+        <View key={column} style={[styles.column, column > 0 && columnGap]}>
           {items.map((index, row) => (
             <View
               key={index}
               testID={`masonry-item-${index}`}
-              style={row > 0 ? { marginTop: mainAxisSpacing } : undefined}
+              style={row > 0 ? rowGap : undefined}
               onLayout={(event) => measure(index, event)}
             >
               {renderItem(index)}

@@ -25,6 +25,7 @@ export const RateStar = memo(function RateStar({ score, style }: RateStarProps) 
   const { w } = useScale();
   const size = w(12);
   const box = { width: size, height: size };
+  const halfWidth = { width: size / 2 };
   return (
     <View style={[styles.row, style]}>
       {starKinds(score / 2).kinds.map((kind, index) =>
@@ -32,7 +33,7 @@ export const RateStar = memo(function RateStar({ score, style }: RateStarProps) 
           <View key={index} testID="star-half" style={box}>
             <StarPicture source={spot} tintColor={theme.starUnrated} style={box} />
             {/* start-anchored, so a right-to-left layout shows the right half */}
-            <View style={[styles.half, { width: size / 2 }]}>
+            <View style={[styles.half, halfWidth]}>
               <StarPicture source={spot} style={[box, styles.halfImage]} />
             </View>
           </View>

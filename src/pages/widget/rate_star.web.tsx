@@ -40,19 +40,22 @@ export const RateStar = memo(function RateStar({ score, style }: RateStarProps) 
   const { kinds, shown } = starKinds(score / 2);
   const uri = sourceUri(spot);
   const unrated = useTintedPicture(uri, theme.starUnrated);
+  const row = { width: size * kinds.length, height: size };
+  const star = { width: size, height: size };
+  const ratedWidth = { width: size * shown };
   return (
-    <View style={[styles.row, { width: size * kinds.length, height: size }, style]}>
+    <View style={[styles.row, row, style]}>
       {unrated === null ? (
         // the picture could not be recoloured: stars that tint themselves
         <View style={[StyleSheet.absoluteFill, styles.row]}>
           {kinds.map((_, index) => (
-            <StarPicture key={index} source={spot} tintColor={theme.starUnrated} style={{ width: size, height: size }} />
+            <StarPicture key={index} source={spot} tintColor={theme.starUnrated} style={star} />
           ))}
         </View>
       ) : unrated ? (
         <View testID="stars-unrated" style={[StyleSheet.absoluteFill, strip(unrated, size)]} />
       ) : null}
-      {uri && shown > 0 ? <View testID="stars-rated" style={[styles.rated, { width: size * shown }, strip(uri, size)]} /> : null}
+      {uri && shown > 0 ? <View testID="stars-rated" style={[styles.rated, ratedWidth, strip(uri, size)]} /> : null}
     </View>
   );
 });

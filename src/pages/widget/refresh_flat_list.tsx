@@ -1,7 +1,8 @@
 import { type ComponentType, forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
 import { attachEdgePulls } from '../../platform/edge_pulls';
 import { attachTouchScroll, takesTouches } from '../../platform/touch_scroll';
@@ -46,6 +47,7 @@ export function useRefreshListParts(
 ) {
   const { header } = useRefreshConfig();
   const { h } = useScale();
+  const styles = useStyles();
   const canLoadMore = canPull && hasMore && !isLoadingMore && !isRefreshing;
   const loadMoreIfDue = () => {
     if (canLoadMore) onLoadMore();
@@ -79,11 +81,11 @@ export function useRefreshListParts(
   }, [listPhysics]);
 
   const footer = !canPull || (hasNoPage && !isLoadingMore) ? null : isLoadingMore ? (
-    <View style={[styles.footer, { height: h(50) }]}>
+    <View style={styles.footer}>
       <LoadingWidget edge={h(24)} />
     </View>
   ) : (
-    <View style={[styles.footer, { height: h(50) }]}>
+    <View style={styles.footer}>
       <ListEnd hasMore={hasMore} size="sm" />
     </View>
   );
@@ -144,6 +146,6 @@ export const RefreshFlatList = forwardRef(RefreshFlatListInner) as <T>(
   props: RefreshFlatListProps<T> & { ref?: Ref<FlatList<T> | null> },
 ) => ReactElement;
 
-const styles = StyleSheet.create({
-  footer: { alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = createStyles((_theme, { h }) => ({
+  footer: { alignItems: 'center', justifyContent: 'center', height: h(50) },
+}));

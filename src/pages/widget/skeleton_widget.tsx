@@ -34,12 +34,14 @@ export function SkeletonWidget({ width, height, radius, style }: SkeletonWidgetP
   }, [sweep]);
   // the band starts wholly off the left edge and leaves wholly past the right one
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  const shape = { width, height, borderRadius: radius, backgroundColor: base };
+  const sweeping = { transform: [{ translateX }] };
   return (
     <View
       testID="skeleton"
-      style={[{ width, height, borderRadius: radius, backgroundColor: base }, styles.clip, style]}
+      style={[shape, styles.clip, style]}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, sweeping]}>
         <Svg width={width} height={height}>
           <Defs>
             <LinearGradient id={bandId} x1="0" y1="0" x2="1" y2="0">

@@ -11,5 +11,6 @@ export type StarPictureProps = {
 
 /** One star of a star bar: its picture, or the picture's shape filled in one colour. */
 export function StarPicture({ source, tintColor, style, testID }: StarPictureProps) {
-  return <Image testID={testID} source={source} style={[style, tintColor === undefined ? undefined : { tintColor }]} />;
+  const tint = tintColor === undefined ? undefined : { tintColor };
+  return <Image testID={testID} source={source} style={[style, tint]} />;
 }

@@ -70,13 +70,14 @@ export function StarPicture({ source, tintColor, style: imageStyle, testID }: St
   const style = imageStyle as StyleProp<ViewStyle>;
   const uri = sourceUri(source);
   const data = useTintedPicture(uri, tintColor);
+  const tint = { tintColor };
 
-  if (uri === undefined) return <Image testID={testID} source={source} style={[imageStyle, { tintColor }]} />;
+  if (uri === undefined) return <Image testID={testID} source={source} style={[imageStyle, tint]} />;
   if (tintColor === undefined) return <View testID={testID} style={[style, pictureStyle(uri)]} />;
   // an empty box until the recoloured picture is ready
   if (data === undefined) return <View testID={testID} style={style} />;
   if (data) return <View testID={testID} style={[style, pictureStyle(data)]} />;
-  return <Image testID={testID} source={source} style={[imageStyle, { tintColor }]} />;
+  return <Image testID={testID} source={source} style={[imageStyle, tint]} />;
 }
 
 // the web's own style properties; the view passes them through

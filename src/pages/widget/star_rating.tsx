@@ -166,6 +166,15 @@ export function StarRating({
     ? { filter: `drop-shadow(0px 0px ${starSize / 6}px ${theme.secondaryText})` }
     : undefined;
   const box = { width: starSize, height: starSize };
+  const halfWidth = { width: starSize / 2 };
+  const starCell: ViewStyle = {
+    // touches land on the row, so their x is measured from its left edge
+    pointerEvents: 'none',
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+  };
 
   return (
     <View
@@ -183,17 +192,7 @@ export function StarRating({
         <View
           key={index}
           testID={`star-${kind}`}
-          style={[
-            {
-              // touches land on the row, so their x is measured from its left edge
-              pointerEvents: 'none',
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-              paddingTop: insets.top,
-              paddingBottom: insets.bottom,
-            },
-            glow,
-          ]}
+          style={[starCell, glow]}
         >
           <View style={box}>
             <StarPicture
@@ -203,7 +202,7 @@ export function StarRating({
             />
             {kind === 'half' && (
               // start-anchored, so a right-to-left layout shows the right half
-              <View style={[styles.half, { width: starSize / 2 }]}>
+              <View style={[styles.half, halfWidth]}>
                 <StarPicture source={starImage(index)} style={[box, styles.halfImage]} />
               </View>
             )}

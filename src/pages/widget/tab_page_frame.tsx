@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useAppTheme } from '../../provider/theme_store';
+import { createStyles } from '../../constants/themes/create_styles';
 import type { MainTab } from '../../utils/main_tabs';
 import { MainNavPage } from '../main/main_nav_page';
 
@@ -9,16 +9,16 @@ export type TabPageFrameProps = { tab: MainTab; children: ReactNode };
 
 /** A tab page's body with its own bottom navigation under it. */
 export function TabPageFrame({ tab, children }: TabPageFrameProps) {
-  const theme = useAppTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <View style={styles.page}>
       <View style={styles.body}>{children}</View>
       <MainNavPage tab={tab} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
+const useStyles = createStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

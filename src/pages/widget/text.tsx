@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the kit's Text is built on this one
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { type AppTheme } from '../../constants/themes';

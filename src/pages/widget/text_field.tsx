@@ -1,7 +1,7 @@
 import { type ReactNode, type Ref, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { type StyleProp, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
-import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
 import { fontSize, radius, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { limitedEdit } from '../../utils/text_limit';
@@ -63,21 +63,17 @@ export function LimitedTextInput({ value, onChangeText, limit, onSelectionChange
 /** A one-line text entry in the theme's field box. */
 export function TextField({ placeholder, trailing, ref, style, ...input }: TextFieldProps) {
   const theme = useAppTheme();
-  const { h, r, sp } = useScale();
+  const styles = useStyles();
   return (
     <View
-      style={[
-        styles.box,
-        { backgroundColor: theme.fieldBackground, borderRadius: r(radius.sm), height: h(50) },
-        style,
-      ]}
+      style={[styles.box, style]}
     >
       <TextInput
         ref={ref}
         accessibilityLabel={placeholder}
         placeholder={placeholder}
         placeholderTextColor={theme.placeholderText}
-        style={[styles.input, { fontSize: sp(fontSize.lg), color: theme.strongText }, borderless]}
+        style={[styles.input, borderless]}
         {...input}
       />
       {trailing}
@@ -85,7 +81,14 @@ export function TextField({ placeholder, trailing, ref, style, ...input }: TextF
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md },
-  input: { flex: 1, alignSelf: 'stretch' },
-});
+const useStyles = createStyles((theme, { h, r, sp }) => ({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    backgroundColor: theme.fieldBackground,
+    borderRadius: r(radius.sm),
+    height: h(50),
+  },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: sp(fontSize.lg), color: theme.strongText },
+}));

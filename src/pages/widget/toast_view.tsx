@@ -1,8 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../constants/tokens';
 import { toastClearOf, toastState, toastTop } from '../../utils/toast';
+import { Text } from './text';
 
 /**
  * The app toast, centred on the screen above every page; it never takes a tap. Over a dialog it
@@ -15,8 +16,10 @@ export function ToastView() {
   const [height, setHeight] = useState(0);
   if (!toast) return null;
   const top = toastTop(height, windowHeight, boxes.values());
+  // Off a dialog's box when one would be under it.
+  const placed = top === undefined ? styles.center : { alignItems: 'center' as const, paddingTop: top };
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, top === undefined ? styles.center : { alignItems: 'center', paddingTop: top }]}>
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, placed]}>
       <View accessibilityRole="alert" style={styles.box} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
         <Text style={styles.text}>{toast.message}</Text>
       </View>
