@@ -50,6 +50,12 @@ module.exports = defineConfig([
               message: 'Use Text from pages/widget/text.',
             },
             {
+              // A resource holds each read's key and lifetime, and writes a change into every copy.
+              group: ['**/utils/api/*', '!**/utils/api/result'],
+              allowTypeImports: true,
+              message: 'Pages reach the server through its resource in utils/resources, not the endpoint modules.',
+            },
+            {
               group: ['**/routes/navigator'],
               importNames: ['closeRoute', 'pushScreen'],
               message: 'Pages open and close pages through Navigator.',

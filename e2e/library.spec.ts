@@ -1,6 +1,6 @@
 import { signInBySms, startSignedIn } from './helpers/discover';
 import { openMineTab, signedCall } from './helpers/mine';
-import { episodePill } from './helpers/play';
+import { episodePill, hostPlayState, openSheet } from './helpers/play';
 import { expect, expectAccessible, test } from './fixtures';
 
 // 1018 is off the shelf; the rest play in the host's player.
@@ -63,4 +63,31 @@ test('the followed and the liked dramas page in grids and open the player or the
   await page.getByRole('button', { name: names.get('1012')! }).filter({ visible: true }).click();
   await expect(episodePill(page, names.get('1012')!)).toBeVisible();
   expect(pageErrors.filter((e) => !e.includes('Wake Lock'))).toEqual([]);
+});
+
+test('an episode started in the player shows at once in the followed dramas, which are not asked for again', async ({ page, request }) => {
+  const viewer = await signInBySms(request, '13400134002');
+  // 1002 plays in the host's player
+  const followed = await signedCall(request, 'POST', 'video/collect', { token: viewer.token, body: { id: '1002' } });
+  expect(followed.code, followed.msg).toBe(200);
+  const detail = await signedCall(request, 'GET', 'video/detail', { token: viewer.token, query: { id: '1002', viewId: '1' } });
+  const name: string = detail.data.name;
+  await startSignedIn(page, viewer);
+  await openMineTab(page);
+  await page.getByRole('button', { name: '追剧 1' }).click();
+  const cell = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await expect(cell).toHaveText(`${name}第1集`);
+
+  let asked = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/account/collect')) asked++;
+  });
+  await cell.click();
+  await openSheet(page, name);
+  await page.getByTestId('intro-body').getByRole('button', { name: '第3集' }).click();
+  await expect(episodePill(page, name)).toHaveText(`${name} · 第3集`);
+  await expect.poll(async () => (await hostPlayState(page))?.episode).toBe(3);
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
+  await expect(cell).toHaveText(`${name}第3集`);
+  expect(asked).toBe(0);
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { signInBySms, startSignedIn, type SignedInViewer } from './helpers/discover';
-import { signedCall } from './helpers/mine';
+import { openMineTab, signedCall } from './helpers/mine';
 import { expect, expectAccessible, test } from './fixtures';
 
 /** The app's upload time-out (UPLOAD_TIMEOUT_MS of the object-storage client, which imports what Node cannot load). */
@@ -173,5 +173,26 @@ test.describe('posts of one\'s own', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('button', { name: '发布动态' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+  });
+});
+
+test.describe('a like on the detail page', () => {
+  test("shows on the Me tab's card when back, without the list being asked for again", async ({ page, request }) => {
+    const viewer = await signInBySms(request, '13500135019');
+    const posted = await signedCall(request, 'POST', 'video/trend', { token: viewer.token, body: { content: '一起来追剧', picUrls: [] } });
+    expect(posted.code, posted.msg).toBe(200);
+    await startSignedIn(page, viewer);
+    await openMineTab(page);
+    const card = page.getByTestId('comment-card').filter({ hasText: '一起来追剧', visible: true });
+    await expect(card.getByRole('button', { name: '点赞 0' })).toHaveAttribute('aria-pressed', 'false');
+
+    const asked: string[] = [];
+    page.on('request', (r) => new URL(r.url()).pathname.endsWith('/account/comment') && asked.push(r.url()));
+    await card.click();
+    await page.getByRole('button', { name: '给TA点赞' }).click();
+    await expect(page.getByText('点赞成功')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
+    await expect(card.getByRole('button', { name: '点赞 1' })).toHaveAttribute('aria-pressed', 'true');
+    expect(asked).toEqual([]);
   });
 });

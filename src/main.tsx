@@ -25,6 +25,7 @@ import { followOneTapPage } from './utils/interactive/one_tap_page';
 import { reviseLoadingOverlay } from './utils/loading_overlay';
 import { initPageTracking, trackNavigation } from './utils/page_tracking';
 import { appQueryClient } from './utils/query/query_client';
+import { followListEvents } from './utils/resources/list_items';
 import { SpHelper } from './utils/sphelper';
 import { readStored } from './utils/stored';
 import { keepTokenAlive } from './utils/token_keeper';
@@ -66,6 +67,7 @@ function AppView() {
   const theme = useAppTheme();
   initPageTracking();
   useEffect(() => followStackInHistory(pageStack), []);
+  useEffect(() => followListEvents(appQueryClient), []);
   return (
     <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
       <NavigationContainer

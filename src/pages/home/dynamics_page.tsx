@@ -6,9 +6,9 @@ import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
-import { COMMENT_PAGE_SIZE, type CommentDrama, type CommentModel, getTopComments } from '../../utils/api/comment';
+import type { CommentModel } from '../../utils/api/comment';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
-import { usePagedList } from '../../utils/query/use_paged_list';
+import { useFeaturedPosts } from '../../utils/resources/posts';
 import { isSignedIn } from '../../utils/sign_in';
 import { CommentCard } from '../widget/comment_card';
 import { customScrollTouchPhysics, scrollToleranceFor } from '../widget/custom_scroll_physics';
@@ -16,26 +16,15 @@ import { RefreshFlatList } from '../widget/refresh_flat_list';
 import { useScrollToTop } from '../widget/scroll_to_top';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { VisibilityClip, VisibilityDetector } from '../widget/visibility_detector';
-import { episodeMarker, offShelfMarker } from './drama_events';
 import { getHighOpinionPage } from './high_opinion_dialog';
 import { IconButton } from '../widget/icon_button';
 
-export const DYNAMICS_KEY = ['home', 'dynamics'] as const;
 const VISIBLE_PERCENT = 90;
-
-const reviewDrama = (item: CommentModel) => item.video;
-const withReviewDrama = (item: CommentModel, video: CommentDrama): CommentModel => ({ ...item, video });
 
 /** The "动态" tab: the featured reviews and posts of everyone, page by page. */
 export function DynamicsPage() {
   const styles = useStyles();
-  const list = usePagedList<CommentModel>({
-    key: [...DYNAMICS_KEY],
-    fetchPage: (page, _signal, call) => getTopComments(page, COMMENT_PAGE_SIZE, call),
-    size: COMMENT_PAGE_SIZE,
-    // Only an empty page ends the list.
-    isLastPage: (page) => page.length === 0,
-  });
+  const list = useFeaturedPosts();
   const [physics] = useState(() => customScrollTouchPhysics(scrollToleranceFor(PixelRatio.get())));
   const isVisible = useRef(false);
   const scroll = useRef<FlatList<CommentModel>>(null);
@@ -47,8 +36,6 @@ export function DynamicsPage() {
   useEvent('homeTop', () => {
     if (isVisible.current) glide.scrollToTop();
   });
-  useEvent('playEpisode', ({ value, number }) => list.updateItems(episodeMarker(value, number, reviewDrama, withReviewDrama)));
-  useEvent('playOffShelf', ({ value }) => list.updateItems(offShelfMarker(value, reviewDrama, withReviewDrama)));
 
   const { updateItems, removeItems } = list;
   const renderItem = useCallback(

@@ -4,12 +4,11 @@ import { View } from 'react-native';
 
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
-import { getHomeBlocks, HOME_SIZE, type HomeBlock, reportCardLook, type TheatreDrama } from '../../utils/api/home';
+import type { HomeBlock, TheatreDrama } from '../../utils/api/home';
 import { useAppLifecycle } from '../../utils/app_lifecycle';
 import { useEvent } from '../../utils/event_bus_utils';
 import { mainNavState } from '../../utils/main_tabs';
-import { type PageReply, usePagedList } from '../../utils/query/use_paged_list';
-import type { CallOptions } from '../../utils/query/scope';
+import { type FeedPages, HOME_SIZE, reportCardLook, useHomeFeed } from '../../utils/resources/feed';
 import { useTabShown } from '../main/tab_shown';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
 import { RefreshFlashList } from '../widget/refresh_flash_list';
@@ -18,7 +17,6 @@ import { SkeletonWidget } from '../widget/skeleton_widget';
 import { CardPreviews } from './card_preview';
 import { ContinueWatchingBar } from './continue_watching_bar';
 import { DramaCard } from './drama_card';
-import { episodeMarker, offShelfMarker } from './drama_events';
 import { buildDramaMoreSheet } from './more_sheet';
 import { TheatreRow } from './theatre_row';
 import { hasInlinePreview, type VideoModel } from './video_model';
@@ -27,8 +25,6 @@ import { hasInlinePreview, type VideoModel } from './video_model';
 export type FeedEntry =
   | { kind: 'card'; key: string; model: VideoModel }
   | { kind: 'theatre'; key: string; name: string; list: TheatreDrama[] };
-
-export const FEED_KEY = ['home', 'feed'] as const;
 
 /** The entries of one feed page: its cards, then its theatre row. */
 export function entriesOf(block: HomeBlock, page: number): FeedEntry[] {
@@ -47,21 +43,15 @@ export function endsFeed(block: HomeBlock): boolean {
 }
 
 /**
- * One feed page: a reply may bring blocks for later pages too, which the list keeps for this
- * load and uses without asking again.
+ * The entries of the blocks a reply brought: a reply may bring blocks for later pages too, which
+ * the list keeps for this load and uses without asking again.
  */
-async function fetchFeedPage(page: number, _signal: AbortSignal, call: CallOptions): Promise<PageReply<FeedEntry>> {
-  const result = await getHomeBlocks(page, call);
-  if (!result.ok) return result;
-  const [first, ...later] = result.data;
+function feedPagesOf(blocks: HomeBlock[], page: number): FeedPages<FeedEntry> {
+  const [first, ...later] = blocks;
   // no block for the page ends the feed; a block ends it by the records it sent, refused ones included
   const pageOf = (block: HomeBlock, at: number) => ({ data: entriesOf(block, at), ends: endsFeed(block) });
-  return { ...result, ...(first ? pageOf(first, page) : { data: [], ends: true }), later: later.map((block, i) => pageOf(block, page + 1 + i)) };
+  return { ...(first ? pageOf(first, page) : { data: [], ends: true }), later: later.map((block, i) => pageOf(block, page + 1 + i)) };
 }
-
-// Theatre rows are not touched by playback events.
-const cardDrama = (entry: FeedEntry) => (entry.kind === 'card' ? entry.model : undefined);
-const withCardDrama = (entry: FeedEntry, model: VideoModel): FeedEntry => (entry.kind === 'card' ? { ...entry, model } : entry);
 
 const openDramaSheet = (model: VideoModel) => void buildDramaMoreSheet(model.id, 1);
 
@@ -76,12 +66,8 @@ export type RecommendPageProps = {
 /** The "推荐" tab: drama cards with inline previews and theatre rows, page by page. */
 export function RecommendPage({ isTabChosen }: RecommendPageProps) {
   const { w } = useScale();
-  const feed = usePagedList<FeedEntry>({
-    key: [...FEED_KEY],
-    fetchPage: fetchFeedPage,
-    size: HOME_SIZE,
-    // every reply says whether its page ends the feed
-  });
+  // every reply says whether its page ends the feed
+  const feed = useHomeFeed(feedPagesOf);
   const [previews] = useState(
     () => new CardPreviews({ isHomeTab: () => mainNavState.currentTab === 'home', reportLook: (id) => void reportCardLook(id) }),
   );
@@ -148,8 +134,6 @@ export function RecommendPage({ isTabChosen }: RecommendPageProps) {
   useEvent('homeTop', () => {
     if (isFeedVisible.current) glide.scrollToTop();
   });
-  useEvent('playEpisode', ({ value, number }) => feed.updateItems(episodeMarker(value, number, cardDrama, withCardDrama)));
-  useEvent('playOffShelf', ({ value }) => feed.updateItems(offShelfMarker(value, cardDrama, withCardDrama)));
 
   const firstCardKey = useMemo(() => feed.items.find((e) => e.kind === 'card')?.key, [feed.items]);
   const renderItem = useCallback(

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, fontSize, radius, space } from '../../constants/tokens';
 import { useClosePage } from '../../routes/page_scope';
-import { type Complaint, getReportReasons, type ReportReason, sendComplaint } from '../../utils/api/play';
+import type { Complaint, ReportReason } from '../../utils/api/play';
 import { useAction } from '../../utils/query/use_action';
-import { useRead } from '../../utils/query/use_read';
+import { sendComplaint, useReportReasons } from '../../utils/resources/report';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { MasonryGrid } from '../widget/masonry_grid';
@@ -35,7 +35,7 @@ export function complaintBody(params: ReportPageParams, content: string, reason:
 /** The complaint form: a reason from the server's list and a text. */
 export function ReportPage({ params }: { params: ReportPageParams }) {
   const styles = useStyles();
-  const reasons = useRead(['report', 'reasons'], getReportReasons).data ?? [];
+  const reasons = useReportReasons().data ?? [];
   const [chosen, setChosen] = useState(0);
   const [content, setContent] = useState('');
   const closePage = useClosePage();

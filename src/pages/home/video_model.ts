@@ -1,4 +1,5 @@
-import { videoModelSchema, type VideoModel } from '../../utils/api/home';
+import type { VideoModel } from '../../utils/api/home';
+import { videoModelSchema } from '../../utils/resources/feed';
 
 export type { VideoModel };
 

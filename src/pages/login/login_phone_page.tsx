@@ -4,7 +4,7 @@ import { Keyboard, Pressable, View } from 'react-native';
 import { createStyles } from '../../constants/themes/create_styles';
 import { space } from '../../constants/tokens';
 import { useClosePage } from '../../routes/page_scope';
-import { mobileLogin, sendSmsCode } from '../../utils/api/account';
+import { mobileLogin, sendSmsCode } from '../../utils/resources/account';
 import { useAction } from '../../utils/query/use_action';
 import { finishSignIn } from '../../utils/sign_in';
 import { showAppToast } from '../../utils/toast';

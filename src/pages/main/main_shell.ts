@@ -23,8 +23,9 @@ import {
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { markOneTapPageClosed } from '../../utils/interactive/one_tap_page';
 import { answerArrived, takeWechatStart, type WechatStartType } from '../../utils/interactive/wechat_auth';
-import { getVersion, type VersionInfo } from '../../utils/api/app';
-import { wxOpenLogin } from '../../utils/api/account';
+import type { VersionInfo } from '../../utils/api/app';
+import { wxOpenLogin } from '../../utils/resources/account';
+import { getVersion } from '../../utils/resources/app_version';
 import { hideLoadingOverlay } from '../../utils/loading_overlay';
 import { endSignInAttempt, finishSignIn, isSignedIn, signInDevice } from '../../utils/sign_in';
 import { readStored, writeStored } from '../../utils/stored';

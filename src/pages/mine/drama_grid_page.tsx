@@ -5,11 +5,10 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { radius, space } from '../../constants/tokens';
 import { useScale } from '../../basic_layout';
 import { playParamsOf, type DramaListItem } from '../../utils/drama_list_item';
-import type { ApiResult } from '../../utils/api/result';
-import type { CallOptions } from '../../utils/query/scope';
 import type { EventType } from '../../constants/event_fn';
 import { useEvent } from '../../utils/event_bus_utils';
-import { useFooterPull, usePagedList, type PagedList } from '../../utils/query/use_paged_list';
+import { useFooterPull } from '../../utils/query/use_paged_list';
+import { type CollectionKind, useDramaCollection } from '../../utils/resources/collections';
 import { useStored } from '../../utils/stored';
 import { AppBar } from '../widget/app_bar';
 import { ListEnd } from '../widget/list_end';
@@ -18,19 +17,14 @@ import { Text } from '../widget/text';
 import { EmptyState } from './empty_state';
 import { Navigator } from '../../routes/navigator';
 
-const PAGE_SIZE = 10;
-
 export type DramaGridPageProps = {
   title: string;
   emptyText: string;
-  listKey: string;
-  fetchPage: (page: number, size: number, call: CallOptions) => Promise<ApiResult<DramaListItem[]>>;
+  kind: CollectionKind;
   /** The event that says the list changed elsewhere. */
   refreshOn: EventType;
   /** Off-shelf dramas open the off-shelf page instead of the player. */
   checksShelf: boolean;
-  /** Further events the page follows. */
-  useMoreEvents?: (list: PagedList<DramaListItem>) => void;
 };
 
 function DramaCell({ drama, width, onPress }: { drama: DramaListItem; width: number; onPress: () => void }) {
@@ -57,25 +51,13 @@ function openDrama(drama: DramaListItem, checksShelf: boolean): void {
 }
 
 /** A grid of the user's dramas, page by page, that opens the player for a tapped one. */
-export function DramaGridPage({ title, emptyText, listKey, fetchPage, refreshOn, checksShelf, useMoreEvents }: DramaGridPageProps) {
+export function DramaGridPage({ title, emptyText, kind, refreshOn, checksShelf }: DramaGridPageProps) {
   const { w } = useScale();
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const userId = useStored('UserId', '') ?? '';
-  const hasAnswered = useRef(false);
-  const list = usePagedList<DramaListItem>({
-    key: ['mine', listKey, userId],
-    fetchPage: async (page, _signal, call) => {
-      const result = await fetchPage(page, PAGE_SIZE, { ...call, showLoading: !hasAnswered.current });
-      hasAnswered.current = true;
-      return result;
-    },
-    size: PAGE_SIZE,
-    // a short page does not end the list; only an empty one does
-    isLastPage: (page) => page.length === 0,
-  });
+  const list = useDramaCollection(kind, userId);
   useEvent(refreshOn, () => void list.refresh());
-  useMoreEvents?.(list);
 
   const cellWidth = (width - w(52)) / 3;
   // After the first answer, a refused one included, no items is the empty state.

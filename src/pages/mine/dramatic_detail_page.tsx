@@ -8,10 +8,10 @@ import { useAppTheme } from '../../provider/theme_store';
 import { useClosePage } from '../../routes/page_scope';
 import { readStored } from '../../utils/stored';
 import type { CommentModel } from '../../utils/api/comment';
-import { detailRecord, getCommentDetail, getCommentLikers, type CommentLiker } from '../../utils/api/mine';
+import type { CommentLiker } from '../../utils/api/mine';
 import { useEvent } from '../../utils/event_bus_utils';
-import { useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
-import { useRead } from '../../utils/query/use_read';
+import { useFooterPull } from '../../utils/query/use_paged_list';
+import { detailRecord, useReviewDetail, useReviewLikers } from '../../utils/resources/review_detail';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { CommentCard } from '../widget/comment_card';
@@ -22,8 +22,6 @@ import { useLikeComment } from './comment_like';
 import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
 import { EmptyState } from './empty_state';
 import type { DramaticDetailParams } from '../../routes/route_args';
-
-const LIKERS_PAGE = 10;
 
 /** What the card shows until the record arrives: a post of nobody yet, with the liked mark and no likes. */
 const LOADING_RECORD: CommentModel = {
@@ -72,12 +70,8 @@ export function DramaticDetailPage({ params }: { params: DramaticDetailParams })
     return parsed.success ? parsed.data : undefined;
   });
   const closePage = useClosePage();
-  const detail = useRead(['mine', 'detail', id], (call) => getCommentDetail(id, call), { showLoading: true });
-  const likers = usePagedList<CommentLiker>({
-    key: ['mine', 'likers', id],
-    fetchPage: (page, _signal, call) => getCommentLikers(id, page, LIKERS_PAGE, { ...call, showLoading: true }),
-    size: LIKERS_PAGE,
-  });
+  const detail = useReviewDetail(id);
+  const likers = useReviewLikers(id);
   // a like changes the record shown until the server's copy is read again
   const [liked, setLiked] = useState<{ over: CommentModel | undefined; record: CommentModel }>();
   const read = detail.data ?? passed;

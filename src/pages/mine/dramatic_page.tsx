@@ -4,38 +4,24 @@ import { FlatList, View } from 'react-native';
 import { createStyles } from '../../constants/themes/create_styles';
 import { space } from '../../constants/tokens';
 import type { CommentModel } from '../../utils/api/comment';
-import { getOwnComments } from '../../utils/api/mine';
 import { useEvent } from '../../utils/event_bus_utils';
-import { useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
+import { useFooterPull } from '../../utils/query/use_paged_list';
+import { useOwnPosts } from '../../utils/resources/posts';
 import { useStored } from '../../utils/stored';
 import { AppBar } from '../widget/app_bar';
 import { CommentCard } from '../widget/comment_card';
 import { ListEnd } from '../widget/list_end';
-import { useCommentListEvents } from './comment_list_events';
 import { EmptyState } from './empty_state';
-
-const PAGE_SIZE = 10;
 
 /** All reviews and posts of the signed-in user, page by page. */
 export function DramaticPage() {
   const styles = useStyles();
   const userId = useStored('UserId', '') ?? '';
-  const hasAnswered = useRef(false);
-  const list = usePagedList<CommentModel>({
-    key: ['mine', 'dramatic', userId],
-    fetchPage: async (page, _signal, call) => {
-      const result = await getOwnComments(page, PAGE_SIZE, { ...call, showLoading: !hasAnswered.current });
-      hasAnswered.current = true;
-      return result;
-    },
-    size: PAGE_SIZE,
-    isLastPage: (page) => page.length === 0,
-  });
+  const list = useOwnPosts(userId);
   const refresh = () => void list.refresh();
   useEvent('loginSuccess', refresh);
   useEvent('commentEdit', refresh);
   useEvent('commentList', refresh);
-  useCommentListEvents(list);
 
   // After the first answer, a refused one included, no items is the empty state.
   const isEmpty = list.hasAnswered && list.items.length === 0;

@@ -9,11 +9,10 @@ import type { Scale } from '../../constants/screen_util';
 import { imageSource } from '../../constants/images';
 import { pickGalleryImage } from '../../platform/image_picker';
 import { useClosePage } from '../../routes/page_scope';
-import { getCommentDetail } from '../../utils/api/mine';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { useAction } from '../../utils/query/use_action';
-import { useRead } from '../../utils/query/use_read';
+import { useReviewDetail } from '../../utils/resources/review_detail';
 import { useOpeningScope } from '../../utils/query/scope';
 import { showAppToast } from '../../utils/toast';
 import { charCount } from '../../utils/text_limit';
@@ -86,10 +85,7 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
   const closePage = useClosePage();
   const opening = useOpeningScope();
 
-  const post = useRead(['mine', 'editPost', editingId ?? ''], (call) => getCommentDetail(editingId ?? '', call), {
-    enabled: editingId !== undefined,
-    showLoading: true,
-  });
+  const post = useReviewDetail(editingId ?? '', { enabled: editingId !== undefined });
   useEffect(() => {
     if (!post.data) return;
     if (!hasTyped.current) setText(post.data.content ?? '');

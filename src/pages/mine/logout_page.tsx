@@ -9,7 +9,7 @@ import { space } from '../../constants/tokens';
 import { EmbeddedWebView } from '../../platform/web_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { deleteAccount } from '../../utils/api/setting';
+import { deleteAccount } from '../../utils/resources/account';
 import { reportError } from '../../utils/error_zone';
 import { usePageOverlay } from '../../utils/loading_overlay';
 import { useAction } from '../../utils/query/use_action';

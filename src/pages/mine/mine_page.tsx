@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Image as BlurImage } from 'expo-image';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
@@ -28,7 +27,7 @@ import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { FlowHelper } from '../../utils/interactive/reelix_helper';
 import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
 import { useFooterPull } from '../../utils/query/use_paged_list';
-import { accountKeys, useAccountInfo, useAccountTotals, useOwnComments, useWatchHistory } from '../../utils/resources/account';
+import { useAccountInfo, useAccountTotals, useOwnComments, useReloadOwnReads, useWatchHistory } from '../../utils/resources/account';
 import { useAccountEpoch } from '../../utils/query/scope';
 import { isSignedIn } from '../../utils/sign_in';
 import { readStored, writeStored } from '../../utils/stored';
@@ -42,7 +41,6 @@ import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { TabPageFrame } from '../widget/tab_page_frame';
 import { Text } from '../widget/text';
-import { useCommentListEvents } from './comment_list_events';
 import { adSlotHeight } from './mine_state';
 import { MineTab } from './mine_tab';
 import { IconButton } from '../widget/icon_button';
@@ -77,7 +75,7 @@ export function MinePage() {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const client = useQueryClient();
+  const reloadOwnReads = useReloadOwnReads();
   const isInView = useTabShown();
   const [account, rereadAccount] = useShownAccount();
   const { userId } = account;
@@ -103,11 +101,9 @@ export function MinePage() {
 
   useEvent('Mine', () => {
     rereadAccount();
-    void client.invalidateQueries({ queryKey: accountKeys.all });
-    void client.invalidateQueries({ queryKey: ['mine'] });
+    reloadOwnReads();
   });
   useEvent('commentList', () => void comments.refresh());
-  useCommentListEvents(comments);
 
   const [tab] = useState(() => new MineTab({ topInset: insets.top, h }));
   const { opacity, adSlot } = useSyncExternalStore(tab.subscribe, tab.getView, tab.getView);

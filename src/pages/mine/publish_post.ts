@@ -1,5 +1,5 @@
 import { compressToJpeg, type PictureFile } from '../../platform/image_edit';
-import { sendTrend } from '../../utils/api/mine';
+import { sendTrend } from '../../utils/resources/posts';
 import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
 import type { CallOptions } from '../../utils/query/scope';
 import { appLog } from '../../utils/error_zone';

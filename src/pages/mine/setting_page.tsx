@@ -12,8 +12,8 @@ import {
 import { clearTempCache, tempCacheSize } from '../../platform/temp_cache';
 import { useThemeSwitch } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { getVersion } from '../../utils/api/app';
-import { signOut } from '../../utils/api/setting';
+import { signOut } from '../../utils/resources/account';
+import { getVersion } from '../../utils/resources/app_version';
 import { reportError } from '../../utils/error_zone';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { ReelixHelper, type ThemeTypeCode } from '../../utils/interactive/reelix_helper';

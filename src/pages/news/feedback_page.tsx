@@ -5,7 +5,7 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { fontSize, radius, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { useClosePage } from '../../routes/page_scope';
-import { sendFeedback } from '../../utils/api/news';
+import { sendFeedback } from '../../utils/resources/news';
 import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';

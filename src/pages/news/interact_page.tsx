@@ -5,7 +5,7 @@ import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
-import { getInteractions, type InteractionMessage } from '../../utils/api/news';
+import type { InteractionMessage } from '../../utils/api/news';
 import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
 import { MessageList } from './message_list';
@@ -52,7 +52,6 @@ export function InteractPage() {
     <MessageList
       title="互动消息"
       category="interaction"
-      fetchPage={getInteractions}
       renderRow={(item) => <InteractionRow item={item} />}
     />
   );

@@ -2,37 +2,25 @@ import { type ReactElement, useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { createStyles } from '../../constants/themes/create_styles';
-import type { ApiResult } from '../../utils/api/result';
-import { NEWS_PAGE_SIZE } from '../../utils/api/news';
-import type { CallOptions } from '../../utils/query/scope';
 import { ReelixHelper, type NewsCategory } from '../../utils/interactive/reelix_helper';
-import { usePagedList } from '../../utils/query/use_paged_list';
+import { type MessageOf, useMessages } from '../../utils/resources/news';
 import { AppBar } from '../widget/app_bar';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
 import { Text } from '../widget/text';
 
-export type MessageListProps<T> = {
+export type MessageListProps<C extends NewsCategory> = {
   title: string;
-  category: NewsCategory;
-  fetchPage: (page: number, size: number, call: CallOptions) => Promise<ApiResult<T[]>>;
-  renderRow: (item: T) => ReactElement;
+  category: C;
+  renderRow: (item: MessageOf[C]) => ReactElement;
 };
 
-// Only an empty page ends these lists; a short one does not.
-const isEmptyPage = (page: unknown[]) => page.length === 0;
-
 /** The body shared by the interaction and system lists: read mark, paging, refresh, empty text. */
-export function MessageList<T>({ title, category, fetchPage, renderRow }: MessageListProps<T>) {
+export function MessageList<C extends NewsCategory>({ title, category, renderRow }: MessageListProps<C>) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
   // Before the first page is asked for, whatever its reply.
   useEffect(() => ReelixHelper.instance.setReadNumber(category), [category]);
-  const list = usePagedList({
-    key: ['news', category],
-    fetchPage: (page, _signal, call) => fetchPage(page, NEWS_PAGE_SIZE, call),
-    size: NEWS_PAGE_SIZE,
-    isLastPage: isEmptyPage,
-  });
+  const list = useMessages(category);
   const emptyTop = { top: height / 4 };
   return (
     <View style={styles.page}>

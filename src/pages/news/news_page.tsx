@@ -4,41 +4,16 @@ import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
-import { getMessageCategories, type MessageCategory } from '../../utils/api/news';
-import type { ApiResult } from '../../utils/api/result';
-import type { CallOptions } from '../../utils/query/scope';
-import { reportError } from '../../utils/error_zone';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
-import { ReelixHelper } from '../../utils/interactive/reelix_helper';
-import { useRead } from '../../utils/query/use_read';
+import { isInteraction, type NewsRow, useNewsRows } from '../../utils/resources/news';
 import { isSignedIn } from '../../utils/sign_in';
 import { AppBar } from '../widget/app_bar';
 import { Text } from '../widget/text';
 
-/** A category with the host's unread count of its kind. */
-export type NewsRow = MessageCategory & { number: number };
-
-const isInteraction = (row: MessageCategory) => row.type === 1;
-
-/** The categories the server offers, each with the host's unread count of its kind. */
-export async function loadNewsRows(call?: CallOptions): Promise<ApiResult<NewsRow[]>> {
-  const result = await getMessageCategories(call);
-  if (!result.ok) return result;
-  let counts = { interaction: 0, system: 0 };
-  try {
-    counts = await ReelixHelper.instance.getNewsNumber();
-  } catch (error) {
-    // Without counts the rows still show, only without dots.
-    reportError(error);
-  }
-  const rows = result.data.map((row) => ({ ...row, number: isInteraction(row) ? counts.interaction : counts.system }));
-  return { ...result, data: rows };
-}
-
 /** The message categories with the host's unread dots; a category opens its list for a signed-in account. */
 export function NewsPage() {
   const styles = useStyles();
-  const news = useRead(['news', 'categories'], loadNewsRows);
+  const news = useNewsRows();
   useEvent('loginSuccess', () => void news.reload());
 
   const openRow = async (row: NewsRow) => {

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, space } from '../../constants/tokens';
-import { getNotices, type SystemNotice } from '../../utils/api/news';
+import type { SystemNotice } from '../../utils/api/news';
 import { Text } from '../widget/text';
 import { MessageList } from './message_list';
 
@@ -25,7 +25,7 @@ function NoticeCard({ item }: { item: SystemNotice }) {
 
 /** "系统消息": the system notices, page by page. */
 export function SystemPage() {
-  return <MessageList title="系统消息" category="system" fetchPage={getNotices} renderRow={(item) => <NoticeCard item={item} />} />;
+  return <MessageList title="系统消息" category="system" renderRow={(item) => <NoticeCard item={item} />} />;
 }
 
 const useStyles = createStyles((theme, { w, h, r }) => ({

@@ -23,23 +23,6 @@ export function openDrama(item: DramaListItem, { checksShelf }: OpenDramaOptions
   if (params) void Navigator.push('/play', params);
 }
 
-/** The change a "playEpisode" makes: every item of that drama resumes at the episode. */
-export function resumeAt(id: string, episode: number): () => (item: DramaListItem) => DramaListItem {
-  return () => (item) => (item.id === id ? { ...item, viewId: episode } : item);
-}
-
-/** The change a "playOffShelf" makes: the first item of that drama in a list is off the shelf. */
-export function offShelf(id: string): () => (item: DramaListItem) => DramaListItem {
-  return () => {
-    let isDone = false;
-    return (item) => {
-      if (isDone || item.id !== id) return item;
-      isDone = true;
-      return { ...item, shelfStatus: 2 };
-    };
-  };
-}
-
 /** How many chart columns of three show for n items: remainders are not shown. */
 export function chartColumnCount(n: number): number {
   return Math.floor(n / 3);

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, radius, space } from '../../constants/tokens';
-import { getDramas, type DramaProp } from '../../utils/api/discover';
+import type { DramaProp } from '../../utils/api/discover';
 import { kindCountLine, scoreText, type DramaListItem } from '../../utils/drama_list_item';
-import { useRead } from '../../utils/query/use_read';
+import { type BoardScreen, useDramaBoard } from '../../utils/resources/discover';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { SkeletonWidget } from '../widget/skeleton_widget';
@@ -25,9 +25,9 @@ export const BOARD_TITLES: { prop: BoardProp; title: string }[] = [
  * The chart on show. The chosen title and the items change together when the chart's load ends;
  * until then the old chart stays, and a failed load moves only the highlight.
  */
-export function useBoard(keyPrefix: string) {
+export function useBoard(screen: BoardScreen) {
   const [prop, setProp] = useState<BoardProp>('hot');
-  const read = useRead([keyPrefix, 'board', prop], (call) => getDramas({ page: 1, size: 9, prop }, call));
+  const read = useDramaBoard(screen, prop);
   const [shown, setShown] = useState<{ prop: BoardProp; items: DramaListItem[] }>({ prop: 'hot', items: [] });
   const { data, failure } = read;
   // Follows the read as it settles, in the render itself.

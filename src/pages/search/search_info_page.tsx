@@ -5,7 +5,7 @@ import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
 import { fontSize, radius, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import { findVideo } from '../../utils/api/discover';
+import { findVideo } from '../../utils/resources/search';
 import { useClosePage } from '../../routes/page_scope';
 import { useAction } from '../../utils/query/use_action';
 import { showAppToast } from '../../utils/toast';

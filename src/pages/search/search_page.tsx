@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,11 +9,9 @@ import { fontSize, radius, sizes, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { useClosePage } from '../../routes/page_scope';
-import { getDramas, getSearchHot, type NameType } from '../../utils/api/discover';
+import type { NameType } from '../../utils/api/discover';
 import type { DramaListItem } from '../../utils/drama_list_item';
-import { useEvent } from '../../utils/event_bus_utils';
-import { updateEveryList, usePagedList } from '../../utils/query/use_paged_list';
-import { useRead } from '../../utils/query/use_read';
+import { type DramaSearch, useSearchHot, useSearchResults } from '../../utils/resources/search';
 import { readStored, removeStored, writeStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
@@ -24,19 +21,14 @@ import { dismissKeyboard, KeyboardDismissArea } from '../widget/keyboard_dismiss
 import { borderless } from '../widget/text_field';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { Text } from '../widget/text';
-import { openDrama, resumeAt } from './drama_item';
+import { openDrama } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, useBoard } from './drama_widgets';
 import { parseHistory, rememberSearch } from './search_history';
 import { IconButton } from '../widget/icon_button';
 
-const KEY = 'search';
-const SIZE = 9;
 const HOT_PLACEHOLDERS = 6;
 
 type BodyKind = 'before' | 'results' | 'empty';
-
-/** One search: its text and kind as started, and a serial so that a repeat is a new search. */
-type Search = { text: string; kind: NameType; serial: number };
 
 type ChipProps = { text: string; onPress: () => void };
 
@@ -76,38 +68,25 @@ export function SearchPage() {
   const { w, h, r } = useScale();
   const styles = useStyles();
   const { top } = useSafeAreaInsets();
-  const client = useQueryClient();
   const back = useThemeImage('main/back.png');
   const emptyPicture = useThemeImage('search/comment_empty.png');
 
   const [text, setText] = useState('');
   const [showsClear, setShowsClear] = useState(false);
-  const [search, setSearch] = useState<Search | undefined>(undefined);
+  const [search, setSearch] = useState<DramaSearch | undefined>(undefined);
   // Set when a search starts; only the clear icon takes it back.
   const [isSearched, setIsSearched] = useState(false);
   const [history, setHistory] = useState(() => parseHistory(readStored('search', '')));
 
-  const hot = useRead([KEY, 'hot'], getSearchHot);
-  const board = useBoard(KEY);
-  const results = usePagedList<DramaListItem>({
-    key: [KEY, 'results', search?.serial ?? 0],
-    enabled: search !== undefined,
-    fetchPage: async (page, _signal, call) => {
-      // The text searched, not whatever the field holds by the time a page is asked for.
-      const searched = search!;
-      const result = await getDramas({ page, size: SIZE, name: searched.text, nameType: searched.kind }, call);
-      if (result.ok && page === 1 && result.data.length > 0) {
-        setHistory((before) => {
-          const next = rememberSearch(before, searched.text);
-          void writeStored('search', JSON.stringify(next));
-          return next;
-        });
-      }
-      return result;
-    },
-    size: SIZE,
-    isLastPage: (page) => page.length === 0,
-  });
+  const hot = useSearchHot();
+  const board = useBoard('search');
+  const results = useSearchResults(search, (searched) =>
+    setHistory((before) => {
+      const next = rememberSearch(before, searched);
+      void writeStored('search', JSON.stringify(next));
+      return next;
+    }),
+  );
   // Until the next search's first page has come (or when it fails) the body stays as it was.
   const [kept, setKept] = useState<{ body: BodyKind; results: DramaListItem[] }>({ body: 'before', results: [] });
   const hasReply = results.pageCount > 0;
@@ -117,8 +96,6 @@ export function SearchPage() {
     if (!hasReply) bodyKind = kept.body === 'before' ? 'before' : shownResults.length > 0 ? 'results' : 'empty';
     else bodyKind = shownResults.length > 0 ? 'results' : 'empty';
   }
-
-  useEvent('playEpisode', (e) => updateEveryList<DramaListItem>(client, [KEY], resumeAt(e.value, e.number)));
 
   const startSearch = (searchText: string, kind: NameType) => {
     dismissKeyboard();

@@ -14,7 +14,6 @@ import { useDramaReviews, useLikeReview, useSuggestions } from '../../utils/reso
 import { RelativeDateFormat } from '../../utils/relative_date_format';
 import { isSignedIn } from '../../utils/sign_in';
 import { readStored } from '../../utils/stored';
-import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { showMorePage } from '../home/more_sheet';
 import { ListEnd } from '../widget/list_end';
@@ -62,15 +61,7 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
       fireEvent('Login');
       return;
     }
-    if (review.isLike) {
-      showAppToast('您已赞过啦');
-      return;
-    }
-    const state = await like(review);
-    if (!state) return;
-    const { isLike, followNum } = state;
-    showAppToast(isLike ? '点赞成功' : '取消成功');
-    fireEvent('commentLike', { value: review.id, isLike, number: followNum });
+    await like(review);
   };
 
   const openMore = (review: SheetReview) => {

@@ -5,10 +5,9 @@ import { Animated } from 'react-native';
 
 import { MethodChannel } from '../../platform/method_channel';
 import { Navigator } from '../../routes/navigator';
-import { reportPlay } from '../../utils/api/play';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { usePageOverlay } from '../../utils/loading_overlay';
-import { useAskedDramaDetail, useCollectDrama, useLikeDrama } from '../../utils/resources/drama_detail';
+import { reportPlay, useAskedDramaDetail, useCollectDrama, useLikeDrama } from '../../utils/resources/drama_detail';
 import { isSignedIn } from '../../utils/sign_in';
 import { showAppToast } from '../../utils/toast';
 import { buildDramaMoreSheet } from '../home/more_sheet';

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
@@ -16,12 +15,10 @@ import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, radius, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
-import { getCategories, getDramas } from '../../utils/api/discover';
 import type { DramaListItem } from '../../utils/drama_list_item';
-import { useEvent } from '../../utils/event_bus_utils';
+import { useCategories, useCategoryGrid, useForgetCategoryGrid, useNewDramas } from '../../utils/resources/discover';
 import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
-import { updateEveryList, useFooterPull, usePagedList } from '../../utils/query/use_paged_list';
-import { useRead } from '../../utils/query/use_read';
+import { useFooterPull } from '../../utils/query/use_paged_list';
 import { useThemeImage } from '../../utils/tool';
 import { shiftViewDown } from '../../platform/view_shift';
 import { getHighOpinionPage } from '../home/high_opinion_dialog';
@@ -35,13 +32,11 @@ import { Text } from '../widget/text';
 import { pinnedHeaderExtents } from '../widget/custom_scroll_physics';
 import { chipBarOffset } from './chip_centring';
 import { allCategoriesChip, classifyFromJson, type ClassifyModel } from './classify_model';
-import { offShelf, openDrama, resumeAt } from './drama_item';
+import { openDrama } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, ScoreRow, useBoard, type BoardProp } from './drama_widgets';
 import { IconButton } from '../widget/icon_button';
 
-const KEY = 'discover';
 const NO_ITEMS: DramaListItem[] = [];
-const GRID_SIZE = 9;
 
 /** Opens the search screen; shared by every search icon. */
 export function openSearchPage(): void {
@@ -238,14 +233,14 @@ export function WholePage() {
   const { w, h } = useScale();
   const styles = useStyles();
   const { top } = useSafeAreaInsets();
-  const client = useQueryClient();
+  const forgetGrid = useForgetCategoryGrid();
   const isShown = useTabShown();
   const searchIcon = useThemeImage('home/search2.png');
   const newsIcon = useThemeImage('home/news.png');
 
-  const newList = useRead([KEY, 'new'], (call) => getDramas({ page: 1, size: 6, prop: 'new' }, call));
-  const board = useBoard(KEY);
-  const categories = useRead([KEY, 'categories'], getCategories);
+  const newList = useNewDramas();
+  const board = useBoard('discover');
+  const categories = useCategories();
 
   const [classifyIndex, setClassifyIndex] = useState(0);
   const chips = useMemo(
@@ -257,13 +252,7 @@ export function WholePage() {
     [categories.data, classifyIndex],
   );
   const categoryId = chips[classifyIndex]?.id ?? '';
-  const grid = usePagedList<DramaListItem>({
-    key: [KEY, 'grid', categoryId],
-    fetchPage: (page, _signal, call) => getDramas({ page, size: GRID_SIZE, categoryId }, call),
-    size: GRID_SIZE,
-    // Only an empty page ends the grid; a short one may be followed by more.
-    isLastPage: (page) => page.length === 0,
-  });
+  const grid = useCategoryGrid(categoryId);
   // The old category's dramas stay until the new one's first page has come.
   const [keptItems, setKeptItems] = useState<DramaListItem[]>([]);
   const shownItems = grid.pageCount === 0 ? keptItems : grid.items;
@@ -281,9 +270,6 @@ export function WholePage() {
   useLayoutEffect(pinChips);
   const chipBar = useRef<ScrollView>(null);
   const chipMeasures = useRef({ names: [] as number[], viewport: 0, content: 0 });
-
-  useEvent('playEpisode', (e) => updateEveryList<DramaListItem>(client, [KEY], resumeAt(e.value, e.number)));
-  useEvent('playOffShelf', (e) => updateEveryList<DramaListItem>(client, [KEY], offShelf(e.value)));
 
   useEffect(() => {
     if (isShown) void getHighOpinionPage();
@@ -309,7 +295,7 @@ export function WholePage() {
     } else {
       setKeptItems(grid.items);
       // Page 1 of the category, never pages cached from an earlier visit.
-      client.removeQueries({ queryKey: [KEY, 'grid', chips[s].id] });
+      forgetGrid(chips[s].id);
       setClassifyIndex(s);
     }
     if (offset.current >= pinnedOffset) listRef.current?.scrollToOffset({ offset: pinnedOffset, animated: false });

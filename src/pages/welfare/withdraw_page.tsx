@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStyles } from '../../constants/themes/create_styles';
 import { HostView } from '../../platform/host_view';
 import { Navigator } from '../../routes/navigator';
-import { bindAlipayAccount, getAlipayAuth } from '../../utils/api/welfare';
+import { bindAlipayAccount, getAlipayAuth } from '../../utils/resources/welfare';
 import { useEvent } from '../../utils/event_bus_utils';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { startWechatAuth } from '../../utils/interactive/wechat_auth';

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useScale } from '../../basic_layout';
@@ -7,13 +7,11 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { colors, fontSize, radius, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
 import type { CommentModel } from '../../utils/api/comment';
-import { likeReview } from '../../utils/api/play';
 import { fireEvent } from '../../utils/event_bus_utils';
-import { useAction } from '../../utils/query/use_action';
 import { RelativeDateFormat } from '../../utils/relative_date_format';
 import { isSignedIn } from '../../utils/sign_in';
+import { useLikeReview } from '../../utils/resources/reviews';
 import { readStored } from '../../utils/stored';
-import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { playParamsOf, releaseLine, scoreText } from '../../utils/drama_list_item';
 import { showMorePage } from '../home/more_sheet';
@@ -110,26 +108,21 @@ export const CommentCard = memo(function CommentCard({
   const styles = useStyles();
   const more = useThemeImage('home/more.png');
   const rules: PageRules = RULES[page];
-  const like = useAction((call) => likeReview(record.id, record.user.id, call), {
-    showLoading: true,
-    onSuccess: (confirmed) => {
-      // The action hands success to the latest render's handler, so this is the record as it is now.
-      const now = record;
-      // The server's own state when it says, else the flip of the record as it is now.
-      const isLike = confirmed ? confirmed.isLike : !now.isLike;
-      const followNum = confirmed ? confirmed.followNum : Math.max(0, now.followNum + (isLike ? 1 : -1));
-      showAppToast(isLike ? '点赞成功' : '取消成功');
-      const changed = { ...now, isLike, followNum };
-      onRecordChanged(changed);
-      if (rules.announcesLike) fireEvent('commentLike', { value: changed.id, isLike, number: followNum });
-      onLiked?.(changed);
-    },
+  const like = useLikeReview({ announces: rules.announcesLike });
+  // The like's answer goes to the record and handlers of the latest render.
+  const latest = useRef({ record, onRecordChanged, onLiked });
+  useLayoutEffect(() => {
+    latest.current = { record, onRecordChanged, onLiked };
   });
   const tapLike = () => {
     if (rules.likeNeedsSignIn && !isSignedIn()) return fireEvent('Login');
     if (isPlaceholder) return;
-    if (record.isLike) return showAppToast('您已赞过啦');
-    void like.run();
+    void like(record).then((state) => {
+      if (!state) return;
+      const changed = { ...latest.current.record, ...state };
+      latest.current.onRecordChanged(changed);
+      latest.current.onLiked?.(changed);
+    });
   };
 
   const showMoreSheet = () => {

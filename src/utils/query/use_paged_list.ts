@@ -70,7 +70,7 @@ export type PagedList<T> = {
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   /** A drag the viewer starts at the footer asks for the next page (a pull-up on the device). */
   onScrollBeginDrag(event: NativeSyntheticEvent<NativeScrollEvent>): void;
-  /** Changes items in place (an event said a drama's episode, shelf state or a like changed). */
+  /** Changes items in place (the screen's own change: a like it was answered, a record it passed on). */
   updateItems(change: (item: T) => T): void;
   /** Removes the items for which `isGone` holds. */
   removeItems(isGone: (item: T) => boolean): void;

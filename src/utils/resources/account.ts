@@ -5,6 +5,8 @@ import type { CommentModel } from '../api/comment';
 import { getAccountInfo, getAccountTotal, getOwnComments, getWatchHistory, type ProfileChange, updateAccount } from '../api/mine';
 import { usePagedList } from '../query/use_paged_list';
 import { useRead } from '../query/use_read';
+import { itselfReview, listPlaces, reviewedDrama } from './list_items';
+import { mineKeys } from './mine_keys';
 
 /** How many records a page of the account's lists holds. */
 export const ACCOUNT_PAGE_SIZE = 10;
@@ -15,8 +17,24 @@ export const accountKeys = {
   info: (userId: string) => ['account', 'info', userId] as const,
   totals: (userId: string) => ['account', 'totals', userId] as const,
   history: (userId: string) => ['account', 'history', userId] as const,
+  allComments: ['account', 'comments'] as const,
   comments: (userId: string) => ['account', 'comments', userId] as const,
 };
+
+// The Me tab's reviews follow announced likes and dramas taken off the shelf, each on its first match.
+listPlaces<CommentModel>({ key: accountKeys.allComments, offShelf: reviewedDrama(), like: { matches: 'first', ...itselfReview() } });
+
+/** The account has changed elsewhere: every read of the account and of the viewer's own things is asked again. */
+export function reloadOwnReads(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: accountKeys.all });
+  void client.invalidateQueries({ queryKey: mineKeys.all });
+}
+
+/** `reloadOwnReads` for a screen. */
+export function useReloadOwnReads(): () => void {
+  const client = useQueryClient();
+  return () => reloadOwnReads(client);
+}
 
 /** The account's profile ("account/info"); a device account asks for none (`enabled` false). */
 export function useAccountInfo(userId: string, { enabled = true }: { enabled?: boolean } = {}) {
@@ -61,3 +79,7 @@ export function useSaveProfile(userId: string) {
     return result;
   };
 }
+
+/** Signing in and out, and the account's end. */
+export { mobileLogin, sendSmsCode, wxOpenLogin } from '../api/account';
+export { deleteAccount, signOut } from '../api/setting';

@@ -98,3 +98,6 @@ export function useCollectDrama({ showLoading = false }: ToggleOptions = {}) {
     return state;
   };
 }
+
+/** An episode's start or stop, told to the server; the reply is not used. */
+export { reportPlay } from '../api/play';

@@ -24,12 +24,17 @@ import {
 import { likedState, reviewKeys, useDeleteReview, useLikeReview } from './reviews';
 import { useUnreadTotal, useUnreadTotalWhileShown } from './unread';
 import { withinOpening } from '../../../jest/opening_wrapper';
+import { followListEvents } from './list_items';
 
 let client = createAppQueryClient({ gcTime: Infinity });
+// The lists hear the bus as the app has them do from its start.
+let stopFollowing = () => {};
 beforeEach(() => {
   client = createAppQueryClient({ gcTime: Infinity });
+  stopFollowing = followListEvents(client);
 });
 afterEach(() => {
+  stopFollowing();
   client.clear();
   jest.restoreAllMocks();
 });
@@ -75,7 +80,7 @@ describe('the unread total', () => {
     ['stays as it was when the host cannot answer', async () => Promise.reject(new Error('no counts')), 4],
   ])('%s', async (_name, answer, total) => {
     const asked = jest.spyOn(ReelixHelper.instance, 'getNewsNumber').mockResolvedValueOnce({ interaction: 4, system: 0 });
-    const { result } = renderHook(() => useUnreadTotal());
+    const { result } = renderHook(() => useUnreadTotal(), { wrapper: within(new OpeningScope('main')) });
     act(() => result.current.reload());
     await waitFor(() => expect(result.current.total).toBe(4));
     asked.mockImplementationOnce(answer);
@@ -94,6 +99,7 @@ describe('the unread total', () => {
     );
     const { result, rerender } = renderHook(({ isShown }: { isShown: boolean }) => useUnreadTotalWhileShown(isShown), {
       initialProps: { isShown: true },
+      wrapper: within(new OpeningScope('main')),
     });
     rerender({ isShown: false });
     await act(async () => answer({ interaction: 1, system: 1 }));
@@ -102,6 +108,22 @@ describe('the unread total', () => {
     await act(async () => answer({ interaction: 3, system: 0 }));
     expect(result.current).toBe(3);
     expect(asked).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the unread total, read as every read is', () => {
+  it("shows no count of the previous account, and asks afresh for the new one's", async () => {
+    let answer!: (counts: { interaction: number; system: number }) => void;
+    const asked = jest.spyOn(ReelixHelper.instance, 'getNewsNumber').mockResolvedValueOnce({ interaction: 2, system: 1 });
+    asked.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const opening = new OpeningScope('main');
+    const { result } = renderHook(() => useUnreadTotalWhileShown(true), { wrapper: within(opening) });
+    await waitFor(() => expect(result.current).toBe(3));
+    act(() => changeAccount(client));
+    await waitFor(() => expect(result.current).toBe(0));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    await act(async () => answer({ interaction: 1, system: 0 }));
+    expect(result.current).toBe(1);
   });
 });
 
@@ -150,6 +172,53 @@ async function storeDetails(detailOf: (id: string) => DramaDetail) {
   for (const copy of [...copies, other]) await waitFor(() => expect(copy.result.current).toBeDefined());
   return { copies, other };
 }
+
+describe('the one like of a review, from any screen', () => {
+  const ownReview = { id: 'r1', isLike: false, followNum: 3, user: { id: 'u1' }, video: null };
+  const liked = (state: object | null) =>
+    jest
+      .spyOn(Request.httpClient, 'request')
+      .mockResolvedValue({ data: JSON.stringify({ code: 200, msg: '', data: state }) } as never);
+
+  // [screen, whether it announces, the server's state, what the other list shows, whether the sheet hears]
+  it.each<[string, boolean, object | null, { isLike: boolean; followNum: number }, boolean]>([
+    ['a list that announces, the server confirming', true, { isLike: true, followNum: 9 }, { isLike: true, followNum: 9 }, true],
+    ['a list that announces, the server saying nothing', true, null, { isLike: true, followNum: 4 }, true],
+    ['a list that keeps it to itself', false, { isLike: true, followNum: 9 }, { isLike: false, followNum: 3 }, false],
+  ])('%s', async (_name, announces, state, shownElsewhere, isHeard) => {
+    await SpHelper.init();
+    const request = liked(state);
+    const heard = jest.fn();
+    const stop = listenEvent('commentLike', heard);
+    const own = renderHook(
+      () => usePagedList({ key: accountKeys.comments('u1'), fetchPage: async () => ({ ok: true, code: 200, data: [ownReview], msg: '' }) as const, size: 3 }).items,
+      { wrapper: within(new OpeningScope('main')) },
+    );
+    await waitFor(() => expect(own.result.current).toHaveLength(1));
+    const liker = renderHook(() => useLikeReview({ announces }), { wrapper: within(new OpeningScope('detail')) });
+    let answered: unknown;
+    await act(async () => {
+      answered = await liker.result.current(ownReview);
+    });
+    stop();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(answered).toEqual(state ?? { isLike: true, followNum: 4 });
+    await waitFor(() => expect(own.result.current[0]).toMatchObject(shownElsewhere));
+    expect(heard).toHaveBeenCalledTimes(isHeard ? 1 : 0);
+  });
+
+  it('does not like a review already liked', async () => {
+    await SpHelper.init();
+    const request = liked({ isLike: true, followNum: 9 });
+    const liker = renderHook(() => useLikeReview(), { wrapper: within(new OpeningScope('detail')) });
+    let answered: unknown = 'none';
+    await act(async () => {
+      answered = await liker.result.current({ ...ownReview, isLike: true });
+    });
+    expect(answered).toBeUndefined();
+    expect(request).not.toHaveBeenCalled();
+  });
+});
 
 describe('a like or collect of a drama', () => {
   it.each<[string, boolean, number, DramaCollect | undefined, DramaCollect]>([
