@@ -24,7 +24,7 @@ export type DramaRow = {
   created_at: number;
 };
 
-/** A drama as every list of the API sends it. */
+/** A drama as every list of the API sends it; `viewId` is the episode to resume. */
 export function dramaItemOf(d: DramaRow, viewId = 1) {
   return {
     id: d.id,
@@ -76,7 +76,8 @@ function picUrlsOf(text: string, origin: string): string[] {
 
 /**
  * Review and post records as the app reads them, with the viewer's own like state; `where` is a
- * fixed SQL condition on `c` whose values travel as named parameters.
+ * fixed SQL condition on `c` whose values travel as named parameters (the viewer as `@viewer`).
+ * A record's drama resumes at `resumeOf` its id, episode 1 unless given.
  */
 export function commentRecords(
   db: Db,
@@ -85,6 +86,7 @@ export function commentRecords(
   viewer: number | null,
   page: { page: number; size: number },
   origin: string,
+  resumeOf: (dramaId: string) => number = () => 1,
 ) {
   const rows = db
     .prepare(
@@ -95,12 +97,12 @@ export function commentRecords(
   const dramaById = db.prepare('SELECT * FROM dramas WHERE id = ?');
   return rows.map((r) => {
     const drama = r.video_id ? (dramaById.get(r.video_id) as DramaRow | undefined) : undefined;
-    return commentRecordOf(r, origin, drama && dramaItemOf(drama));
+    return commentRecordOf(r, origin, drama && dramaItemOf(drama, resumeOf(drama.id)));
   });
 }
 
 /** One review or post as the app reads it; `video` is the drama it is about, as the caller lists dramas. */
-export function commentRecordOf(r: CommentRow, origin: string, video?: unknown): Record<string, unknown> {
+function commentRecordOf(r: CommentRow, origin: string, video?: unknown): Record<string, unknown> {
   const user: { id: string; nickName: string; avatar?: string } = { id: String(r.account_id), nickName: r.nick_name };
   if (r.avatar) user.avatar = r.avatar;
   const record: Record<string, unknown> = {
@@ -126,14 +128,6 @@ export function originOf(request: FastifyRequest): string {
   } catch {
     return `${request.protocol}://localhost`;
   }
-}
-
-/** A page of a list: `page` from 1 and `size` (10 unless asked), both clamped into range. */
-export function clampedPageOf(request: FastifyRequest): { page: number; size: number } {
-  const query = (request.query ?? {}) as Record<string, unknown>;
-  const number = (value: unknown, fallback: number) =>
-    typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : fallback;
-  return { page: Math.max(1, number(query.page, 1)), size: Math.min(50, Math.max(1, number(query.size, 10))) };
 }
 
 /**

@@ -4,6 +4,7 @@ import { ApiError, Code, Msg, ok } from '../envelope';
 import { type Account, deviceKeyOf, issueToken, requireSignedIn, userInfoOf } from '../auth';
 import { issueOssCredentials } from '../oss';
 import { isMobile } from '../sms';
+import { bodyOf } from '../params';
 
 /**
  * The stand-in has no WeChat to ask, so a code names its open id directly: "wxcode_<openid>".
@@ -86,7 +87,7 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
   });
 
   api.post('/account/sms', async (request) => {
-    const mobile = (request.body as { mobile?: unknown } | undefined)?.mobile;
+    const { mobile } = bodyOf(request);
     if (!isMobile(mobile)) throw new ApiError(Code.BAD_REQUEST, SMS_MSG.BAD_MOBILE);
     const outcome = ctx.smsCodes.send(mobile, { device: deviceKeyOf(request), address: request.ip });
     if (outcome === 'too-soon') throw new ApiError(Code.BAD_REQUEST, SMS_MSG.TOO_SOON);
@@ -98,10 +99,9 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
   });
 
   api.post('/account/mobileLogin', async (request) => {
-    const body = request.body as { mobile?: unknown; code?: unknown } | undefined;
-    const mobile = body?.mobile;
+    const { mobile, code } = bodyOf(request);
     if (!isMobile(mobile)) throw new ApiError(Code.BAD_REQUEST, SMS_MSG.BAD_MOBILE);
-    const checked = ctx.smsCodes.check(mobile, body?.code);
+    const checked = ctx.smsCodes.check(mobile, code);
     if (checked === 'expired') throw new ApiError(Code.BAD_REQUEST, SMS_MSG.EXPIRED);
     if (checked === 'wrong') throw new ApiError(Code.BAD_REQUEST, SMS_MSG.WRONG);
     const now = ctx.now();
@@ -116,7 +116,7 @@ export const accountRoutes: ApiRoutes = (api, ctx) => {
 
   // A device token the caller may hold is left alone: the device account keeps its own history.
   api.post('/account/wxOpenLogin', async (request) => {
-    const openId = wxOpenIdOf((request.body as { code?: unknown } | undefined)?.code);
+    const openId = wxOpenIdOf(bodyOf(request).code);
     if (!openId) throw new ApiError(Code.BAD_REQUEST, '微信授权失败');
     const now = ctx.now();
     const account = wxAccount(openId, request.ip, now);

@@ -1,35 +1,9 @@
 import type { ApiRoutes } from './index';
 import { ApiError, Code, Msg, ok } from '../envelope';
 import { requireUser } from '../auth';
-import { charCount } from '../params';
+import { bodyOf, charCount, pageOf, wholeOf } from '../params';
+import { dramaItemOf, type DramaRow } from '../community';
 
-/** A drama as every list sends it. */
-export type DramaItem = {
-  id: string;
-  vid: string;
-  viewId: number;
-  souce: number;
-  shelfStatus: number;
-  cover: string;
-  name: string;
-  score: number;
-  type: string;
-  totalNum: number;
-};
-
-type DramaListRow = {
-  id: string;
-  vid: string;
-  souce: number;
-  shelf_status: number;
-  cover: string;
-  name: string;
-  score: number;
-  type: string;
-  total_num: number;
-};
-
-export const MAX_PAGE_SIZE = 50;
 export const MAX_SEARCH_LENGTH = 100;
 export const MAX_WISH_LENGTH = 200;
 export const MAX_REVIEW_LENGTH = 200;
@@ -57,38 +31,13 @@ function badRequest(msg: string = Msg.BAD_REQUEST): never {
   throw new ApiError(Code.BAD_REQUEST, msg);
 }
 
-/** A whole number from a query text within its bounds; absent gives the fallback. */
-function intParam(raw: unknown, fallback: number, min: number, max: number): number {
-  if (raw === undefined) return fallback;
-  if (typeof raw !== 'string' || !/^\d{1,6}$/.test(raw)) badRequest();
-  const n = Number(raw);
-  if (n < min || n > max) badRequest();
-  return n;
-}
-
-function itemOf(row: DramaListRow): DramaItem {
-  return {
-    id: row.id,
-    vid: row.vid,
-    viewId: 1,
-    souce: row.souce,
-    shelfStatus: row.shelf_status,
-    cover: row.cover,
-    name: row.name,
-    score: row.score,
-    type: row.type,
-    totalNum: row.total_num,
-  };
-}
-
 export const discoverRoutes: ApiRoutes = (api, ctx) => {
   const { db } = ctx;
 
   // The drama lists: new, charts, a category's grid and a search by name, all paged.
   api.get('/video', async (request) => {
     const q = request.query as Record<string, unknown>;
-    const page = intParam(q.page, 1, 1, 100_000);
-    const size = intParam(q.size, 9, 1, MAX_PAGE_SIZE);
+    const { size, offset } = pageOf(request, { size: 9 });
     const prop = q.prop;
     if (prop !== undefined && (typeof prop !== 'string' || !Object.hasOwn(ORDER_BY, prop))) badRequest();
     const where: string[] = [];
@@ -100,7 +49,7 @@ export const discoverRoutes: ApiRoutes = (api, ctx) => {
     }
     if (q.name !== undefined) {
       if (typeof q.name !== 'string' || q.name.length > MAX_SEARCH_LENGTH) badRequest();
-      intParam(q.nameType, 1, 0, 2);
+      if (wholeOf(q.nameType ?? 1, 0, 2) === undefined) badRequest();
       // A literal match: the text is a bound value, never a pattern.
       where.push('instr(name, ?) > 0');
       args.push(q.name);
@@ -108,12 +57,12 @@ export const discoverRoutes: ApiRoutes = (api, ctx) => {
     const order = prop === undefined ? 'CAST(id AS INTEGER) ASC' : ORDER_BY[prop as string];
     const rows = db
       .prepare(
-        `SELECT id, vid, souce, shelf_status, cover, name, score, type, total_num FROM dramas
+        `SELECT * FROM dramas
          ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
          ORDER BY ${order} LIMIT ? OFFSET ?`,
       )
-      .all(...args, size, (page - 1) * size) as DramaListRow[];
-    return ok(rows.map(itemOf));
+      .all(...args, size, offset) as DramaRow[];
+    return ok(rows.map((row) => dramaItemOf(row)));
   });
 
   api.get('/video/category', async () => {
@@ -133,8 +82,7 @@ export const discoverRoutes: ApiRoutes = (api, ctx) => {
   const insertWish = db.prepare('INSERT INTO wishes (account_id, name, author, created_at) VALUES (?, ?, ?, ?)');
   api.post('/app/findvideo', async (request) => {
     const account = requireUser(request);
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const { name, author } = body;
+    const { name, author } = bodyOf(request);
     if (typeof name !== 'string' || name === '') badRequest(MSG.WISH_NAME);
     if (typeof author !== 'string' || author === '') badRequest(MSG.WISH_AUTHOR);
     if (charCount(name) > MAX_WISH_LENGTH || charCount(author) > MAX_WISH_LENGTH) badRequest(MSG.WISH_TOO_LONG);
@@ -171,7 +119,7 @@ export const discoverRoutes: ApiRoutes = (api, ctx) => {
   api.post('/video/comment', async (request) => {
     const account = requireUser(request);
     if (account.status === 0) throw new ApiError(Code.REFUSED, MSG.NEEDS_SIGN_IN);
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = bodyOf(request);
     const videoId = typeof body.videoId === 'number' ? String(body.videoId) : body.videoId;
     if (typeof videoId !== 'string' || !findDrama.get(videoId)) badRequest(MSG.NO_DRAMA);
     const { score, content } = body;

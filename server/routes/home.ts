@@ -3,22 +3,13 @@ import type { ApiRoutes } from './index';
 import { ApiError, Code, Msg, ok } from '../envelope';
 import { optionalUser } from '../auth';
 import { commentRecords, dramaItemOf, type DramaRow, originOf } from '../community';
+import { pageOf, wholeOf } from '../params';
 
 /** Feed pages the stand-in serves: with 3 cards each, 300 cards in all. */
 export const HOME_PAGES = 100;
 /** Every this many feed pages carries a theatre row. */
 const THEATRE_EVERY = 2;
 const MAX_SIZE = 20;
-
-/** A positive whole number of the query, its default when absent, and a 400 otherwise. */
-export function queryInt(request: FastifyRequest, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const raw = (request.query as Record<string, unknown> | undefined)?.[name];
-  if (raw === undefined || raw === '') return fallback;
-  if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw)) throw new ApiError(Code.BAD_REQUEST, Msg.BAD_REQUEST);
-  const n = Number(raw);
-  if (n < 1 || n > max) throw new ApiError(Code.BAD_REQUEST, Msg.BAD_REQUEST);
-  return n;
-}
 
 function queryText(request: FastifyRequest, name: string): string {
   const raw = (request.query as Record<string, unknown> | undefined)?.[name];
@@ -38,13 +29,12 @@ export const homeRoutes: ApiRoutes = (api, ctx) => {
 
   // One block per page: `size` cards, and on every other page a theatre row of `csize` dramas.
   api.get('/video/home', async (request) => {
-    const page = queryInt(request, 'page', 1);
-    const size = queryInt(request, 'size', 3, MAX_SIZE);
-    const csize = queryInt(request, 'csize', 6, MAX_SIZE);
+    const { page, size, offset } = pageOf(request, { size: 3, maxSize: MAX_SIZE });
+    const csize = wholeOf((request.query as Record<string, unknown>).csize ?? 6, 1, MAX_SIZE);
+    if (csize === undefined) throw new ApiError(Code.BAD_REQUEST, Msg.BAD_REQUEST);
     if (page > HOME_PAGES) return ok([]);
     const dramas = onShelf.all() as DramaRow[];
-    const first = (page - 1) * size;
-    const tops = Array.from({ length: size }, (_, k) => dramaItemOf(dramas[(first + k) % dramas.length]));
+    const tops = Array.from({ length: size }, (_, k) => dramaItemOf(dramas[(offset + k) % dramas.length]));
     const block: Record<string, unknown> = { tops };
     if (page % THEATRE_EVERY === 0) {
       const cats = categories.all() as { id: string; name: string }[];
@@ -62,9 +52,8 @@ export const homeRoutes: ApiRoutes = (api, ctx) => {
   });
 
   api.get('/video/top/comment', async (request) => {
-    const page = queryInt(request, 'page', 1);
-    const size = queryInt(request, 'size', 10, MAX_SIZE);
+    const page = pageOf(request, { maxSize: MAX_SIZE });
     const viewer = optionalUser(request);
-    return ok(commentRecords(db, 'c.featured = 1 AND c.status = 1', {}, viewer?.id ?? null, { page, size }, originOf(request)));
+    return ok(commentRecords(db, 'c.featured = 1 AND c.status = 1', {}, viewer?.id ?? null, page, originOf(request)));
   });
 };

@@ -2,9 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiRoutes } from './index';
 import { type Account, optionalUser, requireUser } from '../auth';
 import { ApiError, Code, ok } from '../envelope';
-import { charCount } from '../params';
+import { bodyOf, charCount, pageOf } from '../params';
 import { pictureList, releaseUnused } from '../oss';
-import { type DramaRow, commentRecords, dramaItemOf, originOf, ownPictureKey, clampedPageOf, timeText } from '../community';
+import { type DramaRow, commentRecords, dramaItemOf, originOf, ownPictureKey, timeText } from '../community';
 
 type CommentRow = { id: number; account_id: number; video_id: string | null; status: number };
 
@@ -47,12 +47,6 @@ function nickNameRefusal(value: unknown): string | null {
   if (NICK_CONTROLS.test(value)) return MineMsg.NICK_CONTROL;
   if (value.replace(DRAWS_NOTHING, '') === '') return MineMsg.NICK_EMPTY;
   return null;
-}
-
-function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(Code.BAD_REQUEST, '请求参数错误');
-  return body as Record<string, unknown>;
 }
 
 /** Writes are for real accounts; a device account has to sign in first. */
@@ -117,8 +111,8 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
   );
   api.get('/account/view', async (request) => {
     const { id } = requireUser(request);
-    const { page, size } = clampedPageOf(request);
-    const rows = history.all(id, size, (page - 1) * size) as (DramaRow & { episode: number })[];
+    const { size, offset } = pageOf(request);
+    const rows = history.all(id, size, offset) as (DramaRow & { episode: number })[];
     return ok(rows.map((row) => dramaItemOf(row, row.episode)));
   });
 
@@ -135,8 +129,8 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
   ] as const) {
     api.get(path, async (request) => {
       const { id } = requireUser(request);
-      const { page, size } = clampedPageOf(request);
-      const rows = statement.all(id, size, (page - 1) * size) as (DramaRow & { episode: number | null })[];
+      const { size, offset } = pageOf(request);
+      const rows = statement.all(id, size, offset) as (DramaRow & { episode: number | null })[];
       return ok(rows.map((row) => dramaItemOf(row, row.episode ?? undefined)));
     });
   }
@@ -144,7 +138,7 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
   // Every own item, under review or not: the author sees them all.
   api.get('/account/comment', async (request) => {
     const { id } = requireUser(request);
-    return ok(commentRecords(db, 'c.account_id = @me', { me: id }, id, clampedPageOf(request), originOf(request)));
+    return ok(commentRecords(db, 'c.account_id = @me', { me: id }, id, pageOf(request), originOf(request)));
   });
 
   /** As `liveComment`, and one still under review only for its author: to anyone else it does not exist. */
@@ -167,8 +161,8 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
   );
   api.get('/video/commentLike', async (request) => {
     const row = visibleComment((request.query as Record<string, unknown>).id, optionalUser(request));
-    const { page, size } = clampedPageOf(request);
-    const rows = likers.all(row.id, size, (page - 1) * size) as { nick_name: string; avatar: string | null; created_at: number }[];
+    const { size, offset } = pageOf(request);
+    const rows = likers.all(row.id, size, offset) as { nick_name: string; avatar: string | null; created_at: number }[];
     return ok(
       rows.map((liker) => ({
         nickName: liker.nick_name,

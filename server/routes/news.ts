@@ -2,9 +2,8 @@ import type { ApiRoutes } from './index';
 import { ApiError, Code, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { timeText } from '../community';
-import { charCount, MAX_PAGE, PAGE_REFUSED, wholeOf } from '../params';
+import { bodyOf, charCount, pageOf } from '../params';
 
-export const PAGE_SIZE_MAX = 50;
 export const FEEDBACK_CONTENT_MAX = 200;
 export const FEEDBACK_CONTACT_MAX = 50;
 /** Feedback a sender may send within FEEDBACK_WINDOW_MS. */
@@ -18,15 +17,6 @@ export const FEEDBACK_MSG = {
   CONTACT_TOO_LONG: `联系方式不能超过${FEEDBACK_CONTACT_MAX}个字`,
   TOO_OFTEN: '反馈过于频繁，请稍后再试',
 } as const;
-
-/** `page` from 1 to MAX_PAGE and `size` up to PAGE_SIZE_MAX; anything else is refused. */
-function checkedPageSliceOf(query: unknown): { limit: number; offset: number } {
-  const q = (query ?? {}) as Record<string, unknown>;
-  const page = wholeOf(q.page ?? 1, 1, MAX_PAGE);
-  const size = wholeOf(q.size ?? 10, 1, PAGE_SIZE_MAX);
-  if (page === undefined || size === undefined) throw new ApiError(Code.BAD_REQUEST, PAGE_REFUSED);
-  return { limit: size, offset: (page - 1) * size };
-}
 
 type InteractionRow = {
   avatar: string | null;
@@ -63,8 +53,8 @@ export const newsRoutes: ApiRoutes = (api, ctx) => {
 
   api.get('/account/interactive', async (request) => {
     const account = requireUser(request);
-    const { limit, offset } = checkedPageSliceOf(request.query);
-    const rows = interactions.all(account.id, limit, offset) as InteractionRow[];
+    const { size, offset } = pageOf(request);
+    const rows = interactions.all(account.id, size, offset) as InteractionRow[];
     return ok(
       rows.map((row) => {
         const item: Record<string, unknown> = {
@@ -82,14 +72,14 @@ export const newsRoutes: ApiRoutes = (api, ctx) => {
 
   api.get('/account/notice', async (request) => {
     requireUser(request);
-    const { limit, offset } = checkedPageSliceOf(request.query);
-    const rows = notices.all(limit, offset) as NoticeRow[];
+    const { size, offset } = pageOf(request);
+    const rows = notices.all(size, offset) as NoticeRow[];
     return ok(rows.map((row) => ({ name: row.name, content: row.content, updateTime: timeText(row.updated_at) })));
   });
 
   api.post('/app/feedback', async (request) => {
     const account = requireUser(request);
-    const body = (request.body ?? {}) as { content?: unknown; contact?: unknown };
+    const body = bodyOf(request);
     const content = typeof body.content === 'string' ? body.content : '';
     const contact = typeof body.contact === 'string' ? body.contact : '';
     if (content === '') throw new ApiError(Code.BAD_REQUEST, FEEDBACK_MSG.EMPTY);

@@ -4,9 +4,9 @@ import type { Db } from '../db';
 import type { Account } from '../auth';
 import { requireUser } from '../auth';
 import { ApiError, Code, Msg, ok } from '../envelope';
-import { charCount, MAX_PAGE, PAGE_REFUSED, realOf, wholeOf } from '../params';
+import { bodyOf, charCount, pageOf, realOf, wholeOf } from '../params';
 import { pictureList, releaseUnused } from '../oss';
-import { COMMENT_COLUMNS, type CommentRow, type DramaRow, commentRecordOf, originOf, timeText } from '../community';
+import { COMMENT_COLUMNS, type CommentRow, type DramaRow, commentRecords, dramaItemOf, originOf } from '../community';
 
 export const VideoMsg = {
   NO_DRAMA: '短剧不存在',
@@ -23,7 +23,6 @@ export const VideoMsg = {
 const HOUR = 3600 * 1000;
 
 const REPORT_MAX_CHARS = 200;
-const MAX_PAGE_SIZE = 50;
 const SUGGESTION_COUNT = 6;
 
 function bad(msg: string = Msg.BAD_REQUEST): ApiError {
@@ -36,11 +35,6 @@ export const MAX_CLIP_SECONDS = 3 * 3600;
 function idOf(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return String(value);
   return typeof value === 'string' && /^\d{1,18}$/.test(value.trim()) ? value.trim() : undefined;
-}
-
-function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
 function queryOf(request: FastifyRequest): Record<string, unknown> {
@@ -65,28 +59,11 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     return drama;
   };
 
-  /** The drama as every list sends it; `viewId` is where this account stopped. */
-  const listItem = (d: DramaRow, accountId: number) => {
-    const last = q.lastViewed.get(accountId, d.id) as { view_id: number } | undefined;
-    return {
-      id: d.id,
-      vid: d.vid,
-      name: d.name,
-      cover: d.cover,
-      score: d.score,
-      type: d.type,
-      totalNum: d.total_num,
-      createTime: timeText(d.created_at),
-      viewId: last?.view_id ?? 1,
-      souce: d.souce,
-      shelfStatus: d.shelf_status,
-    };
-  };
-
-  const commentRecord = (c: CommentRow, accountId: number, origin: string) => {
-    const drama = c.video_id ? (q.drama.get(c.video_id) as DramaRow | undefined) : undefined;
-    return commentRecordOf(c, origin, drama && listItem(drama, accountId));
-  };
+  /** The episode where this account stopped in a drama; 1 before it has watched any. */
+  const resumeOf = (accountId: number) => (dramaId: string) =>
+    (q.lastViewed.get(accountId, dramaId) as { view_id: number } | undefined)?.view_id ?? 1;
+  /** The drama as every list sends it, resuming where this account stopped. */
+  const listItem = (d: DramaRow, accountId: number) => dramaItemOf(d, resumeOf(accountId)(d.id));
 
   api.get('/video/detail', async (request) => {
     const account = requireUser(request);
@@ -178,11 +155,9 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     const account = requireUser(request);
     const query = queryOf(request);
     const drama = dramaOr404(query.id);
-    const page = wholeOf(query.page, 1, MAX_PAGE);
-    const size = wholeOf(query.size, 1, MAX_PAGE_SIZE);
-    if (page === undefined || size === undefined) throw bad(PAGE_REFUSED);
-    const rows = q.dramaComments.all({ viewer: account.id, video: drama.id, size, offset: (page - 1) * size }) as CommentRow[];
-    return ok(rows.map((row) => commentRecord(row, account.id, originOf(request))));
+    const page = pageOf(request);
+    const visible = 'c.video_id = @video AND (c.status = 1 OR c.account_id = @viewer)';
+    return ok(commentRecords(db, visible, { video: drama.id }, account.id, page, originOf(request), resumeOf(account.id)));
   });
 
   /** A review this account may see: published, or its own. */
@@ -293,11 +268,6 @@ function statements(db: Db) {
     report: db.prepare(
       `INSERT INTO play_reports (account_id, drama_id, status, view_id, progress, video_duration, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ),
-    dramaComments: db.prepare(
-      `SELECT ${COMMENT_COLUMNS} FROM comments c JOIN accounts a ON a.id = c.account_id
-       WHERE c.video_id = @video AND (c.status = 1 OR c.account_id = @viewer)
-       ORDER BY c.created_at DESC, c.id DESC LIMIT @size OFFSET @offset`,
     ),
     comment: db.prepare(`SELECT ${COMMENT_COLUMNS} FROM comments c JOIN accounts a ON a.id = c.account_id WHERE c.id = @id`),
     commentOwner: db.prepare('SELECT account_id FROM comments WHERE id = ?'),

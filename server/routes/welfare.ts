@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { ApiRoutes } from './index';
 import { ApiError, Code, ok } from '../envelope';
 import { issueToken, requireUser } from '../auth';
+import { bodyOf } from '../params';
 
 export const ALIPAY_PENDING_MS = 10 * 60 * 1000;
 
@@ -38,7 +39,7 @@ export const welfareRoutes: ApiRoutes = (api, ctx) => {
   // Each authorisation is good for one binding of the account that asked for it.
   api.post('/account/alipayLogin', async (request) => {
     const account = requireUser(request);
-    const answer = (request.body as { alipayAccount?: unknown } | undefined)?.alipayAccount;
+    const answer = bodyOf(request).alipayAccount;
     const match = typeof answer === 'string' ? ALIPAY_ANSWER.exec(answer) : null;
     const pending = pendingOf.get(account.id) as { target_id: string; expires_at: number } | undefined;
     const now = ctx.now();
