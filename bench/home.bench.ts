@@ -13,7 +13,6 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { HOME_PAGES } from '../server/routes/home';
-import { signed } from '../server/test/helpers';
 import {
   exportBenchProject,
   launchChromium,
@@ -25,6 +24,7 @@ import {
   TEEN_PROMPT_SHOWN,
   withAppInBrowser,
 } from './lib/browser';
+import { cardsScript as cardsScriptOf } from './lib/cards';
 
 const ROUNDS = Number(process.env.HOME_BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -71,17 +71,6 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** The 300 drama records the feed pages through, read from the stand-in as the app reads them. */
-async function feedRecords(server: Awaited<ReturnType<typeof buildServer>>): Promise<unknown[]> {
-  const records: unknown[] = [];
-  for (let page = 1; page <= HOME_PAGES; page++) {
-    const reply = await server.inject(signed({ method: 'GET', path: '/api/video/home', query: { page, size: 3, csize: 6 } }));
-    const blocks = (reply.json() as { data: { tops?: Record<string, unknown>[] }[] }).data;
-    for (const block of blocks) for (const [i, top] of (block.tops ?? []).entries()) records.push({ ...top, key: `${page}.${i}` });
-  }
-  return records;
-}
-
 type Variant = { name: VariantName; open(page: Page): Promise<void>; isComplete(): boolean };
 
 async function runOnce(variant: Variant): Promise<Figures> {
@@ -114,7 +103,7 @@ async function main(): Promise<void> {
   await listsServer.listen({ port: 0, host: '127.0.0.1' });
   try {
     const listsPort = (listsServer.server.address() as AddressInfo).port;
-    const cardsScript = `window.benchCards = ${JSON.stringify(await feedRecords(listsServer))};`;
+    const cardsScript = await cardsScriptOf(listsServer);
     // The shared browser of the helper stays idle: every run below has a fresh one.
     await withAppInBrowser(async ({ port }) => {
       let feedCards = 0;
