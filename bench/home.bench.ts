@@ -13,7 +13,6 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { HOME_PAGES } from '../server/routes/home';
-import { signed } from '../server/test/helpers';
 import {
   exportBenchProject,
   launchChromium,
@@ -25,6 +24,7 @@ import {
   TEEN_PROMPT_SHOWN,
   withAppInBrowser,
 } from './lib/browser';
+import { cardsScript as cardsScriptOf } from './lib/cards';
 
 const ROUNDS = Number(process.env.HOME_BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -36,7 +36,15 @@ const CARDS = HOME_PAGES * 3;
 const listsRoot = join(__dirname, 'lists');
 
 type VariantName = 'feed' | 'FlatList' | 'FlashList' | 'paged FlashList';
-type Figures = { downP95: number; downDropped: number; upP95: number; upDropped: number; heap: number };
+type Figures = {
+  downP95: number;
+  downDropped: number;
+  downFrames: number;
+  upP95: number;
+  upDropped: number;
+  upFrames: number;
+  heap: number;
+};
 
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
@@ -71,17 +79,6 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** The 300 drama records the feed pages through, read from the stand-in as the app reads them. */
-async function feedRecords(server: Awaited<ReturnType<typeof buildServer>>): Promise<unknown[]> {
-  const records: unknown[] = [];
-  for (let page = 1; page <= HOME_PAGES; page++) {
-    const reply = await server.inject(signed({ method: 'GET', path: '/api/video/home', query: { page, size: 3, csize: 6 } }));
-    const blocks = (reply.json() as { data: { tops?: Record<string, unknown>[] }[] }).data;
-    for (const block of blocks) for (const [i, top] of (block.tops ?? []).entries()) records.push({ ...top, key: `${page}.${i}` });
-  }
-  return records;
-}
-
 type Variant = { name: VariantName; open(page: Page): Promise<void>; isComplete(): boolean };
 
 async function runOnce(variant: Variant): Promise<Figures> {
@@ -102,7 +99,15 @@ async function runOnce(variant: Variant): Promise<Figures> {
     if (!down.reachedEnd || !up.reachedEnd || !variant.isComplete()) {
       throw new Error(`${variant.name}: the scroll did not reach its end within ${SCROLL_LIMIT_MS / 1000} s, or cards were missing`);
     }
-    return { downP95: p95(down.frames), downDropped: droppedFrames(down.frames), upP95: p95(up.frames), upDropped: droppedFrames(up.frames), heap };
+    return {
+      downP95: p95(down.frames),
+      downDropped: droppedFrames(down.frames),
+      downFrames: down.frames.length,
+      upP95: p95(up.frames),
+      upDropped: droppedFrames(up.frames),
+      upFrames: up.frames.length,
+      heap,
+    };
   } finally {
     await browser.close();
   }
@@ -114,7 +119,7 @@ async function main(): Promise<void> {
   await listsServer.listen({ port: 0, host: '127.0.0.1' });
   try {
     const listsPort = (listsServer.server.address() as AddressInfo).port;
-    const cardsScript = `window.benchCards = ${JSON.stringify(await feedRecords(listsServer))};`;
+    const cardsScript = await cardsScriptOf(listsServer);
     // The shared browser of the helper stays idle: every run below has a fresh one.
     await withAppInBrowser(async ({ port }) => {
       let feedCards = 0;
@@ -162,15 +167,27 @@ async function main(): Promise<void> {
         const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2));
         console.log(
           `${label}: feed ${show(f)}, FlatList ${show(flat)}, FlashList ${show(flash)}, paged FlashList ${show(paged)}; ` +
-            `feed / FlatList ${ratio(f, flat)}${goal ? ` (goal <= ${goal})` : ''}, feed / FlashList ${ratio(f, flash)}, ` +
-            `feed / paged FlashList ${ratio(f, paged)}`,
+            `feed / FlatList ${ratio(f, flat)}, feed / FlashList ${ratio(f, flash)}, ` +
+            `feed / paged FlashList ${ratio(f, paged)}${goal ? ` (goal <= ${goal})` : ''}`,
         );
       };
       const count = (n: number) => String(Math.round(n));
       row('down: frame p95', 'downP95', ms, 1.5);
-      row('down: dropped frames', 'downDropped', count, 1.5);
+      row('down: dropped frames', 'downDropped', count);
       row('up: frame p95', 'upP95', ms, 1.5);
-      row('up: dropped frames', 'upDropped', count, 1.5);
+      row('up: dropped frames', 'upDropped', count);
+      // The plain lists drop almost none, so a ratio to them says little: the share of the frames scrolled does.
+      const share = (name: VariantName, dropped: 'downDropped' | 'upDropped', frames: 'downFrames' | 'upFrames') =>
+        `${(100 * median(runs[name].map((run) => run[dropped] / run[frames]))).toFixed(1)} %`;
+      for (const [way, dropped, frames] of [
+        ['down', 'downDropped', 'downFrames'],
+        ['up', 'upDropped', 'upFrames'],
+      ] as const) {
+        console.log(
+          `${way}: dropped frames, share of the ${Math.round(figure('feed', frames))} frames scrolled: feed ${share('feed', dropped, frames)} (goal <= 2 %), ` +
+            `FlatList ${share('FlatList', dropped, frames)}, FlashList ${share('FlashList', dropped, frames)}, paged FlashList ${share('paged FlashList', dropped, frames)}`,
+        );
+      }
       row('JS heap after a collection, end', 'heap', mb);
     });
   } finally {

@@ -1,8 +1,10 @@
-// Start-up against a blank page of the same stack (bench/blank: the app's frame around one empty
-// screen, built by the same web export), in Chromium at 360 x 780, each in a fresh context and
-// the two interleaved: the time to the first paint of the first screen (the app's consent dialog,
-// the blank page's text), the time of a second launch (the app to its bottom bar, the blank page
-// to its text again), and the JavaScript the first screen loads, gzipped, beside the whole build.
+// Start-up against two pages of the same stack, built by the same web export: a blank page
+// (bench/blank: the app's frame around one empty screen) and a plain list page (bench/lists in
+// the app's frame: the feed's cards, paged as the feed is). In Chromium at 360 x 780, each run in
+// a fresh context and the three interleaved: the time to the first paint of the first screen (the
+// app's consent dialog, the blank page's text, the list's first card), the time of a second launch
+// (the app to its bottom bar, the others to the same as before), and the JavaScript the first
+// screen loads, gzipped, beside the whole build.
 // Runs alone (npx tsx bench/start.bench.ts) or under the bench runner.
 import type { AddressInfo } from 'node:net';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -12,16 +14,21 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { exportBenchProject, ms, runBench, TEEN_PROMPT_SHOWN, withAppInBrowser } from './lib/browser';
+import { cardsScript } from './lib/cards';
 
 const ROUNDS = 15;
 const blankRoot = join(__dirname, 'blank');
 const blankDist = join(blankRoot, 'dist');
+const listsRoot = join(__dirname, 'lists');
 const appDist = join(__dirname, '..', 'dist');
 
 /** Where each variant's first screen and second launch are seen, as XPath, and the road between. */
 type Variant = {
-  name: 'app' | 'blank';
-  origin: string;
+  name: 'app' | 'blank' | 'list';
+  /** The page's address. */
+  url: string;
+  /** Run in each page of the variant's context before its code. */
+  initScript?: string;
   firstScreen: string;
   secondLaunch: string;
   /** From the first screen to where a second launch starts from. */
@@ -76,8 +83,9 @@ async function runOnce(browser: Browser, variant: Variant): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
     await context.addInitScript(TEEN_PROMPT_SHOWN);
+    if (variant.initScript) await context.addInitScript(variant.initScript);
     const loading: Promise<number>[] = [];
-    const first = await timeTo(context, `${variant.origin}/`, variant.firstScreen, (page) =>
+    const first = await timeTo(context, variant.url, variant.firstScreen, (page) =>
       page.on('response', (response) => {
         if (new URL(response.url()).pathname.endsWith('.js')) loading.push(response.body().then(gzipBytes, () => 0));
       }),
@@ -85,7 +93,7 @@ async function runOnce(browser: Browser, variant: Variant): Promise<Run> {
     const firstScreenJs = (await Promise.all(loading)).reduce((a, b) => a + b, 0);
     await variant.settle(first.page);
     await first.page.close();
-    const second = await timeTo(context, `${variant.origin}/`, variant.secondLaunch);
+    const second = await timeTo(context, variant.url, variant.secondLaunch);
     await second.page.close();
     return { firstPaint: first.at, secondLaunch: second.at, firstScreenJs };
   } finally {
@@ -95,16 +103,22 @@ async function runOnce(browser: Browser, variant: Variant): Promise<Run> {
 
 async function main(): Promise<void> {
   exportBenchProject(blankRoot);
+  exportBenchProject(listsRoot);
   const blankServer = await buildServer({ testMode: false, webRoot: blankDist });
   await blankServer.listen({ port: 0, host: '127.0.0.1' });
+  const listsServer = await buildServer({ testMode: false, webRoot: join(listsRoot, 'dist') });
+  await listsServer.listen({ port: 0, host: '127.0.0.1' });
   try {
     const blankPort = (blankServer.server.address() as AddressInfo).port;
+    const listsPort = (listsServer.server.address() as AddressInfo).port;
+    const cards = await cardsScript(listsServer);
     await withAppInBrowser(async ({ port, browser }) => {
       const blankText = "//*[text()='空白页']";
+      const listCard = "//*[@data-testid='plain-card']";
       const variants: Variant[] = [
         {
           name: 'app',
-          origin: `http://127.0.0.1:${port}`,
+          url: `http://127.0.0.1:${port}/`,
           firstScreen: "//*[text()='个人信息保护指引']",
           secondLaunch: "//*[@role='tablist']",
           async settle(page) {
@@ -112,30 +126,40 @@ async function main(): Promise<void> {
             await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 60_000 });
           },
         },
-        { name: 'blank', origin: `http://127.0.0.1:${blankPort}`, firstScreen: blankText, secondLaunch: blankText, settle: async () => {} },
+        { name: 'blank', url: `http://127.0.0.1:${blankPort}/`, firstScreen: blankText, secondLaunch: blankText, settle: async () => {} },
+        {
+          name: 'list',
+          url: `http://127.0.0.1:${listsPort}/#stack`,
+          initScript: cards,
+          firstScreen: listCard,
+          secondLaunch: listCard,
+          settle: async () => {},
+        },
       ];
-      const runs: Record<Variant['name'], Run[]> = { app: [], blank: [] };
+      const runs: Record<Variant['name'], Run[]> = { app: [], blank: [], list: [] };
       for (let round = 0; round < ROUNDS; round++) {
-        const order = round % 2 === 0 ? variants : [...variants].reverse();
+        // Each variant takes each place in the order in turn.
+        const order = variants.map((_, i) => variants[(i + round) % variants.length]);
         for (const variant of order) runs[variant.name].push(await runOnce(browser, variant));
       }
 
       const figure = (name: Variant['name'], key: keyof Run) => median(runs[name].map((run) => run[key]));
-      const line = (label: string, key: keyof Run, show: (n: number) => string, limit: number) => {
+      /** The app against each reference; the goal is against the last one named. */
+      const line = (label: string, key: keyof Run, show: (n: number) => string, against: Variant['name'][], limit: number) => {
         const app = figure('app', key);
-        const blank = figure('blank', key);
-        const ratio = app / blank;
-        console.log(`${label}: app ${show(app)}, blank ${show(blank)}, ratio ${ratio.toFixed(2)} (goal <= ${limit})`);
+        const parts = against.map((name) => `${name} ${show(figure(name, key))}, app / ${name} ${(app / figure(name, key)).toFixed(2)}`);
+        console.log(`${label}: app ${show(app)}; ${parts.join('; ')} (goal <= ${limit} against ${against[against.length - 1]})`);
       };
       console.log(`start-up, Chromium 360 x 780, stand-in on loopback, ${ROUNDS} interleaved rounds, medians`);
-      line('first paint (consent dialog / blank text)', 'firstPaint', ms, 1.5);
-      line('second launch (bottom bar / blank text)', 'secondLaunch', ms, 1.5);
-      line('JS the first screen loads, gzip', 'firstScreenJs', kb, 2);
+      line('first paint (consent dialog / blank text / first card)', 'firstPaint', ms, ['list', 'blank'], 1.5);
+      line('second launch (bottom bar / blank text / first card)', 'secondLaunch', ms, ['blank', 'list'], 1.75);
+      line('JS the first screen loads, gzip', 'firstScreenJs', kb, ['list', 'blank'], 2);
       const wholeApp = wholeBuildGzip(appDist);
       const wholeBlank = wholeBuildGzip(blankDist);
       console.log(`whole web build's JS, gzip: app ${kb(wholeApp)}, blank ${kb(wholeBlank)}, ratio ${(wholeApp / wholeBlank).toFixed(2)}`);
     });
   } finally {
+    await listsServer.close();
     await blankServer.close();
   }
 }

@@ -16,7 +16,7 @@ import { keepScreenOn } from './platform/keep_awake';
 import { setDocumentLanguage } from './platform/document';
 import { loadSavedThemeMode, type ThemeMode, ThemeSwitchProvider, useAppTheme } from './provider/theme_store';
 import { commonConfig } from './routes/common_config';
-import { preloadPages } from './routes/lazy_page';
+import { pagesIfAtHand, preloadPages } from './routes/lazy_page';
 import { settleClosedPages } from './routes/navigator';
 import { RouteNavigator } from './routes/route_navigator';
 import { routesData } from './routes/routes_data';
@@ -25,7 +25,7 @@ import { followOneTapPage } from './utils/interactive/one_tap_page';
 import { reviseLoadingOverlay } from './utils/loading_overlay';
 import { initPageTracking, trackNavigation } from './utils/page_tracking';
 import { appQueryClient } from './utils/query/query_client';
-import { followListEvents } from './utils/resources/list_items';
+import { followListEventsWith } from './utils/resources/list_events';
 import { SpHelper } from './utils/sphelper';
 import { readStored } from './utils/stored';
 import { keepTokenAlive } from './utils/token_keeper';
@@ -67,7 +67,8 @@ function AppView() {
   const theme = useAppTheme();
   initPageTracking();
   useEffect(() => followStackInHistory(pageStack), []);
-  useEffect(() => followListEvents(appQueryClient), []);
+  // Only the pages hold lists: their writers come with the pages' code.
+  useEffect(() => followListEventsWith(appQueryClient, () => pagesIfAtHand()?.listItems), []);
   return (
     <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
       <NavigationContainer

@@ -1,14 +1,17 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 /** A feed card's drama, as the benchmark hands it to the page in `window.benchCards`. */
 type Card = { key: string; name: string; cover: string; score: number; totalNum: number; createTime: string; desc: string };
 
 const cards: Card[] = (globalThis as { benchCards?: Card[] }).benchCards ?? [];
 const hash = globalThis.location?.hash;
-const variant = hash === '#flash' ? 'flash' : hash === '#paged' ? 'paged' : 'flat';
+const variant = hash === '#flash' ? 'flash' : hash === '#paged' ? 'paged' : hash === '#stack' ? 'stack' : 'flat';
 
 /** Cards a page of the feed brings, and how long its reply takes to come (the stand-in on loopback). */
 const PAGE_SIZE = 3;
@@ -93,11 +96,29 @@ type ListProps = {
   bounces: boolean;
 };
 
+const Stack = createNativeStackNavigator();
+
 /**
  * The plain lists the feed is measured against: 300 of its cards in a FlatList (the feed's
- * settings) or a FlashList, all at hand, or a FlashList paged as the feed is.
+ * settings) or a FlashList, all at hand, or a FlashList paged as the feed is; and the paged one
+ * in the app's frame (safe area, navigator, one stack), which start-up is measured against.
  */
 export function ListsApp() {
+  if (variant === 'stack') {
+    return (
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="list" component={ListPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    );
+  }
+  return <ListPage />;
+}
+
+function ListPage() {
   const common: ListProps = {
     accessibilityLabel: '推荐列表',
     data: cards,
@@ -110,7 +131,7 @@ export function ListsApp() {
   return (
     <View style={styles.page}>
       <View style={styles.bar} />
-      {variant === 'paged' ? (
+      {variant === 'paged' || variant === 'stack' ? (
         <PagedList common={common} />
       ) : variant === 'flash' ? (
         <FlashList {...common} />

@@ -16,6 +16,11 @@ function loadOnce(): Promise<Pages> {
   ));
 }
 
+/** The pages' code if it has loaded, else nothing. */
+export function pagesIfAtHand(): Pages | undefined {
+  return loaded;
+}
+
 /** Starts fetching the pages' code, once; a failure shows where a page is drawn. */
 export function preloadPages(): void {
   loadOnce().catch(() => undefined);

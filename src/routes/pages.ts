@@ -8,6 +8,8 @@ loadAppFonts().catch(reportError);
 
 // What the start-up road asks of the server comes with the pages, which it opens next.
 export * as startApi from '../utils/start_api';
+// The lists' writers, which the bus's hearer of the app root asks for once there are lists.
+export * as listItems from '../utils/resources/list_items';
 export { ReportPage } from '../pages/home/report_page';
 export { LoginPage } from '../pages/login/login_page';
 export { LoginPhonePage } from '../pages/login/login_phone_page';

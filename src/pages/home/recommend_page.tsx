@@ -117,6 +117,17 @@ export function RecommendPage({ isTabChosen }: RecommendPageProps) {
     }
     previews.onFeedScrolled(percents);
   }, [previews, w]);
+  // A scroll is measured after its event, not in it. A card coming into view draws at once, and
+  // drawn inside the scroll event it would take the list's own pending update along, putting the
+  // list's drawing into the frame that is scrolling.
+  const measureTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const measureAfterScroll = useCallback(() => {
+    measureTimer.current ??= setTimeout(() => {
+      measureTimer.current = undefined;
+      measurePreviews();
+    }, 0);
+  }, [measurePreviews]);
+  useEffect(() => () => clearTimeout(measureTimer.current), []);
   useEffect(() => {
     feedItems.current = feed.items;
     // after the list has laid the new entries out
@@ -175,7 +186,7 @@ export function RecommendPage({ isTabChosen }: RecommendPageProps) {
           }}
           onScroll={(e) => {
             scrolled.current.offset = e.nativeEvent.contentOffset.y;
-            measurePreviews();
+            measureAfterScroll();
             glide.onScroll(e);
           }}
           scrollEventThrottle={16}

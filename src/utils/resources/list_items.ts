@@ -1,8 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { listenEvent } from '../event_bus_utils';
-
 import { updateEveryList } from '../query/use_paged_list';
+import { followListEventsWith } from './list_events';
 
 /** A drama as the lists hold it, where the player changes it: the episode to resume at, the shelf state. */
 export type ListedDrama = { id: string; viewId?: number; shelfStatus?: number };
@@ -108,16 +107,7 @@ export function writeAnnouncedLike(client: QueryClient, reviewId: string, state:
   }
 }
 
-/**
- * The lists' one hearer of the bus: an episode the player started, a drama found off the shelf
- * and an announced like are written into every list that takes them. Started with the app, so
- * no event comes before it. Answers the stop.
- */
+/** The lists' one hearer of the bus, with the writers here at hand. Answers the stop. */
 export function followListEvents(client: QueryClient): () => void {
-  const stops = [
-    listenEvent('playEpisode', ({ value, number }) => writeEpisodeProgress(client, value, number)),
-    listenEvent('playOffShelf', ({ value }) => writeOffShelf(client, value)),
-    listenEvent('commentLike', ({ value, isLike, number }) => writeAnnouncedLike(client, value, { isLike, followNum: number })),
-  ];
-  return () => stops.forEach((stop) => stop());
+  return followListEventsWith(client, () => ({ writeEpisodeProgress, writeOffShelf, writeAnnouncedLike }));
 }
