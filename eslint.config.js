@@ -29,6 +29,15 @@ module.exports = defineConfig([
     rules: {
       // A missing dependency is a stale read waiting to happen; an effect event says "latest value" instead.
       'react-hooks/exhaustive-deps': 'error',
+      // One order of imports everywhere: outside packages, then our own modules, then types.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index'], 'type'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {
