@@ -75,6 +75,17 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'bench/blank/dist/*', 'bench/blank/.expo/*', 'bench/lists/dist/*', 'bench/lists/.expo/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'server/media/*'],
+    ignores: [
+      'dist/*',
+      'bench/blank/dist/*',
+      'bench/blank/.expo/*',
+      'bench/lists/dist/*',
+      'bench/lists/.expo/*',
+      'dist-android/*',
+      '.expo/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'server/media/*',
+    ],
   },
 ]);

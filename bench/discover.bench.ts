@@ -2,10 +2,19 @@
 // chip tap to its first page on screen, and the frame times while the grid is scrolled through the
 // 300-odd dramas of the long category (pages loading as it goes) down to "没有更多了".
 // Runs alone (npx tsx bench/discover.bench.ts) or under the bench runner.
-import type { Page } from 'playwright-core';
 
 import { CATEGORIES, LONG_SHELF } from '../server/seed';
-import { ms, percentile, runBench, type ScrollRun, scrollEachFrame, TEEN_PROMPT_SHOWN, withAppInBrowser } from './lib/browser';
+import {
+  ms,
+  percentile,
+  runBench,
+  type ScrollRun,
+  scrollEachFrame,
+  TEEN_PROMPT_SHOWN,
+  withAppInBrowser,
+} from './lib/browser';
+
+import type { Page } from 'playwright-core';
 
 const CPU_SLOWDOWN = 4;
 const CHIP_ROUNDS = 5;
@@ -59,7 +68,9 @@ async function main(): Promise<void> {
           .get(categoryId) as { name: string }
       ).name;
     const longCount = (
-      server.ctx.db.prepare('SELECT COUNT(*) AS n FROM dramas WHERE category_id = ?').get(LONG_SHELF.categoryId) as { n: number }
+      server.ctx.db.prepare('SELECT COUNT(*) AS n FROM dramas WHERE category_id = ?').get(LONG_SHELF.categoryId) as {
+        n: number;
+      }
     ).n;
     const page = await browser.newPage({ viewport: { width: 360, height: 780 }, locale: 'zh-CN' });
     await page.addInitScript(TEEN_PROMPT_SHOWN);
@@ -92,7 +103,9 @@ async function main(): Promise<void> {
     const sortedTaps = [...tapTimes].sort((a, b) => a - b);
 
     console.log(`discover tab, Chromium 360 x 780, CPU slowed ${CPU_SLOWDOWN}x`);
-    console.log(`chip tap to first page shown (${tapTimes.length} taps): median ${ms(percentile(sortedTaps, 50))}, max ${ms(sortedTaps.at(-1)!)}`);
+    console.log(
+      `chip tap to first page shown (${tapTimes.length} taps): median ${ms(percentile(sortedTaps, 50))}, max ${ms(sortedTaps.at(-1)!)}`,
+    );
     console.log(
       `grid scroll, ${SCROLL_STEP_PX} px a frame, ${cells} of ${longCount} dramas loaded${reachedEnd ? ' to "没有更多了"' : ' (stopped at the time limit)'}: ` +
         `${frames.length} frames, median ${ms(percentile(sortedFrames, 50))}, p95 ${ms(percentile(sortedFrames, 95))}, max ${ms(sortedFrames.at(-1)!)}`,

@@ -7,12 +7,9 @@
 // paging alone costs) are built by the same web export and served by the same stand-in; each run
 // has a fresh browser, and the variants take turns, round by round.
 // Runs alone (npx tsx bench/home.bench.ts) or under the bench runner.
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import { HOME_PAGES } from '../server/routes/home';
 import {
   exportBenchProject,
   launchChromium,
@@ -25,6 +22,10 @@ import {
   withAppInBrowser,
 } from './lib/browser';
 import { cardsScript as cardsScriptOf } from './lib/cards';
+import { HOME_PAGES } from '../server/routes/home';
+
+import type { AddressInfo } from 'node:net';
+import type { CDPSession, Page } from 'playwright-core';
 
 const ROUNDS = Number(process.env.HOME_BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -71,7 +72,11 @@ function droppedFrames(frames: number[]): number {
   return frames.reduce((sum, f) => sum + Math.max(0, Math.round(f / FRAME_MS) - 1), 0);
 }
 
-const p95 = (frames: number[]) => percentile([...frames].sort((a, b) => a - b), 95);
+const p95 = (frames: number[]) =>
+  percentile(
+    [...frames].sort((a, b) => a - b),
+    95,
+  );
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -84,7 +89,11 @@ type Variant = { name: VariantName; open(page: Page): Promise<void>; isComplete(
 async function runOnce(variant: Variant): Promise<Figures> {
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 780 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const page = await browser.newPage({
+      viewport: { width: 360, height: 780 },
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
     await variant.open(page);
     // A phone has no pointer hovering over the list: one left where a tap on the way ended would
     // make every frame of the scroll test hover and send pointer events to the cards passing under it.
@@ -97,7 +106,9 @@ async function runOnce(variant: Variant): Promise<Figures> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heap = await heapAfterCollection(cdp);
     if (!down.reachedEnd || !up.reachedEnd || !variant.isComplete()) {
-      throw new Error(`${variant.name}: the scroll did not reach its end within ${SCROLL_LIMIT_MS / 1000} s, or cards were missing`);
+      throw new Error(
+        `${variant.name}: the scroll did not reach its end within ${SCROLL_LIMIT_MS / 1000} s, or cards were missing`,
+      );
     }
     return {
       downP95: p95(down.frames),
@@ -130,7 +141,8 @@ async function main(): Promise<void> {
           await page.addInitScript(TEEN_PROMPT_SHOWN);
           page.on('response', async (response) => {
             if (!new URL(response.url()).pathname.endsWith('/api/video/home')) return;
-            const body = (await response.json().catch(() => undefined)) as { data?: { tops?: unknown[] }[] } | undefined;
+            const body = (await response.json().catch(() => undefined)) as
+              { data?: { tops?: unknown[] }[] } | undefined;
             for (const block of body?.data ?? []) feedCards += block.tops?.length ?? 0;
           });
           await page.goto(`http://127.0.0.1:${port}/`);
@@ -148,7 +160,12 @@ async function main(): Promise<void> {
         },
         isComplete: () => true,
       });
-      const variants = [feed, plain('FlatList', 'flat'), plain('FlashList', 'flash'), plain('paged FlashList', 'paged')];
+      const variants = [
+        feed,
+        plain('FlatList', 'flat'),
+        plain('FlashList', 'flash'),
+        plain('paged FlashList', 'paged'),
+      ];
       const runs: Record<VariantName, Figures[]> = { feed: [], FlatList: [], FlashList: [], 'paged FlashList': [] };
       for (let round = 0; round < ROUNDS; round++) {
         // Each variant takes each place in the order in turn.
@@ -163,7 +180,9 @@ async function main(): Promise<void> {
           `${ROUNDS} interleaved rounds, medians`,
       );
       const row = (label: string, key: keyof Figures, show: (n: number) => string, goal?: number) => {
-        const [f, flat, flash, paged] = (['feed', 'FlatList', 'FlashList', 'paged FlashList'] as const).map((name) => figure(name, key));
+        const [f, flat, flash, paged] = (['feed', 'FlatList', 'FlashList', 'paged FlashList'] as const).map((name) =>
+          figure(name, key),
+        );
         const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2));
         console.log(
           `${label}: feed ${show(f)}, FlatList ${show(flat)}, FlashList ${show(flash)}, paged FlashList ${show(paged)}; ` +

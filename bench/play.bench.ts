@@ -5,10 +5,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from 'playwright-core';
 
 import { issueToken } from '../server/auth';
 import { ms, runBench, TEEN_PROMPT_SHOWN, withAppInBrowser } from './lib/browser';
+
+import type { CDPSession, Page } from 'playwright-core';
 
 const TIMED_OPENS = 10;
 const HEAP_CYCLES = 90;
@@ -80,7 +81,10 @@ async function readHeap(cdp: CDPSession): Promise<HeapReading> {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
   };
-  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
   const notObjects = new Set(['code', 'native', 'synthetic', 'hidden']);
@@ -107,10 +111,13 @@ async function main(): Promise<void> {
   await withAppInBrowser(async ({ server, port, browser }) => {
     const { db } = server.ctx;
     const { lastInsertRowid } = db
-      .prepare("INSERT INTO accounts (mobile, nick_name, status, deleted, created_at) VALUES ('13600009999', '测速', 1, 0, ?)")
+      .prepare(
+        "INSERT INTO accounts (mobile, nick_name, status, deleted, created_at) VALUES ('13600009999', '测速', 1, 0, ?)",
+      )
       .run(Date.now());
     const viewer = { token: issueToken(db, Number(lastInsertRowid), Date.now()), userId: String(lastInsertRowid) };
-    const nameOf = (id: string) => (db.prepare('SELECT name FROM dramas WHERE id = ?').get(id) as { name: string }).name;
+    const nameOf = (id: string) =>
+      (db.prepare('SELECT name FROM dramas WHERE id = ?').get(id) as { name: string }).name;
     const dramas = [
       { road: "the host's player", name: nameOf('1005') },
       { road: "the app's own player", name: nameOf('1004') },
@@ -136,22 +143,30 @@ async function main(): Promise<void> {
         times.push(await timeOpen(page, name));
         await closePlayer(page);
       }
-      console.log(`tap to first video frame, ${road} (${TIMED_OPENS} opens): median ${ms(median(times))}, max ${ms(Math.max(...times))}`);
+      console.log(
+        `tap to first video frame, ${road} (${TIMED_OPENS} opens): median ${ms(median(times))}, max ${ms(Math.max(...times))}`,
+      );
     }
 
     const cdp = await page.context().newCDPSession(page);
     await search(page, dramas[0].name);
     const heap = new Map<number, HeapReading>([[0, await readHeap(cdp)]]);
     for (let cycle = 1; cycle <= HEAP_CYCLES; cycle++) {
-      await page.getByTestId('search-results').getByRole('button', { name: dramas[0].name, exact: true }).first().click();
+      await page
+        .getByTestId('search-results')
+        .getByRole('button', { name: dramas[0].name, exact: true })
+        .first()
+        .click();
       await page.waitForFunction(
-        (selector) => [...document.querySelectorAll<HTMLVideoElement>(selector)].some((v) => !v.paused && v.currentTime > 0),
+        (selector) =>
+          [...document.querySelectorAll<HTMLVideoElement>(selector)].some((v) => !v.paused && v.currentTime > 0),
         PLAYER_VIDEOS,
       );
       await closePlayer(page);
       if (HEAP_READ_AT.includes(cycle)) heap.set(cycle, await readHeap(cdp));
     }
-    const series = (key: keyof HeapReading) => [...heap].map(([cycle, reading]) => `${cycle}: ${kb(reading[key])}`).join(', ');
+    const series = (key: keyof HeapReading) =>
+      [...heap].map(([cycle, reading]) => `${cycle}: ${kb(reading[key])}`).join(', ');
     const growth = (key: keyof HeapReading) => {
       const grown = heap.get(HEAP_CYCLES)![key] - heap.get(SETTLED_FROM)![key];
       return `${kb(grown)} (${kb(grown / (HEAP_CYCLES - SETTLED_FROM))} a cycle)`;

@@ -33,5 +33,7 @@ for (const name of files) {
     console.log(`!! ${name}: failed (exit ${run.status ?? run.signal}) after ${seconds} s`);
   }
 }
-console.log(`\n${files.length - failed.length} of ${files.length} benchmarks done${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
+console.log(
+  `\n${files.length - failed.length} of ${files.length} benchmarks done${failed.length ? `; failed: ${failed.join(', ')}` : ''}`,
+);
 process.exit(failed.length ? 1 : 0);

@@ -5,15 +5,17 @@
 // then many senders, each within its budget, filling the replay store beside honest clients and
 // new installs (`--store-seconds=N`, 15 by default, once the store is near its bound).
 import { fork, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import os from 'node:os';
 import { join } from 'node:path';
-import type { ServerLimits } from '../server/config';
-import type { StandinReport } from './lib/standin';
-import type { PacedPlan, PacedResult } from './lib/paced';
+
 import { type LoadResult, percentile, runLoad, send } from './lib/load';
 import { smsRequest, versionRequest } from './lib/requests';
 import { signed } from '../server/test/helpers';
-import http from 'node:http';
+
+import type { PacedPlan, PacedResult } from './lib/paced';
+import type { StandinReport } from './lib/standin';
+import type { ServerLimits } from '../server/config';
 
 const CLIENTS = 16;
 const ROUNDS = 3;
@@ -157,7 +159,8 @@ async function throughput(title: string, limits: Partial<ServerLimits>): Promise
     const floodRequests = floods.reduce((sum, f) => sum + f.requests, 0);
     const floodSeconds = floods.reduce((sum, f) => sum + f.seconds, 0);
     const floodCodes: Record<string, number> = {};
-    for (const f of floods) for (const [code, n] of Object.entries(f.codes)) floodCodes[code] = (floodCodes[code] ?? 0) + n;
+    for (const f of floods)
+      for (const [code, n] of Object.entries(f.codes)) floodCodes[code] = (floodCodes[code] ?? 0) + n;
 
     console.log(`"app/version", ${CLIENTS} clients, ${ROUNDS} rounds of ${ROUND_MS / 1000} s each; ${title}:`);
     console.log(line('  alone', lone));
@@ -195,7 +198,9 @@ async function workPerSend(): Promise<boolean> {
       const after = await standin.ask();
       const us = (after.cpu!.user + after.cpu!.system - before.cpu!.user - before.cpu!.system) / r.requests;
       perSend.push(us);
-      console.log(`  numbers held ${String(before.smsNumbers).padStart(6)} → ${String(after.smsNumbers).padStart(6)}: ${fmt(us, 0)} µs per send (${codesOf(r.codes)})`);
+      console.log(
+        `  numbers held ${String(before.smsNumbers).padStart(6)} → ${String(after.smsNumbers).padStart(6)}: ${fmt(us, 0)} µs per send (${codesOf(r.codes)})`,
+      );
       before = after;
     }
     const growth = perSend[perSend.length - 1] / perSend[0];
@@ -217,14 +222,24 @@ async function signInMany(port: number, prefix: string, n: number): Promise<stri
   const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
   try {
     const one = async (i: number) => {
-      const r = signed({ method: 'POST', path: '/api/account/wxOpenLogin', bodyText: JSON.stringify({ code: `wxcode_${prefix}${i}` }) });
-      const answer = await send(agent, port, { method: 'POST', path: String(r.url), headers: r.headers, body: r.payload as string });
+      const r = signed({
+        method: 'POST',
+        path: '/api/account/wxOpenLogin',
+        bodyText: JSON.stringify({ code: `wxcode_${prefix}${i}` }),
+      });
+      const answer = await send(agent, port, {
+        method: 'POST',
+        path: String(r.url),
+        headers: r.headers,
+        body: r.payload as string,
+      });
       const env = JSON.parse(answer.body) as { code: number; msg: string; data?: { accessToken: string } };
       if (env.code !== 200 || !env.data) throw new Error(`sign-in ${i}: ${env.msg}`);
       return env.data.accessToken;
     };
     const tokens: string[] = [];
-    for (let i = 0; i < n; i += 8) tokens.push(...(await Promise.all(Array.from({ length: Math.min(8, n - i) }, (_, k) => one(i + k)))));
+    for (let i = 0; i < n; i += 8)
+      tokens.push(...(await Promise.all(Array.from({ length: Math.min(8, n - i) }, (_, k) => one(i + k)))));
     return tokens;
   } finally {
     agent.destroy();
@@ -252,8 +267,16 @@ async function sustained(): Promise<boolean> {
   try {
     const tokens = await signInMany(standin.port, 'steady', SUSTAINED_SENDERS);
     showMemory(`with ${SUSTAINED_SENDERS} accounts signed in`, await standin.ask());
-    console.log(`honest load: ${SUSTAINED_RATE} req/s of "app/version" from ${SUSTAINED_SENDERS} signed-in accounts for ${SUSTAINED_MINUTES} min:`);
-    const run = paced({ port: standin.port, rate: SUSTAINED_RATE, seconds: SUSTAINED_MINUTES * 60, tokens, connections: SUSTAINED_CONNECTIONS });
+    console.log(
+      `honest load: ${SUSTAINED_RATE} req/s of "app/version" from ${SUSTAINED_SENDERS} signed-in accounts for ${SUSTAINED_MINUTES} min:`,
+    );
+    const run = paced({
+      port: standin.port,
+      rate: SUSTAINED_RATE,
+      seconds: SUSTAINED_MINUTES * 60,
+      tokens,
+      connections: SUSTAINED_CONNECTIONS,
+    });
     const r = await run.result;
     console.log(pacedLine('  honest', r));
     showMemory('after it', await standin.ask());
@@ -269,15 +292,27 @@ async function floodingSender(): Promise<boolean> {
   try {
     const honest = await signInMany(standin.port, 'honest', HONEST_CLIENTS);
     const [flooderToken] = await signInMany(standin.port, 'flooder', 1);
-    const plan = { port: standin.port, rate: HONEST_CLIENTS * HONEST_RATE_EACH, seconds: FLOOD_SECONDS, tokens: honest, connections: HONEST_CLIENTS };
-    console.log(`${HONEST_CLIENTS} honest clients at ${HONEST_RATE_EACH} req/s each, ${FLOOD_SECONDS} s alone and ${FLOOD_SECONDS} s beside one flooding account:`);
+    const plan = {
+      port: standin.port,
+      rate: HONEST_CLIENTS * HONEST_RATE_EACH,
+      seconds: FLOOD_SECONDS,
+      tokens: honest,
+      connections: HONEST_CLIENTS,
+    };
+    console.log(
+      `${HONEST_CLIENTS} honest clients at ${HONEST_RATE_EACH} req/s each, ${FLOOD_SECONDS} s alone and ${FLOOD_SECONDS} s beside one flooding account:`,
+    );
     const alone = await paced(plan).result;
     console.log(pacedLine('  honest, alone', alone));
     showMemory('after it', await standin.ask());
 
-    const flood = fork(join(__dirname, 'lib', 'flood.ts'), [String(standin.port), String(CLIENTS), `version:${flooderToken}`], {
-      execArgv: CHILD_ARGS,
-    });
+    const flood = fork(
+      join(__dirname, 'lib', 'flood.ts'),
+      [String(standin.port), String(CLIENTS), `version:${flooderToken}`],
+      {
+        execArgv: CHILD_ARGS,
+      },
+    );
     await nextMessage(flood);
     const beside = await paced(plan).result;
     const floodDone = nextMessage<FloodResult>(flood);
@@ -315,9 +350,17 @@ async function newDevices(port: number, stop: () => boolean): Promise<NewDevices
     note(String(env.code), performance.now() - t0);
     let served = env.code === 200 && env.data !== undefined;
     if (served) {
-      const read = signed({ method: 'GET', path: '/api/app/version', token: env.data!.accessToken, headers: { deviceId } });
+      const read = signed({
+        method: 'GET',
+        path: '/api/app/version',
+        token: env.data!.accessToken,
+        headers: { deviceId },
+      });
       t0 = performance.now();
-      const code = String(JSON.parse((await send(agent, port, { method: 'GET', path: String(read.url), headers: read.headers })).body).code);
+      const code = String(
+        JSON.parse((await send(agent, port, { method: 'GET', path: String(read.url), headers: read.headers })).body)
+          .code,
+      );
       note(code, performance.now() - t0);
       served = code === '200';
     }
@@ -342,7 +385,9 @@ async function guests(port: number, n: number): Promise<string[]> {
     const tokens: string[] = [];
     for (let i = 0; i < n; i++) {
       const r = signed({ method: 'POST', path: '/api/account/deviceLogin', headers: { deviceId: `store-guest-${i}` } });
-      const env = JSON.parse((await send(agent, port, { method: 'POST', path: String(r.url), headers: r.headers })).body) as {
+      const env = JSON.parse(
+        (await send(agent, port, { method: 'POST', path: String(r.url), headers: r.headers })).body,
+      ) as {
         code: number;
         msg: string;
         data?: { accessToken: string };
@@ -365,15 +410,22 @@ async function manySenders(): Promise<boolean> {
   const standin = await startStandin({ ...OPEN_SIGN_UPS, nonceCacheSize: STORE_SIZE });
   try {
     const honest = await signInMany(standin.port, 'store-honest', HONEST_CLIENTS);
-    const senders = [...(await signInMany(standin.port, 'store-sender', STORE_ACCOUNTS)), ...(await guests(standin.port, STORE_GUESTS))];
+    const senders = [
+      ...(await signInMany(standin.port, 'store-sender', STORE_ACCOUNTS)),
+      ...(await guests(standin.port, STORE_GUESTS)),
+    ];
     console.log(
       `a replay store of ${STORE_SIZE} nonces filled by ${STORE_ACCOUNTS} accounts, ${STORE_GUESTS} guests and one sender ` +
         `with a new device id each time (${CLIENTS} connections), beside ${HONEST_CLIENTS} honest clients at ${HONEST_RATE_EACH} req/s ` +
         `and a new install every ${NEW_DEVICE_EVERY_MS} ms, for ${STORE_SECONDS} s:`,
     );
-    const flood = fork(join(__dirname, 'lib', 'flood.ts'), [String(standin.port), String(CLIENTS), `senders:${JSON.stringify({ tokens: senders, rotate: true })}`], {
-      execArgv: CHILD_ARGS,
-    });
+    const flood = fork(
+      join(__dirname, 'lib', 'flood.ts'),
+      [String(standin.port), String(CLIENTS), `senders:${JSON.stringify({ tokens: senders, rotate: true })}`],
+      {
+        execArgv: CHILD_ARGS,
+      },
+    );
     await nextMessage(flood);
     const filling = performance.now();
     let report = await standin.ask();
@@ -381,8 +433,16 @@ async function manySenders(): Promise<boolean> {
       await sleep(250);
       report = await standin.ask();
     }
-    console.log(`  the store near its bound after ${fmt((performance.now() - filling) / 1000, 1)} s: ${report.nonces} held`);
-    const plan = { port: standin.port, rate: HONEST_CLIENTS * HONEST_RATE_EACH, seconds: STORE_SECONDS, tokens: honest, connections: HONEST_CLIENTS };
+    console.log(
+      `  the store near its bound after ${fmt((performance.now() - filling) / 1000, 1)} s: ${report.nonces} held`,
+    );
+    const plan = {
+      port: standin.port,
+      rate: HONEST_CLIENTS * HONEST_RATE_EACH,
+      seconds: STORE_SECONDS,
+      tokens: honest,
+      connections: HONEST_CLIENTS,
+    };
     const honestRun = paced(plan).result;
     const until = performance.now() + STORE_SECONDS * 1000;
     const installs = await newDevices(standin.port, () => performance.now() >= until);
@@ -399,7 +459,9 @@ async function manySenders(): Promise<boolean> {
     console.log(
       `  the senders: ${fmt(f.requests / f.seconds, 0)} req/s, ${f.codes['200'] ?? 0} served, ${refusalsOf(f.codes)} refused (${codesOf(f.codes)})`,
     );
-    console.log(`  the store at the end: ${held.nonces} of ${STORE_SIZE} held, a holder's share ${held.shareLevel ?? 'unbounded'}`);
+    console.log(
+      `  the store at the end: ${held.nonces} of ${STORE_SIZE} held, a holder's share ${held.shareLevel ?? 'unbounded'}`,
+    );
     showMemory('after it', held);
     return refusalsOf(beside.codes) === 0 && installs.refused === 0 && installs.count > 0 && held.nonces! < STORE_SIZE;
   } finally {

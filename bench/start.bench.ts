@@ -6,15 +6,16 @@
 // (the app to its bottom bar, the others to the same as before), and the JavaScript the first
 // screen loads, gzipped, beside the whole build.
 // Runs alone (npx tsx bench/start.bench.ts) or under the bench runner.
-import type { AddressInfo } from 'node:net';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { exportBenchProject, ms, runBench, TEEN_PROMPT_SHOWN, withAppInBrowser } from './lib/browser';
 import { cardsScript } from './lib/cards';
+
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 const ROUNDS = 15;
 const blankRoot = join(__dirname, 'blank');
@@ -69,18 +70,29 @@ function watchFor(xpath: string): string {
   `;
 }
 
-async function timeTo(context: BrowserContext, url: string, xpath: string, onPage?: (page: Page) => void): Promise<{ page: Page; at: number }> {
+async function timeTo(
+  context: BrowserContext,
+  url: string,
+  xpath: string,
+  onPage?: (page: Page) => void,
+): Promise<{ page: Page; at: number }> {
   const page = await context.newPage();
   onPage?.(page);
   await page.addInitScript(watchFor(xpath));
   await page.goto(url);
-  await page.waitForFunction(() => (window as { __seenAt?: number }).__seenAt !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as { __seenAt?: number }).__seenAt !== undefined, undefined, {
+    timeout: 60_000,
+  });
   const at = await page.evaluate(() => (window as { __seenAt?: number }).__seenAt as number);
   return { page, at };
 }
 
 async function runOnce(browser: Browser, variant: Variant): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   try {
     await context.addInitScript(TEEN_PROMPT_SHOWN);
     if (variant.initScript) await context.addInitScript(variant.initScript);
@@ -126,7 +138,13 @@ async function main(): Promise<void> {
             await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 60_000 });
           },
         },
-        { name: 'blank', url: `http://127.0.0.1:${blankPort}/`, firstScreen: blankText, secondLaunch: blankText, settle: async () => {} },
+        {
+          name: 'blank',
+          url: `http://127.0.0.1:${blankPort}/`,
+          firstScreen: blankText,
+          secondLaunch: blankText,
+          settle: async () => {},
+        },
         {
           name: 'list',
           url: `http://127.0.0.1:${listsPort}/#stack`,
@@ -145,10 +163,20 @@ async function main(): Promise<void> {
 
       const figure = (name: Variant['name'], key: keyof Run) => median(runs[name].map((run) => run[key]));
       /** The app against each reference; the goal is against the last one named. */
-      const line = (label: string, key: keyof Run, show: (n: number) => string, against: Variant['name'][], limit: number) => {
+      const line = (
+        label: string,
+        key: keyof Run,
+        show: (n: number) => string,
+        against: Variant['name'][],
+        limit: number,
+      ) => {
         const app = figure('app', key);
-        const parts = against.map((name) => `${name} ${show(figure(name, key))}, app / ${name} ${(app / figure(name, key)).toFixed(2)}`);
-        console.log(`${label}: app ${show(app)}; ${parts.join('; ')} (goal <= ${limit} against ${against[against.length - 1]})`);
+        const parts = against.map(
+          (name) => `${name} ${show(figure(name, key))}, app / ${name} ${(app / figure(name, key)).toFixed(2)}`,
+        );
+        console.log(
+          `${label}: app ${show(app)}; ${parts.join('; ')} (goal <= ${limit} against ${against[against.length - 1]})`,
+        );
       };
       console.log(`start-up, Chromium 360 x 780, stand-in on loopback, ${ROUNDS} interleaved rounds, medians`);
       line('first paint (consent dialog / blank text / first card)', 'firstPaint', ms, ['list', 'blank'], 1.5);
@@ -156,7 +184,9 @@ async function main(): Promise<void> {
       line('JS the first screen loads, gzip', 'firstScreenJs', kb, ['list', 'blank'], 2);
       const wholeApp = wholeBuildGzip(appDist);
       const wholeBlank = wholeBuildGzip(blankDist);
-      console.log(`whole web build's JS, gzip: app ${kb(wholeApp)}, blank ${kb(wholeBlank)}, ratio ${(wholeApp / wholeBlank).toFixed(2)}`);
+      console.log(
+        `whole web build's JS, gzip: app ${kb(wholeApp)}, blank ${kb(wholeBlank)}, ratio ${(wholeApp / wholeBlank).toFixed(2)}`,
+      );
     });
   } finally {
     await listsServer.close();

@@ -1,14 +1,18 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { openDiscover, signedGet } from './helpers/discover';
 import { bridgeFrames, openApp, signInBySms, startSignedIn } from './helpers/news';
 import { episodePill, signedInViewer } from './helpers/play';
 
-const inGrid = (page: Page, name: string) => page.getByTestId('discover-grid-row').getByRole('button', { name, exact: true });
+import type { Page } from '@playwright/test';
+
+const inGrid = (page: Page, name: string) =>
+  page.getByTestId('discover-grid-row').getByRole('button', { name, exact: true });
 
 test.describe("the browser's back", () => {
-  test('closes a drama opened from the grid and returns to the grid; on the first page it stays in the app', async ({ page, request }) => {
+  test('closes a drama opened from the grid and returns to the grid; on the first page it stays in the app', async ({
+    page,
+    request,
+  }) => {
     await signedInViewer(page, request, '13600002001');
     const [first] = await signedGet(request, 'video', { page: 1, size: 9, categoryId: '1' });
     await openDiscover(page);

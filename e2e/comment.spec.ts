@@ -4,15 +4,18 @@ import { episodePill, openDramaBySearch } from './helpers/play';
 
 type Review = { id: string; score: number; content?: string; user: { id: string } };
 
-test('the review editor saves a 3.5-star review that then shows on the drama page; an edit keeps its id', async ({ page, request }) => {
+test('the review editor saves a 3.5-star review that then shows on the drama page; an edit keeps its id', async ({
+  page,
+  request,
+}) => {
   const viewer = await signInBySms(request, '13800138102');
-  const offShelf = (await signedGet(request, 'video', { page: 1, size: 50, prop: 'hot' })).concat(
-    await signedGet(request, 'video', { page: 2, size: 50, prop: 'hot' }),
-  ).find((d: { shelfStatus: number }) => d.shelfStatus === 2) as { id: string; name: string };
+  const offShelf = (await signedGet(request, 'video', { page: 1, size: 50, prop: 'hot' }))
+    .concat(await signedGet(request, 'video', { page: 2, size: 50, prop: 'hot' }))
+    .find((d: { shelfStatus: number }) => d.shelfStatus === 2) as { id: string; name: string };
   const ownReviews = async () =>
-    ((await signedGet(request, 'video/comment', { page: 1, size: 50, id: offShelf.id }, viewer.token)) as Review[]).filter(
-      (r) => r.user.id === viewer.userId,
-    );
+    (
+      (await signedGet(request, 'video/comment', { page: 1, size: 50, id: offShelf.id }, viewer.token)) as Review[]
+    ).filter((r) => r.user.id === viewer.userId);
 
   await startSignedIn(page, viewer);
   await openDiscover(page);

@@ -1,11 +1,12 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectAccessible, test } from './fixtures';
 import { dramasOf, openDiscover, scrollUntilVisible, signedGet, signInBySms, startSignedIn } from './helpers/discover';
 import { episodePill } from './helpers/play';
 
+import type { Page } from '@playwright/test';
+
 const grid = (page: Page) => page.getByTestId('discover-list');
-const inGrid = (page: Page, name: string) => page.getByTestId('discover-grid-row').getByRole('button', { name, exact: true });
+const inGrid = (page: Page, name: string) =>
+  page.getByTestId('discover-grid-row').getByRole('button', { name, exact: true });
 const drama = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The grid pages asked for a category, with the size of each reply. */
@@ -21,7 +22,11 @@ function watchGrid(page: Page, categoryId: string): { page: number; size: number
 }
 
 test.describe('the discover tab', () => {
-  test('shows new dramas, both charts and the chips; a chip pages its grid to the end', async ({ page, request, pageErrors }) => {
+  test('shows new dramas, both charts and the chips; a chip pages its grid to the end', async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
     const [newest] = await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' });
     const [hottest] = await signedGet(request, 'video', { page: 1, size: 9, prop: 'hot' });
     const [best] = await signedGet(request, 'video', { page: 1, size: 9, prop: 'score' });
@@ -63,7 +68,10 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('tab', { name: '古装', selected: true })).toBeVisible();
   });
 
-  test('a chip tap after the grid was scrolled shows the new grid from its start under the pinned chips', async ({ page, request }) => {
+  test('a chip tap after the grid was scrolled shows the new grid from its start under the pinned chips', async ({
+    page,
+    request,
+  }) => {
     const city = await signedGet(request, 'video', { page: 1, size: 9, categoryId: '1' });
     const ancient = await signedGet(request, 'video', { page: 1, size: 9, categoryId: '2' });
     await openDiscover(page);
@@ -82,7 +90,10 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('heading', { name: '全部剧场' })).not.toBeInViewport();
   });
 
-  test('the chips are drawn once and stay at the top of the list however far the grid goes, and back under their title', async ({ page, request }) => {
+  test('the chips are drawn once and stay at the top of the list however far the grid goes, and back under their title', async ({
+    page,
+    request,
+  }) => {
     const city = await dramasOf(request, '1');
     await openDiscover(page);
     await page.getByRole('tab', { name: '都市' }).click();
@@ -127,7 +138,10 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
   });
 
-  test('an off-shelf drama in the grid opens its own page, with its reviews and suggestions', async ({ page, request }) => {
+  test('an off-shelf drama in the grid opens its own page, with its reviews and suggestions', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signInBySms(request, '13800138101');
     const categories: { id: string; name: string }[] = await signedGet(request, 'video/category', {});
     let found: { category: { id: string; name: string }; item: { name: string } } | undefined;
@@ -154,14 +168,17 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('heading', { name: '全部剧场' })).toBeVisible();
   });
 
-  test('a signed-in tap opens the player; an off-shelf drama a chart still shows reaches its own page through the player', async ({ page, request }) => {
+  test('a signed-in tap opens the player; an off-shelf drama a chart still shows reaches its own page through the player', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signInBySms(request, '13800138103');
-    const onShelf = ((await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' })) as { name: string; shelfStatus: number }[]).find(
-      (d) => d.shelfStatus !== 2,
-    )!;
-    const offShelf = ((await signedGet(request, 'video', { page: 1, size: 9, prop: 'hot' })) as { name: string; shelfStatus: number }[]).find(
-      (d) => d.shelfStatus === 2,
-    )!;
+    const onShelf = (
+      (await signedGet(request, 'video', { page: 1, size: 6, prop: 'new' })) as { name: string; shelfStatus: number }[]
+    ).find((d) => d.shelfStatus !== 2)!;
+    const offShelf = (
+      (await signedGet(request, 'video', { page: 1, size: 9, prop: 'hot' })) as { name: string; shelfStatus: number }[]
+    ).find((d) => d.shelfStatus === 2)!;
     await startSignedIn(page, viewer);
     await openDiscover(page);
     await drama(page, onShelf.name).first().click();
@@ -184,7 +201,8 @@ test.describe('the discover grid behind another tab', () => {
     const asked: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.pathname === '/api/video' && !url.searchParams.has('prop')) asked.push(url.searchParams.get('page') ?? '');
+      if (url.pathname === '/api/video' && !url.searchParams.has('prop'))
+        asked.push(url.searchParams.get('page') ?? '');
     });
     await grid(page).hover();
     for (let turn = 0; turn < 200 && asked.length < 15; turn++) {

@@ -63,7 +63,9 @@ async function startStandin(): Promise<StandinServer & { stop(): Promise<void> }
         const listening = /http:\/\/127\.0\.0\.1:\d+\//.exec(said);
         if (listening) resolve(listening[0]);
       });
-      server.once('exit', (code, signal) => reject(new Error(`the stand-in server ended (${code ?? signal}): ${said}`)));
+      server.once('exit', (code, signal) =>
+        reject(new Error(`the stand-in server ended (${code ?? signal}): ${said}`)),
+      );
     });
     const reply = await fetch(url);
     if (reply.status !== 200) throw new Error(`the stand-in server answered ${reply.status}: ${await reply.text()}`);

@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectAccessible, test } from './fixtures';
 import { signedGet } from './helpers/discover';
 import { cardCommands, openHome, setPageHidden, wheelBy, wheelToTop } from './helpers/home';
 import { episodePill, signedInViewer, stored } from './helpers/play';
+
+import type { Page } from '@playwright/test';
 
 const cards = (page: Page) => page.getByTestId('drama-card');
 const FEED = '推荐列表';
@@ -41,7 +41,8 @@ test.describe('the recommend feed', () => {
 });
 
 /** How many elements the list draws. */
-const drawnIn = (page: Page, list: string) => page.getByLabel(list, { exact: true }).evaluate((node) => node.querySelectorAll('*').length);
+const drawnIn = (page: Page, list: string) =>
+  page.getByLabel(list, { exact: true }).evaluate((node) => node.querySelectorAll('*').length);
 
 test.describe('the feed behind the posts tab', () => {
   test('draws no more than it did when shown, however many pages it holds', async ({ page }) => {
@@ -103,7 +104,11 @@ test.describe('wheel pulls at the top of the feed', () => {
 });
 
 test.describe('a reply with a bad record', () => {
-  test('the feed and the posts tab show the good records; each bad one alone is dropped', async ({ page, request, standin }) => {
+  test('the feed and the posts tab show the good records; each bad one alone is dropped', async ({
+    page,
+    request,
+    standin,
+  }) => {
     const [block] = await signedGet(request, 'video/home', { page: 1, size: 3, csize: 6 });
     const [first, ...rest] = block.tops;
     // A record that is no block, and a block holding nothing, a number and a card whose name is an object.
@@ -126,7 +131,6 @@ test.describe('a reply with a bad record', () => {
 test.describe('the card preview', () => {
   test('plays the card in view and pauses the one scrolled out; the countdown stops at 00:00; mute and play/pause command the view', async ({
     page,
-    
   }) => {
     await openHome(page);
     const first = cards(page).nth(0);
@@ -192,7 +196,9 @@ test.describe('the card preview', () => {
 
 /** Lets the page run what a change it was just given set going (its timers of no delay included). */
 function settle(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), 0)));
+  return page.evaluate(
+    () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
+  );
 }
 
 /** Sends the app to the background and back; what the card views were told meanwhile. */
@@ -268,7 +274,10 @@ test.describe('coming back from the background', () => {
 });
 
 test.describe('opening dramas from the feed', () => {
-  test('a cover opens the player where the preview stopped; after watching, the bar leads back to the episode', async ({ page, request }) => {
+  test('a cover opens the player where the preview stopped; after watching, the bar leads back to the episode', async ({
+    page,
+    request,
+  }) => {
     await signedInViewer(page, request, '13600002001');
     await openHome(page);
     const first = cards(page).nth(0);
@@ -281,7 +290,9 @@ test.describe('opening dramas from the feed', () => {
 
     await first.getByRole('button', { name: `观看${name}`, exact: true }).click();
     await expect(episodePill(page, name)).toHaveText(`${name} · 第1集`);
-    const opened = await page.evaluate(() => window.reelixHost!.views.filter((v) => v.viewType === 'platform_play_view').at(-1)!.creationParams);
+    const opened = await page.evaluate(
+      () => window.reelixHost!.views.filter((v) => v.viewType === 'platform_play_view').at(-1)!.creationParams,
+    );
     // Five seconds of preview, `left` of them still to go when paused.
     expect([4 - left, 5 - left]).toContain(opened.playStartTime);
 
@@ -294,7 +305,9 @@ test.describe('opening dramas from the feed', () => {
     await first.getByLabel(`${name}详情`).click();
     await expect(episodePill(page, name)).toHaveText(new RegExp(`^${name} · 第([2-9]|\\d{2,})集$`));
     await page.reload();
-    const { current_episode: episode } = JSON.parse((await stored(page, 'videoRecord')) as string) as { current_episode: number };
+    const { current_episode: episode } = JSON.parse((await stored(page, 'videoRecord')) as string) as {
+      current_episode: number;
+    };
     const bar = page.getByTestId('continue-watching');
     await expect(bar.getByText(name, { exact: true })).toBeVisible();
     await expect(bar.getByText(`已看到第${episode}集`)).toBeVisible();
@@ -308,7 +321,15 @@ test.describe('opening dramas from the feed', () => {
 
   test('a guest is sent to sign in by the cover, and by the continue-watching bar', async ({ page }) => {
     await page.addInitScript(() => {
-      const record = { skit_id: 88002, current_episode: 3, video_id: '1002', start_time: 4, name: '记录之剧', cover_image: '', source: 2 };
+      const record = {
+        skit_id: 88002,
+        current_episode: 3,
+        video_id: '1002',
+        start_time: 4,
+        name: '记录之剧',
+        cover_image: '',
+        source: 2,
+      };
       window.localStorage.setItem('sp.videoRecord', JSON.stringify({ k: 'text', v: JSON.stringify(record) }));
     });
     await openHome(page);
@@ -318,7 +339,10 @@ test.describe('opening dramas from the feed', () => {
     await expect(page.getByRole('button', { name: '投诉' })).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByRole('button', { name: '投诉' })).toHaveCount(0);
-    await cards(page).first().getByRole('button', { name: `观看${name}`, exact: true }).click();
+    await cards(page)
+      .first()
+      .getByRole('button', { name: `观看${name}`, exact: true })
+      .click();
     await expect(page.getByRole('heading', { name: '注册/登录' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('continue-watching').getByRole('button', { name: '继续观看' }).click();
@@ -327,7 +351,10 @@ test.describe('opening dramas from the feed', () => {
 });
 
 test.describe('a feed that fails', () => {
-  test('a 500 and a slow reply leave the feed usable, and a pull or the next scroll asks again', async ({ page, standin }) => {
+  test('a 500 and a slow reply leave the feed usable, and a pull or the next scroll asks again', async ({
+    page,
+    standin,
+  }) => {
     const asked = feedRequests(page);
     await standin.fault('video/home', '500', 1);
     await openHome(page);

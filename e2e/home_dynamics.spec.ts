@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectAccessible, test } from './fixtures';
 import { openHome } from './helpers/home';
 import { expectToast, signedInViewer } from './helpers/play';
+
+import type { Page } from '@playwright/test';
 
 const postCards = (page: Page) => page.getByTestId('comment-card');
 
@@ -21,7 +21,11 @@ function likeRequests(page: Page): unknown[] {
 }
 
 test.describe('the posts tab', () => {
-  test('lists reviews and posts; a like counts once per tap; a picture opens the viewer at its place', async ({ page, request, standin }) => {
+  test('lists reviews and posts; a like counts once per tap; a picture opens the viewer at its place', async ({
+    page,
+    request,
+    standin,
+  }) => {
     await signedInViewer(page, request, '13600003001');
     const likes = likeRequests(page);
     await openDynamics(page);
@@ -51,7 +55,10 @@ test.describe('the posts tab', () => {
     await expect(post).toBeVisible();
   });
 
-  test('the author deletes an own item from its sheet and only that card goes; others offer a complaint', async ({ page, request }) => {
+  test('the author deletes an own item from its sheet and only that card goes; others offer a complaint', async ({
+    page,
+    request,
+  }) => {
     // A seeded author: the newest featured item is theirs.
     await signedInViewer(page, request, '13700000001');
     await openDynamics(page);
@@ -125,12 +132,19 @@ test.describe('the home page', () => {
 });
 
 test.describe('tab underlines', () => {
-  test("the home tabs and the review detail's tab draw the shared indicator: centred, its bottom 5 above the tab's", async ({ page, request }) => {
+  test("the home tabs and the review detail's tab draw the shared indicator: centred, its bottom 5 above the tab's", async ({
+    page,
+    request,
+  }) => {
     await signedInViewer(page, request, '13600003101');
     await openDynamics(page);
     const underOf = async (tab: ReturnType<Page['getByRole']>) => {
       const [tabBox, line] = [(await tab.boundingBox())!, (await tab.getByTestId('tab-indicator').boundingBox())!];
-      return { line, centreOffset: line.x + line.width / 2 - (tabBox.x + tabBox.width / 2), bottomGap: tabBox.y + tabBox.height - (line.y + line.height) };
+      return {
+        line,
+        centreOffset: line.x + line.width / 2 - (tabBox.x + tabBox.width / 2),
+        bottomGap: tabBox.y + tabBox.height - (line.y + line.height),
+      };
     };
     const home = await underOf(page.getByRole('tab', { name: '动态' }));
     expect(home.line.width).toBeCloseTo(30, 0);
@@ -153,7 +167,10 @@ test.describe('tab underlines', () => {
 test.describe('the posts list under a finger', () => {
   test.use({ hasTouch: true });
 
-  test('a quick drag held still before the lift stops where the finger left it; the same drag lifted at once coasts', async ({ page, request }) => {
+  test('a quick drag held still before the lift stops where the finger left it; the same drag lifted at once coasts', async ({
+    page,
+    request,
+  }) => {
     await signedInViewer(page, request, '13600003103');
     await openDynamics(page);
     const list = page.getByLabel('动态列表');
@@ -161,12 +178,15 @@ test.describe('the posts list under a finger', () => {
     const settled = async () => {
       let last = -1;
       await expect
-        .poll(async () => {
-          const now = await scrollTop();
-          const isStill = now === last;
-          last = now;
-          return isStill;
-        }, { intervals: [200] })
+        .poll(
+          async () => {
+            const now = await scrollTop();
+            const isStill = now === last;
+            last = now;
+            return isStill;
+          },
+          { intervals: [200] },
+        )
         .toBe(true);
       return last;
     };
@@ -174,7 +194,11 @@ test.describe('the posts list under a finger', () => {
     // Each touch carries its own time, so the drag's speed and the hold do not depend on the machine.
     let clock = Date.now() / 1000;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number, after = 0.016) =>
-      finger.send('Input.dispatchTouchEvent', { type, timestamp: (clock += after), touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+      finger.send('Input.dispatchTouchEvent', {
+        type,
+        timestamp: (clock += after),
+        touchPoints: y === undefined ? [] : [{ x: 180, y }],
+      });
     const quickDrag = async () => {
       await touch('touchStart', 600);
       for (let i = 1; i <= 6; i++) await touch('touchMove', 600 - 40 * i);
@@ -194,7 +218,10 @@ test.describe('the posts list under a finger', () => {
     expect(await settled()).toBeGreaterThan(atFling + 100);
   });
 
-  test('a fling coasts on after the finger lifts and stops by itself; a pull past the top is held back, then refreshes', async ({ page, request }) => {
+  test('a fling coasts on after the finger lifts and stops by itself; a pull past the top is held back, then refreshes', async ({
+    page,
+    request,
+  }) => {
     await signedInViewer(page, request, '13600003102');
     const pages: number[] = [];
     page.on('request', (r) => {
@@ -209,7 +236,11 @@ test.describe('the posts list under a finger', () => {
     // on how quickly a busy machine delivers the events.
     let clock = Date.now() / 1000;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      finger.send('Input.dispatchTouchEvent', { type, timestamp: (clock += 0.016), touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+      finger.send('Input.dispatchTouchEvent', {
+        type,
+        timestamp: (clock += 0.016),
+        touchPoints: y === undefined ? [] : [{ x: 180, y }],
+      });
 
     // A quick swipe up of 240 pixels.
     await touch('touchStart', 600);
@@ -219,12 +250,15 @@ test.describe('the posts list under a finger', () => {
     expect(atLift).toBeGreaterThan(150);
     let last = -1;
     await expect
-      .poll(async () => {
-        const now = await scrollTop();
-        const isStill = now === last;
-        last = now;
-        return isStill;
-      }, { intervals: [200] })
+      .poll(
+        async () => {
+          const now = await scrollTop();
+          const isStill = now === last;
+          last = now;
+          return isStill;
+        },
+        { intervals: [200] },
+      )
       .toBe(true);
     expect(last).toBeGreaterThan(atLift + 100);
 
@@ -240,8 +274,6 @@ test.describe('the posts list under a finger', () => {
     expect(held).toBeLessThan(100);
     await touch('touchEnd');
     await expect.poll(() => pages.slice(before)).toContain(1);
-    await expect
-      .poll(() => list.evaluate((node) => getComputedStyle(node.firstElementChild!).transform))
-      .toBe('none');
+    await expect.poll(() => list.evaluate((node) => getComputedStyle(node.firstElementChild!).transform)).toBe('none');
   });
 });

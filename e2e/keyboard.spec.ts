@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+
+import type { Locator, Page } from '@playwright/test';
 
 /** Presses Tab until the control has the focus, as a person would; fails if it never comes. */
 async function tabTo(page: Page, control: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {

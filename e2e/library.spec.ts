@@ -1,13 +1,17 @@
+import { expect, expectAccessible, test } from './fixtures';
 import { signInBySms, startSignedIn } from './helpers/discover';
 import { openMineTab, signedCall } from './helpers/mine';
 import { episodePill, hostPlayState, openSheet } from './helpers/play';
-import { expect, expectAccessible, test } from './fixtures';
 
 // 1018 is off the shelf; the rest play in the host's player.
 const FOLLOWED = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008', '1009', '1010', '1011', '1018'];
 const LIKED = ['1018', '1012'];
 
-test('the followed and the liked dramas page in grids and open the player or the off-shelf page', async ({ page, request, pageErrors }) => {
+test('the followed and the liked dramas page in grids and open the player or the off-shelf page', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
   const viewer = await signInBySms(request, '13400134001');
   const names = new Map<string, string>();
   for (const [path, ids] of [
@@ -17,7 +21,10 @@ test('the followed and the liked dramas page in grids and open the player or the
     for (const id of ids) {
       const reply = await signedCall(request, 'POST', path, { token: viewer.token, body: { id } });
       expect(reply.code, reply.msg).toBe(200);
-      const detail = await signedCall(request, 'GET', 'video/detail', { token: viewer.token, query: { id, viewId: '1' } });
+      const detail = await signedCall(request, 'GET', 'video/detail', {
+        token: viewer.token,
+        query: { id, viewId: '1' },
+      });
       names.set(id, detail.data.name);
     }
   }
@@ -27,11 +34,16 @@ test('the followed and the liked dramas page in grids and open the player or the
   const asked: number[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.endsWith('/account/collect') && r.method() === 'GET') asked.push(Number(url.searchParams.get('page')));
+    if (url.pathname.endsWith('/account/collect') && r.method() === 'GET')
+      asked.push(Number(url.searchParams.get('page')));
   });
   await page.getByRole('button', { name: '追剧 12' }).click();
   await expect(page.getByRole('heading', { name: '我的追剧' })).toBeVisible();
-  const cells = page.getByRole('main').last().getByRole('button').filter({ hasText: /^.+第\d+集$/ });
+  const cells = page
+    .getByRole('main')
+    .last()
+    .getByRole('button')
+    .filter({ hasText: /^.+第\d+集$/ });
   await expect(cells).toHaveCount(10);
   await expectAccessible(page);
   // newest first: the off-shelf drama followed last
@@ -60,17 +72,26 @@ test('the followed and the liked dramas page in grids and open the player or the
   await page.getByRole('button', { name: '喜欢 2' }).click();
   await expect(page.getByRole('heading', { name: '我的喜欢' })).toBeVisible();
   await expect(page.getByRole('button', { name: names.get('1018')! }).filter({ visible: true })).toBeVisible();
-  await page.getByRole('button', { name: names.get('1012')! }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: names.get('1012')! })
+    .filter({ visible: true })
+    .click();
   await expect(episodePill(page, names.get('1012')!)).toBeVisible();
   expect(pageErrors.filter((e) => !e.includes('Wake Lock'))).toEqual([]);
 });
 
-test('an episode started in the player shows at once in the followed dramas, which are not asked for again', async ({ page, request }) => {
+test('an episode started in the player shows at once in the followed dramas, which are not asked for again', async ({
+  page,
+  request,
+}) => {
   const viewer = await signInBySms(request, '13400134002');
   // 1002 plays in the host's player
   const followed = await signedCall(request, 'POST', 'video/collect', { token: viewer.token, body: { id: '1002' } });
   expect(followed.code, followed.msg).toBe(200);
-  const detail = await signedCall(request, 'GET', 'video/detail', { token: viewer.token, query: { id: '1002', viewId: '1' } });
+  const detail = await signedCall(request, 'GET', 'video/detail', {
+    token: viewer.token,
+    query: { id: '1002', viewId: '1' },
+  });
   const name: string = detail.data.name;
   await startSignedIn(page, viewer);
   await openMineTab(page);

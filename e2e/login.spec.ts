@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectAccessible, setupHost, test } from './fixtures';
+
+import type { Page } from '@playwright/test';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const welfarePage = (page: Page) =>
@@ -131,7 +131,9 @@ test.describe('WeChat sign-in', () => {
     await expect(overlay).toBeVisible();
     const signIns: string[] = [];
     page.on('request', (request) => request.url().includes('wxOpenLogin') && signIns.push(request.url()));
-    await page.evaluate(() => window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_intruder', state: 'wechat_sdk_login' }));
+    await page.evaluate(() =>
+      window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_intruder', state: 'wechat_sdk_login' }),
+    );
     // The shell takes the overlay down on every answer, before it decides whether to sign in.
     await expect(overlay).toHaveCount(0);
     expect(signIns).toEqual([]);
@@ -144,7 +146,11 @@ test.describe('WeChat sign-in', () => {
     await page.getByRole('checkbox', { name: '已阅读并同意' }).click();
     await page.getByRole('button', { name: '微信登录' }).click();
     await page.evaluate(() =>
-      window.reelixHost!.wechat({ errCode: 0, code: 'wxcode_deleted_user', state: window.reelixHost!.lastWechatState() }),
+      window.reelixHost!.wechat({
+        errCode: 0,
+        code: 'wxcode_deleted_user',
+        state: window.reelixHost!.lastWechatState(),
+      }),
     );
     await expect(page.getByText('账户已被注销，请联系管理员')).toBeVisible();
     await page.getByRole('button', { name: '知道了' }).click();

@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectAccessible, test } from './fixtures';
 import { signInBySms, startSignedIn } from './helpers/account';
 import { openMineTab, signedCall, signInOnSmsScreen } from './helpers/mine';
-import { episodePill, openDramaBySearch, watchReports } from './helpers/play';
 import { holdRequests } from './helpers/network';
+import { episodePill, openDramaBySearch, watchReports } from './helpers/play';
+
+import type { Page } from '@playwright/test';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => {
@@ -53,9 +53,11 @@ test.describe('the 我的 tab', () => {
     await expect.poll(() => stored(page, 'UserId')).toBe(userId);
     await expect(page.getByLabel('追剧 0')).toBeVisible();
 
-
     // Watching a drama in the player puts it first in the history.
-    const drama = await signedCall(page.request, 'GET', 'video/detail', { token: await token(page), query: { id: '1005', viewId: '1' } });
+    const drama = await signedCall(page.request, 'GET', 'video/detail', {
+      token: await token(page),
+      query: { id: '1005', viewId: '1' },
+    });
     const reports = watchReports(page);
     await openDramaBySearch(page, drama.data.name);
     await expect.poll(() => reports.length).toBeGreaterThan(0);
@@ -85,13 +87,18 @@ test.describe('the 我的 tab', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the feed advertisement shows only where advertising is on, at the height the host reports, until closed', async ({ page, standin }) => {
+  test('the feed advertisement shows only where advertising is on, at the height the host reports, until closed', async ({
+    page,
+    standin,
+  }) => {
     await standin.config({ isAd: 1 });
     await openMineTab(page);
     const slot = page.getByTestId('mine-ad-slot');
     await expect(slot.getByTestId('platform_flow_view')).toBeVisible();
     const userId = await stored(page, 'UserId');
-    const views = await page.evaluate(() => window.reelixHost!.views.filter((v) => v.viewType === 'platform_flow_view'));
+    const views = await page.evaluate(() =>
+      window.reelixHost!.views.filter((v) => v.viewType === 'platform_flow_view'),
+    );
     expect(views).toHaveLength(1);
     expect(views[0].creationParams).toEqual({ width: 320, userId });
     // the host's 120 plus 30 design units (the 780-high window's height unit is 780 / 690 of one)
@@ -109,7 +116,9 @@ test.describe('the 我的 tab', () => {
     await openMineTab(page);
     await page.evaluate(() => window.reelixHost!.send('reelix_flow_vistra', 'show', 120));
     await expect(page.getByText('暂无观看记录')).toBeVisible();
-    expect(await page.evaluate(() => window.reelixHost!.views.filter((v) => v.viewType === 'platform_flow_view').length)).toBe(0);
+    expect(
+      await page.evaluate(() => window.reelixHost!.views.filter((v) => v.viewType === 'platform_flow_view').length),
+    ).toBe(0);
     await expect(page.getByTestId('mine-ad-slot')).toHaveCount(0);
   });
 });
@@ -123,7 +132,10 @@ test.describe('the watch history', () => {
       expect((await signedCall(request, 'POST', 'video/palyOrStop', { token: viewer.token, body })).code).toBe(200);
     }
     const dramas = await Promise.all(
-      ['1001', '1007'].map(async (id) => (await signedCall(request, 'GET', 'video/detail', { token: viewer.token, query: { id, viewId: '1' } })).data),
+      ['1001', '1007'].map(
+        async (id) =>
+          (await signedCall(request, 'GET', 'video/detail', { token: viewer.token, query: { id, viewId: '1' } })).data,
+      ),
     );
     await startSignedIn(page, viewer);
     await openMineTab(page);
@@ -141,7 +153,10 @@ test.describe('the watch history', () => {
       expect((await signedCall(request, 'POST', 'video/palyOrStop', { token: viewer.token, body })).code).toBe(200);
     }
     const [bad, good] = await Promise.all(
-      ['1001', '1007'].map(async (id) => (await signedCall(request, 'GET', 'video/detail', { token: viewer.token, query: { id, viewId: '1' } })).data),
+      ['1001', '1007'].map(
+        async (id) =>
+          (await signedCall(request, 'GET', 'video/detail', { token: viewer.token, query: { id, viewId: '1' } })).data,
+      ),
     );
     await page.route('**/api/account/view?**', async (route) => {
       const response = await route.fetch();
@@ -167,17 +182,23 @@ test.describe('avatars', () => {
   test('show the default avatar while the picture loads, on the tab, its bar and the profile screen, then the picture', async ({
     page,
     request,
-    
   }) => {
     // a seeded author, whose avatar is a picture on the server
     await startSignedIn(page, await signInBySms(request, '13700000001'));
     const release = await holdRequests(page, '**/media/covers/4.jpg');
     const shown = (where: string, role: 'button' | 'tab' = 'button') =>
       page.getByRole(role, { name: where, exact: true }).locator('img').filter({ visible: true });
-    const isDefault = (img: import('@playwright/test').Locator) => img.evaluate((el) => /\/main\/mine\.\w+\.png$/.test(el.getAttribute('src') ?? ''));
+    const isDefault = (img: import('@playwright/test').Locator) =>
+      img.evaluate((el) => /\/main\/mine\.\w+\.png$/.test(el.getAttribute('src') ?? ''));
     await openMineTab(page);
-    for (const [where, role] of [['编辑资料', 'button'], ['个人信息', 'button'], ['我的', 'tab']] as const) {
-      await expect.poll(async () => Promise.all((await shown(where, role).all()).map(isDefault)), { message: where }).toContain(true);
+    for (const [where, role] of [
+      ['编辑资料', 'button'],
+      ['个人信息', 'button'],
+      ['我的', 'tab'],
+    ] as const) {
+      await expect
+        .poll(async () => Promise.all((await shown(where, role).all()).map(isDefault)), { message: where })
+        .toContain(true);
     }
     await page.getByRole('button', { name: '编辑资料' }).click();
     await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
@@ -186,7 +207,9 @@ test.describe('avatars', () => {
     release();
     const picture = page.getByRole('button', { name: '修改头像' }).locator('img[src$="/media/covers/4.jpg"]');
     await expect(picture).toBeVisible();
-    await expect.poll(async () => (await picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(async () => await picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+      .toBe(true);
   });
 });
 
@@ -210,7 +233,12 @@ test.describe('a first load the server refused', () => {
       open: async (page) => {
         await page.getByRole('tab', { name: '首页' }).click();
         await page.getByRole('tab', { name: '动态' }).click();
-        await page.getByTestId('comment-card').filter({ visible: true }).first().getByText('剧评', { exact: true }).click();
+        await page
+          .getByTestId('comment-card')
+          .filter({ visible: true })
+          .first()
+          .getByText('剧评', { exact: true })
+          .click();
       },
       empty: ['暂未收获任何赞', '给TA点赞'],
     },
@@ -222,7 +250,8 @@ test.describe('a first load the server refused', () => {
       await standin.fault(screen.path, '500');
       await screen.open(page);
       await expect(page.getByText('服务器开小差了')).toBeVisible();
-      for (const text of screen.empty) await expect(page.getByRole('main').last().getByText(text, { exact: true })).toBeVisible();
+      for (const text of screen.empty)
+        await expect(page.getByRole('main').last().getByText(text, { exact: true })).toBeVisible();
     });
   }
 });

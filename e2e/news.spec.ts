@@ -1,13 +1,16 @@
 import { expect, setupHost, test } from './fixtures';
-import type { Page } from '@playwright/test';
-
 import { expectAccessible } from './helpers/accessibility';
 import { MESSAGES_MOBILE, openNewsPage, signInBySms, startSignedIn } from './helpers/news';
+
+import type { Page } from '@playwright/test';
 
 /** Pulls the list up, as a person would, until it says there is no more. */
 async function scrollToListEnd(page: Page): Promise<void> {
   await expect(async () => {
-    await page.getByText(/没有更多了|上拉加载更多/).filter({ visible: true }).scrollIntoViewIfNeeded();
+    await page
+      .getByText(/没有更多了|上拉加载更多/)
+      .filter({ visible: true })
+      .scrollIntoViewIfNeeded();
     await page.mouse.move(180, 400);
     await page.mouse.wheel(0, 800);
     await expect(page.getByText('没有更多了').filter({ visible: true })).toBeVisible({ timeout: 1000 });
@@ -20,7 +23,9 @@ test.describe('message centre', () => {
     await setupHost(page, 'host.setUnread({ interaction: 2, system: 5 });');
   });
 
-  test('shows the categories with their dots, pages the interactions and clears the dot it opened', async ({ page }) => {
+  test('shows the categories with their dots, pages the interactions and clears the dot it opened', async ({
+    page,
+  }) => {
     await openNewsPage(page);
     const interactionRow = page.getByRole('button', { name: '互动消息' });
     const systemRow = page.getByRole('button', { name: '系统消息' });
@@ -30,7 +35,11 @@ test.describe('message centre', () => {
     await expectAccessible(page);
 
     const requests: string[] = [];
-    page.on('request', (r) => r.url().includes('/api/account/interactive') && requests.push(new URL(r.url()).searchParams.get('page') ?? ''));
+    page.on(
+      'request',
+      (r) =>
+        r.url().includes('/api/account/interactive') && requests.push(new URL(r.url()).searchParams.get('page') ?? ''),
+    );
     await interactionRow.click();
     await expect(page.getByRole('heading', { name: '互动消息' })).toBeVisible();
     const reads = await page.evaluate(() => window.reelixHost!.callsOf('read_news').map((c) => c.args));

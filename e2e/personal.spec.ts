@@ -1,12 +1,16 @@
 import { join } from 'node:path';
 
+import { expect, expectAccessible, test } from './fixtures';
 import { signInBySms, startSignedIn } from './helpers/discover';
 import { openMineTab } from './helpers/mine';
-import { expect, expectAccessible, test } from './fixtures';
 
 const PICTURE = join(__dirname, '..', 'server', 'media', 'covers', '3.jpg');
 
-test('the profile screen saves each field on its own, and a new avatar shows in the header and the bar', async ({ page, request, pageErrors }) => {
+test('the profile screen saves each field on its own, and a new avatar shows in the header and the bar', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
   const viewer = await signInBySms(request, '13700137001');
   await startSignedIn(page, viewer);
   await openMineTab(page);
@@ -18,7 +22,10 @@ test('the profile screen saves each field on its own, and a new avatar shows in 
   await expectAccessible(page);
 
   const updates: unknown[] = [];
-  page.on('request', (r) => r.url().includes('/api/account/update') && updates.push(JSON.parse(r.postData() ?? 'null')));
+  page.on(
+    'request',
+    (r) => r.url().includes('/api/account/update') && updates.push(JSON.parse(r.postData() ?? 'null')),
+  );
 
   await page.getByRole('button', { name: '昵称 用户7001' }).click();
   await page.getByRole('button', { name: '确认' }).click();
@@ -70,7 +77,10 @@ test('the profile screen saves each field on its own, and a new avatar shows in 
   expect(pageErrors).toEqual([]);
 });
 
-test('a file that is no picture, picked as the avatar, is refused with a word and nothing is sent', async ({ page, request }) => {
+test('a file that is no picture, picked as the avatar, is refused with a word and nothing is sent', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page, await signInBySms(request, '13700137002'));
   await openMineTab(page);
   await page.getByRole('button', { name: '编辑资料' }).click();

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectAccessible, test } from './fixtures';
 import { openHome } from './helpers/home';
 import { signedInViewer } from './helpers/play';
+
+import type { Page } from '@playwright/test';
 
 async function openPostPictures(page: Page, index: number): Promise<void> {
   await openHome(page);

@@ -1,12 +1,24 @@
 import { expect, expectAccessible, test } from './fixtures';
 import { openDiscover } from './helpers/discover';
-import { dramaOf, episodePill, expectToast, hostPlayState, openDramaBySearch, signedInViewer, stored, watchReports } from './helpers/play';
+import {
+  dramaOf,
+  episodePill,
+  expectToast,
+  hostPlayState,
+  openDramaBySearch,
+  signedInViewer,
+  stored,
+  watchReports,
+} from './helpers/play';
 
 // 1005: twelve episodes in the host's player; 1004: twelve in the app's own player.
 const NATIVE = '1005';
 
 test.describe('the player on the host view', () => {
-  test('plays, moves to the next episode at an end, and keeps the record and the time watched', async ({ page, request }) => {
+  test('plays, moves to the next episode at an end, and keeps the record and the time watched', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signedInViewer(page, request, '13600001001');
     const drama = await dramaOf(request, viewer, NATIVE);
     const reports = watchReports(page);
@@ -24,7 +36,15 @@ test.describe('the player on the host view', () => {
     expect(Object.keys(reports[1] as object)).toEqual(['id', 'status', 'viewId', 'progress', 'videoDuration']);
     expect(reports[2]).toMatchObject({ status: 1, viewId: 2 });
     const record = JSON.parse((await stored(page, 'videoRecord')) as string);
-    expect(Object.keys(record)).toEqual(['skit_id', 'current_episode', 'video_id', 'start_time', 'name', 'cover_image', 'source']);
+    expect(Object.keys(record)).toEqual([
+      'skit_id',
+      'current_episode',
+      'video_id',
+      'start_time',
+      'name',
+      'cover_image',
+      'source',
+    ]);
     expect(record).toMatchObject({ current_episode: 1, video_id: NATIVE, name: drama.name, source: 2 });
     expect(record.start_time).toBeGreaterThanOrEqual(4);
     expect(await stored(page, 'videoTime')).toBe(record.start_time);
@@ -65,7 +85,9 @@ test.describe('the player in the app', () => {
     await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
     await expect(episodePill(page, drama.name)).toHaveText(`${drama.name} · 第2集`);
     await expect.poll(() => reports.some((r) => (r as { progress?: number }).progress === 1)).toBe(true);
-    await expect.poll(() => reports.filter((r) => (r as { status: number }).status === 1).length).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(() => reports.filter((r) => (r as { status: number }).status === 1).length)
+      .toBeGreaterThanOrEqual(3);
     expect(reports.at(-1)).toMatchObject({ status: 1, viewId: 2 });
   });
 
@@ -124,7 +146,10 @@ test.describe('like and collect', () => {
 });
 
 test.describe('leaving and the shelf', () => {
-  test('a drama taken off the shelf gives way to its page, and a silent host does not hold leaving', async ({ page, request }) => {
+  test('a drama taken off the shelf gives way to its page, and a silent host does not hold leaving', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signedInViewer(page, request, '13600001005');
     const drama = await dramaOf(request, viewer, NATIVE);
     await openDramaBySearch(page, drama.name);
@@ -156,7 +181,10 @@ test.describe('leaving and the shelf', () => {
 });
 
 test.describe('leaving while the host has not let go', () => {
-  test('a second back waits with the first: the player stays until the answer, then leaves once', async ({ page, request }) => {
+  test('a second back waits with the first: the player stays until the answer, then leaves once', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signedInViewer(page, request, '13600001007');
     const drama = await dramaOf(request, viewer, NATIVE);
     await openDramaBySearch(page, drama.name);
@@ -185,7 +213,10 @@ test.describe('leaving while the host has not let go', () => {
 });
 
 test.describe('a slow host and the shelf', () => {
-  test('a drama found off the shelf asks the host to let go once, however many reloads wait for its answer', async ({ page, request }) => {
+  test('a drama found off the shelf asks the host to let go once, however many reloads wait for its answer', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signedInViewer(page, request, '13600001006');
     const drama = await dramaOf(request, viewer, NATIVE);
     let details = 0;

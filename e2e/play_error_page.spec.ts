@@ -1,8 +1,8 @@
-import type { Locator } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { openDiscover } from './helpers/discover';
 import { dramaOf, signedInViewer } from './helpers/play';
+
+import type { Locator } from '@playwright/test';
 
 const REVIEWED = '1001';
 const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
@@ -11,7 +11,6 @@ test.describe('the off-shelf page', () => {
   test("a review's like area opens nothing, the rest of the card opens the review; stars on their line; three suggestions a row", async ({
     page,
     request,
-    
   }) => {
     const author = await signedInViewer(page, request, '13711110001');
     const drama = await dramaOf(request, author, REVIEWED);
@@ -26,7 +25,11 @@ test.describe('the off-shelf page', () => {
 
     // The reviewer's own stars sit on the line of "已评", in the middle of the grey box.
     const reviewed = page.getByRole('button', { name: '已评' });
-    const [box, text, stars] = [await boxOf(reviewed), await boxOf(reviewed.getByText('已评')), await boxOf(reviewed.getByTestId('own-stars'))];
+    const [box, text, stars] = [
+      await boxOf(reviewed),
+      await boxOf(reviewed.getByText('已评')),
+      await boxOf(reviewed.getByTestId('own-stars')),
+    ];
     expect(stars.y + stars.height / 2).toBeCloseTo(text.y + text.height / 2, 0);
     expect(stars.y + stars.height / 2).toBeCloseTo(box.y + box.height / 2, 0);
 

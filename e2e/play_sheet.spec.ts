@@ -1,8 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, expectAccessible, test } from './fixtures';
 import { signedGet } from './helpers/discover';
-import { dramaOf, episodePill, expectToast, hostPlayState, openDramaBySearch, openSheet, signedInViewer, stored } from './helpers/play';
+import {
+  dramaOf,
+  episodePill,
+  expectToast,
+  hostPlayState,
+  openDramaBySearch,
+  openSheet,
+  signedInViewer,
+  stored,
+} from './helpers/play';
+
+import type { Locator, Page } from '@playwright/test';
 
 const LONG = '1006';
 const REVIEWED = '1001';
@@ -14,7 +23,13 @@ function greenPixels(canvas: Locator): Promise<number> {
     const { data } = node.getContext('2d')!.getImageData(0, 0, node.width, node.height);
     let count = 0;
     for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] > 200 && Math.abs(data[i] - 0x30) < 24 && Math.abs(data[i + 1] - 0xbf) < 24 && Math.abs(data[i + 2] - 0x54) < 24) count++;
+      if (
+        data[i + 3] > 200 &&
+        Math.abs(data[i] - 0x30) < 24 &&
+        Math.abs(data[i + 1] - 0xbf) < 24 &&
+        Math.abs(data[i + 2] - 0x54) < 24
+      )
+        count++;
     }
     return count;
   });
@@ -105,13 +120,19 @@ test.describe('the drama sheet', () => {
 });
 
 test.describe("the viewer's own review in the sheet", () => {
-  test('written and then deleted from the sheet, the header offers "写剧评" again with an empty editor', async ({ page, request }) => {
+  test('written and then deleted from the sheet, the header offers "写剧评" again with an empty editor', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signedInViewer(page, request, '13600002006');
     const drama = await dramaOf(request, viewer, LONG);
     const ownReviews = async () =>
-      ((await signedGet(request, 'video/comment', { page: 1, size: 50, id: LONG }, viewer.token)) as { id: string; user: { id: string } }[]).filter(
-        (r) => r.user.id === viewer.userId,
-      );
+      (
+        (await signedGet(request, 'video/comment', { page: 1, size: 50, id: LONG }, viewer.token)) as {
+          id: string;
+          user: { id: string };
+        }[]
+      ).filter((r) => r.user.id === viewer.userId);
     await openDramaBySearch(page, drama.name);
     await openSheet(page, drama.name);
     const reviewButton = sheet(page).getByTestId('review-button');
@@ -157,7 +178,10 @@ test.describe('complaints', () => {
     const viewer = await signedInViewer(page, request, '13600002003');
     const drama = await dramaOf(request, viewer, LONG);
     const sent: unknown[] = [];
-    page.on('request', (r) => r.url().includes('/api/video/addCommentReport') && sent.push(JSON.parse(r.postData() ?? 'null')));
+    page.on(
+      'request',
+      (r) => r.url().includes('/api/video/addCommentReport') && sent.push(JSON.parse(r.postData() ?? 'null')),
+    );
     await openDramaBySearch(page, drama.name);
     await expect(episodePill(page, drama.name)).toHaveText(`${drama.name} · 第1集`);
 
@@ -185,7 +209,8 @@ test.describe('complaints', () => {
 test.describe('the rating prompt', () => {
   test('899 seconds show nothing; watching past 900 shows it once', async ({ page, request }) => {
     await page.addInitScript(() => {
-      if (!window.localStorage.getItem('sp.videoTime')) window.localStorage.setItem('sp.videoTime', JSON.stringify({ k: 'int', v: 899 }));
+      if (!window.localStorage.getItem('sp.videoTime'))
+        window.localStorage.setItem('sp.videoTime', JSON.stringify({ k: 'int', v: 899 }));
     });
     const viewer = await signedInViewer(page, request, '13600002004');
     const drama = await dramaOf(request, viewer, LONG);
@@ -214,9 +239,16 @@ test.describe('the rating prompt', () => {
 });
 
 test.describe('pausing and two players of one drama', () => {
-  test('a suggestion of the same drama plays over the first, which hears its host again and plays on after', async ({ page, request }) => {
+  test('a suggestion of the same drama plays over the first, which hears its host again and plays on after', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signedInViewer(page, request, '13600002005');
-    const [suggested] = (await signedGet(request, 'video/toLike', {}, viewer.token)) as { id: string; name: string; souce: number }[];
+    const [suggested] = (await signedGet(request, 'video/toLike', {}, viewer.token)) as {
+      id: string;
+      name: string;
+      souce: number;
+    }[];
     expect(suggested.souce).toBe(2);
     await openDramaBySearch(page, suggested.name);
     await expect.poll(async () => (await hostPlayState(page))?.isPaused).toBe(false);

@@ -1,7 +1,7 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { dramaOf, episodePill, hostPlayState, openDramaBySearch, openSheet, signedInViewer } from './helpers/play';
+
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 const LONG = '1006';
 // 780 high: the sheet's full height is the screen less 150 height units of 690.
@@ -12,7 +12,9 @@ const sheetHeight = async (page: Page) => (await sheet(page).boundingBox())!.hei
 
 async function openFullSheet(page: Page, name: string): Promise<void> {
   await openSheet(page, name);
-  await expect.poll(() => sheet(page).evaluate((node) => node.getBoundingClientRect().top)).toBeCloseTo(780 - FULL_HEIGHT, 0);
+  await expect
+    .poll(() => sheet(page).evaluate((node) => node.getBoundingClientRect().top))
+    .toBeCloseTo(780 - FULL_HEIGHT, 0);
 }
 
 /** A finger on the screen, moved in small steps, as the browser gets it from a touch screen. */
@@ -20,7 +22,10 @@ async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number,
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
+    });
   }
   if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -88,7 +93,13 @@ test.describe('a tap on the drama sheet that moves a little', () => {
     for (const [i, [how, tap]] of WOBBLY_TAPS.entries()) {
       await tap(page, finger, tabs.nth(i + 1));
       await expect(tabs.nth(i + 1), how).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId('intro-body').getByRole('button', { name: /^第\d+集$/ }).first(), how).toHaveText(String(24 * (i + 1) + 1));
+      await expect(
+        page
+          .getByTestId('intro-body')
+          .getByRole('button', { name: /^第\d+集$/ })
+          .first(),
+        how,
+      ).toHaveText(String(24 * (i + 1) + 1));
       expect(await sheetHeight(page), how).toBeCloseTo(FULL_HEIGHT, 0);
     }
   });
@@ -120,7 +131,10 @@ test.describe('a tap on the drama sheet that moves a little', () => {
 test.describe('dragging the drama sheet by touch', () => {
   test.use({ hasTouch: true });
 
-  test('a long drag down closes it, a short one springs back, and taps and scrolls work as usual', async ({ page, request }) => {
+  test('a long drag down closes it, a short one springs back, and taps and scrolls work as usual', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signedInViewer(page, request, '13600003001');
     const drama = await dramaOf(request, viewer, LONG);
     await openDramaBySearch(page, drama.name);
@@ -160,14 +174,18 @@ test.describe('dragging the drama sheet by touch', () => {
 async function fingerPath(cdp: CDPSession, points: [number, number][], { lift = true } = {}): Promise<void> {
   const [[x, y], ...rest] = points;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (const [px, py] of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: px, y: py }] });
+  for (const [px, py] of rest)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: px, y: py }] });
   if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('moving a finger over the drama sheet', () => {
   test.use({ hasTouch: true });
 
-  test('a sideways swipe of the range tabs that drifts down scrolls them and leaves the sheet alone', async ({ page, request }) => {
+  test('a sideways swipe of the range tabs that drifts down scrolls them and leaves the sheet alone', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signedInViewer(page, request, '13600003021');
     const drama = await dramaOf(request, viewer, LONG);
     // Enough episodes for more tabs than the screen is wide.
@@ -187,7 +205,11 @@ test.describe('moving a finger over the drama sheet', () => {
     const finger = await page.context().newCDPSession(page);
 
     // The finger slips a few pixels down as the swipe begins, and stays there.
-    const path: [number, number][] = [[320, y], [310, y + 2], [295, y + 4]];
+    const path: [number, number][] = [
+      [320, y],
+      [310, y + 2],
+      [295, y + 4],
+    ];
     for (let x = 270; x >= 60; x -= 30) path.push([x, y + 4]);
     await fingerPath(finger, path, { lift: false });
     await expect.poll(scrollLeft).toBeGreaterThan(100);
@@ -202,7 +224,10 @@ test.describe('moving a finger over the drama sheet', () => {
     { way: 400, shrunk: 250, closes: true },
     { way: 250, shrunk: 100, closes: false },
   ]) {
-    test(`one drag of ${way} px down from a body scrolled 150 px shrinks the sheet by about ${shrunk} px, then it ${closes ? 'closes' : 'springs back'}`, async ({ page, request }) => {
+    test(`one drag of ${way} px down from a body scrolled 150 px shrinks the sheet by about ${shrunk} px, then it ${closes ? 'closes' : 'springs back'}`, async ({
+      page,
+      request,
+    }) => {
       const viewer = await signedInViewer(page, request, closes ? '13600003022' : '13600003023');
       const drama = await dramaOf(request, viewer, LONG);
       await openDramaBySearch(page, drama.name);
@@ -236,13 +261,18 @@ test.describe('moving a finger over the drama sheet', () => {
 });
 
 test.describe('dragging the drama sheet by mouse', () => {
-
-  test('a drag from the cover closes it; a cancelled drag ends as it began and the next click picks an episode', async ({ page, request }) => {
+  test('a drag from the cover closes it; a cancelled drag ends as it began and the next click picks an episode', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signedInViewer(page, request, '13600003002');
     const drama = await dramaOf(request, viewer, LONG);
     await openDramaBySearch(page, drama.name);
     await openFullSheet(page, drama.name);
-    const cover = page.getByTestId('intro-body').getByTestId(/^network-image/).first();
+    const cover = page
+      .getByTestId('intro-body')
+      .getByTestId(/^network-image/)
+      .first();
     const box = (await cover.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -262,7 +292,9 @@ test.describe('dragging the drama sheet by mouse', () => {
     await expect.poll(() => sheetHeight(page)).toBeLessThan(FULL_HEIGHT - 40);
     await page
       .getByTestId('intro-body')
-      .evaluate((node) => node.dispatchEvent(new PointerEvent('pointercancel', { pointerId: 1, pointerType: 'mouse', bubbles: true })));
+      .evaluate((node) =>
+        node.dispatchEvent(new PointerEvent('pointercancel', { pointerId: 1, pointerType: 'mouse', bubbles: true })),
+      );
     await expect.poll(() => sheetHeight(page)).toBeCloseTo(FULL_HEIGHT, 0);
     await page.mouse.up();
     await page.mouse.move(x, y + 200, { steps: 6 });

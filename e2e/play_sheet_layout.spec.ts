@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { dramaOf, openDramaBySearch, openSheet, signedInViewer } from './helpers/play';
+
+import type { Locator, Page } from '@playwright/test';
 
 const LONG = '1006';
 const REVIEWED = '1001';
@@ -13,7 +13,9 @@ const centreY = (box: { y: number; height: number }) => box.y + box.height / 2;
 /** Opens the sheet and waits until it has slid to its place. */
 async function openSettledSheet(page: Page, name: string): Promise<void> {
   await openSheet(page, name);
-  await expect.poll(() => page.getByTestId('intro-sheet').evaluate((node) => node.getBoundingClientRect().top)).toBeCloseTo(H(150), 0);
+  await expect
+    .poll(() => page.getByTestId('intro-sheet').evaluate((node) => node.getBoundingClientRect().top))
+    .toBeCloseTo(H(150), 0);
 }
 
 /** The detail as the server sends it, with some fields made longer than the catalogue has them. */
@@ -27,7 +29,10 @@ async function lengthenDetail(page: Page, fields: Record<string, string>): Promi
 }
 
 test.describe('the drama sheet as it shows', () => {
-  test('a long name, novel and author stay inside the pill and the header; the sheet slides up', async ({ page, request }) => {
+  test('a long name, novel and author stay inside the pill and the header; the sheet slides up', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signedInViewer(page, request, '13600004001');
     const drama = await dramaOf(request, viewer, LONG);
     const longName = '一部名字长得放不下的短剧之千金归来又美又飒';
@@ -94,7 +99,11 @@ test.describe('the drama sheet as it shows', () => {
     // Range labels and episode numbers are drawn in the app's own number face, loaded from its assets.
     await expect(tab.getByTestId('range-label')).toHaveCSS('font-family', /DIN/);
     await expect
-      .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'DIN' && face.status === 'loaded')))
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'DIN' && face.status === 'loaded'),
+        ),
+      )
       .toBe(true);
     expect(await page.evaluate(() => document.fonts.check('15px DIN', '1-24'))).toBe(true);
 
@@ -118,7 +127,10 @@ test.describe('the drama sheet as it shows', () => {
     expect(row[2].x + row[2].width).toBeLessThanOrEqual(360 - 15 + 0.5);
   });
 
-  test("in the dark theme the highlighted range is white; the reviewer's stars sit on the line of \"已评\"", async ({ page, request }) => {
+  test('in the dark theme the highlighted range is white; the reviewer\'s stars sit on the line of "已评"', async ({
+    page,
+    request,
+  }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     const author = await signedInViewer(page, request, '13711110001');
     const drama = await dramaOf(request, author, REVIEWED);

@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
+import { expect, expectAccessible, test } from './fixtures';
 import { signInBySms, startSignedIn, type SignedInViewer } from './helpers/discover';
 import { openMineTab, signedCall } from './helpers/mine';
-import { expect, expectAccessible, test } from './fixtures';
+
+import type { Page } from '@playwright/test';
 
 /** The app's upload time-out (UPLOAD_TIMEOUT_MS of the object-storage client, which imports what Node cannot load). */
 const UPLOAD_TIMEOUT_MS = 30_000;
@@ -37,7 +37,9 @@ function postsSent(page: Page): unknown[] {
 }
 
 async function ownPosts(page: Page, viewer: SignedInViewer) {
-  return (await signedCall(page.request, 'GET', 'account/comment', { token: viewer.token, query: { page: '1', size: '10' } })).data as {
+  return (
+    await signedCall(page.request, 'GET', 'account/comment', { token: viewer.token, query: { page: '1', size: '10' } })
+  ).data as {
     id: string;
     content: string;
     picUrls: string[];
@@ -55,8 +57,13 @@ async function expectPublished(page: Page, sent: unknown[], viewer: SignedInView
   return post;
 }
 
-test.describe('posts of one\'s own', () => {
-  test('published with two pictures, listed, liked on its detail, edited, and gone once deleted', async ({ page, request, standin, pageErrors }) => {
+test.describe("posts of one's own", () => {
+  test('published with two pictures, listed, liked on its detail, edited, and gone once deleted', async ({
+    page,
+    request,
+    standin,
+    pageErrors,
+  }) => {
     const viewer = await signInBySms(request, '13500135001');
     await startSignedIn(page, viewer);
     const sent = postsSent(page);
@@ -104,7 +111,10 @@ test.describe('posts of one\'s own', () => {
     await page.getByRole('button', { name: '返回' }).click();
     const edited = page.getByTestId('comment-card').filter({ hasText: '改成这一句', visible: true });
     await expect(edited).toBeVisible();
-    expect((await signedCall(page.request, 'POST', 'video/deleteComment', { token: viewer.token, body: { id: post.id } })).code).toBe(200);
+    expect(
+      (await signedCall(page.request, 'POST', 'video/deleteComment', { token: viewer.token, body: { id: post.id } }))
+        .code,
+    ).toBe(200);
     await edited.click();
     await expect(page.getByText('已被删除，无法查看')).toBeVisible();
     await page.getByRole('button', { name: '知道了' }).click();
@@ -113,7 +123,10 @@ test.describe('posts of one\'s own', () => {
     expect(pageErrors.filter((e) => !e.includes('Wake Lock'))).toEqual([]);
   });
 
-  test('the text holds 800 characters, an emoji counting as one, and a paste past them is refused whole', async ({ page, request }) => {
+  test('the text holds 800 characters, an emoji counting as one, and a paste past them is refused whole', async ({
+    page,
+    request,
+  }) => {
     const viewer = await signInBySms(request, '13500135009');
     await startSignedIn(page, viewer);
     await openEditor(page);
@@ -130,7 +143,9 @@ test.describe('posts of one\'s own', () => {
     const viewer = await signInBySms(request, '13500135002');
     await startSignedIn(page, viewer);
     const sent = postsSent(page);
-    await page.route('**/oss-upload/**', (route) => route.fulfill({ status: 403, body: '<Error><Code>AccessDenied</Code></Error>' }));
+    await page.route('**/oss-upload/**', (route) =>
+      route.fulfill({ status: 403, body: '<Error><Code>AccessDenied</Code></Error>' }),
+    );
     await openEditor(page);
     await writePost(page, '带图的动态', [PICTURES[0]]);
     await page.getByRole('button', { name: '发布', exact: true }).click();
@@ -141,7 +156,11 @@ test.describe('posts of one\'s own', () => {
     expect(await ownPosts(page, viewer)).toEqual([]);
   });
 
-  test('an upload that never answers fails after its time-out; the text and picture stay, and a second 发布 publishes', async ({ page, request, standin }) => {
+  test('an upload that never answers fails after its time-out; the text and picture stay, and a second 发布 publishes', async ({
+    page,
+    request,
+    standin,
+  }) => {
     test.slow();
     const viewer = await signInBySms(request, '13500135003');
     await startSignedIn(page, viewer);
@@ -162,7 +181,11 @@ test.describe('posts of one\'s own', () => {
     await expectPublished(page, sent, viewer, '上传卡住的动态', 1);
   });
 
-  test('Back while an upload never answers takes the overlay away with the editor', async ({ page, request, standin }) => {
+  test('Back while an upload never answers takes the overlay away with the editor', async ({
+    page,
+    request,
+    standin,
+  }) => {
     const viewer = await signInBySms(request, '13500135004');
     await startSignedIn(page, viewer);
     await standin.fault('oss-upload', 'hang');
@@ -179,7 +202,10 @@ test.describe('posts of one\'s own', () => {
 test.describe('a like on the detail page', () => {
   test("shows on the Me tab's card when back, without the list being asked for again", async ({ page, request }) => {
     const viewer = await signInBySms(request, '13500135019');
-    const posted = await signedCall(request, 'POST', 'video/trend', { token: viewer.token, body: { content: '一起来追剧', picUrls: [] } });
+    const posted = await signedCall(request, 'POST', 'video/trend', {
+      token: viewer.token,
+      body: { content: '一起来追剧', picUrls: [] },
+    });
     expect(posted.code, posted.msg).toBe(200);
     await startSignedIn(page, viewer);
     await openMineTab(page);

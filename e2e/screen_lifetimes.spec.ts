@@ -1,13 +1,21 @@
 import { join } from 'node:path';
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-
 import { expect, test, type Standin } from './fixtures';
 import { openDiscover, signedGet, signInBySms, startSignedIn } from './helpers/discover';
-import { openComplaintForm, openFeedbackForm, openPostEditor, openReviewEditor, openSearch, openWishForm, search } from './helpers/forms';
+import {
+  openComplaintForm,
+  openFeedbackForm,
+  openPostEditor,
+  openReviewEditor,
+  openSearch,
+  openWishForm,
+  search,
+} from './helpers/forms';
 import { openMineTab } from './helpers/mine';
 import { MESSAGES_MOBILE, openNewsPage } from './helpers/news';
 import { openDramaBySearch, signedInViewer } from './helpers/play';
+
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 const SLOW_MS = 2500;
 const visibleBack = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true });
@@ -119,12 +127,18 @@ const forms: Form[] = [
 
 test.describe('a form left before its reply', () => {
   for (const form of forms) {
-    test(`${form.name}: the screen beneath stays, and nothing shows when the reply comes`, async ({ page, request, standin }) => {
+    test(`${form.name}: the screen beneath stays, and nothing shows when the reply comes`, async ({
+      page,
+      request,
+      standin,
+    }) => {
       const beneath = await form.open(page, request);
       await form.fill(page);
       const asked = apiRequests(page);
       await standin.fault(form.path, 'slow', 1, SLOW_MS);
-      const reply = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/${form.path}`, { timeout: SLOW_MS * 4 });
+      const reply = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/${form.path}`, {
+        timeout: SLOW_MS * 4,
+      });
       await page.getByRole('button', { name: form.submit, exact: true }).click();
       await expect.poll(() => asked).toContain(form.path);
       await visibleBack(page).first().click();
@@ -140,7 +154,11 @@ test.describe('a form left before its reply', () => {
     });
   }
 
-  test('the post editor gone while uploading leaves the settings opened meanwhile alone', async ({ page, request, standin }) => {
+  test('the post editor gone while uploading leaves the settings opened meanwhile alone', async ({
+    page,
+    request,
+    standin,
+  }) => {
     const form = forms.find((f) => f.path === 'account/osssts')!;
     await form.open(page, request);
     await form.fill(page);
@@ -163,7 +181,11 @@ test.describe('a form left before its reply', () => {
     expect(asked).not.toContain('video/trend');
     expect(uploads).toBe(0);
   });
-  test('the profile screen left while its new avatar goes up shows nothing of the save refused after it', async ({ page, request, standin }) => {
+  test('the profile screen left while its new avatar goes up shows nothing of the save refused after it', async ({
+    page,
+    request,
+    standin,
+  }) => {
     const viewer = await signInBySms(request, '13600009104');
     await startSignedIn(page, viewer);
     await openMineTab(page);
@@ -173,7 +195,9 @@ test.describe('a form left before its reply', () => {
     await standin.fault('account/osssts', 'slow', 1, SLOW_MS);
     await standin.fault('account/update', '500', 1);
     const rights = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/account/osssts');
-    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/account/update', { timeout: SLOW_MS * 4 });
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/account/update', {
+      timeout: SLOW_MS * 4,
+    });
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '修改头像' }).click();
     await (await chooser).setFiles(PICTURE);
@@ -189,7 +213,10 @@ test.describe('a form left before its reply', () => {
 });
 
 test.describe('each opening starts afresh', () => {
-  test('search: a reopened search shows nothing of the last one and asks for page 1 alone', async ({ page, standin }) => {
+  test('search: a reopened search shows nothing of the last one and asks for page 1 alone', async ({
+    page,
+    standin,
+  }) => {
     await openSearch(page);
     await search(page, '星河');
     const results = page.getByTestId('search-results');
@@ -207,7 +234,8 @@ test.describe('each opening starts afresh', () => {
     const pages: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.pathname === '/api/video' && url.searchParams.has('name')) pages.push(`${url.searchParams.get('name')}:${url.searchParams.get('page')}`);
+      if (url.pathname === '/api/video' && url.searchParams.has('name'))
+        pages.push(`${url.searchParams.get('name')}:${url.searchParams.get('page')}`);
     });
     await page.getByRole('button', { name: '请输入剧名' }).click();
     await expect(page.getByText('大家都在搜')).toBeVisible();
@@ -217,11 +245,19 @@ test.describe('each opening starts afresh', () => {
     await expect(page.getByText('大家都在搜')).toBeVisible();
     await expect(page.getByTestId('search-results')).toHaveCount(0);
     await expect(page.getByTestId('search-results').getByRole('button').first()).toBeVisible({ timeout: SLOW_MS * 3 });
-    expect(await page.getByTestId('search-results').getByRole('button', { name: firstOpening ?? '' }).count()).toBe(0);
+    expect(
+      await page
+        .getByTestId('search-results')
+        .getByRole('button', { name: firstOpening ?? '' })
+        .count(),
+    ).toBe(0);
     expect(pages).toEqual(['长街:1']);
   });
 
-  test('a first search that fails leaves the body before the search, and a new one works', async ({ page, standin }) => {
+  test('a first search that fails leaves the body before the search, and a new one works', async ({
+    page,
+    standin,
+  }) => {
     await openSearch(page);
     for (const kind of ['500', 'badjson']) {
       await standin.fault('video', kind, 1);
@@ -236,11 +272,19 @@ test.describe('each opening starts afresh', () => {
     await expect(page.getByTestId('search-results').getByRole('button').first()).toBeVisible();
   });
 
-  test('message lists: a reopened list starts at page 1 with nothing of the last opening', async ({ page, request, standin }) => {
+  test('message lists: a reopened list starts at page 1 with nothing of the last opening', async ({
+    page,
+    request,
+    standin,
+  }) => {
     await startSignedIn(page, await signInBySms(request, MESSAGES_MOBILE));
     await openNewsPage(page);
     const pages: string[] = [];
-    page.on('request', (r) => r.url().includes('/api/account/interactive') && pages.push(new URL(r.url()).searchParams.get('page') ?? ''));
+    page.on(
+      'request',
+      (r) =>
+        r.url().includes('/api/account/interactive') && pages.push(new URL(r.url()).searchParams.get('page') ?? ''),
+    );
     await page.getByRole('button', { name: '互动消息' }).click();
     await expect(page.getByText('2025-06-01').first()).toBeVisible();
     await expect(async () => {
@@ -263,14 +307,17 @@ test.describe('each opening starts afresh', () => {
 
   test('drama sheet reviews: a reopened sheet starts empty at page 1', async ({ page, request, standin }) => {
     const viewer = await signedInViewer(page, request, '13600009104');
-    const reviewed = (await signedGet(request, 'video/detail', { id: '1001', viewId: 1 }, viewer.token)) as { name: string };
+    const reviewed = (await signedGet(request, 'video/detail', { id: '1001', viewId: 1 }, viewer.token)) as {
+      name: string;
+    };
     await openDramaBySearch(page, reviewed.name);
     const pill = page.getByRole('button', { name: new RegExp(`^${reviewed.name} · 第\\d+集`) });
     const sheet = page.getByTestId('intro-body');
     const reviewPages: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.pathname === '/api/video/comment' && r.method() === 'GET') reviewPages.push(url.searchParams.get('page') ?? '');
+      if (url.pathname === '/api/video/comment' && r.method() === 'GET')
+        reviewPages.push(url.searchParams.get('page') ?? '');
     });
     await pill.click();
     await expect(sheet.getByTestId('sheet-review').first()).toBeVisible();
@@ -317,7 +364,11 @@ test.describe("the account's reads go with the account", () => {
   ];
 
   for (const [name, leave] of roads) {
-    test(`after ${name} the device account asks for none of the account's own reads`, async ({ page, request, standin }) => {
+    test(`after ${name} the device account asks for none of the account's own reads`, async ({
+      page,
+      request,
+      standin,
+    }) => {
       const viewer = await signInBySms(request, '13600009105');
       await startSignedIn(page, viewer);
       await openMineTab(page);
@@ -328,18 +379,23 @@ test.describe("the account's reads go with the account", () => {
       await expect(page.getByRole('heading', { name: '观看记录' })).toBeVisible();
       await networkQuiet(page);
       const afterSignIn = asked.slice(asked.indexOf('account/deviceLogin'));
-      expect(afterSignIn.filter((path) => ['account/info', 'account/total', 'account/comment'].includes(path))).toEqual([]);
+      expect(afterSignIn.filter((path) => ['account/info', 'account/total', 'account/comment'].includes(path))).toEqual(
+        [],
+      );
       await expect(page.getByText(viewer.userId)).toHaveCount(0);
     });
   }
 });
 
 test.describe('a list pages when its footer is reached', () => {
-  test('the discover grid asks for page 1 alone on a chip tap, and one page per turn that reaches its end', async ({ page }) => {
+  test('the discover grid asks for page 1 alone on a chip tap, and one page per turn that reaches its end', async ({
+    page,
+  }) => {
     const pages: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.pathname === '/api/video' && url.searchParams.get('categoryId')) pages.push(`${url.searchParams.get('categoryId')}:${url.searchParams.get('page')}`);
+      if (url.pathname === '/api/video' && url.searchParams.get('categoryId'))
+        pages.push(`${url.searchParams.get('categoryId')}:${url.searchParams.get('page')}`);
     });
     await openDiscover(page);
     // the chips scrolled into view first, so the tap itself moves nothing
@@ -384,7 +440,11 @@ test.describe('a failure is not an empty list', () => {
     await expect(page.getByTestId('drama-card').first()).toBeVisible();
   });
 
-  test('the followed dramas show no empty state before their first reply; a reply the server refused is one', async ({ page, request, standin }) => {
+  test('the followed dramas show no empty state before their first reply; a reply the server refused is one', async ({
+    page,
+    request,
+    standin,
+  }) => {
     await startSignedIn(page, await signInBySms(request, '13600009106'));
     await openMineTab(page);
     const empty = page.getByText('暂无追剧');

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectAccessible, test } from './fixtures';
 import { openDiscover, scrollUntilVisible, signedGet } from './helpers/discover';
+
+import type { Page } from '@playwright/test';
 
 const field = (page: Page) => page.getByRole('textbox', { name: '请输入剧名' });
 const results = (page: Page) => page.getByTestId('search-results');
@@ -20,13 +20,18 @@ async function searchFor(page: Page, text: string): Promise<void> {
 /** The history entries in reading order (rows, then left to right) under "搜索历史". */
 async function historyShown(page: Page): Promise<string[]> {
   const chips = await page.getByTestId('search-history').getByRole('button').all();
-  const placed = await Promise.all(chips.map(async (chip) => ({ box: (await chip.boundingBox())!, text: await chip.textContent() })));
+  const placed = await Promise.all(
+    chips.map(async (chip) => ({ box: (await chip.boundingBox())!, text: await chip.textContent() })),
+  );
   placed.sort((a, b) => a.box.y - b.box.y || a.box.x - b.box.x);
   return placed.map((p) => p.text ?? '');
 }
 
 test.describe('search', () => {
-  test('shows hot words, pages its results, keeps six newest-first entries across a restart and deletes them', async ({ page, request }) => {
+  test('shows hot words, pages its results, keeps six newest-first entries across a restart and deletes them', async ({
+    page,
+    request,
+  }) => {
     const hot: { name: string }[] = await signedGet(request, 'app/searchhot', {});
     await openSearch(page);
     await expect(page.getByRole('button', { name: hot[0].name, exact: true }).first()).toBeVisible();
@@ -36,7 +41,8 @@ test.describe('search', () => {
     const paged: number[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.pathname.endsWith('/api/video') && url.searchParams.get('name') === '星河') paged.push(Number(url.searchParams.get('page')));
+      if (url.pathname.endsWith('/api/video') && url.searchParams.get('name') === '星河')
+        paged.push(Number(url.searchParams.get('page')));
     });
     await searchFor(page, '星河');
     await scrollUntilVisible(page, results(page), page.getByText('没有更多了').filter({ visible: true }));
@@ -72,7 +78,10 @@ test.describe('search', () => {
     await expect(page.getByText('搜索历史')).toHaveCount(0);
   });
 
-  test('a search with no result offers the wish form, and a double tap on "提交" reaches the server once', async ({ page, standin }) => {
+  test('a search with no result offers the wish form, and a double tap on "提交" reaches the server once', async ({
+    page,
+    standin,
+  }) => {
     await openSearch(page);
     await searchFor(page, '不存在的剧名');
     await expect(page.getByText('暂未搜到相关短剧')).toBeVisible();
@@ -121,7 +130,8 @@ test.describe('search results as a refreshable list', () => {
     const paged: number[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.pathname.endsWith('/api/video') && url.searchParams.get('name') === '星河') paged.push(Number(url.searchParams.get('page')));
+      if (url.pathname.endsWith('/api/video') && url.searchParams.get('name') === '星河')
+        paged.push(Number(url.searchParams.get('page')));
     });
     // Slow pages, so the footer can be seen at work.
     await standin.fault('video', 'slow', 2, 1500);
@@ -148,7 +158,9 @@ test.describe('search results as a refreshable list', () => {
 });
 
 test.describe('the wish form', () => {
-  test('the name grows with its text up to eight lines, counts an emoji as one of its 200 characters, and shows no focus ring', async ({ page }) => {
+  test('the name grows with its text up to eight lines, counts an emoji as one of its 200 characters, and shows no focus ring', async ({
+    page,
+  }) => {
     await openSearch(page);
     await searchFor(page, '不存在的剧名');
     await page.getByRole('link', { name: /没找到想看的/ }).click();

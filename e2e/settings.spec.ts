@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { expectAccessible } from './helpers/accessibility';
-import { openMineTab, signedCall } from './helpers/mine';
 import { setPageHidden } from './helpers/home';
+import { openMineTab, signedCall } from './helpers/mine';
 import { signInBySms, startSignedIn, stored, storedToken } from './helpers/news';
+
+import type { Page } from '@playwright/test';
 
 async function openSettings(page: Page): Promise<void> {
   await openMineTab(page);
@@ -12,7 +12,8 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '我的设置' })).toBeVisible();
 }
 
-const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+const row = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 const rowColour = (page: Page) => row(page, '清除缓存').evaluate((node) => getComputedStyle(node).backgroundColor);
 const LIGHT = 'rgb(255, 255, 255)';
 const DARK = 'rgb(35, 35, 38)';
@@ -110,7 +111,11 @@ test.describe('settings', () => {
 });
 
 test.describe('the push switch', () => {
-  test('reads whether notifications show, the system switch for the app included, again on each return', async ({ page, context, request }) => {
+  test('reads whether notifications show, the system switch for the app included, again on each return', async ({
+    page,
+    context,
+    request,
+  }) => {
     await context.grantPermissions(['notifications']);
     await startSignedIn(page, await signInBySms(request, '13688880041'));
     await openSettings(page);
@@ -130,7 +135,9 @@ test.describe('the push switch', () => {
     await setPageHidden(page, true);
     await setPageHidden(page, false);
     await expect(push).toBeChecked();
-    expect(await page.evaluate(() => window.reelixHost!.callsOf('notifications_enabled').length)).toBeGreaterThanOrEqual(3);
+    expect(
+      await page.evaluate(() => window.reelixHost!.callsOf('notifications_enabled').length),
+    ).toBeGreaterThanOrEqual(3);
   });
 });
 
@@ -138,7 +145,6 @@ test.describe('account deletion', () => {
   test('after the notes, the tick and the confirmation, the account is gone and the app runs as a new guest', async ({
     page,
     request,
-    
   }) => {
     const viewer = await signInBySms(request, '13688880031');
     await startSignedIn(page, viewer);
@@ -191,7 +197,11 @@ test.describe('account deletion', () => {
 });
 
 test.describe('account deletion, left while it runs', () => {
-  test('the settings below take the new device account: no "退出登录" row stays', async ({ page, request, standin }) => {
+  test('the settings below take the new device account: no "退出登录" row stays', async ({
+    page,
+    request,
+    standin,
+  }) => {
     const viewer = await signInBySms(request, '13688880032');
     await startSignedIn(page, viewer);
     await openSettings(page);
@@ -217,7 +227,6 @@ test.describe('account deletion, left while it runs', () => {
 test.describe('personalised switches and about', () => {
   test('both switches start on, keep their choice across a restart, and about shows the filing number', async ({
     page,
-    
   }) => {
     await openSettings(page);
     for (const [rowTitle, label] of [

@@ -1,6 +1,6 @@
-import type { Page, Request as PageRequest } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+
+import type { Page, Request as PageRequest } from '@playwright/test';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
@@ -151,12 +151,15 @@ test.describe('the shell', () => {
     await expect(tab(page, '福利')).toHaveCount(0);
   });
 
-  test('the host\'s one-tap page of a fresh app finishes a WeChat sign-in with its one answer; answers nobody asked for are ignored', async ({
+  test("the host's one-tap page of a fresh app finishes a WeChat sign-in with its one answer; answers nobody asked for are ignored", async ({
     page,
   }) => {
     const wxSignIns = apiRequests(page, 'account/wxOpenLogin');
     const answer = (code: string) =>
-      page.evaluate((wxCode) => window.reelixHost!.wechat({ errCode: 0, code: wxCode, state: 'wechat_sdk_login' }), code);
+      page.evaluate(
+        (wxCode) => window.reelixHost!.wechat({ errCode: 0, code: wxCode, state: 'wechat_sdk_login' }),
+        code,
+      );
     await agreeOnFirstLaunch(page);
     await expect(tab(page, '首页')).toBeVisible();
 

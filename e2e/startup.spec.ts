@@ -1,6 +1,6 @@
-import type { Page, Request as PageRequest } from '@playwright/test';
-
 import { expect, expectAccessible, setupHost, test } from './fixtures';
+
+import type { Page, Request as PageRequest } from '@playwright/test';
 
 function apiRequests(page: Page, path: string): PageRequest[] {
   const seen: PageRequest[] = [];
@@ -21,7 +21,6 @@ async function agreeOnFirstLaunch(page: Page): Promise<void> {
 test.describe('first launch and start-up', () => {
   test('consent, a device sign-in without a token, then the shell; a second launch goes straight in', async ({
     page,
-    
   }) => {
     const signIns = apiRequests(page, 'account/deviceLogin');
     await page.goto('/');

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectAccessible, test } from './fixtures';
+
+import type { Page } from '@playwright/test';
 
 const PASSWORD = '2580';
 
@@ -77,7 +77,7 @@ test.describe('teen mode', () => {
 
   test('a password set twice locks the app, across a reload, and is stored only as a hash', async ({
     page,
-    
+
     pageErrors,
   }) => {
     await turnTeenModeOn(page);

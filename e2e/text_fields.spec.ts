@@ -1,7 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { openComplaintForm, openFeedbackForm, openPostEditor, openReviewEditor, openSearch, openWishForm } from './helpers/forms';
+import {
+  openComplaintForm,
+  openFeedbackForm,
+  openPostEditor,
+  openReviewEditor,
+  openSearch,
+  openWishForm,
+} from './helpers/forms';
+
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Where the caret is in the field, in the units the browser counts, and whether the field has the focus. */
 function caretOf(field: Locator): Promise<{ start: number; end: number; focused: boolean }> {
@@ -23,16 +30,49 @@ type LimitedField = {
 };
 
 const limitedFields: LimitedField[] = [
-  { name: 'the review editor', open: (page, request) => openReviewEditor(page, request, '13600009201'), hint: '请输入您对该剧的评价…', full: `${'好'.repeat(199)}😀`, typed: '字' },
-  { name: 'the wish name', open: (page) => openWishForm(page), hint: '请输入剧名', full: '剧'.repeat(200), typed: '😀' },
-  { name: 'the complaint', open: (page, request) => openComplaintForm(page, request, '13600009202'), hint: '请输入举报的具体原因…', full: '诉'.repeat(200), typed: 'ab' },
-  { name: 'the feedback', open: (page, request) => openFeedbackForm(page, request), hint: '请输入需反馈/帮助的内容...', full: '馈'.repeat(200), typed: '字' },
-  { name: 'the post editor', open: (page, request) => openPostEditor(page, request, '13600009203'), hint: '请输入此刻的想法...', full: `${'想'.repeat(799)}😀`, typed: '字' },
+  {
+    name: 'the review editor',
+    open: (page, request) => openReviewEditor(page, request, '13600009201'),
+    hint: '请输入您对该剧的评价…',
+    full: `${'好'.repeat(199)}😀`,
+    typed: '字',
+  },
+  {
+    name: 'the wish name',
+    open: (page) => openWishForm(page),
+    hint: '请输入剧名',
+    full: '剧'.repeat(200),
+    typed: '😀',
+  },
+  {
+    name: 'the complaint',
+    open: (page, request) => openComplaintForm(page, request, '13600009202'),
+    hint: '请输入举报的具体原因…',
+    full: '诉'.repeat(200),
+    typed: 'ab',
+  },
+  {
+    name: 'the feedback',
+    open: (page, request) => openFeedbackForm(page, request),
+    hint: '请输入需反馈/帮助的内容...',
+    full: '馈'.repeat(200),
+    typed: '字',
+  },
+  {
+    name: 'the post editor',
+    open: (page, request) => openPostEditor(page, request, '13600009203'),
+    hint: '请输入此刻的想法...',
+    full: `${'想'.repeat(799)}😀`,
+    typed: '字',
+  },
 ];
 
 test.describe('a full field', () => {
   for (const form of limitedFields) {
-    test(`${form.name}: typing at the start or in the middle is refused, nothing is cut and the caret stays`, async ({ page, request }) => {
+    test(`${form.name}: typing at the start or in the middle is refused, nothing is cut and the caret stays`, async ({
+      page,
+      request,
+    }) => {
       await form.open(page, request);
       const field = page.getByRole('textbox', { name: form.hint }).last();
       await field.click();
@@ -98,7 +138,12 @@ const dismissForms: DismissForm[] = [
     field: review,
     elsewhere: besideField(review),
   },
-  { name: 'the feedback form', open: (page, request) => openFeedbackForm(page, request), field: feedback, elsewhere: besideField(feedback) },
+  {
+    name: 'the feedback form',
+    open: (page, request) => openFeedbackForm(page, request),
+    field: feedback,
+    elsewhere: besideField(feedback),
+  },
 ];
 
 test.describe('a press in a text field keeps its focus; one elsewhere on the form takes it', () => {

@@ -9,8 +9,12 @@ test.describe('agreement pages', () => {
     const frame = page.locator('iframe[title="web-page"]');
     await expect(frame).toBeVisible();
     const src = await frame.getAttribute('src');
-    expect(src).toMatch(/\/aggreement\?appid=\d{19}&channelid=\w+&versionno=1\.0\.0&code=privacy_greement&theme=light$/);
-    await expect(page.frameLocator('iframe[title="web-page"]').getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    expect(src).toMatch(
+      /\/aggreement\?appid=\d{19}&channelid=\w+&versionno=1\.0\.0&code=privacy_greement&theme=light$/,
+    );
+    await expect(
+      page.frameLocator('iframe[title="web-page"]').getByRole('heading', { name: '隐私政策' }),
+    ).toBeVisible();
     await expect(page.getByLabel('加载中')).toHaveCount(0);
     await expectAccessible(page);
 

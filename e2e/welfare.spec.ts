@@ -1,8 +1,8 @@
-import type { Frame, Page } from '@playwright/test';
-
 import { expect, expectAccessible, test } from './fixtures';
-import { bridgeFrames, openApp, receivedBy, signInBySms, startSignedIn, storedToken } from './helpers/news';
 import { holdRequests } from './helpers/network';
+import { bridgeFrames, openApp, receivedBy, signInBySms, startSignedIn, storedToken } from './helpers/news';
+
+import type { Frame, Page } from '@playwright/test';
 
 const welfareFrame = (page: Page) => page.frameLocator('iframe[title="platform_bridge_view"]').first();
 
@@ -27,10 +27,17 @@ test.describe('welfare tab', () => {
     await expect(welfareFrame(page).getByRole('heading', { name: '福利中心' })).toBeVisible();
   });
 
-  test('switches tabs through the bridge and is refreshed on its return; a new sign-in reaches it', async ({ page }) => {
+  test('switches tabs through the bridge and is refreshed on its return; a new sign-in reaches it', async ({
+    page,
+  }) => {
     const frame = await newestFrame(page, 1);
     const [init] = await valuesOf(frame, 'init');
-    expect(init).toMatchObject({ token: await storedToken(page), appId: expect.any(String), viewWidth: 360, viewHeight: 780 });
+    expect(init).toMatchObject({
+      token: await storedToken(page),
+      appId: expect.any(String),
+      viewWidth: 360,
+      viewHeight: 780,
+    });
     await expectAccessible(page);
 
     const refreshes = async () => (await methodsOf(frame)).filter((method) => method === 'refresh').length;
@@ -53,10 +60,14 @@ test.describe('welfare tab', () => {
     await expect(welfareFrame(page).getByRole('heading', { name: '福利中心' })).toBeVisible();
     const token = await storedToken(page);
     await expect.poll(() => valuesOf(frame, 'token')).toEqual([token]);
-    expect(await valuesOf(frame, 'userId')).toEqual([await page.evaluate(() => JSON.parse(localStorage.getItem('sp.UserId')!).v)]);
+    expect(await valuesOf(frame, 'userId')).toEqual([
+      await page.evaluate(() => JSON.parse(localStorage.getItem('sp.UserId')!).v),
+    ]);
   });
 
-  test('the overlay its page raised stays with the tab: home and search show none, back on it none comes back', async ({ page }) => {
+  test('the overlay its page raised stays with the tab: home and search show none, back on it none comes back', async ({
+    page,
+  }) => {
     const overlay = page.getByRole('progressbar', { name: '加载中' });
     await welfareFrame(page).getByRole('button', { name: '显示加载' }).click();
     await expect(overlay).toBeVisible();
@@ -99,7 +110,9 @@ test.describe('welfare tab', () => {
     await expect(first.getByRole('heading', { name: '提现' })).toBeVisible();
   });
 
-  test('a WeChat binding from a withdraw page signs the account in and reaches every open withdraw page', async ({ page }) => {
+  test('a WeChat binding from a withdraw page signs the account in and reaches every open withdraw page', async ({
+    page,
+  }) => {
     await welfareFrame(page).getByRole('button', { name: '去提现' }).click();
     const withdraw = await newestFrame(page, 2);
     await withdraw.getByRole('button', { name: '绑定微信' }).click();
@@ -149,7 +162,11 @@ test.describe('welfare tab', () => {
 });
 
 test.describe('welfare frame', () => {
-  test('a script of its page cannot reach the app: its storage, its document, its address', async ({ page, request, standin }) => {
+  test('a script of its page cannot reach the app: its storage, its document, its address', async ({
+    page,
+    request,
+    standin,
+  }) => {
     const warnings: string[] = [];
     page.on('console', (message) => warnings.push(message.text()));
     await standin.config({ isEarning: 1 });
@@ -176,7 +193,12 @@ test.describe('welfare frame', () => {
         top: attempt(() => top!.document.body.innerHTML.length),
       };
     });
-    expect(reach).toEqual({ storage: 'SecurityError', document: 'SecurityError', address: 'SecurityError', top: 'SecurityError' });
+    expect(reach).toEqual({
+      storage: 'SecurityError',
+      document: 'SecurityError',
+      address: 'SecurityError',
+      top: 'SecurityError',
+    });
     // Chromium no longer warns that the frame can escape its sandbox.
     expect(warnings.filter((text) => text.includes('escape its sandboxing'))).toEqual([]);
   });
@@ -200,7 +222,11 @@ test.describe('welfare frame', () => {
 });
 
 test.describe('welfare tab while its page loads', () => {
-  test('shows its placeholder and the bottom bar through the still empty bridge view', async ({ page, request, standin }) => {
+  test('shows its placeholder and the bottom bar through the still empty bridge view', async ({
+    page,
+    request,
+    standin,
+  }) => {
     await standin.config({ isEarning: 1 });
     await startSignedIn(page, await signInBySms(request, '13688880013'));
     const release = await holdRequests(page, '**/welfare/index.html*');

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webHost } from './index';
+
 import type { WebViewProps } from './view_props';
 
 function paramNumber(value: unknown): number {

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StyleProp, ViewStyle } from 'react-native';
-
 import type { PlayViewControl, WebHost } from './web_host';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 type Episode = { num: number; url: string; duration: number };
 
@@ -74,9 +73,13 @@ export class HostPlayer {
     this.episode = num;
     this.video.src = episode.url;
     if (from > 0) {
-      this.video.addEventListener('loadedmetadata', () => (this.video.currentTime = Math.min(from, this.video.duration || from)), {
-        once: true,
-      });
+      this.video.addEventListener(
+        'loadedmetadata',
+        () => (this.video.currentTime = Math.min(from, this.video.duration || from)),
+        {
+          once: true,
+        },
+      );
     }
     void this.video.play().catch(() => undefined);
   }
@@ -152,9 +155,18 @@ export class HostPlayer {
   }
 }
 
-const numberOf = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+const numberOf = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
-export function PlayView({ host, creationParams, style }: { host: WebHost; creationParams: Record<string, unknown>; style?: StyleProp<ViewStyle> }) {
+export function PlayView({
+  host,
+  creationParams,
+  style,
+}: {
+  host: WebHost;
+  creationParams: Record<string, unknown>;
+  style?: StyleProp<ViewStyle>;
+}) {
   const video = useRef<HTMLVideoElement>(null);
   const [isMissing, setIsMissing] = useState(false);
   const skitId = numberOf(creationParams.skitId, 0);
@@ -170,7 +182,13 @@ export function PlayView({ host, creationParams, style }: { host: WebHost; creat
   }, [host, created]);
   return (
     <View testID="platform_play_view" style={[styles.box, style]}>
-      <video ref={video} data-testid="host-video" muted playsInline style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      <video
+        ref={video}
+        data-testid="host-video"
+        muted
+        playsInline
+        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      />
       {isMissing && <Text style={styles.missing}>暂无片源</Text>}
     </View>
   );

@@ -1,6 +1,5 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-
 import type { HostViewType } from '../src/platform/host_view.types';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What every view the stand-in draws receives, as the app's host view hands it over. */
 export type WebViewProps = {

@@ -1,11 +1,12 @@
 import { type ComponentType, createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HostViewType } from '../src/platform/host_view.types';
 import { CardView } from './card_view';
 import { webHost } from './index';
 import { PlayView } from './play_view';
+
 import type { WebViewProps } from './view_props';
+import type { HostViewType } from '../src/platform/host_view.types';
 
 function originOf(address: string): string | undefined {
   try {
@@ -19,7 +20,9 @@ type PageMessage = { bridge: 'call'; method: string; value?: unknown };
 
 function isPageMessage(data: unknown): data is PageMessage {
   const message = data as Partial<PageMessage> | null;
-  return typeof message === 'object' && message !== null && message.bridge === 'call' && typeof message.method === 'string';
+  return (
+    typeof message === 'object' && message !== null && message.bridge === 'call' && typeof message.method === 'string'
+  );
 }
 
 /**

@@ -185,7 +185,9 @@ export class WebHost {
 
   /** A push callback: a custom message, a notification received, or one the user opened. */
   push(kind: 'custom' | 'received' | 'opened', payloadText: string): Promise<boolean> {
-    const method = { custom: 'onCustomMessage', received: 'onNotificationReceived', opened: 'onNotificationOpened' }[kind];
+    const method = { custom: 'onCustomMessage', received: 'onNotificationReceived', opened: 'onNotificationOpened' }[
+      kind
+    ];
     return this.send('reelix_push', method, payloadText);
   }
 

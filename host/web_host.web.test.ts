@@ -1,7 +1,8 @@
-import { ReelixHelper } from '../src/utils/interactive/reelix_helper';
-import type { HostCall } from '../src/platform/types';
 import { webHost } from './index';
 import { WebHost } from './web_host';
+import { ReelixHelper } from '../src/utils/interactive/reelix_helper';
+
+import type { HostCall } from '../src/platform/types';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

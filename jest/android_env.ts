@@ -20,17 +20,17 @@ export default class AndroidEnvironment extends ReactNativeEnv {
     const scope = this.global as typeof globalThis;
     const track = <T extends Timer>(timer: T): T => {
       // fired timeouts drop out now and then, so the set stays small
-      if (this.timers.size > 256) for (const t of this.timers) if ((t as Timer & { _destroyed?: boolean })._destroyed) this.timers.delete(t);
+      if (this.timers.size > 256)
+        for (const t of this.timers) if ((t as Timer & { _destroyed?: boolean })._destroyed) this.timers.delete(t);
       this.timers.add(timer);
       return timer;
     };
     const { setTimeout: startTimeout, setInterval: startInterval } = scope;
     // Node's promisified form of setTimeout is kept, so awaiting it still works.
     const promisified = (startTimeout as unknown as Record<symbol, unknown>)[promisify.custom];
-    scope.setTimeout = Object.assign(
-      (...args: Parameters<typeof setTimeout>) => track(startTimeout(...args)),
-      { [promisify.custom]: promisified },
-    ) as unknown as typeof setTimeout;
+    scope.setTimeout = Object.assign((...args: Parameters<typeof setTimeout>) => track(startTimeout(...args)), {
+      [promisify.custom]: promisified,
+    }) as unknown as typeof setTimeout;
     scope.setInterval = ((...args: Parameters<typeof setInterval>) =>
       track(startInterval(...args))) as typeof setInterval;
   }

@@ -1,7 +1,7 @@
+import { buildServer } from '../server/app';
+
 import type { Config } from '@jest/types';
 import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../server/app';
 
 /**
  * One stand-in server per jest worker, so one suite's reset never pulls another's data away. The

@@ -1,5 +1,6 @@
-import axios, { AxiosError, type AxiosAdapter, AxiosHeaders } from 'axios';
 import { request } from 'node:http';
+
+import axios, { AxiosError, type AxiosAdapter, AxiosHeaders } from 'axios';
 
 /**
  * The phone's networking is native and absent under jest; this adapter carries the app's real

@@ -1,6 +1,8 @@
+/* eslint-disable import/order -- the set-up's imports stand beside the steps that need them */
+import { join } from 'node:path';
+
 import { load } from '@expo/env';
 import { notifyManager } from '@tanstack/react-query';
-import { join } from 'node:path';
 
 // The build settings the bundler would inline; the base URL points at the server jest started.
 load(join(__dirname, '..'), { silent: true, force: true });
@@ -35,6 +37,7 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', applic
 
 // eslint-disable-next-line import/first
 import axios from 'axios';
+
 // eslint-disable-next-line import/first
 import { nodeHttpAdapter } from './node_http_adapter';
 

@@ -32,7 +32,11 @@ function read(path: string): Promise<unknown> {
       let text = '';
       reply.setEncoding('utf8');
       reply.on('data', (chunk: string) => (text += chunk));
-      reply.on('end', () => (reply.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`${path} answered ${reply.statusCode}`))));
+      reply.on('end', () =>
+        reply.statusCode === 200
+          ? resolve(JSON.parse(text))
+          : reject(new Error(`${path} answered ${reply.statusCode}`)),
+      );
     })
       .on('error', reject)
       .end();

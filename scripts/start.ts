@@ -7,7 +7,17 @@ import { join } from 'node:path';
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
 const stamp = join(dist, '.built');
-const sources = ['src', 'host', 'assets', 'index.ts', 'app.json', '.env', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const sources = [
+  'src',
+  'host',
+  'assets',
+  'index.ts',
+  'app.json',
+  '.env',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;

@@ -3,6 +3,7 @@
 // (default src/pages; test files are skipped). --by-file lists each file's total, largest first.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
 import ts from 'typescript';
 
 const COLOUR = /^\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\(.*\))\s*$/;
@@ -25,7 +26,12 @@ function isStyleAttribute(node: ts.Node): boolean {
 /** An object literal that is a style prop's value, or an entry of the array given to one. */
 function isInlineStyle(node: ts.ObjectLiteralExpression): boolean {
   let parent = node.parent;
-  while (ts.isArrayLiteralExpression(parent) || ts.isConditionalExpression(parent) || ts.isParenthesizedExpression(parent) || ts.isBinaryExpression(parent)) {
+  while (
+    ts.isArrayLiteralExpression(parent) ||
+    ts.isConditionalExpression(parent) ||
+    ts.isParenthesizedExpression(parent) ||
+    ts.isBinaryExpression(parent)
+  ) {
     parent = parent.parent;
   }
   return ts.isJsxExpression(parent) && isStyleAttribute(parent.parent);
@@ -34,13 +40,19 @@ function isInlineStyle(node: ts.ObjectLiteralExpression): boolean {
 function count(path: string, into: Counts): void {
   const file = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const visit = (node: ts.Node): void => {
-    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.arguments.length === 1 && ts.isNumericLiteral(node.arguments[0])) {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.arguments.length === 1 &&
+      ts.isNumericLiteral(node.arguments[0])
+    ) {
       const name = node.expression.text;
       if (name === 'w' || name === 'h' || name === 'r') into.lengths += 1;
       if (name === 'sp') into.fontSizes += 1;
     }
     if (ts.isObjectLiteralExpression(node) && isInlineStyle(node)) into.inlineStyles += 1;
-    if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && COLOUR.test(node.text)) into.colours += 1;
+    if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && COLOUR.test(node.text))
+      into.colours += 1;
     ts.forEachChild(node, visit);
   };
   visit(file);
@@ -58,7 +70,8 @@ for (const path of sourceFiles(folder)) {
   for (const key of Object.keys(counts) as (keyof Counts)[]) counts[key] += own[key];
 }
 if (isByFile) {
-  for (const [path, total] of byFile.sort((a, b) => b[1] - a[1])) if (total > 0) console.log(`${String(total).padStart(5)}  ${path}`);
+  for (const [path, total] of byFile.sort((a, b) => b[1] - a[1]))
+    if (total > 0) console.log(`${String(total).padStart(5)}  ${path}`);
 }
 console.log(`literal w/h/r(N):     ${counts.lengths}`);
 console.log(`literal sp(N):        ${counts.fontSizes}`);

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from './context';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** The agreement codes the app opens, and their titles. */
 export const AGREEMENTS: Readonly<Record<string, string>> = Object.freeze({

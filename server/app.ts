@@ -1,27 +1,30 @@
 import fs from 'node:fs';
-import type { IncomingMessage } from 'node:http';
-import type { Socket } from 'node:net';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
 import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
 import './context';
-import type { ServerContext } from './context';
+import { agreementRoutes } from './agreement';
 import { config as defaultConfig, type ServerConfig } from './config';
 import { openDb, recreateSchema } from './db';
-import { needsSeed, seedAll, MEDIA_DIR } from './seed';
-import { NonceCache } from './nonce-cache';
-import { SmsCodes } from './sms';
-import { RateWindow } from './rate-window';
-import { FaultTable, UPLOAD_FAULT_PATH, actOut } from './faults';
+import { downloadRoutes } from './download';
 import { ApiError, Code, Msg, failure } from './envelope';
+import { FaultTable, UPLOAD_FAULT_PATH, actOut } from './faults';
+import { hostContentRoutes } from './host-content';
+import { NonceCache } from './nonce-cache';
+import { UPLOAD_PREFIX, ossRoutes } from './oss';
+import { RateWindow } from './rate-window';
 import { apiRequestHook, isApiUrl, peerCheckHook } from './request-check';
 import { API_ROUTES } from './routes/index';
 import { testingRoutes } from './routes/testing';
-import { UPLOAD_PREFIX, ossRoutes } from './oss';
-import { agreementRoutes } from './agreement';
-import { downloadRoutes } from './download';
-import { hostContentRoutes } from './host-content';
+import { needsSeed, seedAll, MEDIA_DIR } from './seed';
+import { SmsCodes } from './sms';
 import { welfareHostHook, welfarePageRoutes } from './welfare-page';
+
+import type { ServerContext } from './context';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 
 export type BuildOptions = {
   testMode: boolean;
@@ -81,7 +84,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const app = Fastify({
     logger: opts.logger ?? false,
     // Connections are checked this often, so a slow header is closed soon after its time is up.
-    http: { headersTimeout: headerTimeoutMs, connectionsCheckingInterval: Math.min(1000, Math.ceil(headerTimeoutMs / 2)) },
+    http: {
+      headersTimeout: headerTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(headerTimeoutMs / 2)),
+    },
     requestTimeout: Math.max(REQUEST_TIMEOUT_MS, headerTimeoutMs),
   });
   // A connection that sends nothing has not sent its header either; the header timeout above
@@ -119,7 +125,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (opts.testMode) {
     // Faults come before the request check so a test can force them on any request, and on uploads.
     app.addHook('onRequest', async (request, reply) => {
-      const path = isApiUrl(request.url) ? pathOf(request.url) : request.url.startsWith(UPLOAD_PREFIX) ? UPLOAD_FAULT_PATH : null;
+      const path = isApiUrl(request.url)
+        ? pathOf(request.url)
+        : request.url.startsWith(UPLOAD_PREFIX)
+          ? UPLOAD_FAULT_PATH
+          : null;
       if (path === null) return;
       const fault = ctx.faults.take(path);
       if (fault && (await actOut(fault, reply, ctx.faults.hanging))) return reply;

@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
-import { type Db, statementOf } from './db';
+
 import { DEFAULT_LIMITS } from './config';
+import { type Db, statementOf } from './db';
 import { ApiError, Code, Msg } from './envelope';
+
+import type { FastifyRequest } from 'fastify';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 
@@ -35,7 +37,12 @@ export function bearerTokenOf(request: FastifyRequest): string | null {
 }
 
 /** A new token for the account; of its live tokens only the newest `maxLive` stay, the older are revoked. */
-export function issueToken(db: Db, accountId: number, now: number, maxLive: number = DEFAULT_LIMITS.liveTokensPerAccount): string {
+export function issueToken(
+  db: Db,
+  accountId: number,
+  now: number,
+  maxLive: number = DEFAULT_LIMITS.liveTokensPerAccount,
+): string {
   const token = crypto.randomBytes(32).toString('hex');
   db.transaction(() => {
     db.prepare('INSERT INTO tokens (token, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(

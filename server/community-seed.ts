@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Db } from './db';
 import { PICTURE_PREFIX } from './oss';
 import { COVER_COUNT, MEDIA_DIR } from './seed';
+
+import type { Db } from './db';
 
 /** Seeded authors of the featured reviews and posts; each signs in by SMS with its mobile. */
 export const AUTHORS: readonly { id: number; mobile: string; nickName: string }[] = [
@@ -38,7 +39,9 @@ export function seedCommunity(db: Db, now: number): void {
     `INSERT INTO accounts (id, mobile, nick_name, avatar, status, deleted, created_at) VALUES (?, ?, ?, ?, 1, 0, ?)`,
   );
   AUTHORS.forEach((a, i) => author.run(a.id, a.mobile, a.nickName, cover(i + 3), now - 90 * 24 * 3600 * 1000));
-  const onShelf = db.prepare('SELECT id FROM dramas WHERE shelf_status = 1 ORDER BY hot_rank').all() as { id: string }[];
+  const onShelf = db.prepare('SELECT id FROM dramas WHERE shelf_status = 1 ORDER BY hot_rank').all() as {
+    id: string;
+  }[];
   const insert = db.prepare(
     `INSERT INTO comments (account_id, video_id, score, content, pic_urls, status, featured, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, 1, 1, ?, ?)`,

@@ -1,7 +1,8 @@
-import type { FastifyRequest } from 'fastify';
-import type { Db } from './db';
 import { ApiError, Code } from './envelope';
 import { OBJECT_KEY, PICTURE_PREFIX } from './oss';
+
+import type { Db } from './db';
+import type { FastifyRequest } from 'fastify';
 
 /** "yyyy-MM-dd HH:mm:ss" in the service's time zone (UTC+8), as the app reads server times. */
 export function timeText(ms: number): string {
@@ -68,7 +69,9 @@ function picUrlsOf(text: string, origin: string): string[] {
   try {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
-    return parsed.filter((u): u is string => typeof u === 'string').map((u) => (u.startsWith('/') ? `${origin}${u}` : u));
+    return parsed
+      .filter((u): u is string => typeof u === 'string')
+      .map((u) => (u.startsWith('/') ? `${origin}${u}` : u));
   } catch {
     return [];
   }
@@ -154,8 +157,7 @@ export function ownPictureKey(
   const key = decodeURIComponent(url.pathname.slice(PICTURE_PREFIX.length));
   if (!OBJECT_KEY.test(key)) throw refused;
   const owner = db.prepare('SELECT account_id FROM oss_objects WHERE object_key = ?').get(key) as
-    | { account_id: number }
-    | undefined;
+    { account_id: number } | undefined;
   if (!owner || owner.account_id !== accountId) throw refused;
   return key;
 }

@@ -104,10 +104,7 @@ export function parseEnvText(text: string): Record<string, string> {
   return out;
 }
 
-export function loadConfig(
-  env: NodeJS.ProcessEnv = process.env,
-  envFile: string = ENV_FILE,
-): ServerConfig {
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, envFile: string = ENV_FILE): ServerConfig {
   const fileVars = fs.existsSync(envFile) ? parseEnvText(fs.readFileSync(envFile, 'utf8')) : {};
   // A real environment variable wins over the file, so CI can point at other credentials.
   const pick = (name: string): string => env[name] ?? fileVars[name] ?? '';

@@ -1,10 +1,10 @@
-import type { Db } from './db';
-import type { ServerConfig } from './config';
-import type { NonceCache } from './nonce-cache';
-import type { FaultTable } from './faults';
 import type { Account } from './auth';
-import type { SmsCodes } from './sms';
+import type { ServerConfig } from './config';
+import type { Db } from './db';
+import type { FaultTable } from './faults';
+import type { NonceCache } from './nonce-cache';
 import type { RateWindow } from './rate-window';
+import type { SmsCodes } from './sms';
 
 /** Shared state of one server instance; routes reach it as `request.server.ctx` or via their setup argument. */
 export type ServerContext = {

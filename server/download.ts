@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 import { Readable } from 'node:stream';
-import type { FastifyInstance } from 'fastify';
+
 import type { ServerContext } from './context';
+import type { FastifyInstance } from 'fastify';
 
 export const PACKAGE_BYTES = 256 * 1024;
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive';

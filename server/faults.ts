@@ -1,5 +1,6 @@
-import type { FastifyReply } from 'fastify';
 import { Msg, failure } from './envelope';
+
+import type { FastifyReply } from 'fastify';
 
 export const FAULT_KINDS = ['500', '401', '300', 'badjson', 'slow', 'drop', 'hang', 'body'] as const;
 /** The fault path of every picture upload to the object-store stand-in, whatever its object. */

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
+import type { FastifyInstance } from 'fastify';
 
 /**
  * What the native host's player reads for itself: a drama's episodes by the host's drama id.

@@ -18,9 +18,12 @@ const NOTICES = [
 
 /** Messages and notices of the stand-in; called by the catalogue seed. */
 export function seedNews(db: Db): void {
-  db.prepare(
-    `INSERT INTO accounts (id, mobile, nick_name, status, deleted, created_at) VALUES (?, ?, ?, 1, 0, ?)`,
-  ).run(MESSAGES_ACCOUNT.id, MESSAGES_ACCOUNT.mobile, MESSAGES_ACCOUNT.nickName, EPOCH);
+  db.prepare(`INSERT INTO accounts (id, mobile, nick_name, status, deleted, created_at) VALUES (?, ?, ?, 1, 0, ?)`).run(
+    MESSAGES_ACCOUNT.id,
+    MESSAGES_ACCOUNT.mobile,
+    MESSAGES_ACCOUNT.nickName,
+    EPOCH,
+  );
   const interaction = db.prepare(
     `INSERT INTO interactions (account_id, avatar, nick_name, content, cover, comment_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

@@ -86,7 +86,8 @@ export class NonceCache {
     const key = storedKey(nonce);
     this.sweep();
     const own = this.count(sender.key);
-    if (own >= sender.budget || (sender.pool && this.count(sender.pool.key) >= sender.pool.budget)) return 'sender-full';
+    if (own >= sender.budget || (sender.pool && this.count(sender.pool.key) >= sender.pool.budget))
+      return 'sender-full';
     if (this.total >= this.capacity) return 'full';
     const pool = sender.pool?.key ?? null;
     if (this.total >= this.sharingFrom && this.count(pool ?? sender.key) >= this.shareLevel()) return 'heavy';

@@ -1,11 +1,14 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { sameSignature } from './signature';
+
 import type { ServerContext } from './context';
 import type { Db } from './db';
-import { sameSignature } from './signature';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const CREDENTIAL_LIFETIME_MS = 15 * 60 * 1000;
 export const MAX_DATE_SKEW_MS = 15 * 60 * 1000;
@@ -83,7 +86,8 @@ export function uploadSignature(secret: string, text: string): string {
 }
 
 // "Mon, 06 May 2024 05:04:09 GMT"
-const RFC1123 = /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4} \d{2}:\d{2}:\d{2} GMT$/;
+const RFC1123 =
+  /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4} \d{2}:\d{2}:\d{2} GMT$/;
 
 function parseDate(text: string): number | null {
   if (!RFC1123.test(text)) return null;
@@ -97,8 +101,7 @@ const refuse = (status: number, code: string, message: string): Refusal => ({ st
 
 function sendRefusal(reply: FastifyReply, r: Refusal): FastifyReply {
   const xml =
-    '<?xml version="1.0" encoding="UTF-8"?>\n' +
-    `<Error><Code>${r.code}</Code><Message>${r.message}</Message></Error>`;
+    '<?xml version="1.0" encoding="UTF-8"?>\n' + `<Error><Code>${r.code}</Code><Message>${r.message}</Message></Error>`;
   return reply.code(r.status).type('application/xml; charset=utf-8').send(xml);
 }
 
@@ -132,10 +135,13 @@ export function pictureList(text: string | undefined): unknown[] {
 /** The keys of the account's objects it still uses: its avatar and the pictures of its posts and reviews. */
 export function objectsInUse(db: Db, accountId: number): Set<string> {
   const used = new Set<string>();
-  const account = db.prepare('SELECT avatar FROM accounts WHERE id = ?').get(accountId) as { avatar: string | null } | undefined;
+  const account = db.prepare('SELECT avatar FROM accounts WHERE id = ?').get(accountId) as
+    { avatar: string | null } | undefined;
   const avatar = objectKeyOfAddress(account?.avatar);
   if (avatar) used.add(avatar);
-  const lists = db.prepare("SELECT pic_urls FROM comments WHERE account_id = ? AND pic_urls != '[]'").all(accountId) as {
+  const lists = db
+    .prepare("SELECT pic_urls FROM comments WHERE account_id = ? AND pic_urls != '[]'")
+    .all(accountId) as {
     pic_urls: string;
   }[];
   for (const { pic_urls } of lists) {
@@ -190,8 +196,7 @@ export function checkUpload(ctx: ServerContext, request: FastifyRequest, body: B
   const [, accessKeyId, given] = auth;
 
   const cred = ctx.db.prepare('SELECT * FROM oss_credentials WHERE access_key_id = ?').get(accessKeyId) as
-    | CredentialRow
-    | undefined;
+    CredentialRow | undefined;
   if (!cred) return refuse(403, 'InvalidAccessKeyId', 'The access key id does not exist.');
   const now = ctx.now();
   if (cred.expires_at <= now) return refuse(403, 'SecurityTokenExpired', 'The security token has expired.');
@@ -202,12 +207,20 @@ export function checkUpload(ctx: ServerContext, request: FastifyRequest, body: B
   const date = parseDate(headerText(request, 'x-oss-date'));
   if (date === null) return refuse(403, 'AccessDenied', 'x-oss-date is missing or not an RFC 1123 date.');
   if (Math.abs(now - date) > MAX_DATE_SKEW_MS) {
-    return refuse(403, 'RequestTimeTooSkewed', 'The difference between the request time and the server time is too large.');
+    return refuse(
+      403,
+      'RequestTimeTooSkewed',
+      'The difference between the request time and the server time is too large.',
+    );
   }
 
   const expected = uploadSignature(cred.secret, uploadStringToSign(request, target.bucket, target.objectKey));
   if (!sameSignature(expected, given)) {
-    return refuse(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+    return refuse(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    );
   }
 
   const md5 = headerText(request, 'content-md5');
@@ -253,7 +266,10 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     });
     store.setErrorHandler((error, _request, reply) => {
       if ((error as { statusCode?: number }).statusCode === 413) {
-        return sendRefusal(reply, refuse(413, 'EntityTooLarge', `The object is larger than ${MAX_OBJECT_BYTES / 1024 / 1024} MB.`));
+        return sendRefusal(
+          reply,
+          refuse(413, 'EntityTooLarge', `The object is larger than ${MAX_OBJECT_BYTES / 1024 / 1024} MB.`),
+        );
       }
       throw error;
     });
@@ -271,7 +287,8 @@ export async function ossRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       if (kept + body.length > quota) return sendRefusal(reply, refuse(403, 'QuotaExceeded', QUOTA_MSG));
       const contentType = headerText(request, 'content-type') || 'application/octet-stream';
       const { changes } = put.run(checked.objectKey, contentType, body, checked.accountId, ctx.now());
-      if (changes === 0) return sendRefusal(reply, refuse(403, 'AccessDenied', 'The object belongs to another account.'));
+      if (changes === 0)
+        return sendRefusal(reply, refuse(403, 'AccessDenied', 'The object belongs to another account.'));
       return reply.code(200).send();
     });
   });

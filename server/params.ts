@@ -1,5 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import { ApiError, Code, Msg } from './envelope';
+
+import type { FastifyRequest } from 'fastify';
 
 /**
  * Numbers of a request, read strictly: a JSON number, or text of plain decimal digits (as a query
@@ -47,7 +48,8 @@ export function pageOf(request: FastifyRequest, { size: defaultSize = 10, maxSiz
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   if (body === undefined) return {};
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(Code.BAD_REQUEST, Msg.BAD_REQUEST);
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new ApiError(Code.BAD_REQUEST, Msg.BAD_REQUEST);
   return body as Record<string, unknown>;
 }
 

@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from './context';
+
+import { type Account, accountOfToken, bearerTokenOf, deviceKeyOf } from './auth';
 import { ApiError, Code, Msg } from './envelope';
 import { expectedSignature, queryPairsOf, sameSignature } from './signature';
-import { type Account, accountOfToken, bearerTokenOf, deviceKeyOf } from './auth';
+
+import type { ServerContext } from './context';
 import type { Sender } from './nonce-cache';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const MAX_CLOCK_SKEW_S = 300;
 
@@ -22,7 +24,9 @@ function header(request: FastifyRequest, name: string): string {
 
 /** Long device ids are kept as a digest, so a sender costs little memory whatever it sends. */
 function deviceSenderKey(device: string): string {
-  return device.length <= 64 ? `device:${device}` : `device#${crypto.createHash('sha256').update(device).digest('base64')}`;
+  return device.length <= 64
+    ? `device:${device}`
+    : `device#${crypto.createHash('sha256').update(device).digest('base64')}`;
 }
 
 const SIGN_IN_PATH = '/api/account/deviceLogin';
@@ -36,7 +40,10 @@ const SIGN_IN_PATH = '/api/account/deviceLogin';
 function senderOf(ctx: ServerContext, request: FastifyRequest, account: Account | null): Sender {
   const { limits } = ctx.config;
   if (account) {
-    return { key: `account:${account.id}`, budget: account.status === 0 ? limits.noncesPerGuest : limits.noncesPerAccount };
+    return {
+      key: `account:${account.id}`,
+      budget: account.status === 0 ? limits.noncesPerGuest : limits.noncesPerAccount,
+    };
   }
   const address = { key: `address:${request.ip}`, budget: limits.noncesPerAddress };
   const device = deviceKeyOf(request);
@@ -115,7 +122,8 @@ function ownOrigin(request: FastifyRequest): string | null {
   } catch {
     return null;
   }
-  const isOurs = LOOPBACK_NAMES.has(url.hostname) || pageHostsOf(request.server.ctx.config.welfareHost).includes(url.hostname);
+  const isOurs =
+    LOOPBACK_NAMES.has(url.hostname) || pageHostsOf(request.server.ctx.config.welfareHost).includes(url.hostname);
   if (url.host !== host.toLowerCase().replace(/:80$/, '') || !isOurs) return null;
   // Injected requests have no socket port to compare with.
   const localPort = request.raw.socket?.localPort;
@@ -133,7 +141,8 @@ export async function peerCheckHook(request: FastifyRequest, reply: FastifyReply
   const own = ownOrigin(request);
   if (own === null) return reply.code(403).send({ ok: false, error: 'unknown host' });
   const origin = request.headers.origin;
-  if (origin !== undefined && origin !== own) return reply.code(403).send({ ok: false, error: 'cross-origin request refused' });
+  if (origin !== undefined && origin !== own)
+    return reply.code(403).send({ ok: false, error: 'cross-origin request refused' });
 }
 
 /** preHandler for every /api/ route: refuses bad requests, then resolves the bearer token if any. */

@@ -80,7 +80,15 @@ export function seedViewing(db: Db, dramas: readonly SeedDrama[], epoch: number)
   for (const [dramaId, reviews] of Object.entries(REVIEWS)) {
     reviews.forEach(([reviewer, score, text, status], i) => {
       at += HOUR;
-      const { lastInsertRowid } = comment.run(REVIEWERS[reviewer].id, dramaId, score, REVIEW_TEXTS[text], status, at, at);
+      const { lastInsertRowid } = comment.run(
+        REVIEWERS[reviewer].id,
+        dramaId,
+        score,
+        REVIEW_TEXTS[text],
+        status,
+        at,
+        at,
+      );
       // A few likes from the other reviewers, so the counts differ.
       for (let k = 0; k < i % 3; k++) {
         like.run(lastInsertRowid, REVIEWERS[(reviewer + k + 1) % REVIEWERS.length].id, at);

@@ -1,9 +1,11 @@
 import path from 'node:path';
-import type { Db } from './db';
+
 import { DEFAULT_APP_VERSION, writeAppVersion } from './app-version';
 import { seedCommunity } from './community-seed';
-import { seedViewing } from './seed-viewing';
 import { seedNews } from './news-seed';
+import { seedViewing } from './seed-viewing';
+
+import type { Db } from './db';
 
 export const MEDIA_DIR = path.resolve(__dirname, 'media');
 
@@ -117,8 +119,7 @@ export function buildCatalogue(): SeedDrama[] {
     const totalNum = pinned ?? random;
     const openings = INTRO_OPENINGS[category.name];
     const introduction =
-      openings[Math.floor(rand() * openings.length)] +
-      INTRO_ENDINGS[Math.floor(rand() * INTRO_ENDINGS.length)];
+      openings[Math.floor(rand() * openings.length)] + INTRO_ENDINGS[Math.floor(rand() * INTRO_ENDINGS.length)];
     return {
       id: String(1001 + i),
       vid: String(88001 + i),
@@ -140,8 +141,45 @@ export function buildCatalogue(): SeedDrama[] {
 
 /** Dramas appended to one category so its grid pages far (and can be scrolled through at length). */
 export const LONG_SHELF = Object.freeze({ categoryId: '1', count: 300 });
-const SHELF_HEADS = ['星河', '长街', '晚风', '春日', '旧梦', '山海', '烟火', '流年', '白夜', '晴川', '半城', '人间', '归途', '初见', '盛夏', '深巷', '微光', '北城', '南风', '云端'];
-const SHELF_TAILS = ['来信', '往事', '之约', '小记', '故人', '长歌', '知己', '同行', '花开', '相逢', '如故', '未眠', '有你', '不散', '清欢'];
+const SHELF_HEADS = [
+  '星河',
+  '长街',
+  '晚风',
+  '春日',
+  '旧梦',
+  '山海',
+  '烟火',
+  '流年',
+  '白夜',
+  '晴川',
+  '半城',
+  '人间',
+  '归途',
+  '初见',
+  '盛夏',
+  '深巷',
+  '微光',
+  '北城',
+  '南风',
+  '云端',
+];
+const SHELF_TAILS = [
+  '来信',
+  '往事',
+  '之约',
+  '小记',
+  '故人',
+  '长歌',
+  '知己',
+  '同行',
+  '花开',
+  '相逢',
+  '如故',
+  '未眠',
+  '有你',
+  '不散',
+  '清欢',
+];
 
 /** The long shelf, ranked after the main catalogue so the charts and the new row stay as they are. */
 export function buildLongShelf(startIndex: number): SeedDrama[] {

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import { RateWindow } from './rate-window';
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isPageHostRequest } from './request-check';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 type WelfarePage = { title: string; buttons: readonly { label: string; action: string }[] };
 
@@ -148,7 +149,9 @@ export function welfarePageRoutes(app: FastifyInstance): void {
   const { welfareHost } = app.ctx.config;
   for (const [name, page] of Object.entries(PAGES)) {
     app.get(`${WELFARE_PREFIX}${name}`, async (_request, reply) =>
-      secured(reply).type('text/html; charset=utf-8').send(html(name, page, welfareHost)),
+      secured(reply)
+        .type('text/html; charset=utf-8')
+        .send(html(name, page, welfareHost)),
     );
   }
   app.get(`${WELFARE_PREFIX}bridge.js`, async (_request, reply) =>

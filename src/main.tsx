@@ -1,6 +1,13 @@
-import { CommonActions, DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
+import {
+  CommonActions,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,9 +18,9 @@ import { LoadingOverlayView } from './pages/widget/loading_overlay_view';
 import { RefreshConfiguration } from './pages/widget/refresh_header';
 import { ToastView } from './pages/widget/toast_view';
 import { followStackInHistory, type PageStack, stackChanged } from './platform/browser_history';
+import { setDocumentLanguage } from './platform/document';
 import { installGlobalErrorHandler } from './platform/global_errors';
 import { keepScreenOn } from './platform/keep_awake';
-import { setDocumentLanguage } from './platform/document';
 import { loadSavedThemeMode, type ThemeMode, ThemeSwitchProvider, useAppTheme } from './provider/theme_store';
 import { commonConfig } from './routes/common_config';
 import { pagesIfAtHand, preloadPages } from './routes/lazy_page';

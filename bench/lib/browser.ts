@@ -1,12 +1,14 @@
 // What the browser benchmarks share: the stand-in and a Chromium on the built web app, and how
 // their figures are read and printed.
 import { spawnSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
+
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { buildServer } from '../../server/app';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 import { buildWeb, isWebBuildStale } from '../../scripts/start';
+import { buildServer } from '../../server/app';
+
+import type { AddressInfo } from 'node:net';
 
 type Standin = Awaited<ReturnType<typeof buildServer>>;
 
@@ -37,11 +39,15 @@ export async function launchChromium(): Promise<Browser> {
 
 /** Builds the web export of a small Expo project under bench/ (its own entry, the app's stack) into its dist/. */
 export function exportBenchProject(root: string): void {
-  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error(`${root} did not build`);
 }
 

@@ -7,6 +7,7 @@
 import { runLoad } from './load';
 import { smsRequest } from './requests';
 import { signed } from '../../server/test/helpers';
+
 import type { Request } from './load';
 
 function requests(what: string): () => Request {
@@ -29,7 +30,12 @@ function requests(what: string): () => Request {
       const at = n++ % turns;
       const r =
         at < tokens.length
-          ? signed({ method: 'GET', path: '/api/app/version', token: tokens[at], headers: { deviceId: `sender-${at}` } })
+          ? signed({
+              method: 'GET',
+              path: '/api/app/version',
+              token: tokens[at],
+              headers: { deviceId: `sender-${at}` },
+            })
           : signed({ method: 'GET', path: '/api/app/version', headers: { deviceId: `made-up-${n}` } });
       return { method: 'GET', path: String(r.url), headers: r.headers };
     };

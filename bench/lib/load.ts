@@ -6,7 +6,8 @@ export type Answer = { status: number; body: string };
 /** One request on a keep-alive agent. */
 export function send(agent: http.Agent, port: number, r: Request): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const headers = r.body === undefined ? r.headers : { ...r.headers, 'content-length': String(Buffer.byteLength(r.body)) };
+    const headers =
+      r.body === undefined ? r.headers : { ...r.headers, 'content-length': String(Buffer.byteLength(r.body)) };
     const req = http.request({ agent, host: '127.0.0.1', port, method: r.method, path: r.path, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
@@ -53,7 +54,10 @@ export async function runLoad(load: Load): Promise<LoadResult> {
         const t0 = performance.now();
         const answer = await send(agent, load.port, request);
         latencies.push(performance.now() - t0);
-        const code = answer.status === 200 && answer.body.startsWith('{') ? String(JSON.parse(answer.body).code) : `HTTP ${answer.status}`;
+        const code =
+          answer.status === 200 && answer.body.startsWith('{')
+            ? String(JSON.parse(answer.body).code)
+            : `HTTP ${answer.status}`;
         codes.set(code, (codes.get(code) ?? 0) + 1);
       }
     } finally {

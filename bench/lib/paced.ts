@@ -3,8 +3,9 @@
 // PacedResult when done. Latency runs from each request's planned time, so a server that falls
 // behind shows it in the figures rather than making the load slower.
 import http from 'node:http';
-import { signed } from '../../server/test/helpers';
+
 import { send } from './load';
+import { signed } from '../../server/test/helpers';
 
 export type PacedPlan = {
   port: number;
@@ -50,11 +51,19 @@ async function main(): Promise<void> {
         if (wait > 1) await sleep(wait);
         const token = plan.tokens[k % plan.tokens.length];
         // As the app sends it: its device id beside its token.
-        const r = signed({ method: 'GET', path: '/api/app/version', token, headers: { deviceId: `bench-${k % plan.tokens.length}` } });
+        const r = signed({
+          method: 'GET',
+          path: '/api/app/version',
+          token,
+          headers: { deviceId: `bench-${k % plan.tokens.length}` },
+        });
         let code: string;
         try {
           const answer = await send(agent, plan.port, { method: 'GET', path: String(r.url), headers: r.headers });
-          code = answer.status === 200 && answer.body.startsWith('{') ? String(JSON.parse(answer.body).code) : `HTTP ${answer.status}`;
+          code =
+            answer.status === 200 && answer.body.startsWith('{')
+              ? String(JSON.parse(answer.body).code)
+              : `HTTP ${answer.status}`;
         } catch {
           code = 'error';
         }

@@ -1,4 +1,5 @@
 import { signed } from '../../server/test/helpers';
+
 import type { Request } from './load';
 
 /** A signed "app/version" read, as the app makes it; a fresh nonce unless one is given. */

@@ -4,9 +4,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { ServerLimits } from '../../server/config';
-import { config } from '../../server/config';
+
 import { buildServer } from '../../server/app';
+import { config } from '../../server/config';
+
+import type { ServerLimits } from '../../server/config';
 
 export type StandinReport = {
   port?: number;
@@ -29,7 +31,10 @@ async function main(): Promise<void> {
   const dbPath = path.join(dir, 'standin.sqlite');
   const app = await buildServer({ testMode: false, dbPath, config: { ...config, limits }, logger: { level: 'error' } });
   const dbBytes = () =>
-    ['', '-wal'].reduce((sum, suffix) => sum + (fs.existsSync(dbPath + suffix) ? fs.statSync(dbPath + suffix).size : 0), 0);
+    ['', '-wal'].reduce(
+      (sum, suffix) => sum + (fs.existsSync(dbPath + suffix) ? fs.statSync(dbPath + suffix).size : 0),
+      0,
+    );
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');

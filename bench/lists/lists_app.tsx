@@ -7,7 +7,15 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 /** A feed card's drama, as the benchmark hands it to the page in `window.benchCards`. */
-type Card = { key: string; name: string; cover: string; score: number; totalNum: number; createTime: string; desc: string };
+type Card = {
+  key: string;
+  name: string;
+  cover: string;
+  score: number;
+  totalNum: number;
+  createTime: string;
+  desc: string;
+};
 
 const cards: Card[] = (globalThis as { benchCards?: Card[] }).benchCards ?? [];
 const hash = globalThis.location?.hash;
@@ -73,7 +81,14 @@ function PagedList({ common }: { common: Omit<ListProps, 'data' | 'ListFooterCom
       isAsking.current = false;
     }, REPLY_MS);
   }, []);
-  const footer = data.length >= cards.length ? <Footer /> : isLoading ? <ActivityIndicator style={styles.loading} /> : <View style={styles.loading} />;
+  const footer =
+    data.length >= cards.length ? (
+      <Footer />
+    ) : isLoading ? (
+      <ActivityIndicator style={styles.loading} />
+    ) : (
+      <View style={styles.loading} />
+    );
   return (
     <FlashList
       {...common}

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { APIRequestContext, Page } from '@playwright/test';
 import { v1 as uuidv1 } from 'uuid';
 
 import { md5Hex, signatureText, timestampText } from '../../src/utils/signature';
 import { expect } from '../fixtures';
+
+import type { APIRequestContext, Page } from '@playwright/test';
 
 const env = Object.fromEntries(
   readFileSync(join(__dirname, '..', '..', '.env'), 'utf8')
@@ -13,8 +14,9 @@ const env = Object.fromEntries(
     .filter((line) => /^EXPO_PUBLIC_\w+=/.test(line))
     .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
 );
-const appVersion = (JSON.parse(readFileSync(join(__dirname, '..', '..', 'app.json'), 'utf8')) as { expo: { version: string } }).expo
-  .version;
+const appVersion = (
+  JSON.parse(readFileSync(join(__dirname, '..', '..', 'app.json'), 'utf8')) as { expo: { version: string } }
+).expo.version;
 
 /** A call to the stand-in signed as the app signs it, as the holder of `token`. */
 export async function signedCall(
@@ -25,7 +27,12 @@ export async function signedCall(
 ): Promise<{ code: number; msg: string; data?: any }> {
   const bodyText = body === undefined ? undefined : JSON.stringify(body);
   const timestamp = timestampText(Date.now());
-  const base = { appId: env.EXPO_PUBLIC_APP_ID, channelId: env.EXPO_PUBLIC_DEFAULT_CHANNEL_ID, version: appVersion, timestamp };
+  const base = {
+    appId: env.EXPO_PUBLIC_APP_ID,
+    channelId: env.EXPO_PUBLIC_DEFAULT_CHANNEL_ID,
+    version: appVersion,
+    timestamp,
+  };
   const text = signatureText({ method, bodyText, queryParameters: query, ...base, key: env.EXPO_PUBLIC_SIGN_KEY });
   const headers: Record<string, string> = { ...base, nonce: uuidv1(), signture: md5Hex(text) };
   if (token) headers.Authorization = `Bearer ${token}`;

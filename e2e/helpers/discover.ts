@@ -1,12 +1,17 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-
 import { expect } from '../fixtures';
 import { signedCall } from './account';
+
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 export { signInBySms, startSignedIn, type SignedInViewer } from './account';
 
 /** A GET of the stand-in's API signed as the app signs it; the reply's data. */
-export async function signedGet(request: APIRequestContext, path: string, query: Record<string, string | number>, token?: string): Promise<any> {
+export async function signedGet(
+  request: APIRequestContext,
+  path: string,
+  query: Record<string, string | number>,
+  token?: string,
+): Promise<any> {
   const queryParameters = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]));
   const envelope = await signedCall(request, 'GET', path, { token, query: queryParameters });
   expect(envelope.code).toBe(200);
@@ -14,7 +19,10 @@ export async function signedGet(request: APIRequestContext, path: string, query:
 }
 
 /** Every drama of a category, page by page. */
-export async function dramasOf(request: APIRequestContext, categoryId: string): Promise<{ id: string; name: string; shelfStatus: number }[]> {
+export async function dramasOf(
+  request: APIRequestContext,
+  categoryId: string,
+): Promise<{ id: string; name: string; shelfStatus: number }[]> {
   const all = [];
   for (let page = 1; ; page++) {
     const items = await signedGet(request, 'video', { page, size: 50, categoryId });

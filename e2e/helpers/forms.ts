@@ -1,10 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { expect } from '../fixtures';
-
 import { openDiscover, signedGet, signInBySms, startSignedIn } from './discover';
 import { MESSAGES_MOBILE, openNewsPage } from './news';
 import { openDramaBySearch, signedInViewer } from './play';
+
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** The search page, opened from the discover tab's search box. */
 export async function openSearch(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect } from '../fixtures';
+
+import type { Page } from '@playwright/test';
 
 /** Opens the app on its home tab, consenting on a first run. */
 export async function openHome(page: Page): Promise<void> {
@@ -17,7 +17,11 @@ export function cardCommands(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     window
       .reelixHost!.calls.filter((c) => c.channel.startsWith('reelix_card_vistra_'))
-      .map((c) => [c.channel.slice('reelix_card_vistra_'.length), c.method, ...(c.args === null ? [] : [String(c.args)])].join(':')),
+      .map((c) =>
+        [c.channel.slice('reelix_card_vistra_'.length), c.method, ...(c.args === null ? [] : [String(c.args)])].join(
+          ':',
+        ),
+      ),
   );
 }
 

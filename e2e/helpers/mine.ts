@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect } from '../fixtures';
+
+import type { Page } from '@playwright/test';
 
 export { signedCall } from './account';
 

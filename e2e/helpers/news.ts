@@ -1,6 +1,6 @@
-import type { Frame, Page } from '@playwright/test';
-
 import { expect } from '../fixtures';
+
+import type { Frame, Page } from '@playwright/test';
 
 export { signInBySms, startSignedIn } from './account';
 

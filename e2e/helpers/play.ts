@@ -1,9 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { expect } from '../fixtures';
 import { openDiscover, signedGet, signInBySms, type SignedInViewer, startSignedIn } from './discover';
 
-export type Drama = { id: string; name: string; totalNum: number; souce: number; isLike: boolean; likeNum: number; isCollect: boolean; collectNum: number };
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export type Drama = {
+  id: string;
+  name: string;
+  totalNum: number;
+  souce: number;
+  isLike: boolean;
+  likeNum: number;
+  isCollect: boolean;
+  collectNum: number;
+};
 
 /** A drama's detail as a viewer sees it, read outside the app. */
 export async function dramaOf(request: APIRequestContext, viewer: SignedInViewer, id: string): Promise<Drama> {

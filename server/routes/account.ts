@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
-import type { ApiRoutes } from './index';
-import { ApiError, Code, Msg, ok } from '../envelope';
+
 import { type Account, deviceKeyOf, issueToken, requireSignedIn, userInfoOf } from '../auth';
+import { ApiError, Code, Msg, ok } from '../envelope';
 import { issueOssCredentials } from '../oss';
-import { isMobile } from '../sms';
 import { bodyOf } from '../params';
+import { isMobile } from '../sms';
+
+import type { ApiRoutes } from './index';
 
 /**
  * The stand-in has no WeChat to ask, so a code names its open id directly: "wxcode_<openid>".

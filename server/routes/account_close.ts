@@ -1,6 +1,7 @@
-import type { ApiRoutes } from './index';
-import { ApiError, Code, ok } from '../envelope';
 import { bearerTokenOf, requireUser, revokeAllTokens, revokeToken } from '../auth';
+import { ApiError, Code, ok } from '../envelope';
+
+import type { ApiRoutes } from './index';
 
 export const CLOSE_MSG = {
   SIGNED_OUT: '退出成功',

@@ -1,8 +1,9 @@
-import type { ApiRoutes } from './index';
-import { ApiError, Code, Msg, ok } from '../envelope';
 import { requireUser } from '../auth';
-import { bodyOf, charCount, pageOf, wholeOf } from '../params';
 import { dramaItemOf, type DramaRow } from '../community';
+import { ApiError, Code, Msg, ok } from '../envelope';
+import { bodyOf, charCount, pageOf, wholeOf } from '../params';
+
+import type { ApiRoutes } from './index';
 
 export const MAX_SEARCH_LENGTH = 100;
 export const MAX_WISH_LENGTH = 200;

@@ -1,9 +1,10 @@
-import type { FastifyRequest } from 'fastify';
-import type { ApiRoutes } from './index';
-import { ApiError, Code, Msg, ok } from '../envelope';
 import { optionalUser } from '../auth';
 import { commentRecords, dramaItemOf, type DramaRow, originOf } from '../community';
+import { ApiError, Code, Msg, ok } from '../envelope';
 import { pageOf, wholeOf } from '../params';
+
+import type { ApiRoutes } from './index';
+import type { FastifyRequest } from 'fastify';
 
 /** Feed pages the stand-in serves: with 3 cards each, 300 cards in all. */
 export const HOME_PAGES = 100;
@@ -21,7 +22,9 @@ export const homeRoutes: ApiRoutes = (api, ctx) => {
   const { db } = ctx;
   const onShelf = db.prepare('SELECT * FROM dramas WHERE shelf_status = 1 ORDER BY hot_rank');
   const categories = db.prepare('SELECT id, name FROM categories ORDER BY sort');
-  const ofCategory = db.prepare('SELECT * FROM dramas WHERE shelf_status = 1 AND category_id = ? ORDER BY new_rank LIMIT ?');
+  const ofCategory = db.prepare(
+    'SELECT * FROM dramas WHERE shelf_status = 1 AND category_id = ? ORDER BY new_rank LIMIT ?',
+  );
   const dramaById = db.prepare('SELECT id FROM dramas WHERE id = ?');
   const countLook = db.prepare(
     'INSERT INTO card_looks (drama_id, looks) VALUES (?, 1) ON CONFLICT(drama_id) DO UPDATE SET looks = looks + 1',
@@ -39,7 +42,10 @@ export const homeRoutes: ApiRoutes = (api, ctx) => {
     if (page % THEATRE_EVERY === 0) {
       const cats = categories.all() as { id: string; name: string }[];
       const cat = cats[(page / THEATRE_EVERY - 1) % cats.length];
-      block.category = { name: cat.name, list: (ofCategory.all(cat.id, csize) as DramaRow[]).map((d) => dramaItemOf(d)) };
+      block.category = {
+        name: cat.name,
+        list: (ofCategory.all(cat.id, csize) as DramaRow[]).map((d) => dramaItemOf(d)),
+      };
     }
     return ok([block]);
   });

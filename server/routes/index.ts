@@ -1,14 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
+import { accountCloseRoutes } from './account_close';
 import { appRoutes } from './app';
 import { discoverRoutes } from './discover';
 import { homeRoutes } from './home';
 import { mineRoutes } from './mine';
-import { videoRoutes } from './video';
 import { newsRoutes } from './news';
-import { accountCloseRoutes } from './account_close';
+import { videoRoutes } from './video';
 import { welfareRoutes } from './welfare';
+
+import type { ServerContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 /**
  * One area of the API. Paths are relative to /api (e.g. '/account/deviceLogin').

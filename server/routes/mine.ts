@@ -1,10 +1,11 @@
-import type { FastifyRequest } from 'fastify';
-import type { ApiRoutes } from './index';
 import { type Account, optionalUser, requireUser } from '../auth';
-import { ApiError, Code, ok } from '../envelope';
-import { bodyOf, charCount, pageOf } from '../params';
-import { pictureList, releaseUnused } from '../oss';
 import { type DramaRow, commentRecords, dramaItemOf, originOf, ownPictureKey, timeText } from '../community';
+import { ApiError, Code, ok } from '../envelope';
+import { pictureList, releaseUnused } from '../oss';
+import { bodyOf, charCount, pageOf } from '../params';
+
+import type { ApiRoutes } from './index';
+import type { FastifyRequest } from 'fastify';
 
 type CommentRow = { id: number; account_id: number; video_id: string | null; status: number };
 
@@ -79,7 +80,11 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
   api.get('/account/info', async (request) => {
     const account = requireUser(request);
     const profile = profileOf.get(account.id) as { sex: number | null; birthday: string | null } | undefined;
-    const info: Record<string, unknown> = { id: String(account.id), nickName: account.nick_name, status: account.status };
+    const info: Record<string, unknown> = {
+      id: String(account.id),
+      nickName: account.nick_name,
+      status: account.status,
+    };
     if (account.avatar) info.avatar = account.avatar;
     if (profile?.sex != null) info.sex = profile.sex;
     if (profile?.birthday != null) info.birthday = profile.birthday;
@@ -151,7 +156,14 @@ export const mineRoutes: ApiRoutes = (api, ctx) => {
   api.get('/video/commentDetail', async (request) => {
     const viewer = optionalUser(request);
     const row = visibleComment((request.query as Record<string, unknown>).id, viewer);
-    const [record] = commentRecords(db, 'c.id = @id', { id: row.id }, viewer?.id ?? null, { page: 1, size: 1 }, originOf(request));
+    const [record] = commentRecords(
+      db,
+      'c.id = @id',
+      { id: row.id },
+      viewer?.id ?? null,
+      { page: 1, size: 1 },
+      originOf(request),
+    );
     return ok(record);
   });
 

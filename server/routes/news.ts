@@ -1,8 +1,9 @@
-import type { ApiRoutes } from './index';
-import { ApiError, Code, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { timeText } from '../community';
+import { ApiError, Code, ok } from '../envelope';
 import { bodyOf, charCount, pageOf } from '../params';
+
+import type { ApiRoutes } from './index';
 
 export const FEEDBACK_CONTENT_MAX = 200;
 export const FEEDBACK_CONTACT_MAX = 50;

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
-import { parseFault } from '../faults';
 import { patchAppVersion, readAppVersion } from '../app-version';
+import { parseFault } from '../faults';
 import { storedObjectKeys } from '../oss';
+
+import type { ServerContext } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 /** Routes that let tests steer the server. Mounted only in test mode; answers are plain JSON. */
 export function testingRoutes(app: FastifyInstance, ctx: ServerContext): void {

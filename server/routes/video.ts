@@ -1,12 +1,13 @@
-import type { FastifyRequest } from 'fastify';
-import type { ApiRoutes } from './index';
-import type { Db } from '../db';
-import type { Account } from '../auth';
 import { requireUser } from '../auth';
-import { ApiError, Code, Msg, ok } from '../envelope';
-import { bodyOf, charCount, pageOf, realOf, wholeOf } from '../params';
-import { pictureList, releaseUnused } from '../oss';
 import { COMMENT_COLUMNS, type CommentRow, type DramaRow, commentRecords, dramaItemOf, originOf } from '../community';
+import { ApiError, Code, Msg, ok } from '../envelope';
+import { pictureList, releaseUnused } from '../oss';
+import { bodyOf, charCount, pageOf, realOf, wholeOf } from '../params';
+
+import type { ApiRoutes } from './index';
+import type { Account } from '../auth';
+import type { Db } from '../db';
+import type { FastifyRequest } from 'fastify';
 
 export const VideoMsg = {
   NO_DRAMA: '短剧不存在',
@@ -74,7 +75,8 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     const num = Math.min(Math.max(asked, 1), drama.total_num);
     const episode = q.episode.get(drama.id, num) as { url: string } | undefined;
     const novel = q.novel.get(drama.id) as { script_name: string; script_author: string } | undefined;
-    const own = q.ownReview.get(drama.id, account.id) as { id: number; score: number; content: string | null } | undefined;
+    const own = q.ownReview.get(drama.id, account.id) as
+      { id: number; score: number; content: string | null } | undefined;
     const record: Record<string, unknown> = {
       ...listItem(drama, account.id),
       url: episode?.url ?? '',
@@ -97,7 +99,15 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
       const at = ctx.now();
       q.report.run(account, drama, status, episode, progress, duration, at);
       const stopSeconds = progress === null ? null : Math.trunc(progress * duration);
-      q.watched.run({ account, drama, episode, seconds: stopSeconds ?? 0, at, isStop: status === 2 ? 1 : 0, stopSeconds });
+      q.watched.run({
+        account,
+        drama,
+        episode,
+        seconds: stopSeconds ?? 0,
+        at,
+        isStop: status === 2 ? 1 : 0,
+        stopSeconds,
+      });
     },
   );
 
@@ -157,14 +167,17 @@ export const videoRoutes: ApiRoutes = (api, ctx) => {
     const drama = dramaOr404(query.id);
     const page = pageOf(request);
     const visible = 'c.video_id = @video AND (c.status = 1 OR c.account_id = @viewer)';
-    return ok(commentRecords(db, visible, { video: drama.id }, account.id, page, originOf(request), resumeOf(account.id)));
+    return ok(
+      commentRecords(db, visible, { video: drama.id }, account.id, page, originOf(request), resumeOf(account.id)),
+    );
   });
 
   /** A review this account may see: published, or its own. */
   const visibleComment = (id: unknown, accountId: number): CommentRow => {
     const commentId = idOf(id);
     const row = commentId ? (q.comment.get({ viewer: accountId, id: commentId }) as CommentRow | undefined) : undefined;
-    if (!row || (row.status !== 1 && row.account_id !== accountId)) throw new ApiError(Code.NOT_FOUND, VideoMsg.NO_COMMENT);
+    if (!row || (row.status !== 1 && row.account_id !== accountId))
+      throw new ApiError(Code.NOT_FOUND, VideoMsg.NO_COMMENT);
     return row;
   };
 
@@ -269,11 +282,15 @@ function statements(db: Db) {
       `INSERT INTO play_reports (account_id, drama_id, status, view_id, progress, video_duration, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ),
-    comment: db.prepare(`SELECT ${COMMENT_COLUMNS} FROM comments c JOIN accounts a ON a.id = c.account_id WHERE c.id = @id`),
+    comment: db.prepare(
+      `SELECT ${COMMENT_COLUMNS} FROM comments c JOIN accounts a ON a.id = c.account_id WHERE c.id = @id`,
+    ),
     commentOwner: db.prepare('SELECT account_id FROM comments WHERE id = ?'),
     deleteCommentLikes: db.prepare('DELETE FROM comment_likes WHERE comment_id = ?'),
     deleteComment: db.prepare('DELETE FROM comments WHERE id = ? AND account_id = ?'),
-    likeComment: db.prepare('INSERT OR IGNORE INTO comment_likes (comment_id, account_id, created_at) VALUES (?, ?, ?)'),
+    likeComment: db.prepare(
+      'INSERT OR IGNORE INTO comment_likes (comment_id, account_id, created_at) VALUES (?, ?, ?)',
+    ),
     unlikeComment: db.prepare('DELETE FROM comment_likes WHERE comment_id = ? AND account_id = ?'),
     suggestions: db.prepare('SELECT * FROM dramas WHERE shelf_status = 1 ORDER BY hot_rank LIMIT ?'),
     dict: db.prepare(

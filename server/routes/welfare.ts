@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
-import type { ApiRoutes } from './index';
-import { ApiError, Code, ok } from '../envelope';
+
 import { issueToken, requireUser } from '../auth';
+import { ApiError, Code, ok } from '../envelope';
 import { bodyOf } from '../params';
+
+import type { ApiRoutes } from './index';
 
 export const ALIPAY_PENDING_MS = 10 * 60 * 1000;
 

@@ -1,9 +1,11 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { callApi, deviceLogin, testServer } from './helpers';
-import { ok } from '../envelope';
 import { requireUser, optionalUser, revokeToken, userInfoOf } from '../auth';
+import { ok } from '../envelope';
+
+import type { FastifyInstance } from 'fastify';
 
 describe('deviceLogin', () => {
   let app: FastifyInstance;
@@ -75,7 +77,13 @@ describe('requireUser', () => {
   after(() => app.close());
 
   const DAY = 24 * 3600 * 1000;
-  type Case = { name: string; auth: (token: string) => string | undefined; setup?: (token: string, id: string) => void; laterMs?: number; live: boolean };
+  type Case = {
+    name: string;
+    auth: (token: string) => string | undefined;
+    setup?: (token: string, id: string) => void;
+    laterMs?: number;
+    live: boolean;
+  };
   const cases: Case[] = [
     { name: 'token from deviceLogin', auth: (t) => `Bearer ${t}`, live: true },
     { name: 'scheme in other case', auth: (t) => `bearer ${t}`, live: true },
@@ -120,7 +128,11 @@ describe('requireUser', () => {
 
   test('the request check covers routes added outside the route list', async () => {
     const { accessToken } = await deviceLogin(app, 'probe-unsigned', clock.ms);
-    const res = await app.inject({ method: 'GET', url: '/api/probe/me', headers: { Authorization: `Bearer ${accessToken}` } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/probe/me',
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
     assert.equal(res.json().code, 403);
   });
 });

@@ -1,8 +1,9 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { test } from 'node:test';
+
 import { DEFAULT_LIMITS, loadConfig, parseEnvText } from '../config';
 
 test('env text parsing', () => {
@@ -22,12 +23,24 @@ test('env text parsing', () => {
 test('environment variables win over the file', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-env-'));
   const file = path.join(dir, '.env');
-  fs.writeFileSync(file, 'EXPO_PUBLIC_APP_ID=from-file\nEXPO_PUBLIC_SIGN_KEY=file-key\nEXPO_PUBLIC_OSS_BUCKET=file-bucket\n');
+  fs.writeFileSync(
+    file,
+    'EXPO_PUBLIC_APP_ID=from-file\nEXPO_PUBLIC_SIGN_KEY=file-key\nEXPO_PUBLIC_OSS_BUCKET=file-bucket\n',
+  );
   try {
-    const fromFile = { appId: 'from-file', signKey: 'file-key', ossBucket: 'file-bucket', welfareHost: 'welfare.localhost', limits: DEFAULT_LIMITS };
+    const fromFile = {
+      appId: 'from-file',
+      signKey: 'file-key',
+      ossBucket: 'file-bucket',
+      welfareHost: 'welfare.localhost',
+      limits: DEFAULT_LIMITS,
+    };
     assert.deepEqual(loadConfig({}, file), fromFile);
     assert.deepEqual(loadConfig({ EXPO_PUBLIC_SIGN_KEY: 'env-key' }, file), { ...fromFile, signKey: 'env-key' });
-    assert.equal(loadConfig({ EXPO_PUBLIC_WELFARE_URL: '//pages.localhost/welfare/index.html' }, file).welfareHost, 'pages.localhost');
+    assert.equal(
+      loadConfig({ EXPO_PUBLIC_WELFARE_URL: '//pages.localhost/welfare/index.html' }, file).welfareHost,
+      'pages.localhost',
+    );
     assert.throws(() => loadConfig({}, path.join(dir, 'missing.env')), /must be set/);
     assert.throws(() => loadConfig({ EXPO_PUBLIC_OSS_BUCKET: '' }, file), /must be set/);
   } finally {

@@ -1,8 +1,10 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { type Envelope, signed, testServer } from './helpers';
+
+import type { FastifyInstance } from 'fastify';
 
 const HEADER_MS = 600;
 
@@ -40,12 +42,18 @@ describe('slow clients', () => {
 
   test('a header that has not arrived whole in time is closed, while whole requests are answered', async () => {
     // A byte every 50 ms, and no byte at all.
-    const slow = [...Array.from({ length: 20 }, () => trickle(50)), ...Array.from({ length: 5 }, () => trickle(60_000))];
+    const slow = [
+      ...Array.from({ length: 20 }, () => trickle(50)),
+      ...Array.from({ length: 5 }, () => trickle(60_000)),
+    ];
     // Meanwhile an ordinary client is served.
     const r = signed({ method: 'GET', path: '/api/app/version', nowMs: clock.ms });
-    const answer = (await (await fetch(`http://127.0.0.1:${port}${String(r.url)}`, { headers: r.headers })).json()) as Envelope;
+    const answer = (await (
+      await fetch(`http://127.0.0.1:${port}${String(r.url)}`, { headers: r.headers })
+    ).json()) as Envelope;
     assert.equal(answer.code, 200);
     const closedAfter = await Promise.all(slow);
-    for (const ms of closedAfter) assert.ok(ms >= HEADER_MS - 50 && ms < HEADER_MS * 4, `closed after ${ms.toFixed(0)} ms`);
+    for (const ms of closedAfter)
+      assert.ok(ms >= HEADER_MS - 50 && ms < HEADER_MS * 4, `closed after ${ms.toFixed(0)} ms`);
   });
 });

@@ -1,8 +1,10 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { callApi, deviceLogin, testServer, wxOpenLogin } from './helpers';
 import { LONG_SHELF } from '../seed';
+
+import type { FastifyInstance } from 'fastify';
 
 type Item = { id: string; vid: string; name: string; categoryId?: string; shelfStatus: number; type: string };
 
@@ -37,11 +39,24 @@ describe('drama lists', () => {
 
   test('charts and new dramas follow their rankings', async () => {
     const rank = (column: string) =>
-      (app.ctx.db.prepare(`SELECT id FROM dramas ORDER BY ${column} LIMIT 9`).all() as { id: string }[]).map((r) => r.id);
-    assert.deepEqual((await list({ page: 1, size: 9, prop: 'hot' })).map((d) => d.id), rank('hot_rank'));
-    assert.deepEqual((await list({ page: 1, size: 6, prop: 'new' })).map((d) => d.id), rank('new_rank').slice(0, 6));
-    const scores = (await list({ page: 1, size: 9, prop: 'score' })).map((d) => (d as unknown as { score: number }).score);
-    assert.deepEqual(scores, [...scores].sort((a, b) => b - a));
+      (app.ctx.db.prepare(`SELECT id FROM dramas ORDER BY ${column} LIMIT 9`).all() as { id: string }[]).map(
+        (r) => r.id,
+      );
+    assert.deepEqual(
+      (await list({ page: 1, size: 9, prop: 'hot' })).map((d) => d.id),
+      rank('hot_rank'),
+    );
+    assert.deepEqual(
+      (await list({ page: 1, size: 6, prop: 'new' })).map((d) => d.id),
+      rank('new_rank').slice(0, 6),
+    );
+    const scores = (await list({ page: 1, size: 9, prop: 'score' })).map(
+      (d) => (d as unknown as { score: number }).score,
+    );
+    assert.deepEqual(
+      scores,
+      [...scores].sort((a, b) => b - a),
+    );
   });
 
   test('a search matches names literally: pattern and SQL characters match only themselves', async () => {
@@ -53,12 +68,25 @@ describe('drama lists', () => {
       assert.deepEqual(await list({ page: 1, size: 9, name: text, nameType: 1 }), [], text);
     }
     app.ctx.db.prepare("UPDATE dramas SET name = '100%真相_' WHERE id = '1002'").run();
-    assert.deepEqual((await list({ page: 1, size: 9, name: '%', nameType: 1 })).map((d) => d.id), ['1002']);
-    assert.deepEqual((await list({ page: 1, size: 9, name: '0%真', nameType: 2 })).map((d) => d.id), ['1002']);
+    assert.deepEqual(
+      (await list({ page: 1, size: 9, name: '%', nameType: 1 })).map((d) => d.id),
+      ['1002'],
+    );
+    assert.deepEqual(
+      (await list({ page: 1, size: 9, name: '0%真', nameType: 2 })).map((d) => d.id),
+      ['1002'],
+    );
   });
 
   test('bad paging or choices are refused', async () => {
-    const bad: Record<string, string | number>[] = [{ page: 0 }, { page: 'x' }, { size: 0 }, { size: 51 }, { prop: 'cold' }, { name: 'a', nameType: 3 }];
+    const bad: Record<string, string | number>[] = [
+      { page: 0 },
+      { page: 'x' },
+      { size: 0 },
+      { size: 51 },
+      { prop: 'cold' },
+      { name: 'a', nameType: 3 },
+    ];
     for (const query of bad) {
       const env = await callApi(app, { method: 'GET', path: '/api/video', query, nowMs: clock.ms });
       assert.equal(env.code, 400, JSON.stringify(query));
@@ -141,6 +169,9 @@ describe('wishes and reviews', () => {
     }
     assert.deepEqual(app.ctx.db.prepare("SELECT * FROM comments WHERE video_id = '1004'").all(), []);
     // 200 characters, two of them emoji (202 UTF-16 units), are within the limit.
-    assert.equal((await post('/api/video/comment', { videoId: '1004', score: 6, content: `${'x'.repeat(198)}😀😀` }, token)).code, 200);
+    assert.equal(
+      (await post('/api/video/comment', { videoId: '1004', score: 6, content: `${'x'.repeat(198)}😀😀` }, token)).code,
+      200,
+    );
   });
 });

@@ -1,9 +1,12 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+
 import { v1 as uuidv1 } from 'uuid';
+
 import { md5Hex, signatureText, timestampText } from '../../src/utils/signature';
-import { config } from '../config';
 import { buildServer, type BuildOptions } from '../app';
+import { config } from '../config';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
 
 export const CHANNEL_ID = '10001';
 export const APP_VERSION = '1.0.0';
@@ -95,7 +98,12 @@ export async function signIn(app: FastifyInstance, openId: string, nowMs: number
   return env.data.accessToken as string;
 }
 
-export type OssCredentials = { accessKeyId: string; accessKeySecret: string; securityToken: string; expiration: string };
+export type OssCredentials = {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  expiration: string;
+};
 
 export async function ossCredentials(app: FastifyInstance, token: string, nowMs: number): Promise<OssCredentials> {
   const env = await callApi(app, { method: 'GET', path: '/api/account/osssts', token, nowMs });

@@ -1,9 +1,11 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { callApi, deviceLogin, testServer } from './helpers';
-import { HOME_PAGES } from '../routes/home';
 import { FEATURED_COUNT } from '../community-seed';
+import { HOME_PAGES } from '../routes/home';
+
+import type { FastifyInstance } from 'fastify';
 
 describe('home feed and featured reviews', () => {
   let app: FastifyInstance;
@@ -54,7 +56,10 @@ describe('home feed and featured reviews', () => {
   test('lists featured items newest first, paged, with the viewer own like state', async () => {
     const pages = [];
     for (let page = 1; page <= 5; page++) pages.push((await get('video/top/comment', { page, size: 10 })).data);
-    assert.deepEqual(pages.map((p) => p.length), [10, 10, 10, FEATURED_COUNT - 30, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 10, FEATURED_COUNT - 30, 0],
+    );
     const all = pages.flat();
     const times = all.map((r: { createTime: string }) => r.createTime);
     assert.deepEqual([...times].sort().reverse(), times);
@@ -67,12 +72,18 @@ describe('home feed and featured reviews', () => {
 
     // A like by this viewer shows as its own, and only to it.
     const me = app.ctx.db.prepare("SELECT id FROM accounts WHERE device_key = 'home-device'").get() as { id: number };
-    app.ctx.db.prepare('INSERT INTO comment_likes (comment_id, account_id, created_at) VALUES (?, ?, 0)').run(Number(review.id), me.id);
-    const mine = (await get('video/top/comment', { page: 1, size: 10 })).data.find((r: { id: string }) => r.id === review.id);
+    app.ctx.db
+      .prepare('INSERT INTO comment_likes (comment_id, account_id, created_at) VALUES (?, ?, 0)')
+      .run(Number(review.id), me.id);
+    const mine = (await get('video/top/comment', { page: 1, size: 10 })).data.find(
+      (r: { id: string }) => r.id === review.id,
+    );
     assert.equal(mine.isLike, true);
     assert.equal(mine.followNum, review.followNum + 1);
     const stranger = (await deviceLogin(app, 'other-device', clock.ms)).accessToken;
-    const theirs = (await get('video/top/comment', { page: 1, size: 10 }, stranger)).data.find((r: { id: string }) => r.id === review.id);
+    const theirs = (await get('video/top/comment', { page: 1, size: 10 }, stranger)).data.find(
+      (r: { id: string }) => r.id === review.id,
+    );
     assert.equal(theirs.isLike, false);
   });
 });

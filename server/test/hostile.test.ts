@@ -1,9 +1,11 @@
-import { describe, test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
-import { config } from '../config';
+import { describe, test, before, after, beforeEach } from 'node:test';
+
 import { issueToken } from '../auth';
+import { config } from '../config';
 import { type Envelope, callApi, deviceLogin, signIn, testServer } from './helpers';
+
+import type { FastifyInstance } from 'fastify';
 
 const HOUR = 3600 * 1000;
 const GONE = { code: 400, msg: '内容不存在或已被删除' };
@@ -84,10 +86,18 @@ describe('hostile requests', () => {
       const token = await signIn(app, 'pager', clock.ms);
       for (const [path, query] of lists) {
         for (const page of ['1e308', '1'.repeat(20), '100001', '0x10', '-1', '2.5']) {
-          assert.deepEqual(await get(path, { ...query, page }, token), { code: 400, msg: '分页参数错误' }, `${path} page=${page}`);
+          assert.deepEqual(
+            await get(path, { ...query, page }, token),
+            { code: 400, msg: '分页参数错误' },
+            `${path} page=${page}`,
+          );
         }
         assert.equal((await get(path, { ...query, page: 1 }, token)).code, 200, path);
-        assert.deepEqual(await get(path, { ...query, page: 100_000 }, token), { code: 200, msg: '成功', data: [] }, path);
+        assert.deepEqual(
+          await get(path, { ...query, page: 100_000 }, token),
+          { code: 200, msg: '成功', data: [] },
+          path,
+        );
       }
       assert.equal(logged, '', 'no error line');
     });
@@ -98,7 +108,8 @@ describe('hostile requests', () => {
     let episodes: number;
     let token: string;
     beforeEach(async () => {
-      episodes = (app.ctx.db.prepare("SELECT total_num FROM dramas WHERE id = '1001'").get() as { total_num: number }).total_num;
+      episodes = (app.ctx.db.prepare("SELECT total_num FROM dramas WHERE id = '1001'").get() as { total_num: number })
+        .total_num;
       token = await signIn(app, 'viewer', clock.ms);
     });
 
@@ -141,7 +152,11 @@ describe('hostile requests', () => {
         .prepare("SELECT dict_value FROM dict_entries WHERE dict_type = 'comment_report' LIMIT 1")
         .get() as { dict_value: string };
       const complain = (viewId: string) =>
-        postText('video/addCommentReport', `{"videoId":"1001","viewId":${viewId},"type":"${type}","content":"内容不适"}`, token);
+        postText(
+          'video/addCommentReport',
+          `{"videoId":"1001","viewId":${viewId},"type":"${type}","content":"内容不适"}`,
+          token,
+        );
       for (const viewId of ['1e308', String(episodes + 1), '0', '"0x10"', '1.5']) {
         assert.deepEqual(await complain(viewId), { code: 400, msg: '请求参数错误' }, viewId);
       }
@@ -153,11 +168,21 @@ describe('hostile requests', () => {
 
   describe('write floods', () => {
     const { limits } = config;
-    type Case = { name: string; limit: number; table: string; write: (token: string, i: number) => Promise<Envelope>; refusal: string };
-    const reviewId = () => (app.ctx.db.prepare('SELECT id FROM comments WHERE status = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
+    type Case = {
+      name: string;
+      limit: number;
+      table: string;
+      write: (token: string, i: number) => Promise<Envelope>;
+      refusal: string;
+    };
+    const reviewId = () =>
+      (app.ctx.db.prepare('SELECT id FROM comments WHERE status = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
     const reason = () =>
-      (app.ctx.db.prepare("SELECT dict_value FROM dict_entries WHERE dict_type = 'comment_report' LIMIT 1").get() as { dict_value: string })
-        .dict_value;
+      (
+        app.ctx.db.prepare("SELECT dict_value FROM dict_entries WHERE dict_type = 'comment_report' LIMIT 1").get() as {
+          dict_value: string;
+        }
+      ).dict_value;
     const cases: Case[] = [
       {
         name: 'wishes',
@@ -170,7 +195,8 @@ describe('hostile requests', () => {
         name: 'complaints against one review',
         limit: limits.complaintsPerHour,
         table: 'complaints',
-        write: (token, i) => post('video/addCommentReport', { commentId: String(reviewId()), type: reason(), content: `第${i}次` }, token),
+        write: (token, i) =>
+          post('video/addCommentReport', { commentId: String(reviewId()), type: reason(), content: `第${i}次` }, token),
         refusal: '举报过于频繁，请稍后再试',
       },
       {

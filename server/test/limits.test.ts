@@ -1,8 +1,10 @@
-import { describe, test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after, beforeEach } from 'node:test';
+
 import { config } from '../config';
 import { type Call, type Envelope, callApi, signed, testServer } from './helpers';
+
+import type { FastifyInstance } from 'fastify';
 
 const HOUR = 3600 * 1000;
 const { limits } = config;
@@ -37,7 +39,11 @@ describe('per-sender limits', () => {
   const deviceLogin = (address: string, deviceId: string) =>
     callFrom(address, { method: 'POST', path: '/api/account/deviceLogin', headers: { deviceId } });
   const wxLogin = (address: string, openId: string) =>
-    callFrom(address, { method: 'POST', path: '/api/account/wxOpenLogin', bodyText: JSON.stringify({ code: `wxcode_${openId}` }) });
+    callFrom(address, {
+      method: 'POST',
+      path: '/api/account/wxOpenLogin',
+      bodyText: JSON.stringify({ code: `wxcode_${openId}` }),
+    });
 
   const SENT = { code: 200, msg: '验证码已发送', data: null };
   const DEVICE_LIMIT = { code: 400, msg: '此设备获取验证码次数过多，请稍后再试' };
@@ -199,8 +205,14 @@ describe('live tokens per account', () => {
     return env.data.accessToken as string;
   };
   const cases: { name: string; login: Login }[] = [
-    { name: 'device sign-ins', login: () => signIn({ method: 'POST', path: '/api/account/deviceLogin', headers: { deviceId: 'token-cap' } }) },
-    { name: 'WeChat sign-ins', login: () => signIn({ method: 'POST', path: '/api/account/wxOpenLogin', bodyText: '{"code":"wxcode_cap"}' }) },
+    {
+      name: 'device sign-ins',
+      login: () => signIn({ method: 'POST', path: '/api/account/deviceLogin', headers: { deviceId: 'token-cap' } }),
+    },
+    {
+      name: 'WeChat sign-ins',
+      login: () => signIn({ method: 'POST', path: '/api/account/wxOpenLogin', bodyText: '{"code":"wxcode_cap"}' }),
+    },
   ];
   for (const c of cases) {
     test(`${c.name}: the newest ${cap} tokens stay live, the older are revoked oldest first`, async () => {

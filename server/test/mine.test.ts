@@ -1,9 +1,11 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { callApi, deviceLogin, ossCredentials, signedUpload, testServer, wxOpenLogin } from './helpers';
 import { config } from '../config';
 import { MineMsg, NICK_NAME_MAX } from '../routes/mine';
+
+import type { FastifyInstance } from 'fastify';
 
 type Ctx = { app: FastifyInstance; clock: { ms: number } };
 
@@ -24,7 +26,14 @@ async function upload(ctx: Ctx, token: string, folder: 'avatar' | 'dynamics', na
   const creds = await ossCredentials(ctx.app, token, ctx.clock.ms);
   const key = `app/${folder}/${name}.png`;
   const res = await ctx.app.inject(
-    signedUpload({ creds, bucket: config.ossBucket, key, body: Buffer.from('png'), contentType: 'image/png', dateMs: ctx.clock.ms }),
+    signedUpload({
+      creds,
+      bucket: config.ossBucket,
+      key,
+      body: Buffer.from('png'),
+      contentType: 'image/png',
+      dateMs: ctx.clock.ms,
+    }),
   );
   assert.equal(res.statusCode, 200, res.body);
   return `http://localhost/oss/${key}`;
@@ -134,7 +143,10 @@ describe('posts', () => {
   test('a post is listed, counted, opened, edited only by its author, and its likers page', async () => {
     const author = await signIn(ctx, 'poster');
     const stranger = await signIn(ctx, 'stranger');
-    const pictures = [await upload(ctx, author.token, 'dynamics', 'p1'), await upload(ctx, author.token, 'dynamics', 'p2')];
+    const pictures = [
+      await upload(ctx, author.token, 'dynamics', 'p1'),
+      await upload(ctx, author.token, 'dynamics', 'p2'),
+    ];
     const made = await post(ctx, 'video/trend', author.token, { content: '第一条', picUrls: pictures });
     assert.equal(made.code, 200, made.msg);
     const id = made.data.id as string;
@@ -190,7 +202,7 @@ describe('posts', () => {
     assert.equal((await get(ctx, 'video/commentDetail', author.token, { id })).data.followNum, 12);
   });
 
-  test('pictures must be the author\'s own uploads on the picture host; text is required and bounded', async () => {
+  test("pictures must be the author's own uploads on the picture host; text is required and bounded", async () => {
     const author = await signIn(ctx, 'poster2');
     const other = await signIn(ctx, 'other2');
     const theirs = await upload(ctx, other.token, 'dynamics', 'x');
@@ -205,7 +217,11 @@ describe('posts', () => {
       [{ content: 'hi', picUrls: [], id: '999999' }, 400, MineMsg.GONE],
     ];
     for (const [body, code, msg] of cases) {
-      assert.deepEqual(await post(ctx, 'video/trend', author.token, body), { code, msg }, JSON.stringify(body).slice(0, 80));
+      assert.deepEqual(
+        await post(ctx, 'video/trend', author.token, body),
+        { code, msg },
+        JSON.stringify(body).slice(0, 80),
+      );
     }
     assert.deepEqual((await get(ctx, 'account/comment', author.token)).data, []);
     const spaces = await post(ctx, 'video/trend', author.token, { content: '   ', picUrls: [] });
@@ -228,7 +244,10 @@ describe('posts', () => {
     for (const path of ['video/commentDetail', 'video/commentLike']) {
       assert.deepEqual(await get(ctx, path, author.token, { id: data.id }), { code: 400, msg: MineMsg.GONE }, path);
     }
-    assert.deepEqual(await get(ctx, 'video/commentDetail', author.token, { id: 'abc' }), { code: 400, msg: MineMsg.GONE });
+    assert.deepEqual(await get(ctx, 'video/commentDetail', author.token, { id: 'abc' }), {
+      code: 400,
+      msg: MineMsg.GONE,
+    });
     assert.deepEqual((await get(ctx, 'account/comment', author.token)).data, []);
     assert.equal((await get(ctx, 'account/total', author.token)).data.commonNum, 0);
   });
@@ -239,21 +258,33 @@ describe('library and history', () => {
   before(async () => Object.assign(ctx, await testServer()));
   after(() => ctx.app.close());
 
-  test('history, follows and likes are the account\'s own, newest first, with the episode to resume', async () => {
+  test("history, follows and likes are the account's own, newest first, with the episode to resume", async () => {
     const me = await signIn(ctx, 'viewer');
     const other = await signIn(ctx, 'viewer2');
     const db = ctx.app.ctx.db;
-    const watch = db.prepare('INSERT INTO watch_history (account_id, drama_id, episode, seconds, updated_at) VALUES (?, ?, ?, 0, ?)');
+    const watch = db.prepare(
+      'INSERT INTO watch_history (account_id, drama_id, episode, seconds, updated_at) VALUES (?, ?, ?, 0, ?)',
+    );
     watch.run(Number(me.id), '1001', 3, 10);
     watch.run(Number(me.id), '1002', 7, 20);
     watch.run(Number(other.id), '1003', 1, 30);
     const follow = db.prepare('INSERT INTO drama_follows (account_id, drama_id, created_at) VALUES (?, ?, ?)');
     for (let i = 0; i < 15; i++) follow.run(Number(me.id), String(1001 + i), i);
-    db.prepare('INSERT INTO drama_likes (account_id, drama_id, created_at) VALUES (?, ?, ?)').run(Number(me.id), '1018', 1);
+    db.prepare('INSERT INTO drama_likes (account_id, drama_id, created_at) VALUES (?, ?, ?)').run(
+      Number(me.id),
+      '1018',
+      1,
+    );
 
     const view = await get(ctx, 'account/view', me.token, { page: 1, size: 10 });
-    assert.deepEqual(view.data.map((d: { id: string; viewId: number }) => [d.id, d.viewId]), [['1002', 7], ['1001', 3]]);
-    
+    assert.deepEqual(
+      view.data.map((d: { id: string; viewId: number }) => [d.id, d.viewId]),
+      [
+        ['1002', 7],
+        ['1001', 3],
+      ],
+    );
+
     const page1 = await get(ctx, 'account/collect', me.token, { page: 1, size: 10 });
     const page2 = await get(ctx, 'account/collect', me.token, { page: 2, size: 10 });
     const page3 = await get(ctx, 'account/collect', me.token, { page: 3, size: 10 });
@@ -264,27 +295,56 @@ describe('library and history', () => {
     assert.equal(page2.data.find((d: { id: string }) => d.id === '1005').viewId, 1, 'never watched: the first episode');
 
     const liked = await get(ctx, 'account/like2', me.token, { page: 1, size: 10 });
-    assert.deepEqual(liked.data.map((d: { id: string; shelfStatus: number }) => [d.id, d.shelfStatus]), [['1018', 2]]);
+    assert.deepEqual(
+      liked.data.map((d: { id: string; shelfStatus: number }) => [d.id, d.shelfStatus]),
+      [['1018', 2]],
+    );
 
     const total = await get(ctx, 'account/total', me.token);
     assert.deepEqual(total.data, { followum: 0, collectNum: 15, likeNum: 1, commonNum: 0 });
-    assert.deepEqual((await get(ctx, 'account/view', other.token)).data.map((d: { id: string }) => d.id), ['1003']);
+    assert.deepEqual(
+      (await get(ctx, 'account/view', other.token)).data.map((d: { id: string }) => d.id),
+      ['1003'],
+    );
   });
 
   test('the history is built from the watch reports the player sends', async () => {
     const me = await signIn(ctx, 'reporter');
     const report = (id: string, viewId: number, status = 1) =>
-      post(ctx, 'video/palyOrStop', me.token, { id, status, viewId, videoDuration: 5, ...(status === 2 ? { progress: 0.5 } : {}) });
-    for (const [id, viewId] of [['1001', 1], ['1002', 4], ['1001', 2]] as const) {
+      post(ctx, 'video/palyOrStop', me.token, {
+        id,
+        status,
+        viewId,
+        videoDuration: 5,
+        ...(status === 2 ? { progress: 0.5 } : {}),
+      });
+    for (const [id, viewId] of [
+      ['1001', 1],
+      ['1002', 4],
+      ['1001', 2],
+    ] as const) {
       assert.equal((await report(id, viewId)).code, 200);
       ctx.clock.ms += 1000;
     }
     const view = await get(ctx, 'account/view', me.token, { page: 1, size: 10 });
-    assert.deepEqual(view.data.map((d: { id: string; viewId: number }) => [d.id, d.viewId]), [['1001', 2], ['1002', 4]]);
+    assert.deepEqual(
+      view.data.map((d: { id: string; viewId: number }) => [d.id, d.viewId]),
+      [
+        ['1001', 2],
+        ['1002', 4],
+      ],
+    );
   });
 
   test('every read needs a live token', async () => {
-    for (const path of ['account/info', 'account/total', 'account/view', 'account/comment', 'account/collect', 'account/like2']) {
+    for (const path of [
+      'account/info',
+      'account/total',
+      'account/view',
+      'account/comment',
+      'account/collect',
+      'account/like2',
+    ]) {
       const env = await get(ctx, path, 'not-a-token');
       assert.equal(env.code, 401, path);
     }

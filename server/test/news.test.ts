@@ -1,9 +1,17 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { type Envelope, callApi, deviceLogin, testServer } from './helpers';
 import { INTERACTION_COUNT, MESSAGES_ACCOUNT, NOTICE_COUNT } from '../news-seed';
-import { FEEDBACK_CONTACT_MAX, FEEDBACK_CONTENT_MAX, FEEDBACK_MSG, FEEDBACK_PER_WINDOW, FEEDBACK_WINDOW_MS } from '../routes/news';
+import {
+  FEEDBACK_CONTACT_MAX,
+  FEEDBACK_CONTENT_MAX,
+  FEEDBACK_MSG,
+  FEEDBACK_PER_WINDOW,
+  FEEDBACK_WINDOW_MS,
+} from '../routes/news';
+
+import type { FastifyInstance } from 'fastify';
 
 let app: FastifyInstance;
 let clock: { ms: number };
@@ -45,8 +53,14 @@ describe('messages', () => {
     );
     const first = pages[0].data[0];
     assert.match(first.createTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    assert.ok(pages[0].data.some((row: object) => !('avatar' in row)), 'some rows come without an avatar');
-    assert.ok(pages[0].data.some((row: object) => !('cover' in row)), 'some rows come without a cover');
+    assert.ok(
+      pages[0].data.some((row: object) => !('avatar' in row)),
+      'some rows come without an avatar',
+    );
+    assert.ok(
+      pages[0].data.some((row: object) => !('cover' in row)),
+      'some rows come without a cover',
+    );
 
     const stranger = await deviceLogin(app, 'device-news', clock.ms);
     assert.deepEqual((await get('account/interactive', stranger.accessToken, { page: 1, size: 10 })).data, []);
@@ -66,7 +80,12 @@ describe('messages', () => {
     const second = await get('account/notice', accessToken, { page: 2, size: 10 });
     assert.equal(second.data.length, NOTICE_COUNT - 10);
     assert.deepEqual((await get('account/notice', accessToken, { page: 3, size: 10 })).data, []);
-    for (const query of [{ page: 0, size: 10 }, { page: 1, size: 0 }, { page: 1, size: 500 }, { page: 'x', size: 10 }]) {
+    for (const query of [
+      { page: 0, size: 10 },
+      { page: 1, size: 0 },
+      { page: 1, size: 500 },
+      { page: 'x', size: 10 },
+    ]) {
       assert.equal((await get('account/notice', accessToken, query)).code, 400, JSON.stringify(query));
     }
   });
@@ -81,7 +100,8 @@ describe('feedback', () => {
       { body: { content: '字'.repeat(FEEDBACK_CONTENT_MAX + 1), contact: '' }, msg: FEEDBACK_MSG.TOO_LONG },
       { body: { content: '好', contact: '1'.repeat(FEEDBACK_CONTACT_MAX + 1) }, msg: FEEDBACK_MSG.CONTACT_TOO_LONG },
     ];
-    for (const { body, msg } of cases) assert.deepEqual(await post('app/feedback', body, accessToken), { code: 400, msg });
+    for (const { body, msg } of cases)
+      assert.deepEqual(await post('app/feedback', body, accessToken), { code: 400, msg });
     for (const content of ['字'.repeat(FEEDBACK_CONTENT_MAX), `${'字'.repeat(FEEDBACK_CONTENT_MAX - 2)}😀😀`]) {
       const fine = await post('app/feedback', { content, contact: '' }, accessToken);
       assert.deepEqual(fine, { code: 200, msg: FEEDBACK_MSG.SENT, data: null });

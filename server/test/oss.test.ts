@@ -1,7 +1,7 @@
-import { describe, test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after, beforeEach } from 'node:test';
+
 import { config } from '../config';
 import { MAX_OBJECT_BYTES, QUOTA_MSG, UNUSED_UPLOAD_MS } from '../oss';
 import {
@@ -15,6 +15,8 @@ import {
   signedUpload,
   testServer,
 } from './helpers';
+
+import type { FastifyInstance } from 'fastify';
 
 const MINUTE = 60 * 1000;
 const BUCKET = config.ossBucket;
@@ -80,7 +82,9 @@ describe('object store', () => {
     assert.equal(limit, 5 * 1024 * 1024);
     const ok = await app.inject(signedUpload(upload({ key: 'app/dynamics/big.bin', body: Buffer.alloc(limit, 1) })));
     assert.equal(ok.statusCode, 200);
-    const tooBig = await app.inject(signedUpload(upload({ key: 'app/dynamics/bigger.bin', body: Buffer.alloc(limit + 1, 1) })));
+    const tooBig = await app.inject(
+      signedUpload(upload({ key: 'app/dynamics/bigger.bin', body: Buffer.alloc(limit + 1, 1) })),
+    );
     assert.equal(tooBig.statusCode, 413);
     assert.equal(errorCodeOf(tooBig.body), 'EntityTooLarge');
     assert.ok(!(await keys()).includes('app/dynamics/bigger.bin'));
@@ -95,7 +99,13 @@ describe('object store', () => {
     assert.match(String(get.headers['content-security-policy']), /sandbox/);
   });
 
-  type Tamper = { name: string; code: string; status?: number; change: (u: Upload) => Upload | void; after?: (h: Record<string, string>) => void };
+  type Tamper = {
+    name: string;
+    code: string;
+    status?: number;
+    change: (u: Upload) => Upload | void;
+    after?: (h: Record<string, string>) => void;
+  };
   const tamperings: Tamper[] = [
     {
       name: 'one character of the signature changed',
@@ -110,7 +120,10 @@ describe('object store', () => {
     {
       name: 'signed with another secret',
       code: 'SignatureDoesNotMatch',
-      change: (u) => ({ ...u, creds: { ...u.creds, accessKeySecret: u.creds.accessKeySecret.replace(/^./, (c) => (c === 'x' ? 'y' : 'x')) } }),
+      change: (u) => ({
+        ...u,
+        creds: { ...u.creds, accessKeySecret: u.creds.accessKeySecret.replace(/^./, (c) => (c === 'x' ? 'y' : 'x')) },
+      }),
     },
     {
       name: 'content type changed after signing',
@@ -154,8 +167,16 @@ describe('object store', () => {
         return { ...u, dateMs: clock.ms };
       },
     },
-    { name: 'x-oss-date 16 minutes old', code: 'RequestTimeTooSkewed', change: (u) => ({ ...u, dateMs: clock.ms - 16 * MINUTE }) },
-    { name: 'x-oss-date 16 minutes ahead', code: 'RequestTimeTooSkewed', change: (u) => ({ ...u, dateMs: clock.ms + 16 * MINUTE }) },
+    {
+      name: 'x-oss-date 16 minutes old',
+      code: 'RequestTimeTooSkewed',
+      change: (u) => ({ ...u, dateMs: clock.ms - 16 * MINUTE }),
+    },
+    {
+      name: 'x-oss-date 16 minutes ahead',
+      code: 'RequestTimeTooSkewed',
+      change: (u) => ({ ...u, dateMs: clock.ms + 16 * MINUTE }),
+    },
     {
       name: 'x-oss-date not an RFC 1123 date',
       code: 'AccessDenied',
@@ -179,7 +200,11 @@ describe('object store', () => {
       code: 'AccessDenied',
       change: (u) => ({ ...u, key: 'app/avatar/../../secret.png', urlKey: 'app/avatar/..%2F..%2Fsecret.png' }),
     },
-    { name: 'key with ".." inside a name', code: 'AccessDenied', change: (u) => ({ ...u, key: 'app/avatar/a..b.png' }) },
+    {
+      name: 'key with ".." inside a name',
+      code: 'AccessDenied',
+      change: (u) => ({ ...u, key: 'app/avatar/a..b.png' }),
+    },
     { name: 'key with a backslash', code: 'AccessDenied', change: (u) => ({ ...u, key: 'app/avatar/x\\y.png' }) },
     { name: 'key with a space', code: 'AccessDenied', change: (u) => ({ ...u, key: 'app/avatar/a b.png' }) },
     { name: 'empty file name', code: 'AccessDenied', change: (u) => ({ ...u, key: 'app/avatar/' }) },
@@ -187,7 +212,10 @@ describe('object store', () => {
       name: 'content-md5 of other bytes',
       code: 'InvalidDigest',
       status: 400,
-      change: (u) => ({ ...u, headers: { ...u.headers, 'content-md5': crypto.createHash('md5').update('other').digest('base64') } }),
+      change: (u) => ({
+        ...u,
+        headers: { ...u.headers, 'content-md5': crypto.createHash('md5').update('other').digest('base64') },
+      }),
     },
   ];
 
@@ -221,7 +249,11 @@ describe('object store', () => {
   test('forbid-overwrite refuses an existing key and keeps its bytes; without it the key is replaced', async () => {
     const key = 'app/avatar/overwrite.png';
     const first = Buffer.from('first');
-    assert.equal((await app.inject(signedUpload(upload({ key, body: first, headers: { 'x-oss-forbid-overwrite': 'true' } })))).statusCode, 200);
+    assert.equal(
+      (await app.inject(signedUpload(upload({ key, body: first, headers: { 'x-oss-forbid-overwrite': 'true' } }))))
+        .statusCode,
+      200,
+    );
 
     const refused = await app.inject(
       signedUpload(upload({ key, body: Buffer.from('second'), headers: { 'x-oss-forbid-overwrite': 'true' } })),
@@ -231,7 +263,14 @@ describe('object store', () => {
     assert.equal((await app.inject({ method: 'GET', url: `/oss/${key}` })).body, 'first');
 
     const replaced = await app.inject(
-      signedUpload(upload({ key, body: Buffer.from('third'), contentType: 'image/gif', headers: { 'x-oss-forbid-overwrite': 'false' } })),
+      signedUpload(
+        upload({
+          key,
+          body: Buffer.from('third'),
+          contentType: 'image/gif',
+          headers: { 'x-oss-forbid-overwrite': 'false' },
+        }),
+      ),
     );
     assert.equal(replaced.statusCode, 200);
     const get = await app.inject({ method: 'GET', url: `/oss/${key}` });
@@ -241,10 +280,24 @@ describe('object store', () => {
 
   test('an object belongs to the account that first wrote it', async () => {
     const otherCreds = await ossCredentials(app, await signIn(app, 'other-uploader', clock.ms), clock.ms);
-    type Case = { name: string; writer: 'owner' | 'other'; headers?: Record<string, string>; status: number; code?: string; stored: string };
+    type Case = {
+      name: string;
+      writer: 'owner' | 'other';
+      headers?: Record<string, string>;
+      status: number;
+      code?: string;
+      stored: string;
+    };
     const cases: Case[] = [
       { name: 'another account', writer: 'other', status: 403, code: 'AccessDenied', stored: 'mine' },
-      { name: 'another account, forbid-overwrite false', writer: 'other', headers: { 'x-oss-forbid-overwrite': 'false' }, status: 403, code: 'AccessDenied', stored: 'mine' },
+      {
+        name: 'another account, forbid-overwrite false',
+        writer: 'other',
+        headers: { 'x-oss-forbid-overwrite': 'false' },
+        status: 403,
+        code: 'AccessDenied',
+        stored: 'mine',
+      },
       { name: 'the owner again', writer: 'owner', status: 200, stored: 'replaced' },
     ];
     for (const [i, c] of cases.entries()) {
@@ -252,7 +305,15 @@ describe('object store', () => {
       assert.equal((await app.inject(signedUpload(upload({ key, body: Buffer.from('mine') })))).statusCode, 200);
       const body = Buffer.from(c.writer === 'owner' ? 'replaced' : 'theirs');
       const res = await app.inject(
-        signedUpload(upload({ key, body, contentType: 'image/gif', creds: c.writer === 'owner' ? creds : otherCreds, headers: c.headers })),
+        signedUpload(
+          upload({
+            key,
+            body,
+            contentType: 'image/gif',
+            creds: c.writer === 'owner' ? creds : otherCreds,
+            headers: c.headers,
+          }),
+        ),
       );
       assert.equal(res.statusCode, c.status, `${c.name}: ${res.body}`);
       if (c.code) assert.equal(errorCodeOf(res.body), c.code, c.name);
@@ -276,7 +337,10 @@ describe('object store', () => {
     // Only the seeded pictures are left.
     const left = await keys();
     assert.ok(!left.includes(key));
-    assert.deepEqual(left.filter((k) => !k.startsWith('app/dynamics/seed-')), []);
+    assert.deepEqual(
+      left.filter((k) => !k.startsWith('app/dynamics/seed-')),
+      [],
+    );
     assert.equal((await app.inject({ method: 'GET', url: `/oss/${key}` })).statusCode, 404);
     const res = await app.inject(signedUpload(upload()));
     assert.equal(errorCodeOf(res.body), 'InvalidAccessKeyId');
@@ -298,9 +362,17 @@ describe('what an account may upload', () => {
   const MB = 1024 * 1024;
   const put = async (creds: OssCredentials, key: string, bytes: number) =>
     app.inject(
-      signedUpload({ creds, bucket: BUCKET, key, body: Buffer.alloc(bytes, 7), contentType: 'image/jpeg', dateMs: clock.ms }),
+      signedUpload({
+        creds,
+        bucket: BUCKET,
+        key,
+        body: Buffer.alloc(bytes, 7),
+        contentType: 'image/jpeg',
+        dateMs: clock.ms,
+      }),
     );
-  const stored = (key: string) => app.ctx.db.prepare('SELECT 1 FROM oss_objects WHERE object_key = ?').get(key) !== undefined;
+  const stored = (key: string) =>
+    app.ctx.db.prepare('SELECT 1 FROM oss_objects WHERE object_key = ?').get(key) !== undefined;
 
   test('a guest gets no upload credentials; a signed-in account does', async () => {
     const { accessToken } = await deviceLogin(app, 'guest-uploader', clock.ms);
@@ -314,7 +386,8 @@ describe('what an account may upload', () => {
   test('an account that has used its storage is refused; others still upload', async () => {
     const quota = config.limits.storagePerAccount;
     const creds = await ossCredentials(app, await signIn(app, 'hoarder', clock.ms), clock.ms);
-    for (let i = 0; i < quota / (5 * MB); i++) assert.equal((await put(creds, `app/dynamics/fill-${i}.jpg`, 5 * MB)).statusCode, 200, `object ${i}`);
+    for (let i = 0; i < quota / (5 * MB); i++)
+      assert.equal((await put(creds, `app/dynamics/fill-${i}.jpg`, 5 * MB)).statusCode, 200, `object ${i}`);
     const over = await put(creds, 'app/dynamics/one-more.jpg', 1);
     assert.equal(over.statusCode, 403);
     assert.equal(errorCodeOf(over.body), 'QuotaExceeded');
@@ -336,7 +409,9 @@ describe('storage that frees', () => {
   let clock: { ms: number };
   let start: number;
   before(async () => {
-    ({ app, clock } = await testServer({ config: { ...config, limits: { ...config.limits, storagePerAccount: QUOTA } } }));
+    ({ app, clock } = await testServer({
+      config: { ...config, limits: { ...config.limits, storagePerAccount: QUOTA } },
+    }));
     start = clock.ms;
   });
   beforeEach(async () => {
@@ -351,12 +426,25 @@ describe('storage that frees', () => {
   const put = async (a: Account, folder: 'avatar' | 'dynamics', bytes = PICTURE) => {
     const key = `app/${folder}/p-${names++}.jpg`;
     const res = await app.inject(
-      signedUpload({ creds: a.creds, bucket: BUCKET, key, body: Buffer.alloc(bytes, 1), contentType: 'image/jpeg', dateMs: clock.ms }),
+      signedUpload({
+        creds: a.creds,
+        bucket: BUCKET,
+        key,
+        body: Buffer.alloc(bytes, 1),
+        contentType: 'image/jpeg',
+        dateMs: clock.ms,
+      }),
     );
     return { status: res.statusCode, body: res.body, address: `http://localhost/oss/${key}` };
   };
   const api = async (a: Account, path: string, body: unknown) => {
-    const env = await callApi(app, { method: 'POST', path: `/api/${path}`, token: a.token, bodyText: JSON.stringify(body), nowMs: clock.ms });
+    const env = await callApi(app, {
+      method: 'POST',
+      path: `/api/${path}`,
+      token: a.token,
+      bodyText: JSON.stringify(body),
+      nowMs: clock.ms,
+    });
     assert.equal(env.code, 200, `${path}: ${env.msg}`);
     return env;
   };
@@ -366,7 +454,8 @@ describe('storage that frees', () => {
     const env = await api(a, 'video/trend', { content: '一条动态', picUrls });
     return { id: env.data.id as string, picUrls };
   };
-  const served = async (address: string) => (await app.inject({ method: 'GET', url: new URL(address).pathname })).statusCode;
+  const served = async (address: string) =>
+    (await app.inject({ method: 'GET', url: new URL(address).pathname })).statusCode;
 
   /** `fill` uses up the storage and answers how to free some of it, which answers the addresses freed and their bytes. */
   type Case = { name: string; fill: (a: Account) => Promise<() => Promise<{ addresses: string[]; bytes: number }>> };

@@ -1,9 +1,11 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { buildServer } from '../app';
 import { config } from '../config';
 import { testServer } from './helpers';
+
+import type { FastifyInstance } from 'fastify';
 
 const titleOf = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1];
 const h1Of = (html: string) => /<h1>([^<]*)<\/h1>/.exec(html)?.[1];
@@ -129,7 +131,15 @@ describe('update package', () => {
   });
 
   test('other names are 404, not the web app', async () => {
-    for (const name of ['liyu-.apk', 'liyu-2.0.0.zip', 'other-2.0.0.apk', 'liyu-2.0.0.apk.exe', 'liyu-a.b.apk', 'sub/liyu-2.0.0.apk', '']) {
+    for (const name of [
+      'liyu-.apk',
+      'liyu-2.0.0.zip',
+      'other-2.0.0.apk',
+      'liyu-2.0.0.apk.exe',
+      'liyu-a.b.apk',
+      'sub/liyu-2.0.0.apk',
+      '',
+    ]) {
       const res = await app.inject({ method: 'GET', url: `/download/${name}` });
       assert.equal(res.statusCode, 404, name);
       assert.notEqual(res.headers['content-type'], 'application/vnd.android.package-archive', name);

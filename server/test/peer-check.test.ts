@@ -1,10 +1,12 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { buildServer } from '../app';
 import { signed } from './helpers';
+
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 /** A request over a real socket, so Host and Origin are exactly what is given. */
 function send(port: number, r: { method: string; path: string; headers: Record<string, string>; body?: string }) {
@@ -30,7 +32,8 @@ describe('host and origin', () => {
   });
   after(() => app.close());
 
-  const versionNo = () => (app.ctx.db.prepare('SELECT version_no FROM app_version').get() as { version_no: string }).version_no;
+  const versionNo = () =>
+    (app.ctx.db.prepare('SELECT version_no FROM app_version').get() as { version_no: string }).version_no;
 
   type Case = { name: string; host?: string; origin?: string; status: number };
   const own = () => `127.0.0.1:${port}`;
@@ -44,14 +47,24 @@ describe('host and origin', () => {
     { name: 'localhost page calling 127.0.0.1', origin: 'http://localhost:PORT', status: 403 },
     { name: 'an opaque origin', origin: 'null', status: 403 },
     { name: 'a rebound name', host: 'evil.example:PORT', status: 403 },
-    { name: 'a rebound name, same origin as itself', host: 'evil.example:PORT', origin: 'http://evil.example:PORT', status: 403 },
+    {
+      name: 'a rebound name, same origin as itself',
+      host: 'evil.example:PORT',
+      origin: 'http://evil.example:PORT',
+      status: 403,
+    },
     { name: 'a name under a loopback address', host: '127.0.0.1.evil.example:PORT', status: 403 },
     { name: 'loopback with another port', host: '127.0.0.1:1', status: 403 },
     { name: 'loopback without the port', host: '127.0.0.1', status: 403 },
     { name: 'a welfare page calling the app', origin: 'http://welfare.localhost:PORT', status: 403 },
     // The welfare pages' host names answer those pages and nothing else.
     { name: 'the welfare host name', host: 'welfare.localhost:PORT', status: 404 },
-    { name: 'the welfare host name, same origin', host: 'welfare.localhost:PORT', origin: 'http://welfare.localhost:PORT', status: 404 },
+    {
+      name: 'the welfare host name, same origin',
+      host: 'welfare.localhost:PORT',
+      origin: 'http://welfare.localhost:PORT',
+      status: 404,
+    },
   ];
   const fill = (text: string | undefined) => text?.replace('HOST', own()).replace(/PORT/g, String(port));
   const headersOf = (c: Case) => {
@@ -76,7 +89,11 @@ describe('host and origin', () => {
 
       // A signed API read, as a rebinding page would make it.
       const api = signed({ method: 'GET', path: '/api/app/version' });
-      const read = await send(port, { method: 'GET', path: String(api.url), headers: { ...api.headers, ...headersOf(c) } });
+      const read = await send(port, {
+        method: 'GET',
+        path: String(api.url),
+        headers: { ...api.headers, ...headersOf(c) },
+      });
       assert.equal(read.status, c.status, read.body);
       if (c.status === 200) assert.equal(JSON.parse(read.body).code, 200);
       else assert.ok(!read.body.includes('versionNo'), read.body);

@@ -1,10 +1,12 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { type Envelope, callApi, signIn, signed, testServer } from './helpers';
 import { issueToken } from '../auth';
 import { MESSAGES_ACCOUNT } from '../news-seed';
 import { MAX_PAGE, MAX_PAGE_SIZE } from '../params';
+
+import type { FastifyInstance } from 'fastify';
 
 const PAGE_REFUSED = { code: 400, msg: '分页参数错误' };
 const BODY_REFUSED = { code: 400, msg: '请求参数错误' };
@@ -19,7 +21,9 @@ describe('how requests are read', () => {
     ({ app, clock } = await testServer());
     token = await signIn(app, 'reader', clock.ms);
     messagesToken = issueToken(app.ctx.db, MESSAGES_ACCOUNT.id, clock.ms);
-    reviewId = String((app.ctx.db.prepare('SELECT id FROM comments WHERE status = 1 ORDER BY id LIMIT 1').get() as { id: number }).id);
+    reviewId = String(
+      (app.ctx.db.prepare('SELECT id FROM comments WHERE status = 1 ORDER BY id LIMIT 1').get() as { id: number }).id,
+    );
     // Something on each of the account's own lists.
     for (const [path, body] of [
       ['video/collect', { id: '1001' }],
@@ -35,7 +39,8 @@ describe('how requests are read', () => {
 
   const get = (path: string, query: Record<string, string | number>, as = token) =>
     callApi(app, { method: 'GET', path: `/api/${path}`, query, token: as, nowMs: clock.ms });
-  const post = (path: string, bodyText?: string) => callApi(app, { method: 'POST', path: `/api/${path}`, bodyText, token, nowMs: clock.ms });
+  const post = (path: string, bodyText?: string) =>
+    callApi(app, { method: 'POST', path: `/api/${path}`, bodyText, token, nowMs: clock.ms });
 
   describe('a page of any list', () => {
     // Each paged list with what else its query needs, and the most one page of it holds; each is
@@ -74,7 +79,8 @@ describe('how requests are read', () => {
 
     for (const list of lists) {
       test(`${list.path}: plain digits in range are read, anything else is refused`, async () => {
-        const read = (query: Record<string, string | number>) => get(list.path, { ...queryOf(list), ...query }, list.as?.());
+        const read = (query: Record<string, string | number>) =>
+          get(list.path, { ...queryOf(list), ...query }, list.as?.());
         const first = await read({ page: 1, size: 3 });
         assert.equal(first.code, 200, first.msg);
         assert.ok(first.data.length > 0, 'a list with something on it');
@@ -85,7 +91,11 @@ describe('how requests are read', () => {
         const largest = await read({ page: 1, size: list.maxSize });
         assert.equal(largest.code, 200, `size ${list.maxSize}`);
         assert.deepEqual(await read({ page: 1, size: list.maxSize + 1 }), PAGE_REFUSED, 'a size over the most');
-        assert.deepEqual(await read({ page: MAX_PAGE, size: 3 }), { code: 200, msg: '成功', data: [] }, 'the last page');
+        assert.deepEqual(
+          await read({ page: MAX_PAGE, size: 3 }),
+          { code: 200, msg: '成功', data: [] },
+          'the last page',
+        );
         const unpaged = await read({});
         assert.equal(unpaged.code, 200, 'without page and size');
         assert.deepEqual(unpaged, await read({ page: 1 }), 'page 1 unless asked');
@@ -124,7 +134,13 @@ describe('how requests are read', () => {
     for (const [path, fields] of writes) {
       test(`${path}: a body that is not a JSON object is refused, and no body reads as no fields`, async () => {
         for (const [name, bodyText] of malformed) assert.deepEqual(await post(path, bodyText), BODY_REFUSED, name);
-        const asText = signed({ method: 'POST', path: `/api/${path}`, bodyText: JSON.stringify(fields), token, nowMs: clock.ms });
+        const asText = signed({
+          method: 'POST',
+          path: `/api/${path}`,
+          bodyText: JSON.stringify(fields),
+          token,
+          nowMs: clock.ms,
+        });
         asText.headers['content-type'] = 'text/plain';
         assert.deepEqual((await app.inject(asText)).json(), BODY_REFUSED, 'a JSON object sent as text');
 
@@ -147,14 +163,22 @@ describe('how requests are read', () => {
     }
     type Item = Record<string, any>;
     const lists: [string, () => Promise<Item[]>, 'dramas' | 'reviews'][] = [
-      ['the home feed', async () => (await get('video/home', { page: 2 })).data.flatMap((b: Item) => [...b.tops, ...b.category.list]), 'dramas'],
+      [
+        'the home feed',
+        async () => (await get('video/home', { page: 2 })).data.flatMap((b: Item) => [...b.tops, ...b.category.list]),
+        'dramas',
+      ],
       ['suggestions', async () => (await get('video/toLike', {})).data, 'dramas'],
       ['followed dramas', async () => (await get('account/collect', {})).data, 'dramas'],
       ['liked dramas', async () => (await get('account/like2', {})).data, 'dramas'],
       ['history', async () => (await get('account/view', {})).data, 'dramas'],
       ['featured reviews', async () => (await get('video/top/comment', {})).data, 'reviews'],
       ['own reviews and posts', async () => (await get('account/comment', {})).data, 'reviews'],
-      ['a drama’s reviews', async () => (await get('video/comment', { id: '1001', size: MAX_PAGE_SIZE })).data, 'reviews'],
+      [
+        'a drama’s reviews',
+        async () => (await get('video/comment', { id: '1001', size: MAX_PAGE_SIZE })).data,
+        'reviews',
+      ],
     ];
     // Where the reader resumes a drama is the list's own; everything else is the drama's.
     const sameDrama = (drama: Item, name: string) =>
@@ -167,7 +191,11 @@ describe('how requests are read', () => {
         else {
           const { data: detail } = await get('video/commentDetail', { id: item.id });
           if (item.video) sameDrama(item.video, name);
-          assert.deepEqual(item, item.video ? { ...detail, video: { ...detail.video, viewId: item.video.viewId } } : detail, `${name}: ${item.id}`);
+          assert.deepEqual(
+            item,
+            item.video ? { ...detail, video: { ...detail.video, viewId: item.video.viewId } } : detail,
+            `${name}: ${item.id}`,
+          );
         }
       }
     }

@@ -1,17 +1,25 @@
-import { describe, test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after, beforeEach } from 'node:test';
+
 import { config } from '../config';
 import { type Call, type Envelope, signed, signIn, testServer } from './helpers';
+
+import type { FastifyInstance } from 'fastify';
 
 const BUSY = { code: 403, msg: '请求过多，请稍后再试' };
 const REPEATED = { code: 403, msg: '请求重复' };
 
 // The same code as the defaults, with budgets small enough to exhaust quickly.
-const limits = { ...config.limits, noncesPerAccount: 40, noncesPerDevice: 15, noncesPerAddress: 60, noncesPerGuest: 25 };
+const limits = {
+  ...config.limits,
+  noncesPerAccount: 40,
+  noncesPerDevice: 15,
+  noncesPerAddress: 60,
+  noncesPerGuest: 25,
+};
 
 describe('a flooding sender', () => {
   let app: FastifyInstance;
@@ -51,7 +59,10 @@ describe('a flooding sender', () => {
     /** Bystanders on the flooder's own address unless they name another. */
     bystanders: { name: string; send: (token: string) => Promise<Envelope> }[];
   };
-  const signedInUser = { name: 'a signed-in account', send: (token: string) => version({ deviceId: 'phone-b' }, token) };
+  const signedInUser = {
+    name: 'a signed-in account',
+    send: (token: string) => version({ deviceId: 'phone-b' }, token),
+  };
   const cases: Case[] = [
     {
       name: 'one account, by its token',
@@ -75,13 +86,19 @@ describe('a flooding sender', () => {
       name: 'a new device id on every request',
       flood: () => (i) => version({ deviceId: `made-up-${i}` }),
       budget: limits.noncesPerAddress,
-      bystanders: [signedInUser, { name: 'a new phone on another address', send: () => newPhone('phone-new', '10.0.0.9') }],
+      bystanders: [
+        signedInUser,
+        { name: 'a new phone on another address', send: () => newPhone('phone-new', '10.0.0.9') },
+      ],
     },
     {
       name: 'no token and no device id',
       flood: () => () => version(),
       budget: limits.noncesPerAddress,
-      bystanders: [signedInUser, { name: 'a new phone on another address', send: () => newPhone('phone-new', '10.0.0.9') }],
+      bystanders: [
+        signedInUser,
+        { name: 'a new phone on another address', send: () => newPhone('phone-new', '10.0.0.9') },
+      ],
     },
   ];
 
@@ -144,7 +161,10 @@ describe('many senders filling the store', () => {
   const newPhone = (deviceId: string, address?: string) =>
     call({ method: 'POST', path: '/api/account/deviceLogin', headers: { deviceId } }, address);
   const signInFrom = async (openId: string, address: string) => {
-    const env = await call({ method: 'POST', path: '/api/account/wxOpenLogin', bodyText: JSON.stringify({ code: `wxcode_${openId}` }) }, address);
+    const env = await call(
+      { method: 'POST', path: '/api/account/wxOpenLogin', bodyText: JSON.stringify({ code: `wxcode_${openId}` }) },
+      address,
+    );
     assert.equal(env.code, 200, env.msg);
     return env.data.accessToken as string;
   };
@@ -173,7 +193,10 @@ describe('many senders filling the store', () => {
         for (let a = 0; a < 30; a++) {
           const token = await signInFrom(`light-${a}`, `10.1.1.${a}`);
           // Each stops at 20, half its budget: no single one of them is over its bound.
-          out.push({ name: `light-${a}`, send: (i) => (i < 20 ? version({ deviceId: `light-${a}` }, token, `10.1.1.${a}`) : Promise.resolve(BUSY)) });
+          out.push({
+            name: `light-${a}`,
+            send: (i) => (i < 20 ? version({ deviceId: `light-${a}` }, token, `10.1.1.${a}`) : Promise.resolve(BUSY)),
+          });
         }
         return out;
       },
@@ -192,7 +215,7 @@ describe('many senders filling the store', () => {
       atMost: store.noncesPerGuest,
     },
     {
-      name: 'new device ids on every request, on the bystanders\' address and others',
+      name: "new device ids on every request, on the bystanders' address and others",
       flooders: async () =>
         ['127.0.0.1', ...Array.from({ length: 12 }, (_, n) => `10.3.0.${n}`)].map((address) => ({
           name: `rotator on ${address}`,
@@ -220,7 +243,8 @@ describe('many senders filling the store', () => {
         }
       }
       assert.equal(refusedAt.size, flooders.length, 'every flooder was refused in the end');
-      if (c.atMost !== undefined) for (const [name, at] of refusedAt) assert.ok(at <= c.atMost, `${name} was served ${at}`);
+      if (c.atMost !== undefined)
+        for (const [name, at] of refusedAt) assert.ok(at <= c.atMost, `${name} was served ${at}`);
       // The store was neared, never reached.
       assert.ok(app.ctx.nonces.size >= store.nonceCacheSize * 0.85, `held ${app.ctx.nonces.size}`);
       assert.ok(app.ctx.nonces.size < store.nonceCacheSize, `held ${app.ctx.nonces.size}`);
@@ -234,7 +258,8 @@ describe('many senders filling the store', () => {
         { name: 'a new install on the common address', send: () => newPhone('new-phone-1') },
         { name: 'a new install elsewhere', send: () => newPhone('new-phone-2', '10.9.0.1') },
       ];
-      for (const b of bystanders) for (let k = 0; k < 3; k++) assert.equal((await b.send()).code, 200, `${b.name}, call ${k + 1}`);
+      for (const b of bystanders)
+        for (let k = 0; k < 3; k++) assert.equal((await b.send()).code, 200, `${b.name}, call ${k + 1}`);
       // A new install's sign-in is served, and so is what it does with its new token.
       const fresh = await guestFrom('new-phone-3', '127.0.0.1');
       assert.equal((await version({ deviceId: 'new-phone-3' }, fresh)).code, 200);
@@ -254,7 +279,13 @@ describe('expiry', () => {
   after(() => app.close());
   /** Over a socket, as a client sends it, so the server's other work comes between requests. */
   const version = async (token: string) => {
-    const r = signed({ method: 'GET', path: '/api/app/version', headers: { deviceId: 'during' }, token, nowMs: clock.ms });
+    const r = signed({
+      method: 'GET',
+      path: '/api/app/version',
+      headers: { deviceId: 'during' },
+      token,
+      nowMs: clock.ms,
+    });
     return (await (await fetch(base + String(r.url), { headers: r.headers })).json()) as Envelope;
   };
 
@@ -262,7 +293,8 @@ describe('expiry', () => {
     const rows = 200_000;
     const put = app.ctx.db.prepare('INSERT INTO nonces (nonce, sender, pool, expires_at) VALUES (?, ?, NULL, ?)');
     app.ctx.db.transaction(() => {
-      for (let i = 0; i < rows; i++) put.run(`expired-${String(i).padStart(6, '0')}`, `account:${1000 + (i % 500)}`, clock.ms - 1);
+      for (let i = 0; i < rows; i++)
+        put.run(`expired-${String(i).padStart(6, '0')}`, `account:${1000 + (i % 500)}`, clock.ms - 1);
     })();
     // What a restart does: every row counted, and the expired ones let go of from then on.
     app.ctx.nonces.clear();
@@ -298,9 +330,21 @@ describe('replay across a restart', () => {
     const first = await testServer({ dbPath });
     const clock = first.clock;
     const token = await signIn(first.app, 'collector', clock.ms);
-    const collect = signed({ method: 'POST', path: '/api/video/collect', bodyText: '{"id":"1001"}', token, nowMs: clock.ms });
+    const collect = signed({
+      method: 'POST',
+      path: '/api/video/collect',
+      bodyText: '{"id":"1001"}',
+      token,
+      nowMs: clock.ms,
+    });
     const isCollected = async (app: FastifyInstance) => {
-      const detail = signed({ method: 'GET', path: '/api/video/detail', query: { id: '1001' }, token, nowMs: clock.ms });
+      const detail = signed({
+        method: 'GET',
+        path: '/api/video/detail',
+        query: { id: '1001' },
+        token,
+        nowMs: clock.ms,
+      });
       return (await app.inject(detail)).json().data.isCollect as boolean;
     };
     assert.equal((await first.app.inject(collect)).json().data.isCollect, true);
@@ -322,7 +366,13 @@ describe('replay across a restart', () => {
       assert.deepEqual((await restarted.app.inject(collect)).json(), REPEATED);
       assert.equal(await isCollected(restarted.app), true, 'the collect was not toggled back');
       // The same account's fresh request is served.
-      const again = signed({ method: 'POST', path: '/api/video/collect', bodyText: '{"id":"1001"}', token, nowMs: clock.ms + 120_000 });
+      const again = signed({
+        method: 'POST',
+        path: '/api/video/collect',
+        bodyText: '{"id":"1001"}',
+        token,
+        nowMs: clock.ms + 120_000,
+      });
       assert.equal((await restarted.app.inject(again)).json().data.isCollect, false);
     } finally {
       await restarted.app.close();

@@ -1,15 +1,17 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { openDb, type Db } from '../db';
-import { CATEGORIES, DELETED_ACCOUNT, MEDIA_DIR, seedAll } from '../seed';
+import { describe, test, before, after } from 'node:test';
+
 import { MESSAGES_ACCOUNT } from '../news-seed';
+import { CATEGORIES, DELETED_ACCOUNT, MEDIA_DIR, seedAll } from '../seed';
 import { testServer } from './helpers';
 import { AUTHORS } from '../community-seed';
+import { openDb, type Db } from '../db';
 import { REVIEWERS } from '../seed-viewing';
+
+import type { FastifyInstance } from 'fastify';
 
 type DramaRow = {
   id: string;
@@ -149,9 +151,12 @@ describe('database file', () => {
       assert.equal(db3.prepare("SELECT name FROM sqlite_master WHERE name IN ('legacy')").get(), undefined);
       assert.deepEqual(
         db3.prepare('SELECT id FROM accounts ORDER BY id').all(),
-        [...AUTHORS.map((a) => ({ id: a.id })), ...REVIEWERS.map((a) => ({ id: a.id })), { id: MESSAGES_ACCOUNT.id }, { id: DELETED_ACCOUNT.id }].sort(
-          (a, b) => a.id - b.id,
-        ),
+        [
+          ...AUTHORS.map((a) => ({ id: a.id })),
+          ...REVIEWERS.map((a) => ({ id: a.id })),
+          { id: MESSAGES_ACCOUNT.id },
+          { id: DELETED_ACCOUNT.id },
+        ].sort((a, b) => a.id - b.id),
         'only the seeded accounts',
       );
       assert.ok((db3.prepare('SELECT COUNT(*) AS n FROM dramas').get() as { n: number }).n >= 40);

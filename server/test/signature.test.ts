@@ -1,10 +1,12 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { signatureText } from '../../src/utils/signature';
 import { queryPairsOf, signatureTextOf } from '../signature';
 import { signed, testServer, type Call } from './helpers';
 import { config } from '../config';
+
+import type { FastifyInstance } from 'fastify';
 
 describe('server signature text agrees with the app signer', () => {
   // A made-up key: a failing comparison prints both texts.
@@ -27,7 +29,12 @@ describe('server signature text agrees with the app signer', () => {
     },
     { name: 'GET non-ASCII value', method: 'GET', query: { keyword: '霸道 总裁' }, startsWith: 'keyword=霸道 总裁&' },
     { name: 'POST without body', method: 'POST', startsWith: 'json=&appId=' },
-    { name: 'POST body kept verbatim', method: 'POST', body: '{ "id":"1001", "名":"值" }', startsWith: 'json={ "id":"1001", "名":"值" }&appId=' },
+    {
+      name: 'POST body kept verbatim',
+      method: 'POST',
+      body: '{ "id":"1001", "名":"值" }',
+      startsWith: 'json={ "id":"1001", "名":"值" }&appId=',
+    },
   ];
   for (const c of cases) {
     test(c.name, () => {
@@ -46,8 +53,20 @@ describe('server signature text agrees with the app signer', () => {
     const cases: [string, [string, string][]][] = [
       ['/api/x', []],
       ['/api/x?', []],
-      ['/api/x?keyword=%E9%9C%B8%E9%81%93+a%2Bb&page=1', [['keyword', '霸道 a+b'], ['page', '1']]],
-      ['/api/x?empty=&flag', [['empty', ''], ['flag', '']]],
+      [
+        '/api/x?keyword=%E9%9C%B8%E9%81%93+a%2Bb&page=1',
+        [
+          ['keyword', '霸道 a+b'],
+          ['page', '1'],
+        ],
+      ],
+      [
+        '/api/x?empty=&flag',
+        [
+          ['empty', ''],
+          ['flag', ''],
+        ],
+      ],
     ];
     for (const [url, pairs] of cases) assert.deepEqual(queryPairsOf(url), pairs, url);
   });
@@ -96,7 +115,12 @@ describe('request check', () => {
       refusal: '签名校验失败',
     },
     { name: 'query parameter added', methods: ['GET'], tamper: (r) => (r.url += '&extra=1'), refusal: '签名校验失败' },
-    { name: 'body changed', methods: ['POST'], tamper: (r) => (r.payload = '{"from":"测试","n":2}'), refusal: '签名校验失败' },
+    {
+      name: 'body changed',
+      methods: ['POST'],
+      tamper: (r) => (r.payload = '{"from":"测试","n":2}'),
+      refusal: '签名校验失败',
+    },
     {
       name: 'same JSON written differently',
       methods: ['POST'],
@@ -118,7 +142,11 @@ describe('request check', () => {
       refusal: '签名校验失败',
     },
     { name: 'channelId changed', tamper: (r) => (r.headers.channelId = '10002'), refusal: '签名校验失败' },
-    { name: 'signature changed', tamper: (r) => (r.headers.signture = flipLast(r.headers.signture)), refusal: '签名校验失败' },
+    {
+      name: 'signature changed',
+      tamper: (r) => (r.headers.signture = flipLast(r.headers.signture)),
+      refusal: '签名校验失败',
+    },
     { name: 'signature missing', tamper: (r) => delete r.headers.signture, refusal: '签名校验失败' },
     { name: 'stale timestamp', skewS: -301, refusal: '请求已过期' },
     { name: 'timestamp too far ahead', skewS: 301, refusal: '请求已过期' },
@@ -129,10 +157,22 @@ describe('request check', () => {
     },
     { name: 'nonce missing', tamper: (r) => delete r.headers.nonce, refusal: '请求标识无效' },
     // Only the client's version 1 UUIDs are held, so a flood of made-up nonces costs no memory.
-    { name: 'nonce of 37 characters', call: { nonce: '7d9f0e20-f1d4-11f0-8de9-0242ac1200021' }, refusal: '请求标识无效' },
+    {
+      name: 'nonce of 37 characters',
+      call: { nonce: '7d9f0e20-f1d4-11f0-8de9-0242ac1200021' },
+      refusal: '请求标识无效',
+    },
     { name: 'nonce of 8000 characters', call: { nonce: 'n'.repeat(8000) }, refusal: '请求标识无效' },
-    { name: 'version 4 UUID as nonce', call: { nonce: '7d9f0e20-f1d4-41f0-8de9-0242ac120002' }, refusal: '请求标识无效' },
-    { name: 'upper-case version 1 UUID as nonce', methods: ['GET'], call: { nonce: '7D9F0E20-F1D4-11F0-8DE9-0242AC120002' } },
+    {
+      name: 'version 4 UUID as nonce',
+      call: { nonce: '7d9f0e20-f1d4-41f0-8de9-0242ac120002' },
+      refusal: '请求标识无效',
+    },
+    {
+      name: 'upper-case version 1 UUID as nonce',
+      methods: ['GET'],
+      call: { nonce: '7D9F0E20-F1D4-11F0-8DE9-0242AC120002' },
+    },
     { name: 'wrong appId, consistently signed', call: { appId: '1739261730851094529' }, refusal: '应用标识错误' },
     { name: 'appId missing', tamper: (r) => delete r.headers.appId, refusal: '应用标识错误' },
   ];

@@ -1,8 +1,10 @@
-import { describe, test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after, beforeEach } from 'node:test';
+
 import { type Envelope, callApi, deviceLogin, ossCredentials, testServer, wxOpenLogin } from './helpers';
 import { DELETED_ACCOUNT } from '../seed';
+
+import type { FastifyInstance } from 'fastify';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -63,17 +65,32 @@ describe('mobile sign-in', () => {
     assert.deepEqual(userInfo, { id: userInfo.id, nickName: '用户5678', status: 1 });
     assert.equal(typeof userInfo.id, 'string');
     const creds = await ossCredentials(app, accessToken, clock.ms);
-    const owner = app.ctx.db.prepare('SELECT account_id FROM oss_credentials WHERE access_key_id = ?').get(creds.accessKeyId);
+    const owner = app.ctx.db
+      .prepare('SELECT account_id FROM oss_credentials WHERE access_key_id = ?')
+      .get(creds.accessKeyId);
     assert.deepEqual(owner, { account_id: Number(userInfo.id) });
 
     assert.deepEqual(await mobileLogin(app, '13812345678', code, clock.ms), EXPIRED, 'used up');
   });
 
   test('malformed numbers are refused by both routes', async () => {
-    const mobiles: unknown[] = ['1381234567', '138123456789', '1381234567a', 'abcdefghijk', '23812345678', ' 13812345678', 13812345678, null];
+    const mobiles: unknown[] = [
+      '1381234567',
+      '138123456789',
+      '1381234567a',
+      'abcdefghijk',
+      '23812345678',
+      ' 13812345678',
+      13812345678,
+      null,
+    ];
     for (const mobile of mobiles) {
       assert.deepEqual(await sendSms(app, mobile, clock.ms), BAD_MOBILE, `sms ${JSON.stringify(mobile)}`);
-      assert.deepEqual(await mobileLogin(app, mobile, '123456', clock.ms), BAD_MOBILE, `login ${JSON.stringify(mobile)}`);
+      assert.deepEqual(
+        await mobileLogin(app, mobile, '123456', clock.ms),
+        BAD_MOBILE,
+        `login ${JSON.stringify(mobile)}`,
+      );
     }
     const noBody = await callApi(app, { method: 'POST', path: '/api/account/sms', bodyText: '{}', nowMs: clock.ms });
     assert.deepEqual(noBody, BAD_MOBILE);
@@ -138,7 +155,8 @@ describe('mobile sign-in', () => {
         name: 'right code after 5 wrong tries',
         run: async (m) => {
           const code = await send(m);
-          for (let i = 0; i < 5; i++) assert.deepEqual(await mobileLogin(app, m, otherThan(code), clock.ms), WRONG, `try ${i + 1}`);
+          for (let i = 0; i < 5; i++)
+            assert.deepEqual(await mobileLogin(app, m, otherThan(code), clock.ms), WRONG, `try ${i + 1}`);
           return mobileLogin(app, m, code, clock.ms);
         },
         expect: EXPIRED,
@@ -228,7 +246,9 @@ describe('mobile sign-in', () => {
   });
 
   test('signing in from a guest device links the device to the account', async () => {
-    const links = app.ctx.db.prepare('SELECT device_account_id, account_id, created_at FROM device_links WHERE account_id = ?');
+    const links = app.ctx.db.prepare(
+      'SELECT device_account_id, account_id, created_at FROM device_links WHERE account_id = ?',
+    );
     const device = await deviceLogin(app, 'sms-device', clock.ms);
     const signIn = async (token: string) => {
       const env = await mobileLogin(app, '13600009999', await send('13600009999'), clock.ms, token);
@@ -238,10 +258,16 @@ describe('mobile sign-in', () => {
 
     const user = await signIn(device.accessToken);
     const linkedAt = clock.ms;
-    const expected = [{ device_account_id: Number(device.userInfo.id), account_id: Number(user.userInfo.id), created_at: linkedAt }];
+    const expected = [
+      { device_account_id: Number(device.userInfo.id), account_id: Number(user.userInfo.id), created_at: linkedAt },
+    ];
     assert.deepEqual(links.all(Number(user.userInfo.id)), expected);
     // The guest's token stays live beside the new one.
-    assert.equal((await callApi(app, { method: 'GET', path: '/api/account/info', token: device.accessToken, nowMs: clock.ms })).code, 200);
+    assert.equal(
+      (await callApi(app, { method: 'GET', path: '/api/account/info', token: device.accessToken, nowMs: clock.ms }))
+        .code,
+      200,
+    );
 
     // Again from the same device, then with a token of another signed-in account: still the one link.
     clock.ms += 61 * SECOND;

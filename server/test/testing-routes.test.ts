@@ -1,18 +1,20 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { buildServer } from '../app';
 import { DEFAULT_APP_VERSION } from '../app-version';
-import { DELETED_ACCOUNT } from '../seed';
 import { MESSAGES_ACCOUNT } from '../news-seed';
+import { DELETED_ACCOUNT } from '../seed';
 import { callApi, deviceLogin, signed, testServer } from './helpers';
 import { AUTHORS } from '../community-seed';
 import { REVIEWERS } from '../seed-viewing';
+
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 function webRootFixture(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-web-'));
@@ -126,7 +128,12 @@ describe('test routes', () => {
 
   test('times counts faulted replies and only the named path is affected', async () => {
     await post('/__test/fault', { path: '/api/app/version', kind: '500', times: 2 });
-    const other = await callApi(app, { method: 'POST', path: '/api/account/deviceLogin', headers: { deviceId: 'd' }, nowMs: clock.ms });
+    const other = await callApi(app, {
+      method: 'POST',
+      path: '/api/account/deviceLogin',
+      headers: { deviceId: 'd' },
+      nowMs: clock.ms,
+    });
     assert.equal(other.code, 200);
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push((await version()).json().code);
@@ -160,8 +167,9 @@ describe('test routes', () => {
     const real = await buildServer({ testMode: true });
     const upload = (port: number) =>
       new Promise<string>((resolve) => {
-        const req = http.request({ host: '127.0.0.1', port, method: 'PUT', path: '/oss-upload/bucket/app/dynamics/a.jpg' }, (res) =>
-          resolve(`answered ${res.statusCode}`),
+        const req = http.request(
+          { host: '127.0.0.1', port, method: 'PUT', path: '/oss-upload/bucket/app/dynamics/a.jpg' },
+          (res) => resolve(`answered ${res.statusCode}`),
         );
         req.setTimeout(300, () => {
           req.destroy();
@@ -174,14 +182,23 @@ describe('test routes', () => {
     try {
       await real.listen({ port: 0, host: '127.0.0.1' });
       const { port } = real.server.address() as AddressInfo;
-      await real.inject({ method: 'POST', url: '/__test/fault', payload: { path: 'oss-upload', kind: 'hang', times: 2 } });
+      await real.inject({
+        method: 'POST',
+        url: '/__test/fault',
+        payload: { path: 'oss-upload', kind: 'hang', times: 2 },
+      });
       assert.equal(await upload(port), 'no answer');
       assert.equal(await upload(port), 'no answer');
       // The next one is answered (refused: it is not signed).
       assert.equal(await upload(port), 'answered 403');
       await real.inject({ method: 'POST', url: '/__test/fault', payload: { path: 'oss-upload', kind: 'hang' } });
       const pending = new Promise<string>((resolve) => {
-        const req = http.request({ host: '127.0.0.1', port, method: 'PUT', path: '/oss-upload/bucket/app/dynamics/b.jpg' });
+        const req = http.request({
+          host: '127.0.0.1',
+          port,
+          method: 'PUT',
+          path: '/oss-upload/bucket/app/dynamics/b.jpg',
+        });
         req.on('error', (err: NodeJS.ErrnoException) => resolve(err.code ?? err.message));
         req.end('jpeg');
       });
@@ -221,7 +238,12 @@ describe('test routes', () => {
   });
 
   test('config sets what app/version answers', async () => {
-    const res = await post('/__test/config', { versionNo: '2.3.0', forceUpdate: 1, downloadUrl: '/media/app.apk', isAd: true });
+    const res = await post('/__test/config', {
+      versionNo: '2.3.0',
+      forceUpdate: 1,
+      downloadUrl: '/media/app.apk',
+      isAd: true,
+    });
     assert.equal(res.json().ok, true);
     assert.deepEqual((await version()).json().data, {
       ...DEFAULT_APP_VERSION,
@@ -238,12 +260,19 @@ describe('test routes', () => {
 
   test('config takes every integer the flags can carry, and app/version answers it as set', async () => {
     // The app reads 1 as on and anything else as off; the other values must reach it unchanged.
-    const cases = [{ isAd: 2 }, { isEarning: 2, forceUpdate: 2 }, { isAd: -1, isEarning: 0 }, { forceUpdate: 0, isAd: false }];
+    const cases = [
+      { isAd: 2 },
+      { isEarning: 2, forceUpdate: 2 },
+      { isAd: -1, isEarning: 0 },
+      { forceUpdate: 0, isAd: false },
+    ];
     for (const flags of cases) {
       const res = await post('/__test/config', flags);
       assert.equal(res.statusCode, 200, JSON.stringify(flags));
       const data = (await version()).json().data;
-      const expected = Object.fromEntries(Object.entries(flags).map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v]));
+      const expected = Object.fromEntries(
+        Object.entries(flags).map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v]),
+      );
       for (const [k, v] of Object.entries(expected)) assert.equal(data[k], v, `${k} after ${JSON.stringify(flags)}`);
     }
   });
@@ -271,10 +300,18 @@ describe('test routes', () => {
 
     assert.deepEqual((await post('/__test/reset', {})).json(), { ok: true });
 
-    assert.deepEqual((await app.inject(used)).json().data, DEFAULT_APP_VERSION, 'nonce forgotten, fault gone, config default');
+    assert.deepEqual(
+      (await app.inject(used)).json().data,
+      DEFAULT_APP_VERSION,
+      'nonce forgotten, fault gone, config default',
+    );
     const accounts = app.ctx.db.prepare('SELECT id FROM accounts ORDER BY id').all();
     const seeded = [...AUTHORS, ...REVIEWERS, MESSAGES_ACCOUNT, DELETED_ACCOUNT].map((a) => ({ id: a.id }));
-    assert.deepEqual(accounts, seeded.sort((a, b) => a.id - b.id), 'only the seeded accounts');
+    assert.deepEqual(
+      accounts,
+      seeded.sort((a, b) => a.id - b.id),
+      'only the seeded accounts',
+    );
     const tokens = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number };
     assert.equal(tokens.n, 0, `token ${login.accessToken.slice(0, 4)}… must be gone`);
     const again = await deviceLogin(app, 'before-reset', clock.ms);

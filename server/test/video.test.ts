@@ -1,9 +1,11 @@
-import { describe, test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after, beforeEach } from 'node:test';
+
 import { callApi, deviceLogin, testServer } from './helpers';
-import { REVIEWERS } from '../seed-viewing';
 import { issueToken } from '../auth';
+import { REVIEWERS } from '../seed-viewing';
+
+import type { FastifyInstance } from 'fastify';
 
 type Clock = { ms: number };
 
@@ -44,7 +46,27 @@ describe('viewing a drama', () => {
     const env = await get('video/detail', { id: '1001', viewId: 2 }, alice);
     assert.equal(env.code, 200, env.msg);
     const d = env.data;
-    for (const key of ['id', 'vid', 'name', 'cover', 'url', 'souce', 'shelfStatus', 'totalNum', 'score', 'type', 'createTime', 'desc', 'scriptName', 'scriptAuthor', 'isComment', 'isCollect', 'collectNum', 'isLike', 'likeNum']) {
+    for (const key of [
+      'id',
+      'vid',
+      'name',
+      'cover',
+      'url',
+      'souce',
+      'shelfStatus',
+      'totalNum',
+      'score',
+      'type',
+      'createTime',
+      'desc',
+      'scriptName',
+      'scriptAuthor',
+      'isComment',
+      'isCollect',
+      'collectNum',
+      'isLike',
+      'likeNum',
+    ]) {
       assert.ok(key in d, key);
     }
     assert.match(d.createTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -68,12 +90,23 @@ describe('viewing a drama', () => {
       const d = (await get('video/detail', { id, viewId: 1 }, alice)).data;
       seen.push([d.totalNum, d.souce]);
     }
-    assert.deepEqual(seen, [[1, 2], [12, 1], [12, 2], [80, 2]]);
+    assert.deepEqual(seen, [
+      [1, 2],
+      [12, 1],
+      [12, 2],
+      [80, 2],
+    ]);
   });
 
   test('like and collect toggle per account, count both accounts, and refuse guests', async () => {
-    for (const [path, flag, count] of [['video/like', 'isLike', 'likeNum'], ['video/collect', 'isCollect', 'collectNum']] as const) {
-      const [a, b] = await Promise.all([post(path, { id: '1002', viewId: 1 }, alice), post(path, { id: '1002', viewId: 1 }, bob)]);
+    for (const [path, flag, count] of [
+      ['video/like', 'isLike', 'likeNum'],
+      ['video/collect', 'isCollect', 'collectNum'],
+    ] as const) {
+      const [a, b] = await Promise.all([
+        post(path, { id: '1002', viewId: 1 }, alice),
+        post(path, { id: '1002', viewId: 1 }, bob),
+      ]);
       assert.equal(a.data[flag], true);
       assert.equal(b.data[flag], true);
       const detail = (await get('video/detail', { id: '1002', viewId: 1 }, alice)).data;
@@ -90,13 +123,20 @@ describe('viewing a drama', () => {
   test('start and stop reports are kept per account and checked', async () => {
     const ok1 = await post('video/palyOrStop', { id: '1001', status: 1, videoDuration: 5, viewId: 3 }, guest);
     assert.equal(ok1.code, 200, ok1.msg);
-    const ok2 = await post('video/palyOrStop', { id: '1001', status: 2, viewId: 3, progress: 0.5, videoDuration: 5 }, guest);
+    const ok2 = await post(
+      'video/palyOrStop',
+      { id: '1001', status: 2, viewId: 3, progress: 0.5, videoDuration: 5 },
+      guest,
+    );
     assert.equal(ok2.code, 200, ok2.msg);
     const rows = app.ctx.db.prepare('SELECT status, view_id, progress FROM play_reports ORDER BY id').all();
-    assert.deepEqual(rows.map((r) => ({ ...(r as object) })), [
-      { status: 1, view_id: 3, progress: null },
-      { status: 2, view_id: 3, progress: 0.5 },
-    ]);
+    assert.deepEqual(
+      rows.map((r) => ({ ...(r as object) })),
+      [
+        { status: 1, view_id: 3, progress: null },
+        { status: 2, view_id: 3, progress: 0.5 },
+      ],
+    );
     // The account resumes where it stopped.
     assert.equal((await get('video/detail', { id: '1001', viewId: 1 }, guest)).data.viewId, 3);
     for (const body of [
@@ -120,7 +160,9 @@ describe('viewing a drama', () => {
       }
       return all;
     };
-    const published = app.ctx.db.prepare("SELECT COUNT(*) AS n FROM comments WHERE video_id = '1001' AND status = 1").get() as { n: number };
+    const published = app.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM comments WHERE video_id = '1001' AND status = 1")
+      .get() as { n: number };
     assert.ok(published.n >= 7);
     const forAlice = await ids(alice);
     assert.equal(forAlice.length, published.n);
@@ -129,7 +171,10 @@ describe('viewing a drama', () => {
     const forAuthor = await ids(pendingAuthor);
     assert.equal(forAuthor.length, published.n + 1);
     const pending = forAuthor.filter((c) => c.status !== 1);
-    assert.deepEqual(pending.map((c) => c.user.id), [String(REVIEWERS[7].id)]);
+    assert.deepEqual(
+      pending.map((c) => c.user.id),
+      [String(REVIEWERS[7].id)],
+    );
     const times = forAuthor.map((c) => (c as unknown as { createTime: string }).createTime);
     assert.deepEqual(times, [...times].sort().reverse(), 'newest first');
   });
@@ -141,7 +186,11 @@ describe('viewing a drama', () => {
     const again = await post('video/commentLike', { commentId: first.id, userId: first.user.id }, alice);
     assert.deepEqual(again.data, { isLike: false, followNum: first.followNum });
     assert.equal((await post('video/commentLike', { commentId: first.id }, guest)).code, 403);
-    const pendingId = (app.ctx.db.prepare('SELECT id FROM comments WHERE account_id = ? AND status = 0').get(REVIEWERS[7].id) as { id: number }).id;
+    const pendingId = (
+      app.ctx.db.prepare('SELECT id FROM comments WHERE account_id = ? AND status = 0').get(REVIEWERS[7].id) as {
+        id: number;
+      }
+    ).id;
     const pending = { id: String(pendingId) };
     assert.equal((await post('video/commentLike', { commentId: pending.id }, alice)).code, 404);
   });
@@ -179,10 +228,13 @@ describe('viewing a drama', () => {
       assert.equal((await post('video/addCommentReport', body, guest)).code, code, JSON.stringify(body).slice(0, 80));
     }
     const kept = app.ctx.db.prepare('SELECT comment_id, video_id, view_id FROM complaints ORDER BY id').all();
-    assert.deepEqual(kept.slice(0, 2).map((r) => ({ ...(r as object) })), [
-      { comment_id: null, video_id: '1001', view_id: 3 },
-      { comment_id: Number(review.id), video_id: null, view_id: null },
-    ]);
+    assert.deepEqual(
+      kept.slice(0, 2).map((r) => ({ ...(r as object) })),
+      [
+        { comment_id: null, video_id: '1001', view_id: 3 },
+        { comment_id: Number(review.id), video_id: null, view_id: null },
+      ],
+    );
   });
 
   test('suggestions are dramas on the shelf', async () => {
@@ -203,7 +255,10 @@ describe("the host's episode list", () => {
       assert.equal(found.statusCode, 200);
       const body = found.json() as { totalNum: number; episodes: { num: number; url: string }[] };
       assert.equal(body.episodes.length, body.totalNum);
-      assert.deepEqual(body.episodes.slice(0, 2).map((e) => e.num), [1, 2]);
+      assert.deepEqual(
+        body.episodes.slice(0, 2).map((e) => e.num),
+        [1, 2],
+      );
       for (const url of ['/host/dramas/1', '/host/dramas/..%2F1']) {
         assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);
       }
@@ -220,7 +275,13 @@ describe('the shelf test control', () => {
       const post = (body: unknown) => app.inject({ method: 'POST', url: '/__test/shelf', payload: body as object });
       assert.equal((await post({ id: '1002', shelfStatus: 2 })).statusCode, 200);
       const guest = (await deviceLogin(app, 'shelf-device', clock.ms)).accessToken;
-      const env = await callApi(app, { method: 'GET', path: '/api/video/detail', query: { id: '1002', viewId: 1 }, token: guest, nowMs: clock.ms });
+      const env = await callApi(app, {
+        method: 'GET',
+        path: '/api/video/detail',
+        query: { id: '1002', viewId: 1 },
+        token: guest,
+        nowMs: clock.ms,
+      });
       assert.equal(env.data.shelfStatus, 2);
       assert.equal((await post({ id: '1002', shelfStatus: 3 })).statusCode, 400);
       assert.equal((await post({ id: '999999', shelfStatus: 2 })).statusCode, 404);

@@ -1,8 +1,10 @@
-import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import { describe, test, before, after } from 'node:test';
+
 import { callApi, deviceLogin, ossCredentials, signIn, testServer, wxOpenLogin } from './helpers';
 import { DELETED_ACCOUNT } from '../seed';
+
+import type { FastifyInstance } from 'fastify';
 
 describe('wxOpenLogin', () => {
   let app: FastifyInstance;
@@ -56,7 +58,12 @@ describe('wxOpenLogin', () => {
       });
       assert.deepEqual(env, { code: 400, msg: '微信授权失败' }, JSON.stringify(code));
     }
-    const noCode = await callApi(app, { method: 'POST', path: '/api/account/wxOpenLogin', bodyText: '{}', nowMs: clock.ms });
+    const noCode = await callApi(app, {
+      method: 'POST',
+      path: '/api/account/wxOpenLogin',
+      bodyText: '{}',
+      nowMs: clock.ms,
+    });
     assert.deepEqual(noCode, { code: 400, msg: '微信授权失败' });
     assert.deepEqual(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM accounts').get(), accountsBefore, 'no account made');
   });
@@ -76,7 +83,9 @@ describe('wxOpenLogin', () => {
 
     const deviceAgain = await deviceLogin(app, 'wx-device', clock.ms);
     assert.deepEqual(deviceAgain.userInfo, device.userInfo);
-    const row = app.ctx.db.prepare('SELECT wx_openid, status FROM accounts WHERE id = ?').get(Number(device.userInfo.id));
+    const row = app.ctx.db
+      .prepare('SELECT wx_openid, status FROM accounts WHERE id = ?')
+      .get(Number(device.userInfo.id));
     assert.deepEqual(row, { wx_openid: null, status: 0 });
   });
 

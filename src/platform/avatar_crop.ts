@@ -1,5 +1,6 @@
-import type { AvatarPick } from './avatar_picker.types';
 import { cropSquareImage, type PictureFile } from './image_edit';
+
+import type { AvatarPick } from './avatar_picker.types';
 
 /**
  * A picked file as the avatar: its centred square as a JPEG; or no picture when the file says it

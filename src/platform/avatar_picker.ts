@@ -1,6 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { squareAvatarOf } from './avatar_crop';
+
 import type { AvatarPick, AvatarPickerApi } from './avatar_picker.types';
 
 // The system cropper, held at a square; the crop after it only makes sure of the shape and format.

@@ -1,6 +1,7 @@
 import { squareAvatarOf } from './avatar_crop';
-import type { AvatarPick, AvatarPickerApi } from './avatar_picker.types';
 import { pickGalleryImage } from './image_picker';
+
+import type { AvatarPick, AvatarPickerApi } from './avatar_picker.types';
 
 // Browsers have no cropping screen: the centred square is taken. Their file chooser lets any file
 // through; the picker refuses one of another type, or one it cannot read, by throwing.

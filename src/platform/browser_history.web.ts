@@ -1,4 +1,8 @@
-import type { followStackInHistory as FollowStackInHistory, PageStack, stackChanged as StackChanged } from './browser_history';
+import type {
+  followStackInHistory as FollowStackInHistory,
+  PageStack,
+  stackChanged as StackChanged,
+} from './browser_history';
 
 type Entry = { reelixDepth: number };
 

@@ -1,4 +1,5 @@
 import { webHost } from '../../host';
+
 import type { HostTransport } from './types';
 
 export const hostTransport = {

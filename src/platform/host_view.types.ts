@@ -1,11 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type HostViewType =
-  | 'platform_play_view'
-  | 'platform_card_view'
-  | 'platform_flash_view'
-  | 'platform_flow_view'
-  | 'platform_bridge_view';
+  'platform_play_view' | 'platform_card_view' | 'platform_flash_view' | 'platform_flow_view' | 'platform_bridge_view';
 
 export type HostViewProps = {
   viewType: HostViewType;

@@ -26,7 +26,12 @@ export async function compressToJpeg(picture: PictureFile): Promise<PictureFile 
 export async function cropSquareImage(picture: PictureFile): Promise<PictureFile | null> {
   const side = Math.min(picture.width, picture.height);
   if (side <= 0) return null;
-  const crop = { originX: Math.floor((picture.width - side) / 2), originY: Math.floor((picture.height - side) / 2), width: side, height: side };
+  const crop = {
+    originX: Math.floor((picture.width - side) / 2),
+    originY: Math.floor((picture.height - side) / 2),
+    width: side,
+    height: side,
+  };
   const result = await manipulateAsync(picture.uri, [{ crop }], { compress: AVATAR_QUALITY, format: SaveFormat.JPEG });
   return result.uri ? result : null;
 }

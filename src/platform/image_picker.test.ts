@@ -23,7 +23,14 @@ describe('pickGalleryImage', () => {
     launch.mockResolvedValue({
       canceled: false,
       assets: [
-        { uri: 'file:///cache/a.jpg', width: 1080, height: 1920, mimeType: 'image/jpeg', fileName: null, type: 'image' },
+        {
+          uri: 'file:///cache/a.jpg',
+          width: 1080,
+          height: 1920,
+          mimeType: 'image/jpeg',
+          fileName: null,
+          type: 'image',
+        },
       ],
     });
     await expect(pickGalleryImage()).resolves.toEqual({

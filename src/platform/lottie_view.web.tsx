@@ -1,4 +1,5 @@
 import { type ComponentProps, lazy, Suspense } from 'react';
+
 import type LottieReactNative from 'lottie-react-native';
 
 export type { AnimationObject } from 'lottie-react-native';

@@ -1,4 +1,5 @@
 import { hostTransport } from './host_transport';
+
 import type { HostCallHandler } from './types';
 
 type Holder = { channel: MethodChannel; handler: HostCallHandler };

@@ -70,7 +70,10 @@ describe('isNotificationPermissionGranted on Android', () => {
     { answer: async () => true, result: true },
     { answer: async () => false, result: false },
     { answer: async () => 'yes', result: false },
-    { answer: () => Promise.reject(Object.assign(new Error('no such method'), { code: 'MissingPluginException' })), result: false },
+    {
+      answer: () => Promise.reject(Object.assign(new Error('no such method'), { code: 'MissingPluginException' })),
+      result: false,
+    },
   ])('before Android 13 reads the system switch from the host: $result', async ({ answer, result }) => {
     version.mockReturnValue(32);
     hostAnswer = answer;

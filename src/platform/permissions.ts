@@ -1,6 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { areNotificationsEnabled } from './notification_switch';
+
 import type { PermissionAnswer, PermissionsApi } from './permissions.types';
 
 // Before Android 13 notifications need no runtime permission.
@@ -23,7 +24,8 @@ export const requestNotificationPermission = (async () => {
 }) satisfies PermissionsApi['requestNotificationPermission'];
 
 export const hasRuntimeNotificationPermission = (() =>
-  typeof Platform.Version === 'number' && Platform.Version >= NOTIFICATION_PERMISSION_SDK) satisfies PermissionsApi['hasRuntimeNotificationPermission'];
+  typeof Platform.Version === 'number' &&
+  Platform.Version >= NOTIFICATION_PERMISSION_SDK) satisfies PermissionsApi['hasRuntimeNotificationPermission'];
 
 export const isNotificationPermissionGranted = (async () => {
   // Before Android 13 there is no permission to hold, only the system's switch for the app,

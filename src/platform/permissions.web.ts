@@ -1,4 +1,5 @@
 import { areNotificationsEnabled } from './notification_switch';
+
 import type { PermissionsApi } from './permissions.types';
 
 export const requestNotificationPermission = (async () => {
@@ -11,7 +12,8 @@ export const requestNotificationPermission = (async () => {
   }
 }) satisfies PermissionsApi['requestNotificationPermission'];
 
-export const hasRuntimeNotificationPermission = (() => true) satisfies PermissionsApi['hasRuntimeNotificationPermission'];
+export const hasRuntimeNotificationPermission = (() =>
+  true) satisfies PermissionsApi['hasRuntimeNotificationPermission'];
 
 // The browser's permission plays the phone's runtime permission; the stand-in host, the system's
 // own switch for the app.

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 import { type GestureResponderEvent, PanResponder } from 'react-native';
 
-import type { SheetDragApi } from './sheet_drag.types';
 import { type SheetDragPoint, type SheetDragWay, sheetDragStep } from './sheet_drag_rule';
+
+import type { SheetDragApi } from './sheet_drag.types';
 
 /**
  * On the device the scroll view takes every vertical move; the wrapper looks at each move first

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
-import type { SheetDrag, SheetDragApi } from './sheet_drag.types';
 import { type SheetDragPoint, type SheetDragWay, sheetDragStep } from './sheet_drag_rule';
+
+import type { SheetDrag, SheetDragApi } from './sheet_drag.types';
 
 /**
  * In the browser a finger is followed by its touch events, which keep coming after the browser
@@ -9,7 +10,8 @@ import { type SheetDragPoint, type SheetDragWay, sheetDragStep } from './sheet_d
  * on to the sheet once the body is back at its top. A move that drags the sheet keeps the
  * browser out, and a mouse drag on a picture is no drag of the picture.
  */
-export const useSheetDrag = ((handlers) => useMemo(() => attachTo(handlers), [handlers])) satisfies SheetDragApi['useSheetDrag'];
+export const useSheetDrag = ((handlers) =>
+  useMemo(() => attachTo(handlers), [handlers])) satisfies SheetDragApi['useSheetDrag'];
 
 function attachTo(handlers: Parameters<SheetDragApi['useSheetDrag']>[0]): SheetDrag {
   return {
@@ -49,7 +51,8 @@ function attachTo(handlers: Parameters<SheetDragApi['useSheetDrag']>[0]): SheetD
         handlers.current.onCancel();
       };
       const followed = (kind: 'touch' | 'pointer', id: number) => gesture?.kind === kind && gesture.id === id;
-      const touchOf = (event: TouchEvent) => Array.from(event.changedTouches).find((touch) => followed('touch', touch.identifier));
+      const touchOf = (event: TouchEvent) =>
+        Array.from(event.changedTouches).find((touch) => followed('touch', touch.identifier));
 
       const onTouchStart = (event: TouchEvent) => {
         // A second finger leaves the first one's gesture as it is.
@@ -87,7 +90,8 @@ function attachTo(handlers: Parameters<SheetDragApi['useSheetDrag']>[0]): SheetD
           return;
         }
         // Outside the sheet the mouse still drags it.
-        if (move(event.pageX, event.pageY) && !node.hasPointerCapture(event.pointerId)) node.setPointerCapture(event.pointerId);
+        if (move(event.pageX, event.pageY) && !node.hasPointerCapture(event.pointerId))
+          node.setPointerCapture(event.pointerId);
       };
       const onPointerUp = (event: PointerEvent) => {
         if (!followed('pointer', event.pointerId)) return;

@@ -26,7 +26,8 @@ async function emptyDirectory(uri: string): Promise<void> {
   }
 }
 
-export const tempCacheSize = (async () => (cacheDirectory ? sizeOf(cacheDirectory) : 0)) satisfies TempCacheApi['tempCacheSize'];
+export const tempCacheSize = (async () =>
+  cacheDirectory ? sizeOf(cacheDirectory) : 0) satisfies TempCacheApi['tempCacheSize'];
 
 export const clearTempCache = (async () => {
   if (cacheDirectory) await emptyDirectory(cacheDirectory);

@@ -1,4 +1,5 @@
 import { tempFiles } from './download.web';
+
 import type { TempCacheApi } from './temp_cache.types';
 
 export const tempCacheSize = (async () => {

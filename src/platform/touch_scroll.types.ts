@@ -1,5 +1,10 @@
 /** Where a scroll stands, as scroll physics read it. */
-export type TouchScrollPosition = { pixels: number; minScrollExtent: number; maxScrollExtent: number; viewportDimension: number };
+export type TouchScrollPosition = {
+  pixels: number;
+  minScrollExtent: number;
+  maxScrollExtent: number;
+  viewportDimension: number;
+};
 
 export type TouchScrollSimulation = { x(t: number): number; isDone(t: number): boolean };
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { loadSavedThemeMode, ThemeSwitchProvider, useThemeSwitch } from './theme_store';
 import { durations } from '../constants/tokens';
 import { preferences } from '../platform/preferences';
-import { loadSavedThemeMode, ThemeSwitchProvider, useThemeSwitch } from './theme_store';
 
 function Switcher() {
   const { theme, setMode } = useThemeSwitch();

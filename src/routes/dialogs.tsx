@@ -85,6 +85,14 @@ export function DialogScreen({ route }: { route: { key: string; params?: RoutePa
 }
 
 const styles = StyleSheet.create({
-  center: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   full: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

@@ -1,5 +1,6 @@
-import type { RouteParams } from './common_config';
 import { isRouteName } from './route_args';
+
+import type { RouteParams } from './common_config';
 
 /** The screen that shows a route name missing from the table. */
 export const ERROR_ROUTE = 'ErrorPage';

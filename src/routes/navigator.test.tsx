@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -39,7 +39,10 @@ const replaced = ['/', '/play', '/logoutPage'].map((name) => [name, routesData[n
 beforeAll(() => {
   // A still first page: the real one starts the whole start-up road.
   routesData['/'] = page(() => <Text>first page</Text>);
-  routesData['/play'] = pageWith((raw) => ({ raw }), ({ raw }) => <ProbePage params={raw} />);
+  routesData['/play'] = pageWith(
+    (raw) => ({ raw }),
+    ({ raw }) => <ProbePage params={raw} />,
+  );
   routesData['/logoutPage'] = page(() => <ClosingPage />);
 });
 

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { commonConfig, type RouteParams } from './common_config';
 import { generateRoute } from './generate_route';
+
 import type { PushArgs, RouteName, RouteResult, RouteResults } from './route_args';
 
 /** The stack's state, or nothing before the navigator has mounted. */
@@ -125,5 +126,4 @@ export const Navigator = {
     const routes = rootState()?.routes ?? [];
     return routes.map((route) => (route.params as RouteParams | undefined)?.requested ?? route.name);
   },
-
 };

@@ -2,9 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { PageScope } from './page_scope';
 import { createAppQueryClient } from '../utils/query/query_client';
 import { useRead } from '../utils/query/use_read';
-import { PageScope } from './page_scope';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
-import { OverlayOwner, OverlayOwnerContext, registerOverlayOwner } from '../utils/loading_overlay';
-import { dropOpeningReads, OpeningScope, OpeningScopeContext, useOpeningScope } from '../utils/query/scope';
 import { commonConfig, DIALOG_ROUTE } from './common_config';
 import { closeRoute } from './navigator';
+import { OverlayOwner, OverlayOwnerContext, registerOverlayOwner } from '../utils/loading_overlay';
+import { dropOpeningReads, OpeningScope, OpeningScopeContext, useOpeningScope } from '../utils/query/scope';
 
 /** The top page is in view, and so is every page under the dialogs on top. */
 function isRouteInView(routeKey: string): boolean {

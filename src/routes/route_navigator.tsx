@@ -2,14 +2,15 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { createContext, type ReactNode, Suspense, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorPage } from '../pages/error_page/error_page';
-import { PageBoundary } from '../pages/widget/page_boundary';
-import type { StackParamList } from './common_config';
 import { DIALOG_ROUTE, DialogScreen } from './dialogs';
-import { PageScope } from './page_scope';
 import { ERROR_ROUTE } from './generate_route';
+import { PageScope } from './page_scope';
 import { initialRoute } from './route_args';
 import { buildRoute, type RouteEntry } from './route_entry';
+import { ErrorPage } from '../pages/error_page/error_page';
+import { PageBoundary } from '../pages/widget/page_boundary';
+
+import type { StackParamList } from './common_config';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -73,7 +74,11 @@ export function RouteNavigator({ routes }: { routes: RouteTable }) {
         <Stack.Screen
           name={DIALOG_ROUTE}
           component={DialogScreen}
-          options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+          options={{
+            presentation: 'transparentModal',
+            animation: 'fade',
+            contentStyle: { backgroundColor: 'transparent' },
+          }}
         />
       </Stack.Navigator>
     </RouteTableContext.Provider>

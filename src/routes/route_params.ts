@@ -1,9 +1,11 @@
 // How each route that takes an argument reads it from what was pushed. Apart from the pages, so
 // the route table checks an argument without loading its page.
+import { asArgMap } from './route_entry';
 import { isAgreementPage } from '../pages/splash/agreement';
 import { isWelfareAddress } from '../pages/welfare/bridge';
 import { idTextOf } from '../utils/id_text';
 import { isFourDigits } from '../utils/pin_text';
+
 import type {
   CommentPageParams,
   DramaticDetailParams,
@@ -13,7 +15,6 @@ import type {
   TeenModeType,
   WebPageParams,
 } from './route_args';
-import { asArgMap } from './route_entry';
 
 /** The route argument: a map with a url and a title; only agreement pages of the agreement host open. */
 export function decodeWebPageParams(params: unknown): WebPageParams | undefined {
@@ -33,7 +34,8 @@ export function decodeCommentPageParams(raw: unknown): CommentPageParams | undef
   const map = asArgMap(raw);
   const videoId = map?.video_id;
   if (typeof videoId !== 'string' && typeof videoId !== 'number') return undefined;
-  const score = typeof map?.score === 'number' ? map.score : typeof map?.score === 'string' ? Number(map.score) : undefined;
+  const score =
+    typeof map?.score === 'number' ? map.score : typeof map?.score === 'string' ? Number(map.score) : undefined;
   return {
     video_id: String(videoId),
     id: map?.id,

@@ -1,6 +1,4 @@
-import { SplashPage } from '../pages/splash/splash_page';
 import { lazyPage, preloadPages, whenPagesAtHand } from './lazy_page';
-import type { RouteArgs } from './route_args';
 import { page, pageWith, type RouteEntry } from './route_entry';
 import {
   decodeCommentPageParams,
@@ -13,6 +11,9 @@ import {
   decodeWithdrawPageParams,
 } from './route_params';
 import { decodePlayPageParams } from '../pages/search/play_rules';
+import { SplashPage } from '../pages/splash/splash_page';
+
+import type { RouteArgs } from './route_args';
 
 // Every page but the splash draws from code that the browser fetches when the first of them is wanted.
 const LoginPage = lazyPage((pages) => pages.LoginPage);

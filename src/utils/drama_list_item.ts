@@ -1,7 +1,8 @@
 import { z } from 'zod/mini';
 
-import type { PlayPageParams } from '../routes/route_args';
 import { idText, numberLike, optionalNumber, optionalText } from './api/result';
+
+import type { PlayPageParams } from '../routes/route_args';
 
 /**
  * A drama as the lists send it (the discover lists, the search, the suggestions, the account's

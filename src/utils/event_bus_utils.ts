@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { EventFn, EventPayloads, EventType, TypedEvent } from '../constants/event_fn';
 import { Broadcast } from './broadcast';
+
+import type { EventFn, EventPayloads, EventType, TypedEvent } from '../constants/event_fn';
 
 let bus: Broadcast<EventFn> | undefined;
 
@@ -13,7 +14,9 @@ export const EventBusUtils = {
   },
 };
 
-type PayloadArgs<K extends EventType> = object extends EventPayloads[K] ? [payload?: EventPayloads[K]] : [payload: EventPayloads[K]];
+type PayloadArgs<K extends EventType> = object extends EventPayloads[K]
+  ? [payload?: EventPayloads[K]]
+  : [payload: EventPayloads[K]];
 
 /** Fires an event with the fields its name carries. */
 export function fireEvent<K extends EventType>(type: K, ...[payload]: PayloadArgs<K>): void {

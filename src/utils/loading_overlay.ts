@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo } from 'react';
 
-import { durations } from '../constants/tokens';
 import { Observable } from './observable';
+import { durations } from '../constants/tokens';
 
 /** One showing of the overlay; a new `id` is a fresh box, put up without fading the old one out. */
 export type OverlayShowing = { id: number; status: string };
@@ -26,7 +26,6 @@ export class OverlayOwner {
   isShown(): boolean {
     return this.inView() && (this.parent?.isShown() ?? true);
   }
-
 }
 
 /** One showing's own handle: its hide takes down this showing and no other, its owner's included. */
@@ -164,7 +163,7 @@ export class OverlaySlot {
   };
 
   /** Runs `work` under a showing of its own, taken down when it ends, however it ends. */
-  readonly during = async <T,>(work: () => Promise<T>): Promise<T> => {
+  readonly during = async <T>(work: () => Promise<T>): Promise<T> => {
     const token = showLoadingOverlay(LOADING_STATUS, this.owner);
     this.works.add(token);
     try {

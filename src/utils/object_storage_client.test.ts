@@ -1,5 +1,6 @@
-import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { createHmac } from 'node:crypto';
+
+import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '../settings';
 import {
@@ -166,7 +167,11 @@ describe('ObjectStorageClient.putObject', () => {
     expect(new Uint8Array(request.data as ArrayBuffer)).toEqual(new Uint8Array([1, 2, 3]));
     expect(request.timeout).toBe(UPLOAD_TIMEOUT_MS);
     const date = 'Mon, 06 May 2024 05:04:09 GMT';
-    expect(Object.fromEntries(['content-type', 'content-length', 'x-oss-date', 'x-oss-security-token'].map((n) => [n, sentHeader(0, n)]))).toEqual({
+    expect(
+      Object.fromEntries(
+        ['content-type', 'content-length', 'x-oss-date', 'x-oss-security-token'].map((n) => [n, sentHeader(0, n)]),
+      ),
+    ).toEqual({
       'content-type': 'image/png',
       'content-length': '3',
       'x-oss-date': date,
@@ -239,8 +244,16 @@ describe('ObjectStorageClient.putObject', () => {
   });
 
   it.each([
-    { failure: 'the credentials cannot be had', getCredentials: async () => Promise.reject(new Error('offline')), uri: 'file:///cache/p.png' },
-    { failure: 'the file cannot be read', getCredentials: async () => credentials(1, T0 + HOUR), uri: 'file:///cache/gone.png' },
+    {
+      failure: 'the credentials cannot be had',
+      getCredentials: async () => Promise.reject(new Error('offline')),
+      uri: 'file:///cache/p.png',
+    },
+    {
+      failure: 'the file cannot be read',
+      getCredentials: async () => credentials(1, T0 + HOUR),
+      uri: 'file:///cache/gone.png',
+    },
   ])('rejects, sending nothing, when $failure', async ({ getCredentials, uri }) => {
     const oss = client(getCredentials);
     await expect(oss.putObject(uri, 'app/avatar/p.png')).rejects.toThrow();

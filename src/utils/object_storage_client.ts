@@ -1,5 +1,5 @@
-import { sha1 } from '@noble/hashes/legacy.js';
 import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { v1 } from 'uuid';

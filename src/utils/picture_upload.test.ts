@@ -1,9 +1,9 @@
 import { request } from 'node:http';
 
 import { settings } from '../settings';
+import { wxOpenLogin } from './api/account';
 import { type OssCredentials, newObjectKey, ObjectStorageClient, ObjectStorageError } from './object_storage_client';
 import { Request } from './request';
-import { wxOpenLogin } from './api/account';
 import { finishSignIn } from './sign_in';
 import { SpHelper } from './sphelper';
 
@@ -46,7 +46,9 @@ describe('picture upload', () => {
   it('ends as an object the picture host serves back byte for byte', async () => {
     ObjectStorageClient.init(credentialsFromServer);
     const key = newObjectKey('app/dynamics/');
-    await expect(ObjectStorageClient.instance!.putObject('file:///tmp/picked.png', key)).resolves.toEqual({ status: 200 });
+    await expect(ObjectStorageClient.instance!.putObject('file:///tmp/picked.png', key)).resolves.toEqual({
+      status: 200,
+    });
 
     const served = await download(`${settings.pictureHost}${key}`);
     expect(served.status).toBe(200);
@@ -56,9 +58,10 @@ describe('picture upload', () => {
 
   it('is refused when the upload is signed with the wrong secret', async () => {
     ObjectStorageClient.init(async () => ({ ...(await credentialsFromServer()), accessKeySecret: 'not-the-secret' }));
-    const failure = await ObjectStorageClient.instance!.putObject('file:///tmp/picked.png', newObjectKey('app/avatar/')).catch(
-      (error: unknown) => error,
-    );
+    const failure = await ObjectStorageClient.instance!.putObject(
+      'file:///tmp/picked.png',
+      newObjectKey('app/avatar/'),
+    ).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ObjectStorageError);
     expect((failure as ObjectStorageError).status).toBe(403);
   });

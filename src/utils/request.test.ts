@@ -1,7 +1,6 @@
 import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { standin } from '../../jest/standin';
-import type { EventFn } from '../constants/event_fn';
 import { settings } from '../settings';
 import { EventBusUtils } from './event_bus_utils';
 import { isLoadingOverlayShowing } from './loading_overlay';
@@ -9,6 +8,8 @@ import { ReplyFormatError, Request } from './request';
 import { md5Hex } from './signature';
 import { SpHelper } from './sphelper';
 import { toastState } from './toast';
+
+import type { EventFn } from '../constants/event_fn';
 
 const VERSION = '1.0.0';
 
@@ -59,7 +60,11 @@ describe('signed headers', () => {
       head: 'page=1&prop=hot&size=9&',
     },
     { name: 'GET without query', send: () => Request.get('app/version', false), head: '' },
-    { name: 'GET with an absent value', send: () => Request.get('video', false, { queryParameters: { b: null, a: 'x' } }), head: 'a=x&b=null&' },
+    {
+      name: 'GET with an absent value',
+      send: () => Request.get('video', false, { queryParameters: { b: null, a: 'x' } }),
+      head: 'a=x&b=null&',
+    },
     { name: 'POST without a body', send: () => Request.post('account/deviceLogin', false), head: 'json=&' },
     {
       name: 'POST with a body',

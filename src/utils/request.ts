@@ -1,4 +1,3 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { v1 as uuidv1 } from 'uuid';
 
 import { getVersionName } from '../platform/package_info';
@@ -12,6 +11,8 @@ import { tokenSignInPace } from './sign_in_pace';
 import { md5Hex, queryValueText, signatureText, timestampText, type QueryValue } from './signature';
 import { SpHelper } from './sphelper';
 import { showAppToast } from './toast';
+
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 /** The server's reply to every call; `code` 200 is success. */
 export type ReplyEnvelope = { code: number; msg?: unknown; data?: unknown };
@@ -161,7 +162,11 @@ const signedClient = {
     return client;
   },
 
-  get(path: string, showLoading: boolean, { queryParameters, sender }: { queryParameters?: QueryParameters } & SendOptions = {}) {
+  get(
+    path: string,
+    showLoading: boolean,
+    { queryParameters, sender }: { queryParameters?: QueryParameters } & SendOptions = {},
+  ) {
     return safeRequest(path, { method: 'GET' }, queryParameters, showLoading, { sender });
   },
 

@@ -1,13 +1,17 @@
 import { NativeModules } from 'react-native';
 
-import type { EventFn } from '../constants/event_fn';
 import { signInReply } from './api/account';
 import { EventBusUtils } from './event_bus_utils';
 import { setCurrentTab } from './main_tabs';
 import { finishSignIn, isSignedIn, type SignInRoad } from './sign_in';
 import { SpHelper } from './sphelper';
 
-const USER = { accessToken: 'token-1', userInfo: { id: '42', nickName: '栗子', status: 1, avatar: 'https://pic/a.png' } };
+import type { EventFn } from '../constants/event_fn';
+
+const USER = {
+  accessToken: 'token-1',
+  userInfo: { id: '42', nickName: '栗子', status: 1, avatar: 'https://pic/a.png' },
+};
 
 function heard(): EventFn[] {
   const events: EventFn[] = [];
@@ -31,7 +35,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  for (const key of ['Token', 'UserId', 'nickName', 'status', 'Avatar', 'isEarning'] as const) SpHelper.removeStorage(key);
+  for (const key of ['Token', 'UserId', 'nickName', 'status', 'Avatar', 'isEarning'] as const)
+    SpHelper.removeStorage(key);
   setCurrentTab('home');
   hostCalls.length = 0;
 });
@@ -59,16 +64,19 @@ describe('finishing a sign-in', () => {
     ['leave', ['Mine', 'mainAvatar', 'deviceLogin'], '栗子', false],
     ['wechat', ['mainAvatar', 'Mine', 'loginSuccess'], undefined, false],
     ['sms', ['Mine', 'mainAvatar', 'loginSuccess'], undefined, true],
-  ])('by %s fires %j, stores the nickname %p and tells the host the id: %p', async (road, events, nickName, tellsHost) => {
-    const events_ = heard();
-    finishSignIn(USER, road);
-    await settle();
-    expect(events_.map((event) => event.type)).toEqual(events);
-    expect(SpHelper.getStorage('nickName')).toBe(nickName);
-    expect(SpHelper.getStorage('Token')).toBe('token-1');
-    expect(SpHelper.getStorage('Avatar')).toBe('https://pic/a.png');
-    expect(hostCalls).toEqual(tellsHost ? [['reelix_vistra', 'userId', '42']] : []);
-  });
+  ])(
+    'by %s fires %j, stores the nickname %p and tells the host the id: %p',
+    async (road, events, nickName, tellsHost) => {
+      const events_ = heard();
+      finishSignIn(USER, road);
+      await settle();
+      expect(events_.map((event) => event.type)).toEqual(events);
+      expect(SpHelper.getStorage('nickName')).toBe(nickName);
+      expect(SpHelper.getStorage('Token')).toBe('token-1');
+      expect(SpHelper.getStorage('Avatar')).toBe('https://pic/a.png');
+      expect(hostCalls).toEqual(tellsHost ? [['reelix_vistra', 'userId', '42']] : []);
+    },
+  );
 
   it('returns to the welfare tab when it was the last chosen', async () => {
     await SpHelper.putStorage('isEarning', true);

@@ -1,12 +1,13 @@
-import { fireEvent } from './event_bus_utils';
 import { deviceLogin, type SignInReply } from './api/account';
-import type { ApiResult } from './api/result';
+import { fireEvent } from './event_bus_utils';
 import { ReelixHelper } from './interactive/reelix_helper';
 import { mainNavState, navValue } from './main_tabs';
 import { appQueryClient } from './query/query_client';
 import { changeAccount } from './query/scope';
 import { Request } from './request';
 import { SpHelper } from './sphelper';
+
+import type { ApiResult } from './api/result';
 
 export type { SignInReply } from './api/account';
 
@@ -28,10 +29,30 @@ type RoadRules = {
 
 const ROADS: Record<SignInRoad, RoadRules> = {
   splash: { storesNickName: true, tellsHost: false, events: [], returnsToWelfare: false },
-  device: { storesNickName: true, tellsHost: true, events: ['mainAvatar', 'deviceLogin', 'Mine'], returnsToWelfare: true },
-  leave: { storesNickName: true, tellsHost: false, events: ['Mine', 'mainAvatar', 'deviceLogin'], returnsToWelfare: false },
-  wechat: { storesNickName: false, tellsHost: false, events: ['mainAvatar', 'Mine', 'loginSuccess'], returnsToWelfare: true },
-  sms: { storesNickName: false, tellsHost: true, events: ['Mine', 'mainAvatar', 'loginSuccess'], returnsToWelfare: true },
+  device: {
+    storesNickName: true,
+    tellsHost: true,
+    events: ['mainAvatar', 'deviceLogin', 'Mine'],
+    returnsToWelfare: true,
+  },
+  leave: {
+    storesNickName: true,
+    tellsHost: false,
+    events: ['Mine', 'mainAvatar', 'deviceLogin'],
+    returnsToWelfare: false,
+  },
+  wechat: {
+    storesNickName: false,
+    tellsHost: false,
+    events: ['mainAvatar', 'Mine', 'loginSuccess'],
+    returnsToWelfare: true,
+  },
+  sms: {
+    storesNickName: false,
+    tellsHost: true,
+    events: ['Mine', 'mainAvatar', 'loginSuccess'],
+    returnsToWelfare: true,
+  },
 };
 
 /** Stores the keys a sign-in keeps, in the order the app has always written them. */
@@ -51,7 +72,11 @@ export function finishSignIn(reply: SignInReply, road: SignInRoad): void {
   if (road !== 'splash') changeAccount(appQueryClient);
   if (rules.tellsHost) ReelixHelper.instance.userId(reply.userInfo.id);
   for (const event of rules.events) fireEvent(event);
-  if (rules.returnsToWelfare && SpHelper.getStorage('isEarning', false) === true && mainNavState.currentTab === 'welfare') {
+  if (
+    rules.returnsToWelfare &&
+    SpHelper.getStorage('isEarning', false) === true &&
+    mainNavState.currentTab === 'welfare'
+  ) {
     fireEvent('nav', { value: navValue('welfare', true) });
   }
 }

@@ -1,9 +1,9 @@
 import { Mutex } from 'async-mutex';
 
-import { preferences } from '../platform/preferences';
-import { secureStore } from '../platform/secure_store';
 import { appLog } from './error_zone';
 import { SECURE_KEYS, type SpKey, type SpSchema } from './sp_schema';
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secure_store';
 
 export type StoredValue = string | number | boolean | string[];
 

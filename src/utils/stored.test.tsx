@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { readStored, removeStored, useStored, writeStored } from './stored';
 import { SpHelper } from './sphelper';
+import { readStored, removeStored, useStored, writeStored } from './stored';
 
 /** A hook that counts its renders, so a write to an unrelated key shows as no re-render. */
 function renderCounted<K extends 'UserId' | 'nickName'>(key: K) {

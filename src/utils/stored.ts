@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { SpHelper } from './sphelper';
+
 import type { SpKey, SpSchema } from './sp_schema';
 
 /** Reads a stored key now; nothing before the store has loaded, whatever the default. */

@@ -2,8 +2,8 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { randomBytes } from '../platform/random';
 import { hashTeenPassword, isFourDigits, TEEN_PASSWORD_ITERATIONS, verifyTeenPassword } from './teen_password';
+import { randomBytes } from '../platform/random';
 
 // The real source of randomness, which one test swaps for a fixed salt to get a repeatable text.
 jest.mock('../platform/random', () => {
@@ -32,16 +32,19 @@ describe('hashTeenPassword and verifyTeenPassword', () => {
     expect(await verifyTeenPassword('', first)).toBe(false);
   });
 
-  it.each(['1234', '0000', '9876'])('keeps %s out of the stored salt and digest, plainly or by a fixed transform', async (digits) => {
-    jest.mocked(randomBytes).mockReturnValueOnce(fixedSalt);
-    const stored = await hashTeenPassword(digits);
-    // the round count in the header may hold any digits ("50000" holds "0000")
-    const derived = stored.split('$').slice(2).join('$');
-    expect(derived).not.toContain(digits);
-    expect(derived).not.toContain(bytesToHex(utf8ToBytes(digits)));
-    expect(derived).not.toContain(bytesToHex(sha256(utf8ToBytes(digits))));
-    expect(await verifyTeenPassword(digits, stored)).toBe(true);
-  });
+  it.each(['1234', '0000', '9876'])(
+    'keeps %s out of the stored salt and digest, plainly or by a fixed transform',
+    async (digits) => {
+      jest.mocked(randomBytes).mockReturnValueOnce(fixedSalt);
+      const stored = await hashTeenPassword(digits);
+      // the round count in the header may hold any digits ("50000" holds "0000")
+      const derived = stored.split('$').slice(2).join('$');
+      expect(derived).not.toContain(digits);
+      expect(derived).not.toContain(bytesToHex(utf8ToBytes(digits)));
+      expect(derived).not.toContain(bytesToHex(sha256(utf8ToBytes(digits))));
+      expect(await verifyTeenPassword(digits, stored)).toBe(true);
+    },
+  );
 
   it('honours the round count the stored text carries', async () => {
     const stored = storedWith('4321', 1000);

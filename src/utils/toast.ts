@@ -43,7 +43,8 @@ const TOAST_GAP = 16;
 export function toastTop(height: number, windowHeight: number, boxes: Iterable<ScreenBand>): number | undefined {
   const bands = [...boxes];
   const centred = (windowHeight - height) / 2;
-  if (!bands.some((band) => band.top < centred + height + TOAST_GAP && centred - TOAST_GAP < band.bottom)) return undefined;
+  if (!bands.some((band) => band.top < centred + height + TOAST_GAP && centred - TOAST_GAP < band.bottom))
+    return undefined;
   const below = Math.max(...bands.map((band) => band.bottom)) + TOAST_GAP;
   if (below + height <= windowHeight - TOAST_GAP) return below;
   return Math.max(TOAST_GAP, Math.min(...bands.map((band) => band.top)) - TOAST_GAP - height);

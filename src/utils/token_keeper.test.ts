@@ -1,12 +1,13 @@
 import { NativeModules } from 'react-native';
 
-import { standin } from '../../jest/standin';
-import type { EventFn } from '../constants/event_fn';
 import { EventBusUtils, fireEvent } from './event_bus_utils';
 import { Request } from './request';
 import { FIRST_WAIT_MS, tokenSignInPace } from './sign_in_pace';
 import { SpHelper } from './sphelper';
 import { keepTokenAlive } from './token_keeper';
+import { standin } from '../../jest/standin';
+
+import type { EventFn } from '../constants/event_fn';
 
 NativeModules.ReelixHost = { invoke: async () => null };
 

@@ -1,8 +1,8 @@
-import { loadStartApi } from '../platform/deferred_api';
 import { reportError } from './error_zone';
 import { listenEvent } from './event_bus_utils';
 import { tokenSignInPace } from './sign_in_pace';
 import { SpHelper } from './sphelper';
+import { loadStartApi } from '../platform/deferred_api';
 
 /**
  * A rejected token always leads to a new device account, whatever screen is showing (the

@@ -72,7 +72,10 @@ describe('ToolUtils.startStar', () => {
 
   it.each([
     { host: 'answers false', answer: () => invoke.mockResolvedValue(false) },
-    { host: 'lacks the method', answer: () => invoke.mockRejectedValue(Object.assign(new Error('none'), { code: 'x' })) },
+    {
+      host: 'lacks the method',
+      answer: () => invoke.mockRejectedValue(Object.assign(new Error('none'), { code: 'x' })),
+    },
   ])('opens the first store link that can be opened when the host $host', async ({ answer }) => {
     answer();
     canOpenURL.mockImplementation(async (url) => url === webStore);

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ThemeSwitchProvider, type ThemeMode } from '../../provider/theme_store';
 import { createStyles } from './create_styles';
+import { ThemeSwitchProvider, type ThemeMode } from '../../provider/theme_store';
 
 describe('createStyles', () => {
   it('builds one sheet per theme, shared by every caller and kept across renders', () => {

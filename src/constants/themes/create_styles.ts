@@ -2,6 +2,7 @@ import { type ImageStyle, StyleSheet, type TextStyle, type ViewStyle } from 'rea
 
 import { useScale } from '../../basic_layout';
 import { useAppTheme } from '../../provider/theme_store';
+
 import type { Scale } from '../screen_util';
 import type { AppTheme } from './index';
 

@@ -5,12 +5,18 @@ const root = join(__dirname, '../../..');
 
 /** The project's lint complaints about this source at this path, as "rule: first words". */
 function complaints(path: string, source: string): string[] {
-  const run = spawnSync(process.execPath, [join(root, 'node_modules/eslint/bin/eslint.js'), '--format', 'json', '--stdin', '--stdin-filename', path], {
-    cwd: root,
-    input: source,
-    encoding: 'utf8',
-  });
-  const [result] = JSON.parse(run.stdout) as { messages: { ruleId: string | null; message: string; fatal?: boolean }[] }[];
+  const run = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/eslint/bin/eslint.js'), '--format', 'json', '--stdin', '--stdin-filename', path],
+    {
+      cwd: root,
+      input: source,
+      encoding: 'utf8',
+    },
+  );
+  const [result] = JSON.parse(run.stdout) as {
+    messages: { ruleId: string | null; message: string; fatal?: boolean }[];
+  }[];
   const fatal = result.messages.find((m) => m.fatal);
   if (fatal) throw new Error(fatal.message);
   return result.messages
@@ -32,7 +38,8 @@ const screen = (body: string) =>
   ].join('\n');
 
 const INLINE = 'no-restricted-syntax: Inline style object';
-const TEXT = "no-restricted-imports: 'Text' import from 'react-native' is restricted from being used by a pattern. Use Text from pages/widget/text.";
+const TEXT =
+  "no-restricted-imports: 'Text' import from 'react-native' is restricted from being used by a pattern. Use Text from pages/widget/text.";
 
 describe('the lint rules of the style layer', () => {
   it.each([
@@ -54,7 +61,8 @@ describe('the lint rules of the style layer', () => {
   });
 
   it.each(['src/platform/some_view.tsx', 'src/pages/home/some_page.test.tsx'])('leaves %s alone', (path) => {
-    const source = "import { Text, View } from 'react-native';\nexport const A = () => <View style={{ flex: 1 }}><Text>a</Text></View>;\n";
+    const source =
+      "import { Text, View } from 'react-native';\nexport const A = () => <View style={{ flex: 1 }}><Text>a</Text></View>;\n";
     expect(complaints(path, source)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import { ToolUtils } from '../../utils/tool';
 import { CardPreviews, COUNTDOWN_TICK_MS } from './card_preview';
+import { ToolUtils } from '../../utils/tool';
 
 const sent: { channel: string; method: string; args: unknown }[] = [];
 beforeAll(() => {
@@ -32,7 +32,10 @@ function showViewsOfLive(p: CardPreviews, keys: string[]): void {
   for (const key of keys) p.subscribe(key, sync);
 }
 
-function previews({ isHomeTab = () => true, drawsViews = true }: { isHomeTab?: () => boolean; drawsViews?: boolean } = {}) {
+function previews({
+  isHomeTab = () => true,
+  drawsViews = true,
+}: { isHomeTab?: () => boolean; drawsViews?: boolean } = {}) {
   sent.length = 0;
   const looks: string[] = [];
   const p = new CardPreviews({ isHomeTab, reportLook: (id) => looks.push(id) });

@@ -1,6 +1,7 @@
 import { MethodChannel } from '../../platform/method_channel';
-import type { HostCall } from '../../platform/types';
 import { reportError } from '../../utils/error_zone';
+
+import type { HostCall } from '../../platform/types';
 
 /** What a card's preview shows and was last told. */
 export type PreviewState = {
@@ -90,7 +91,15 @@ export class CardPreviews {
   attach(key: string, drama: { vid: string; id: string }, isPlay = false): () => void {
     let card = this.cards.get(key);
     if (!card) {
-      card = { key, vid: drama.vid, id: drama.id, state: { ...IDLE, isPlay }, percent: 0, hasView: false, held: new Map() };
+      card = {
+        key,
+        vid: drama.vid,
+        id: drama.id,
+        state: { ...IDLE, isPlay },
+        percent: 0,
+        hasView: false,
+        held: new Map(),
+      };
       this.cards.set(key, card);
     }
     const channel = new MethodChannel(cardChannelName(drama.vid));
@@ -144,7 +153,8 @@ export class CardPreviews {
     switch (call.method) {
       case 'video_time': {
         const seconds = Number(String(call.arguments));
-        if (call.arguments === null || String(call.arguments).trim() === '' || !Number.isFinite(seconds) || seconds < 0) return;
+        if (call.arguments === null || String(call.arguments).trim() === '' || !Number.isFinite(seconds) || seconds < 0)
+          return;
         this.update(card, { previewDuration: seconds, previewRemaining: seconds });
         return;
       }

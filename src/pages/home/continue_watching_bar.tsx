@@ -11,9 +11,9 @@ import { useEvent, fireEvent } from '../../utils/event_bus_utils';
 import { useDramaDetail } from '../../utils/resources/drama_detail';
 import { isSignedIn } from '../../utils/sign_in';
 import { readStored } from '../../utils/stored';
+import { IconButton } from '../widget/icon_button';
 import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
-import { IconButton } from '../widget/icon_button';
 
 /** The episode the player stored to come back to. */
 const watchRecord = z.looseObject({
@@ -50,7 +50,9 @@ export const ContinueWatchingBar = memo(function ContinueWatchingBar() {
   const [stored] = useState(readWatchRecord);
   const [isHidden, setIsHidden] = useState(false);
   // Once hidden the bar stays so for the life of the feed, and asks for nothing more.
-  const detail = useDramaDetail(stored?.video_id ?? '', stored?.current_episode ?? 1, { enabled: !!stored && !isHidden });
+  const detail = useDramaDetail(stored?.video_id ?? '', stored?.current_episode ?? 1, {
+    enabled: !!stored && !isHidden,
+  });
   useEvent('playRecord', () => setIsHidden(true));
 
   const shelfStatus = detail.data?.shelfStatus;
@@ -83,7 +85,8 @@ export const ContinueWatchingBar = memo(function ContinueWatchingBar() {
       </IconButton>
       <View style={styles.gap} />
     </View>
-  );});
+  );
+});
 
 const useStyles = createStyles((_, { w }) => ({
   bar: {
@@ -101,6 +104,13 @@ const useStyles = createStyles((_, { w }) => ({
   gap: { width: w(space.base) },
   fill: { flex: 1 },
   episode: { color: colors.halfWhite },
-  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', width: w(76), height: w(32), borderRadius: w(radius.md) },
+  button: {
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: w(76),
+    height: w(32),
+    borderRadius: w(radius.md),
+  },
   close: { width: w(32), height: w(32) },
 }));

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Dimensions, Text } from 'react-native';
 
-import { BasicLayout } from '../../basic_layout';
 import { characters, fitDescription, useFittedDescription } from './description_fit';
+import { BasicLayout } from '../../basic_layout';
 
 // Every character 10 wide, a line 100 wide: ten characters a line, twenty in two.
 const width = () => 10;
@@ -15,7 +15,11 @@ describe('fitDescription', () => {
     // " " + 18 characters + " " is exactly 20: it fits.
     ['an exact fit is shown whole', '一二三四五六七八九十一二三四五六七八', '  一二三四五六七八九十一二三四五六七八  '],
     // 21 or more measured characters: cut five before the end of line two (20), so the space and 14 stay.
-    ['an overflowing text is cut with an ellipsis', '一二三四五六七八九十一二三四五六七八九', '  一二三四五六七八九十一二三四... '],
+    [
+      'an overflowing text is cut with an ellipsis',
+      '一二三四五六七八九十一二三四五六七八九',
+      '  一二三四五六七八九十一二三四... ',
+    ],
   ])('%s', (_case, desc, shown) => {
     expect(fit(desc)).toBe(shown);
   });

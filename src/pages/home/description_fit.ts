@@ -62,7 +62,9 @@ export function fitDescription(desc: string, maxWidth: number, widthOf: (charact
     lineWidth += w;
   }
   const fits = line <= MAX_LINES;
-  const shown = fits ? measured.join('') : `${measured.slice(0, Math.max(0, endOfSecondLine - ROOM_FOR_ELLIPSIS)).join('')}...`;
+  const shown = fits
+    ? measured.join('')
+    : `${measured.slice(0, Math.max(0, endOfSecondLine - ROOM_FOR_ELLIPSIS)).join('')}...`;
   return ` ${shown} `;
 }
 

@@ -1,12 +1,15 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFittedDescription } from './description_fit';
+import { hasInlinePreview, type VideoModel } from './video_model';
 import { useScale } from '../../basic_layout';
-import { createStyles } from '../../constants/themes/create_styles';
 import { imageSource } from '../../constants/images';
+import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
 import { HostView } from '../../platform/host_view';
 import { Navigator } from '../../routes/navigator';
+import { playParamsOf, releaseLine, scoreText } from '../../utils/drama_list_item';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { isSignedIn } from '../../utils/sign_in';
 import { ToolUtils, useThemeImage } from '../../utils/tool';
@@ -14,11 +17,9 @@ import { IconImage } from '../widget/icon_image';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { TapArea } from '../widget/tap_area';
-import type { CardPreviews, PreviewState } from './card_preview';
-import { useFittedDescription } from './description_fit';
-import { playParamsOf, releaseLine, scoreText } from '../../utils/drama_list_item';
-import { hasInlinePreview, type VideoModel } from './video_model';
 import { Text } from '../widget/text';
+
+import type { CardPreviews, PreviewState } from './card_preview';
 
 export type DramaCardProps = {
   model: VideoModel;
@@ -34,13 +35,23 @@ export type DramaCardProps = {
 /** How long the feed stands still before the card most in view gets the host's view. */
 const PLAYER_SETTLE_MS = 150;
 /** One value of a card's preview state; the caller draws again only when that value changes. */
-function usePreviewValue<V>(previews: CardPreviews, cardKey: string, select: (state: PreviewState, isLive: boolean) => V): V {
+function usePreviewValue<V>(
+  previews: CardPreviews,
+  cardKey: string,
+  select: (state: PreviewState, isLive: boolean) => V,
+): V {
   const subscribe = useCallback((listener: () => void) => previews.subscribe(cardKey, listener), [previews, cardKey]);
   return useSyncExternalStore(subscribe, () => select(previews.stateOf(cardKey), previews.isLive(cardKey)));
 }
 
 /** A drama of the feed: the cover with its inline preview, and the drama's details under it. */
-export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isInitiallyPlaying, onMoreTapped }: DramaCardProps) {
+export const DramaCard = memo(function DramaCard({
+  model,
+  cardKey,
+  previews,
+  isInitiallyPlaying,
+  onMoreTapped,
+}: DramaCardProps) {
   const { w } = useScale();
   const sheet = useCardStyles();
   const width = w(360);
@@ -79,7 +90,12 @@ export const DramaCard = memo(function DramaCard({ model, cardKey, previews, isI
           // the preview's tap layer above takes the taps
           <NetworkImage width={pictureWidth} height={pictureHeight} url={model.cover} />
         ) : (
-          <TapArea accessibilityRole="button" accessibilityLabel={`观看${model.name}`} onPress={openWithOffset} style={StyleSheet.absoluteFill}>
+          <TapArea
+            accessibilityRole="button"
+            accessibilityLabel={`观看${model.name}`}
+            onPress={openWithOffset}
+            style={StyleSheet.absoluteFill}
+          >
             <NetworkImage width={pictureWidth} height={pictureHeight} url={model.cover} />
           </TapArea>
         )}
@@ -141,10 +157,22 @@ type CardPreviewLayerProps = {
 };
 
 /** Over the cover of a previewing drama: the host's view while this card is live, the tap layer and the controls. */
-const CardPreviewLayer = memo(function CardPreviewLayer({ previews, cardKey, vid, name, viewWidth, viewHeight, onCoverTapped }: CardPreviewLayerProps) {
+const CardPreviewLayer = memo(function CardPreviewLayer({
+  previews,
+  cardKey,
+  vid,
+  name,
+  viewWidth,
+  viewHeight,
+  onCoverTapped,
+}: CardPreviewLayerProps) {
   const sheet = useCardStyles();
   // one subscription for the three flags the layer draws from
-  const flags = usePreviewValue(previews, cardKey, (state, live) => (live ? 4 : 0) | (state.isPlay ? 2 : 0) | (state.isMute ? 1 : 0));
+  const flags = usePreviewValue(
+    previews,
+    cardKey,
+    (state, live) => (live ? 4 : 0) | (state.isPlay ? 2 : 0) | (state.isMute ? 1 : 0),
+  );
   const isLive = (flags & 4) !== 0;
   const isPlay = (flags & 2) !== 0;
   const isMute = (flags & 1) !== 0;
@@ -168,12 +196,28 @@ const CardPreviewLayer = memo(function CardPreviewLayer({ previews, cardKey, vid
     <>
       {isLive && isSettled ? (
         // made again only for another card or size
-        <PreviewPlayer key={`${cardKey}:${viewWidth}:${viewHeight}`} previews={previews} cardKey={cardKey} vid={vid} viewWidth={viewWidth} viewHeight={viewHeight} />
+        <PreviewPlayer
+          key={`${cardKey}:${viewWidth}:${viewHeight}`}
+          previews={previews}
+          cardKey={cardKey}
+          vid={vid}
+          viewWidth={viewWidth}
+          viewHeight={viewHeight}
+        />
       ) : null}
       {/* takes the taps over the host's view */}
-      <TapArea accessibilityRole="button" accessibilityLabel={`观看${name}`} onPress={onCoverTapped} style={StyleSheet.absoluteFill} />
+      <TapArea
+        accessibilityRole="button"
+        accessibilityLabel={`观看${name}`}
+        onPress={onCoverTapped}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={sheet.playCorner}>
-        <TapArea accessibilityRole="button" accessibilityLabel={isPlay ? '暂停' : '播放'} onPress={() => previews.togglePlay(cardKey)}>
+        <TapArea
+          accessibilityRole="button"
+          accessibilityLabel={isPlay ? '暂停' : '播放'}
+          onPress={() => previews.togglePlay(cardKey)}
+        >
           <IconImage source={isPlay ? PAUSE_ICON : PLAY_ICON} style={sheet.controlIcon} />
         </TapArea>
         <PreviewCountdown previews={previews} cardKey={cardKey} />
@@ -200,7 +244,13 @@ const RIGHT_QUOTE = imageSource('assets/images/home/right.png');
 type PreviewPartProps = { previews: CardPreviews; cardKey: string };
 
 /** The host's preview view; made with the card's state of that moment, told the rest through its channel. */
-function PreviewPlayer({ previews, cardKey, vid, viewWidth, viewHeight }: PreviewPartProps & { vid: string; viewWidth: number; viewHeight: number }) {
+function PreviewPlayer({
+  previews,
+  cardKey,
+  vid,
+  viewWidth,
+  viewHeight,
+}: PreviewPartProps & { vid: string; viewWidth: number; viewHeight: number }) {
   const [creationParams] = useState(() => {
     const { isPlay, isMute } = previews.stateOf(cardKey);
     return { skitId: Number.parseInt(vid, 10), viewWidth, viewHeight, isPlay, isMute };

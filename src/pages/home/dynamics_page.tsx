@@ -1,23 +1,24 @@
 import { useCallback, useRef, useState } from 'react';
 import { type FlatList, Image, PixelRatio, View } from 'react-native';
 
+import { getHighOpinionPage } from './high_opinion_dialog';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
-import type { CommentModel } from '../../utils/api/comment';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { useFeaturedPosts } from '../../utils/resources/posts';
 import { isSignedIn } from '../../utils/sign_in';
 import { CommentCard } from '../widget/comment_card';
 import { customScrollTouchPhysics, scrollToleranceFor } from '../widget/custom_scroll_physics';
+import { IconButton } from '../widget/icon_button';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
 import { useScrollToTop } from '../widget/scroll_to_top';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { VisibilityClip, VisibilityDetector } from '../widget/visibility_detector';
-import { getHighOpinionPage } from './high_opinion_dialog';
-import { IconButton } from '../widget/icon_button';
+
+import type { CommentModel } from '../../utils/api/comment';
 
 const VISIBLE_PERCENT = 90;
 
@@ -86,15 +87,14 @@ export function DynamicsPage() {
               physics={physics}
             />
           ) : (
-            <DynamicsSkeleton isRefreshing={list.isRefreshing} onRetry={list.failure ? () => void list.refresh() : undefined} />
+            <DynamicsSkeleton
+              isRefreshing={list.isRefreshing}
+              onRetry={list.failure ? () => void list.refresh() : undefined}
+            />
           )}
         </VisibilityClip>
       </View>
-      <IconButton
-        label="发布动态"
-        onPress={openPostEditor}
-        style={styles.edit}
-      >
+      <IconButton label="发布动态" onPress={openPostEditor} style={styles.edit}>
         <Image source={imageSource('assets/images/home/edit.png')} style={styles.editIcon} />
       </IconButton>
     </VisibilityDetector>
@@ -135,7 +135,12 @@ function DynamicsSkeleton({ isRefreshing, onRetry }: { isRefreshing: boolean; on
           </View>
           <SkeletonWidget width={full} height={w(13)} radius={w(radius.sm)} style={styles.skeletonBlock} />
           <SkeletonWidget width={w(220)} height={w(13)} radius={w(radius.sm)} style={styles.skeletonLine} />
-          <SkeletonWidget width={full} height={(w(360) - w(50)) / 3} radius={w(radius.sm)} style={styles.skeletonBlock} />
+          <SkeletonWidget
+            width={full}
+            height={(w(360) - w(50)) / 3}
+            radius={w(radius.sm)}
+            style={styles.skeletonBlock}
+          />
         </View>
       )}
     />

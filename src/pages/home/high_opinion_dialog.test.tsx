@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { storeLinks } from '../../utils/tool';
 import { HighOpinionPage } from './high_opinion_dialog';
+import { storeLinks } from '../../utils/tool';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
@@ -17,7 +17,12 @@ beforeEach(() => {
 
 describe('"五星好评"', () => {
   it.each([
-    { about: 'opens the first store that can be opened, asking in order', launchable: links[2], asked: 3, opened: [[links[2]]] },
+    {
+      about: 'opens the first store that can be opened, asking in order',
+      launchable: links[2],
+      asked: 3,
+      opened: [[links[2]]],
+    },
     { about: 'opens nothing when no store can be opened', launchable: undefined, asked: 5, opened: [] },
   ])('$about', async ({ launchable, asked, opened }) => {
     canOpenURL.mockImplementation(async (url) => url === launchable);

@@ -10,8 +10,8 @@ import { Navigator } from '../../routes/navigator';
 import { appLog } from '../../utils/error_zone';
 import { readStored, writeStored } from '../../utils/stored';
 import { openFirstLaunchable, storeLinks, useThemeImage } from '../../utils/tool';
-import { Text } from '../widget/text';
 import { IconButton } from '../widget/icon_button';
+import { Text } from '../widget/text';
 
 /** Seconds watched after which the prompt may show. */
 export const PROMPT_AFTER_SECONDS = 899;
@@ -96,7 +96,13 @@ export async function getHighOpinionPage(): Promise<void> {
 }
 
 const useStyles = createStyles((theme, { w, h, r }) => ({
-  box: { alignItems: 'stretch', width: 300, borderRadius: r(radius.xl), backgroundColor: theme.surface, padding: w(space.xl) },
+  box: {
+    alignItems: 'stretch',
+    width: 300,
+    borderRadius: r(radius.xl),
+    backgroundColor: theme.surface,
+    padding: w(space.xl),
+  },
   centred: { textAlign: 'center' },
   close: { position: 'absolute', top: 6, right: 6 },
   closeIcon: { width: 32, height: 32 },

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DynamicsPage } from './dynamics_page';
+import { RecommendPage } from './recommend_page';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
@@ -9,19 +11,17 @@ import { colors } from '../../constants/tokens';
 import { requestNotificationPermission } from '../../platform/permissions';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
+import { afterNextPaint } from '../../utils/delays';
 import { useEvent } from '../../utils/event_bus_utils';
 import { useUnreadTotal } from '../../utils/resources/unread';
-import { afterNextPaint } from '../../utils/delays';
 import { readStored, writeStored } from '../../utils/stored';
 import { useThemeImage } from '../../utils/tool';
 import { CustomTabIndicator } from '../widget/custom_tab_indicator';
+import { IconButton } from '../widget/icon_button';
 import { KeptPage } from '../widget/kept_page';
 import { TabPageFrame } from '../widget/tab_page_frame';
 import { Text } from '../widget/text';
 import { VisibilityDetector } from '../widget/visibility_detector';
-import { DynamicsPage } from './dynamics_page';
-import { RecommendPage } from './recommend_page';
-import { IconButton } from '../widget/icon_button';
 
 const TABS = ['推荐', '动态'] as const;
 const NEWS_VISIBLE_PERCENT = 90;
@@ -47,7 +47,10 @@ export function HomePage() {
   const search = useThemeImage('home/search2.png');
   const news = useThemeImage('home/news.png');
 
-  const build = useCallback((index: number) => setBuilt((before) => (before.has(index) ? before : new Set([...before, index]))), []);
+  const build = useCallback(
+    (index: number) => setBuilt((before) => (before.has(index) ? before : new Set([...before, index]))),
+    [],
+  );
   const select = useCallback(
     (index: number) => {
       build(index);
@@ -81,7 +84,9 @@ export function HomePage() {
                   style={styles.tab}
                 >
                   <Text style={isSelected ? styles.selectedLabel : styles.label}>{label}</Text>
-                  {isSelected ? <CustomTabIndicator color={selectedColour} borderWidth={w(3)} width={w(30)} strokeCap="round" /> : null}
+                  {isSelected ? (
+                    <CustomTabIndicator color={selectedColour} borderWidth={w(3)} width={w(30)} strokeCap="round" />
+                  ) : null}
                 </Pressable>
               );
             })}
@@ -97,21 +102,20 @@ export function HomePage() {
           >
             <IconButton label="消息" onPress={() => void Navigator.push('/newsPage')}>
               <Image source={imageSource(news)} style={styles.icon} />
-              {unreadCount > 0 ? (
-                <View testID="unread-dot" style={styles.unreadDot} />
-              ) : null}
+              {unreadCount > 0 ? <View testID="unread-dot" style={styles.unreadDot} /> : null}
             </IconButton>
           </VisibilityDetector>
           <View style={styles.end} />
         </View>
         {/* Only a tap on a label changes the tab; the bodies do not swipe. */}
         <View style={styles.page}>
-          {[<RecommendPage key="recommend" isTabChosen={tab === 0} />, <DynamicsPage key="dynamics" />].map((body, i) =>
-            built.has(i) ? (
-              <KeptPage key={body.key} isShown={tab === i}>
-                {body}
-              </KeptPage>
-            ) : null,
+          {[<RecommendPage key="recommend" isTabChosen={tab === 0} />, <DynamicsPage key="dynamics" />].map(
+            (body, i) =>
+              built.has(i) ? (
+                <KeptPage key={body.key} isShown={tab === i}>
+                  {body}
+                </KeptPage>
+              ) : null,
           )}
         </View>
       </View>
@@ -124,9 +128,21 @@ const useStyles = createStyles((theme, { w, sp }) => ({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.surface },
   tabs: { flex: 1, flexDirection: 'row' },
   tab: { marginLeft: w(15), paddingHorizontal: w(4), height: w(50), justifyContent: 'center', alignItems: 'center' },
-  selectedLabel: { fontSize: sp(21), fontWeight: '700', color: theme.brightness === 'light' ? colors.black : colors.white },
+  selectedLabel: {
+    fontSize: sp(21),
+    fontWeight: '700',
+    color: theme.brightness === 'light' ? colors.black : colors.white,
+  },
   label: { fontSize: sp(17), color: theme.brightness === 'light' ? colors.hint : colors.halfWhite },
   icon: { width: w(32), height: w(32) },
-  unreadDot: { position: 'absolute', top: w(2), right: w(2), width: w(10), height: w(10), borderRadius: w(5), backgroundColor: colors.error },
+  unreadDot: {
+    position: 'absolute',
+    top: w(2),
+    right: w(2),
+    width: w(10),
+    height: w(10),
+    borderRadius: w(5),
+    backgroundColor: colors.error,
+  },
   end: { width: w(15) },
 }));

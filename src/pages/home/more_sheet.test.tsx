@@ -1,12 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ApiResult } from '../../utils/api/result';
+import { MorePage } from './more_sheet';
 import { createAppQueryClient } from '../../utils/query/query_client';
 import { toastState } from '../../utils/toast';
-import { MorePage } from './more_sheet';
+
+import type { ApiResult } from '../../utils/api/result';
+import type { ReactElement } from 'react';
 
 const mockDelete = jest.fn<Promise<ApiResult<unknown>>, [unknown]>();
 jest.mock('../../utils/api/play', () => ({ deleteReview: (id: unknown) => mockDelete(id) }));

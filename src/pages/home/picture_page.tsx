@@ -15,8 +15,8 @@ import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, space } from '../../constants/tokens';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
-import { Text } from '../widget/text';
 import { IconButton } from '../widget/icon_button';
+import { Text } from '../widget/text';
 
 export type ZoomBounds = { initial: number; min: number; max: number };
 
@@ -84,11 +84,7 @@ export function PicturePage({ images, initialIndex }: PicturePageProps) {
         </ScrollView>
       )}
       <Text style={styles.counter}>{`${currentIndex + 1}/${images.length}`}</Text>
-      <IconButton
-        label="返回"
-        onPress={() => close()}
-        style={[styles.back, backTop]}
-      >
+      <IconButton label="返回" onPress={() => close()} style={[styles.back, backTop]}>
         <Image source={imageSource('assets/images/main/back_white.png')} style={styles.backIcon} />
       </IconButton>
     </View>
@@ -138,18 +134,16 @@ function ZoomablePicture({ url, index, width, height }: { url: string; index: nu
   };
   const shown = scale ?? bounds?.initial;
   const cellSize = { width, height };
-  const pictureSize = natural && natural !== 'failed' && shown !== undefined ? { width: natural.width * shown, height: natural.height * shown } : undefined;
+  const pictureSize =
+    natural && natural !== 'failed' && shown !== undefined
+      ? { width: natural.width * shown, height: natural.height * shown }
+      : undefined;
   return (
     <View style={[styles.cell, cellSize]} onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
       {natural === undefined && <ActivityIndicator color={colors.white} />}
       {natural === 'failed' && <Text style={styles.failed}>图片加载失败</Text>}
       {natural && natural !== 'failed' && shown !== undefined && (
-        <Image
-          testID="picture"
-          source={{ uri: url }}
-          resizeMode="stretch"
-          style={pictureSize}
-        />
+        <Image testID="picture" source={{ uri: url }} resizeMode="stretch" style={pictureSize} />
       )}
     </View>
   );

@@ -1,25 +1,26 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useScale } from '../../basic_layout';
-import { createStyles } from '../../constants/themes/create_styles';
-import type { HomeBlock, TheatreDrama } from '../../utils/api/home';
-import { useAppLifecycle } from '../../utils/app_lifecycle';
-import { useEvent } from '../../utils/event_bus_utils';
-import { mainNavState } from '../../utils/main_tabs';
-import { type FeedPages, HOME_SIZE, reportCardLook, useHomeFeed } from '../../utils/resources/feed';
-import { useTabShown } from '../main/tab_shown';
-import { RefreshFlatList } from '../widget/refresh_flat_list';
-import { RefreshFlashList } from '../widget/refresh_flash_list';
-import { useScrollToTop } from '../widget/scroll_to_top';
-import { SkeletonWidget } from '../widget/skeleton_widget';
 import { CardPreviews } from './card_preview';
 import { ContinueWatchingBar } from './continue_watching_bar';
 import { DramaCard } from './drama_card';
 import { buildDramaMoreSheet } from './more_sheet';
 import { TheatreRow } from './theatre_row';
 import { hasInlinePreview, type VideoModel } from './video_model';
+import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
+import { useAppLifecycle } from '../../utils/app_lifecycle';
+import { useEvent } from '../../utils/event_bus_utils';
+import { mainNavState } from '../../utils/main_tabs';
+import { type FeedPages, HOME_SIZE, reportCardLook, useHomeFeed } from '../../utils/resources/feed';
+import { useTabShown } from '../main/tab_shown';
+import { RefreshFlashList } from '../widget/refresh_flash_list';
+import { RefreshFlatList } from '../widget/refresh_flat_list';
+import { useScrollToTop } from '../widget/scroll_to_top';
+import { SkeletonWidget } from '../widget/skeleton_widget';
+
+import type { HomeBlock, TheatreDrama } from '../../utils/api/home';
+import type { FlashListRef } from '@shopify/flash-list';
 
 /** One entry of the feed: a drama card or a theatre row. */
 export type FeedEntry =
@@ -28,7 +29,11 @@ export type FeedEntry =
 
 /** The entries of one feed page: its cards, then its theatre row. */
 export function entriesOf(block: HomeBlock, page: number): FeedEntry[] {
-  const entries: FeedEntry[] = block.cards.map((model, i) => ({ kind: 'card', key: `${page}.${i}:${model.id}`, model }));
+  const entries: FeedEntry[] = block.cards.map((model, i) => ({
+    kind: 'card',
+    key: `${page}.${i}:${model.id}`,
+    model,
+  }));
   if (block.theatre) entries.push({ kind: 'theatre', key: `${page}.row`, ...block.theatre });
   return entries;
 }
@@ -50,7 +55,10 @@ function feedPagesOf(blocks: HomeBlock[], page: number): FeedPages<FeedEntry> {
   const [first, ...later] = blocks;
   // no block for the page ends the feed; a block ends it by the records it sent, refused ones included
   const pageOf = (block: HomeBlock, at: number) => ({ data: entriesOf(block, at), ends: endsFeed(block) });
-  return { ...(first ? pageOf(first, page) : { data: [], ends: true }), later: later.map((block, i) => pageOf(block, page + 1 + i)) };
+  return {
+    ...(first ? pageOf(first, page) : { data: [], ends: true }),
+    later: later.map((block, i) => pageOf(block, page + 1 + i)),
+  };
 }
 
 const openDramaSheet = (model: VideoModel) => void buildDramaMoreSheet(model.id, 1);
@@ -69,7 +77,11 @@ export function RecommendPage({ isTabChosen }: RecommendPageProps) {
   // every reply says whether its page ends the feed
   const feed = useHomeFeed(feedPagesOf);
   const [previews] = useState(
-    () => new CardPreviews({ isHomeTab: () => mainNavState.currentTab === 'home', reportLook: (id) => void reportCardLook(id) }),
+    () =>
+      new CardPreviews({
+        isHomeTab: () => mainNavState.currentTab === 'home',
+        reportLook: (id) => void reportCardLook(id),
+      }),
   );
   // Seen: the page on top, the home tab in the pager, this tab chosen on it.
   const isShown = useTabShown() && isTabChosen;
@@ -200,7 +212,10 @@ export function RecommendPage({ isTabChosen }: RecommendPageProps) {
           status={feed.status}
         />
       ) : (
-        <FeedSkeleton isRefreshing={feed.isRefreshing} onRefresh={feed.failure ? () => void feed.refresh() : undefined} />
+        <FeedSkeleton
+          isRefreshing={feed.isRefreshing}
+          onRefresh={feed.failure ? () => void feed.refresh() : undefined}
+        />
       )}
       <ContinueWatchingBar />
     </View>
@@ -210,7 +225,8 @@ export function RecommendPage({ isTabChosen }: RecommendPageProps) {
 const entryKey = (entry: FeedEntry) => entry.key;
 // A card whose cover is a plain picture has other parts than one that previews: a recycled cell
 // is given an entry of its own shape, so its parts are updated, not built again.
-const entryKind = (entry: FeedEntry) => (entry.kind === 'card' && !hasInlinePreview(entry.model) ? 'cover-card' : entry.kind);
+const entryKind = (entry: FeedEntry) =>
+  entry.kind === 'card' && !hasInlinePreview(entry.model) ? 'cover-card' : entry.kind;
 // The list holds no entry in place when the refresh header comes and goes, as a plain list does not.
 const NO_HELD_POSITION = { disabled: true };
 
@@ -264,4 +280,3 @@ const useStyles = createStyles((_theme, { w }) => ({
   gap10: { marginTop: w(10) },
   gap15: { marginTop: w(15) },
 }));
-

@@ -4,17 +4,18 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, fontSize, radius, space } from '../../constants/tokens';
 import { useClosePage } from '../../routes/page_scope';
-import type { Complaint, ReportReason } from '../../utils/api/play';
 import { useAction } from '../../utils/query/use_action';
 import { sendComplaint, useReportReasons } from '../../utils/resources/report';
+import { charCount } from '../../utils/text_limit';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
-import { MasonryGrid } from '../widget/masonry_grid';
-import type { ReportPageParams } from '../../routes/route_args';
-import { charCount } from '../../utils/text_limit';
 import { KeyboardDismissArea } from '../widget/keyboard_dismiss';
-import { borderless, LimitedTextInput } from '../widget/text_field';
+import { MasonryGrid } from '../widget/masonry_grid';
 import { Text } from '../widget/text';
+import { borderless, LimitedTextInput } from '../widget/text_field';
+
+import type { ReportPageParams } from '../../routes/route_args';
+import type { Complaint, ReportReason } from '../../utils/api/play';
 
 export const REPORT_MAX_CHARS = 200;
 
@@ -114,10 +115,23 @@ export function ReportPage({ params }: { params: ReportPageParams }) {
 const useStyles = createStyles((theme, { w, h, r, sp }) => ({
   page: { flex: 1, backgroundColor: theme.pageBackground },
   body: { padding: w(space.page) },
-  chip: { alignItems: 'center', justifyContent: 'center', height: 38, borderRadius: r(radius.sm), backgroundColor: theme.chipBackground },
+  chip: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 38,
+    borderRadius: r(radius.sm),
+    backgroundColor: theme.chipBackground,
+  },
   chipChosen: { backgroundColor: colors.brandTint12 },
   field: { marginTop: h(15), borderRadius: r(radius.md), backgroundColor: theme.surface, padding: w(space.base) },
   input: { minHeight: h(140), fontSize: sp(fontSize.base), color: theme.primaryText, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end' },
-  button: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', marginTop: h(30), height: h(50), borderRadius: r(radius.md) },
+  button: {
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: h(30),
+    height: h(50),
+    borderRadius: r(radius.md),
+  },
 }));

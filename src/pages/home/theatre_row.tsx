@@ -5,14 +5,15 @@ import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
-import type { TheatreDrama } from '../../utils/api/home';
+import { playParamsOf, scoreText } from '../../utils/drama_list_item';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { isSignedIn } from '../../utils/sign_in';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { TapArea } from '../widget/tap_area';
-import { playParamsOf, scoreText } from '../../utils/drama_list_item';
 import { Text } from '../widget/text';
+
+import type { TheatreDrama } from '../../utils/api/home';
 
 /** About as many tiles as fit on a screen and a half. */
 const FIRST_TILES = 4;
@@ -44,7 +45,12 @@ export const TheatreRow = memo(function TheatreRow({ name, list }: TheatreRowPro
         onScroll={() => setBuiltCount(list.length)}
       >
         {list.slice(0, builtCount).map((item, index) => (
-          <TheatreTile key={`${item.id}-${index}`} drama={item} isFirst={index === 0} isLast={index === list.length - 1} />
+          <TheatreTile
+            key={`${item.id}-${index}`}
+            drama={item}
+            isFirst={index === 0}
+            isLast={index === list.length - 1}
+          />
         ))}
       </ScrollView>
     </View>
@@ -81,7 +87,14 @@ const useRowStyles = createStyles((theme, { w, sp }) => {
   const titleColour = theme.brightness === 'light' ? colors.black : colors.white;
   return {
     row: { backgroundColor: theme.surface },
-    title: { marginLeft: w(15), marginTop: w(15), marginBottom: w(20), fontSize: sp(17), fontWeight: '700', color: titleColour },
+    title: {
+      marginLeft: w(15),
+      marginTop: w(15),
+      marginBottom: w(20),
+      fontSize: sp(17),
+      fontWeight: '700',
+      color: titleColour,
+    },
     tiles: { height: w(185) },
     tile: { width: w(100), marginLeft: w(10), marginRight: 0 },
     firstTile: { marginLeft: w(15) },

@@ -1,5 +1,5 @@
-import { playParamsOf, releaseLine, scoreText } from '../../utils/drama_list_item';
 import { videoModelFromJson } from './video_model';
+import { playParamsOf, releaseLine, scoreText } from '../../utils/drama_list_item';
 
 const record = {
   id: '1001',
@@ -21,7 +21,11 @@ describe('VideoModel.fromJson', () => {
   it.each([
     ['a whole record', record, { score: 8.5, viewId: 3, type: '都市' }],
     ['an integer score, as the number it is', { ...record, score: 8 }, { score: 8 }],
-    ['optional keys absent or null', { ...record, type: null, desc: undefined, viewId: null, shelfStatus: undefined }, { type: '', desc: '', viewId: 1, shelfStatus: 1 }],
+    [
+      'optional keys absent or null',
+      { ...record, type: null, desc: undefined, viewId: null, shelfStatus: undefined },
+      { type: '', desc: '', viewId: 1, shelfStatus: 1 },
+    ],
   ])('takes %s', (_case, raw, expected) => {
     expect(videoModelFromJson(raw)).toMatchObject(expected);
     expect(videoModelFromJson(raw)).not.toHaveProperty('url');
@@ -50,11 +54,19 @@ describe('the card texts', () => {
   it.each([
     ['都市', '都市 / 60集 / 2024-12-31上线'],
     ['', '60集 / 2024-12-31上线'],
-  ])('kind %p gives %p', (type, line) => expect(releaseLine({ type, totalNum: 60, createTime: '2024-12-31 10:00:00' })).toBe(line));
+  ])('kind %p gives %p', (type, line) =>
+    expect(releaseLine({ type, totalNum: 60, createTime: '2024-12-31 10:00:00' })).toBe(line),
+  );
 
   it('opens the player with or without a start offset', () => {
     const model = videoModelFromJson(record)!;
-    expect(playParamsOf(model, 12)).toEqual({ skit_id: 88001, current_episode: 3, video_id: '1001', source: 2, start_time: 12 });
+    expect(playParamsOf(model, 12)).toEqual({
+      skit_id: 88001,
+      current_episode: 3,
+      video_id: '1001',
+      source: 2,
+      start_time: 12,
+    });
     expect(playParamsOf(model)).not.toHaveProperty('start_time');
   });
 });

@@ -1,5 +1,6 @@
-import type { VideoModel } from '../../utils/api/home';
 import { videoModelSchema } from '../../utils/resources/feed';
+
+import type { VideoModel } from '../../utils/api/home';
 
 export type { VideoModel };
 

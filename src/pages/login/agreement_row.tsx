@@ -22,10 +22,7 @@ export function AgreementRow({ isTicked, onTickToggled }: AgreementRowProps) {
         onPress={onTickToggled}
         {...spacePressProps(onTickToggled)}
       >
-        <Image
-          source={imageSource(isTicked ? 'assets/images/login/select.png' : unticked)}
-          style={styles.tick}
-        />
+        <Image source={imageSource(isTicked ? 'assets/images/login/select.png' : unticked)} style={styles.tick} />
       </Pressable>
       <Text variant="note" size="xs">
         已阅读并同意

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { imageSource } from '../../constants/images';
+import { AgreementRow } from './agreement_row';
 import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
@@ -18,7 +19,6 @@ import { useThemeImage } from '../../utils/tool';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { Text } from '../widget/text';
-import { AgreementRow } from './agreement_row';
 
 export const TICK_FIRST = '请阅读并同意服务协议及隐私政策';
 

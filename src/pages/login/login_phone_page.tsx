@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 
+import { AgreementRow } from './agreement_row';
+import { TICK_FIRST } from './login_page';
 import { createStyles } from '../../constants/themes/create_styles';
 import { space } from '../../constants/tokens';
 import { useClosePage } from '../../routes/page_scope';
-import { mobileLogin, sendSmsCode } from '../../utils/resources/account';
 import { useAction } from '../../utils/query/use_action';
+import { mobileLogin, sendSmsCode } from '../../utils/resources/account';
 import { finishSignIn } from '../../utils/sign_in';
 import { showAppToast } from '../../utils/toast';
 import { showDeletedAccountNotice } from '../mine/logout_success_dialog';
@@ -13,8 +15,6 @@ import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { Text } from '../widget/text';
 import { TextField } from '../widget/text_field';
-import { AgreementRow } from './agreement_row';
-import { TICK_FIRST } from './login_page';
 
 export const GET_CODE = '获取验证码';
 const COUNTDOWN_SECONDS = 60;

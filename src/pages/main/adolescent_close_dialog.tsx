@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
+import { TEEN_MODE_TITLE, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
 import { createStyles } from '../../constants/themes/create_styles';
 import { space } from '../../constants/tokens';
 import { ABOVE_LOCK_DIALOG, DIALOG_ROUTE, showDialog } from '../../routes/dialogs';
 import { Navigator, type PushGuard, setPushGuard } from '../../routes/navigator';
 import { DialogBox } from '../widget/dialog_box';
-import { TEEN_MODE_TITLE, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
 
 /** The teen-mode lock: the app stays covered until the password is given. */
 export function AdolescentClosePage() {

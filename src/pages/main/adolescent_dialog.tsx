@@ -1,15 +1,16 @@
 import { Image, Pressable, View } from 'react-native';
 
+import { TEEN_MODE_TITLE, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { sizes, space } from '../../constants/tokens';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
-import type { TeenModeType } from '../../routes/route_args';
 import { DialogBox } from '../widget/dialog_box';
-import { Text } from '../widget/text';
-import { TEEN_MODE_TITLE, TeenModeButton, TeenModeNotice, TeenModePicture } from './teen_mode_notice';
 import { IconButton } from '../widget/icon_button';
+import { Text } from '../widget/text';
+
+import type { TeenModeType } from '../../routes/route_args';
 
 export type AdolescentPageProps = { type: TeenModeType };
 
@@ -27,21 +28,12 @@ export function AdolescentPage({ type }: AdolescentPageProps) {
     <DialogBox title={TEEN_MODE_TITLE} width={300}>
       <View>
         <TeenModePicture />
-        <IconButton
-          label="关闭"
-          onPress={() => close()}
-          style={styles.close}
-        >
+        <IconButton label="关闭" onPress={() => close()} style={styles.close}>
           <Image source={imageSource('assets/images/news/close.png')} style={styles.closeIcon} />
         </IconButton>
       </View>
       <TeenModeNotice style={styles.notice} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={TURN_ON}
-        onPress={turnOn}
-        style={styles.turnOn}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={TURN_ON} onPress={turnOn} style={styles.turnOn}>
         <Text variant="note" size="md">
           {TURN_ON}
         </Text>

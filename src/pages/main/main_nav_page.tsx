@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { imageSource, type ImagePath } from '../../constants/images';
 import { useScale } from '../../basic_layout';
+import { imageSource, type ImagePath } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
 import { spacePressProps } from '../../platform/space_press';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
+import { type MainTab, navValue, setCurrentTab, tabsShown } from '../../utils/main_tabs';
+import { isSignedIn } from '../../utils/sign_in';
 import { readStored } from '../../utils/stored';
 import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
-import { type MainTab, navValue, setCurrentTab, tabsShown } from '../../utils/main_tabs';
-import { isSignedIn } from '../../utils/sign_in';
 
 export type MainNavPageProps = {
   /** The tab of the page this bar sits under. */
@@ -45,7 +45,14 @@ function Avatar({ avatar, isSelected }: { avatar: string; isSelected: boolean })
       {avatar === '' ? (
         <Image source={imageSource('assets/images/main/mine.png')} style={styles.avatar} />
       ) : (
-        <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
+        <NetworkImage
+          width={size}
+          height={size}
+          radius={size / 2}
+          url={avatar}
+          defaultImage="assets/images/main/mine.png"
+          isDefaultWhileLoading
+        />
       )}
     </View>
   );
@@ -110,7 +117,14 @@ const useStyles = createStyles((theme, { w, h }) => ({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: w(ICON), height: w(ICON) },
   avatarBox: { alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute', borderColor: colors.brand, width: w(ICON), height: w(ICON), borderRadius: w(ICON / 2), borderWidth: w(1.5) },
+  ring: {
+    position: 'absolute',
+    borderColor: colors.brand,
+    width: w(ICON),
+    height: w(ICON),
+    borderRadius: w(ICON / 2),
+    borderWidth: w(1.5),
+  },
   avatar: { width: w(AVATAR), height: w(AVATAR), borderRadius: w(AVATAR) / 2 },
   selected: { fontWeight: '600', color: theme.navSelected },
   unselected: { fontWeight: '400', color: theme.navUnselected },

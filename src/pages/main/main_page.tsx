@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { View } from 'react-native';
 
+import { MainShell } from './main_shell';
 import { createStyles } from '../../constants/themes/create_styles';
-
 import {
   OverlayOwner,
   OverlayOwnerContext,
@@ -13,13 +13,12 @@ import {
 import { readStored } from '../../utils/stored';
 import { HomePage } from '../home/home_page';
 import { showDeletedAccountNotice } from '../mine/logout_success_dialog';
+import { MinePage } from '../mine/mine_page';
 import { showVersionPage } from '../mine/version_dialog';
 import { WholePage } from '../search/whole_page';
 import { WelfarePage } from '../welfare/welfare_page';
 import { KeptPage } from '../widget/kept_page';
 import { scheduleVisibilityCheck } from '../widget/visibility_detector';
-import { MinePage } from '../mine/mine_page';
-import { MainShell } from './main_shell';
 
 type TabPage = { key: string; render: () => React.ReactElement };
 

@@ -1,14 +1,15 @@
 import { NativeModules } from 'react-native';
 
+import { MainShell, pushTypeOf, type ShellScreenHooks } from './main_shell';
+import { teenModeGate } from './teen_mode_gate';
 import { standin } from '../../../jest/standin';
-import type { EventFn } from '../../constants/event_fn';
 import { Navigator } from '../../routes/navigator';
 import { EventBusUtils, fireEvent } from '../../utils/event_bus_utils';
 import { Request } from '../../utils/request';
-import { keepTokenAlive } from '../../utils/token_keeper';
 import { SpHelper } from '../../utils/sphelper';
-import { MainShell, pushTypeOf, type ShellScreenHooks } from './main_shell';
-import { teenModeGate } from './teen_mode_gate';
+import { keepTokenAlive } from '../../utils/token_keeper';
+
+import type { EventFn } from '../../constants/event_fn';
 
 // The teen-mode screens open dialogs; here only the shell's decision matters.
 jest.mock('./teen_mode_gate', () => ({ teenModeGate: { showPrompt: jest.fn(), showLock: jest.fn() } }));
@@ -82,9 +83,7 @@ describe('the login road', () => {
     await settle(300);
     expect(push.mock.calls.filter(([name]) => name === '/loginPage')).toHaveLength(1);
     expect(events.filter((event) => event.type === 'deviceLogin')).toHaveLength(1);
-    expect(events.map((event) => event.type)).toEqual(
-      expect.arrayContaining(['mainAvatar', 'deviceLogin', 'Mine']),
-    );
+    expect(events.map((event) => event.type)).toEqual(expect.arrayContaining(['mainAvatar', 'deviceLogin', 'Mine']));
     expect(SpHelper.getStorage('Token', '')).toMatch(/^[0-9a-f]{64}$/);
     expect(Request.tokenInvalidHandled).toBe(false);
     expect(hostCalls).toContainEqual(['reelix_vistra', 'userId', SpHelper.getStorage('UserId')]);

@@ -1,10 +1,10 @@
-import type { EventFn } from '../../constants/event_fn';
+import { teenModeGate } from './teen_mode_gate';
 import { getVersionName } from '../../platform/package_info';
-import type { HostCall } from '../../platform/types';
 import { Navigator } from '../../routes/navigator';
+import { delay, nextTurn } from '../../utils/delays';
 import { appLog, reportError } from '../../utils/error_zone';
 import { EventBusUtils, fireEvent } from '../../utils/event_bus_utils';
-import { delay, nextTurn } from '../../utils/delays';
+import { markOneTapPageClosed } from '../../utils/interactive/one_tap_page';
 import {
   addPushTags,
   asWechatAnswer,
@@ -21,15 +21,16 @@ import {
   wechatBridge,
 } from '../../utils/interactive/outside_services';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
-import { markOneTapPageClosed } from '../../utils/interactive/one_tap_page';
 import { answerArrived, takeWechatStart, type WechatStartType } from '../../utils/interactive/wechat_auth';
-import type { VersionInfo } from '../../utils/api/app';
+import { hideLoadingOverlay } from '../../utils/loading_overlay';
 import { wxOpenLogin } from '../../utils/resources/account';
 import { getVersion } from '../../utils/resources/app_version';
-import { hideLoadingOverlay } from '../../utils/loading_overlay';
 import { endSignInAttempt, finishSignIn, isSignedIn, signInDevice } from '../../utils/sign_in';
 import { readStored, writeStored } from '../../utils/stored';
-import { teenModeGate } from './teen_mode_gate';
+
+import type { EventFn } from '../../constants/event_fn';
+import type { HostCall } from '../../platform/types';
+import type { VersionInfo } from '../../utils/api/app';
 
 /** What the shell asks of its screen. */
 export type ShellScreenHooks = {

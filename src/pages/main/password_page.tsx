@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { usePasswordWork } from './password_work';
+import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
 import { Navigator } from '../../routes/navigator';
@@ -11,8 +13,7 @@ import { hashTeenPassword, isFourDigits } from '../../utils/teen_password';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { Text } from '../widget/text';
-import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
-import { usePasswordWork } from './password_work';
+
 import type { PasswordPageParams } from '../../routes/route_args';
 
 export type PasswordPageProps = { params: PasswordPageParams };

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { NEED_FOUR_DIGITS, PIN_WIDTH, usePasswordStyles } from './password_page';
+import { usePasswordWork } from './password_work';
+import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
 import { useScale } from '../../basic_layout';
 import { useClosePage } from '../../routes/page_scope';
 import { readStored, writeStored } from '../../utils/stored';
@@ -8,9 +11,6 @@ import { isFourDigits, verifyTeenPassword } from '../../utils/teen_password';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { Text } from '../widget/text';
-import { NEED_FOUR_DIGITS, PIN_WIDTH, usePasswordStyles } from './password_page';
-import { PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
-import { usePasswordWork } from './password_work';
 
 /** Turning teen mode off: the password lifts the lock beneath this screen. */
 export function PasswordVerifyPage() {

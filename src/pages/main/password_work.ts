@@ -10,7 +10,7 @@ const PAINT_MS = 50;
 export function usePasswordWork(): <T>(work: () => Promise<T>) => Promise<T> {
   const { during } = usePageOverlay();
   return useCallback(
-    <T,>(work: () => Promise<T>) =>
+    <T>(work: () => Promise<T>) =>
       during(async () => {
         await delay(PAINT_MS);
         return work();

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { type ThemeMode, ThemeSwitchProvider } from '../../provider/theme_store';
 import { COMPLETION_DELAY_MS, PinCodeField, type PinCodeFieldHandle } from './pin_code_field';
+import { type ThemeMode, ThemeSwitchProvider } from '../../provider/theme_store';
 
 function renderField(mode: ThemeMode = 'light') {
   const onCompleted = jest.fn();
@@ -108,15 +108,18 @@ describe('PinCodeField looks', () => {
     { focused: true, typed: '12', green: [0, 1, 2], cursorAt: 2 },
     { focused: false, typed: '12', green: [0, 1], cursorAt: undefined },
     { focused: false, typed: '', green: [], cursorAt: undefined },
-  ])('focused $focused with "$typed": green borders on $green, cursor in $cursorAt', ({ focused, typed, green, cursorAt }) => {
-    renderField();
-    if (typed) type(typed);
-    fireEvent(input(), focused ? 'focus' : 'blur');
-    for (const i of [0, 1, 2, 3]) {
-      expect(borderOf(i)).toBe(green.includes(i) ? '#32BD5A' : '#DDDDDD');
-      expect(hasCursor(i)).toBe(i === cursorAt);
-    }
-  });
+  ])(
+    'focused $focused with "$typed": green borders on $green, cursor in $cursorAt',
+    ({ focused, typed, green, cursorAt }) => {
+      renderField();
+      if (typed) type(typed);
+      fireEvent(input(), focused ? 'focus' : 'blur');
+      for (const i of [0, 1, 2, 3]) {
+        expect(borderOf(i)).toBe(green.includes(i) ? '#32BD5A' : '#DDDDDD');
+        expect(hasCursor(i)).toBe(i === cursorAt);
+      }
+    },
+  );
 
   it.each([
     { mode: 'light', dot: '#000000', cursor: '#000000' },
@@ -175,16 +178,19 @@ describe('PinCodeField taps', () => {
     { focused: false, keyboardShown: false, blurs: false },
     { focused: true, keyboardShown: true, blurs: false },
     { focused: true, keyboardShown: false, blurs: true },
-  ])('focused $focused, keyboard shown $keyboardShown: a tap focuses it (blurring first: $blurs)', ({ focused, keyboardShown, blurs }) => {
-    jest.spyOn(Keyboard, 'isVisible').mockReturnValue(keyboardShown);
-    renderField();
-    if (focused) fireEvent(input(), 'focus');
-    focus.mockClear();
-    fireEvent.press(screen.getByTestId('pin-code-field'));
-    expect(blur).toHaveBeenCalledTimes(blurs ? 1 : 0);
-    // after a blur the focus comes on the next turn, so the keyboard is asked for anew
-    expect(focus).toHaveBeenCalledTimes(blurs ? 0 : 1);
-    wait(0);
-    expect(focus).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'focused $focused, keyboard shown $keyboardShown: a tap focuses it (blurring first: $blurs)',
+    ({ focused, keyboardShown, blurs }) => {
+      jest.spyOn(Keyboard, 'isVisible').mockReturnValue(keyboardShown);
+      renderField();
+      if (focused) fireEvent(input(), 'focus');
+      focus.mockClear();
+      fireEvent.press(screen.getByTestId('pin-code-field'));
+      expect(blur).toHaveBeenCalledTimes(blurs ? 1 : 0);
+      // after a blur the focus comes on the next turn, so the keyboard is asked for anew
+      expect(focus).toHaveBeenCalledTimes(blurs ? 0 : 1);
+      wait(0);
+      expect(focus).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -127,10 +127,7 @@ function PinCell({ index, isFilled, isNext, width, height }: PinCellProps) {
   const cellSize = { width, height };
   const sliding = { transform: [{ translateY }] };
   return (
-    <View
-      testID={`pin-cell-${index}`}
-      style={[styles.cell, cellSize, (isFilled || isNext) && styles.cellActive]}
-    >
+    <View testID={`pin-cell-${index}`} style={[styles.cell, cellSize, (isFilled || isNext) && styles.cellActive]}>
       <Animated.View testID={`pin-cell-content-${index}`} style={[styles.cellContent, sliding]}>
         {isFilled ? (
           <View testID="pin-dot" style={styles.dot} />

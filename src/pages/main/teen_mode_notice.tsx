@@ -17,7 +17,9 @@ export function TeenModePicture() {
   const theme = useAppTheme();
   const styles = useStyles();
   if (theme.brightness === 'light') {
-    return <Image source={imageSource('assets/images/main/adolescent_bg.png')} resizeMode="cover" style={styles.header} />;
+    return (
+      <Image source={imageSource('assets/images/main/adolescent_bg.png')} resizeMode="cover" style={styles.header} />
+    );
   }
   return (
     <View style={styles.shieldBox}>

@@ -3,7 +3,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import type { EventFn } from '../../constants/event_fn';
+import { AdolescentClosePage, isTeenLockShowing, showAdolescentClose } from './adolescent_close_dialog';
+import { AdolescentPage, showAdolescentPrompt } from './adolescent_dialog';
+import { PasswordPage } from './password_page';
+import { PasswordVerifyPage } from './password_verify_page';
 import { imageSource } from '../../constants/images';
 import { durations } from '../../constants/tokens';
 import { MyApp } from '../../main';
@@ -13,19 +16,20 @@ import { ThemeSwitchProvider } from '../../provider/theme_store';
 import { commonConfig } from '../../routes/common_config';
 import { Navigator } from '../../routes/navigator';
 import { page, pageWith, type RouteEntry } from '../../routes/route_entry';
+import { decodePasswordPageParams } from '../../routes/route_params';
 import { routesData as typedRoutes } from '../../routes/routes_data';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { SpHelper } from '../../utils/sphelper';
 import { hashTeenPassword, verifyTeenPassword } from '../../utils/teen_password';
-import { AdolescentClosePage, isTeenLockShowing, showAdolescentClose } from './adolescent_close_dialog';
-import { AdolescentPage, showAdolescentPrompt } from './adolescent_dialog';
-import { decodePasswordPageParams } from '../../routes/route_params';
-import { PasswordPage } from './password_page';
-import { PasswordVerifyPage } from './password_verify_page';
+
+import type { EventFn } from '../../constants/event_fn';
 
 const routesData = typedRoutes as unknown as Record<string, RouteEntry<unknown>>;
 
-jest.mock('../../platform/clipboard', () => ({ readClipboardText: jest.fn(async () => ''), writeClipboardText: jest.fn() }));
+jest.mock('../../platform/clipboard', () => ({
+  readClipboardText: jest.fn(async () => ''),
+  writeClipboardText: jest.fn(),
+}));
 
 // Hashing is slow on purpose; a whole road takes a few seconds.
 const SLOW = { timeout: 8000 };
@@ -87,7 +91,9 @@ async function openFirstEntry(type: 'Adolescent' | 'AdolescentSetting' = 'Adoles
 async function overlayGone() {
   // The fading box is hidden from screen readers, so it is looked for among hidden elements too.
   // A plain boolean: printing the element on each failed poll would cost more than the wait.
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay', { includeHiddenElements: true }) === null).toBe(true));
+  await waitFor(() =>
+    expect(screen.queryByTestId('loading-overlay', { includeHiddenElements: true }) === null).toBe(true),
+  );
 }
 
 async function storedTexts(): Promise<string> {

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
+import { SettingRow } from './setting_row';
 import { createStyles } from '../../constants/themes/create_styles';
 import { space } from '../../constants/tokens';
 import { settings } from '../../settings';
 import { openAgreementPage, type AgreementCode } from '../splash/agreement';
 import { AppBar } from '../widget/app_bar';
-import { SettingRow } from './setting_row';
 
 const AGREEMENTS: { title: string; code: AgreementCode }[] = [
   { title: '用户协议', code: 'user_greement' },

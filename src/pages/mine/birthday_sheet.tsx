@@ -2,10 +2,6 @@ import { useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScale } from '../../basic_layout';
-import { createStyles } from '../../constants/themes/create_styles';
-import { sizes, space } from '../../constants/tokens';
-import { useDialogClose } from '../../routes/dialogs';
 import {
   birthdayText,
   FIRST_YEAR,
@@ -16,6 +12,10 @@ import {
   yearCount,
   type BirthdayWheels,
 } from './birthday_wheels';
+import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
+import { sizes, space } from '../../constants/tokens';
+import { useDialogClose } from '../../routes/dialogs';
 import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
 import { Text } from '../widget/text';
 
@@ -140,10 +140,25 @@ const useStyles = createStyles((theme, { w, h }) => {
   const pad = ((VISIBLE_ROWS - 1) / 2) * row;
   return {
     sheet: { backgroundColor: theme.surface },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: row, paddingHorizontal: w(space.lg) },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      height: row,
+      paddingHorizontal: w(space.lg),
+    },
     wheels: { flexDirection: 'row', overflow: 'hidden', height: h(250) },
     wheel: { flex: 1 },
-    band: { position: 'absolute', left: 0, right: 0, borderTopWidth: 1, borderBottomWidth: 1, top: pad, height: row, borderColor: theme.pageBackground },
+    band: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      borderTopWidth: 1,
+      borderBottomWidth: 1,
+      top: pad,
+      height: row,
+      borderColor: theme.pageBackground,
+    },
     wheelContent: { paddingVertical: pad },
     wheelWindow: { height: row * VISIBLE_ROWS },
     entry: { height: row, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,12 @@
-import { birthdayText, FIRST_YEAR, openBirthdayWheels, selectDay, selectMonth, selectYear, yearCount } from './birthday_wheels';
+import {
+  birthdayText,
+  FIRST_YEAR,
+  openBirthdayWheels,
+  selectDay,
+  selectMonth,
+  selectYear,
+  yearCount,
+} from './birthday_wheels';
 
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12);
 
@@ -8,9 +16,21 @@ describe('birthday wheels', () => {
   });
 
   it.each([
-    ['January 31, then April', (w: ReturnType<typeof openBirthdayWheels>) => selectMonth(selectDay(w, 30), 3), '1996-04-30'],
-    ['January 29 of a common year, then February', (w: ReturnType<typeof openBirthdayWheels>) => selectMonth(selectDay(selectYear(w, 1997 - FIRST_YEAR), 28), 1), '1997-02-28'],
-    ['February 29 of a leap year stays', (w: ReturnType<typeof openBirthdayWheels>) => selectDay(selectMonth(w, 1), 28), '1996-02-29'],
+    [
+      'January 31, then April',
+      (w: ReturnType<typeof openBirthdayWheels>) => selectMonth(selectDay(w, 30), 3),
+      '1996-04-30',
+    ],
+    [
+      'January 29 of a common year, then February',
+      (w: ReturnType<typeof openBirthdayWheels>) => selectMonth(selectDay(selectYear(w, 1997 - FIRST_YEAR), 28), 1),
+      '1997-02-28',
+    ],
+    [
+      'February 29 of a leap year stays',
+      (w: ReturnType<typeof openBirthdayWheels>) => selectDay(selectMonth(w, 1), 28),
+      '1996-02-29',
+    ],
   ])('%s', (_case, turn, text) => {
     expect(birthdayText(turn(openBirthdayWheels(on(2026, 6, 15))))).toBe(text);
   });

@@ -1,7 +1,8 @@
-import type { CommentModel } from '../../utils/api/comment';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { useLikeReview } from '../../utils/resources/reviews';
 import { isSignedIn } from '../../utils/sign_in';
+
+import type { CommentModel } from '../../utils/api/comment';
 
 /**
  * The like of the detail page's own button, by the card's rule: a signed-in account only, once,

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 
+import { EmptyState } from './empty_state';
+import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, space } from '../../constants/tokens';
-import { useScale } from '../../basic_layout';
+import { Navigator } from '../../routes/navigator';
 import { playParamsOf, type DramaListItem } from '../../utils/drama_list_item';
-import type { EventType } from '../../constants/event_fn';
 import { useEvent } from '../../utils/event_bus_utils';
 import { useFooterPull } from '../../utils/query/use_paged_list';
 import { type CollectionKind, useDramaCollection } from '../../utils/resources/collections';
@@ -14,8 +15,8 @@ import { AppBar } from '../widget/app_bar';
 import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
-import { EmptyState } from './empty_state';
-import { Navigator } from '../../routes/navigator';
+
+import type { EventType } from '../../constants/event_fn';
 
 export type DramaGridPageProps = {
   title: string;
@@ -77,7 +78,9 @@ export function DramaGridPage({ title, emptyText, kind, refreshOn, checksShelf }
           keyExtractor={(item) => item.id}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.rows}
-          renderItem={({ item }) => <DramaCell drama={item} width={cellWidth} onPress={() => openDrama(item, checksShelf)} />}
+          renderItem={({ item }) => (
+            <DramaCell drama={item} width={cellWidth} onPress={() => openDrama(item, checksShelf)} />
+          )}
           refreshing={list.isRefreshing}
           onRefresh={() => void list.refresh()}
           onScroll={list.onScroll}

@@ -1,27 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { createStyles } from '../../constants/themes/create_styles';
-import { fontSize, sizes, space } from '../../constants/tokens';
-import { useScale } from '../../basic_layout';
-import { useAppTheme } from '../../provider/theme_store';
-import { useClosePage } from '../../routes/page_scope';
-import { readStored } from '../../utils/stored';
-import type { CommentModel } from '../../utils/api/comment';
-import type { CommentLiker } from '../../utils/api/mine';
-import { useEvent } from '../../utils/event_bus_utils';
-import { useFooterPull } from '../../utils/query/use_paged_list';
-import { detailRecord, useReviewDetail, useReviewLikers } from '../../utils/resources/review_detail';
-import { AppBar } from '../widget/app_bar';
-import { GreenButton } from '../widget/green_button';
-import { CommentCard } from '../widget/comment_card';
-import { NetworkImage } from '../widget/network_image';
-import { CustomTabIndicator } from '../widget/custom_tab_indicator';
-import { Text } from '../widget/text';
 import { useLikeComment } from './comment_like';
 import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
 import { EmptyState } from './empty_state';
+import { useScale } from '../../basic_layout';
+import { createStyles } from '../../constants/themes/create_styles';
+import { fontSize, sizes, space } from '../../constants/tokens';
+import { useAppTheme } from '../../provider/theme_store';
+import { useClosePage } from '../../routes/page_scope';
+import { useEvent } from '../../utils/event_bus_utils';
+import { useFooterPull } from '../../utils/query/use_paged_list';
+import { detailRecord, useReviewDetail, useReviewLikers } from '../../utils/resources/review_detail';
+import { readStored } from '../../utils/stored';
+import { AppBar } from '../widget/app_bar';
+import { CommentCard } from '../widget/comment_card';
+import { CustomTabIndicator } from '../widget/custom_tab_indicator';
+import { GreenButton } from '../widget/green_button';
+import { NetworkImage } from '../widget/network_image';
+import { Text } from '../widget/text';
+
 import type { DramaticDetailParams } from '../../routes/route_args';
+import type { CommentModel } from '../../utils/api/comment';
+import type { CommentLiker } from '../../utils/api/mine';
 
 /** What the card shows until the record arrives: a post of nobody yet, with the liked mark and no likes. */
 const LOADING_RECORD: CommentModel = {

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { FlatList, View } from 'react-native';
 
+import { EmptyState } from './empty_state';
 import { createStyles } from '../../constants/themes/create_styles';
 import { space } from '../../constants/tokens';
-import type { CommentModel } from '../../utils/api/comment';
 import { useEvent } from '../../utils/event_bus_utils';
 import { useFooterPull } from '../../utils/query/use_paged_list';
 import { useOwnPosts } from '../../utils/resources/posts';
@@ -11,7 +11,8 @@ import { useStored } from '../../utils/stored';
 import { AppBar } from '../widget/app_bar';
 import { CommentCard } from '../widget/comment_card';
 import { ListEnd } from '../widget/list_end';
-import { EmptyState } from './empty_state';
+
+import type { CommentModel } from '../../utils/api/comment';
 
 /** All reviews and posts of the signed-in user, page by page. */
 export function DramaticPage() {

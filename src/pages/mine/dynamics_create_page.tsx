@@ -2,29 +2,30 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Image as AssetImage, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../constants/tokens';
+import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
+import { MAX_POST_PICTURES, publishPost, type PostPicture } from './publish_post';
 import { useScale } from '../../basic_layout';
-import { createStyles } from '../../constants/themes/create_styles';
-import type { Scale } from '../../constants/screen_util';
 import { imageSource } from '../../constants/images';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors } from '../../constants/tokens';
 import { pickGalleryImage } from '../../platform/image_picker';
 import { useClosePage } from '../../routes/page_scope';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent } from '../../utils/event_bus_utils';
+import { useOpeningScope } from '../../utils/query/scope';
 import { useAction } from '../../utils/query/use_action';
 import { useReviewDetail } from '../../utils/resources/review_detail';
-import { useOpeningScope } from '../../utils/query/scope';
-import { showAppToast } from '../../utils/toast';
 import { charCount } from '../../utils/text_limit';
+import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
-import { Text } from '../widget/text';
-import { NetworkImage } from '../widget/network_image';
-import { borderless, LimitedTextInput } from '../widget/text_field';
-import { showDramaticDeleteDialog } from './dramatic_delete_dialog';
-import { MAX_POST_PICTURES, publishPost, type PostPicture } from './publish_post';
-import type { DynamicsCreateParams } from '../../routes/route_args';
 import { IconButton } from '../widget/icon_button';
+import { NetworkImage } from '../widget/network_image';
+import { Text } from '../widget/text';
+import { borderless, LimitedTextInput } from '../widget/text_field';
+
+import type { Scale } from '../../constants/screen_util';
+import type { DynamicsCreateParams } from '../../routes/route_args';
 
 const MAX_TEXT = 800;
 
@@ -39,11 +40,7 @@ function PictureCell({ cell, onPick, onDelete, index }: CellProps) {
   const side = cellSide(scale);
   return (
     <View style={styles.cellBox}>
-      <IconButton
-        label={cell ? `更换第${index + 1}张图片` : '添加图片'}
-        onPress={onPick}
-        style={styles.cell}
-      >
+      <IconButton label={cell ? `更换第${index + 1}张图片` : '添加图片'} onPress={onPick} style={styles.cell}>
         <AssetImage source={imageSource('assets/images/home/add.png')} style={styles.addIcon} />
         {cell?.kind === 'remote' ? (
           <NetworkImage width={side} height={side} radius={scale.r(4)} url={cell.url} style={StyleSheet.absoluteFill} />
@@ -60,12 +57,7 @@ function PictureCell({ cell, onPick, onDelete, index }: CellProps) {
       </IconButton>
       {/* beside the cell's own button, not inside it */}
       {cell ? (
-        <IconButton
-          label={`删除第${index + 1}张图片`}
-          onPress={onDelete}
-          hitSlop={6}
-          style={styles.delete}
-        >
+        <IconButton label={`删除第${index + 1}张图片`} onPress={onDelete} hitSlop={6} style={styles.delete}>
           <AssetImage source={imageSource('assets/images/home/del.png')} style={styles.deleteIcon} />
         </IconButton>
       ) : null}
@@ -95,14 +87,17 @@ export function DynamicsCreatePage({ params }: { params: DynamicsCreateParams })
     if (post.failure?.kind === 'reply') void showDramaticDeleteDialog(closePage);
   }, [post.failure, closePage]);
 
-  const publish = useAction((call, content: string, pictures: PostPicture[]) => publishPost(content, pictures, editingId, opening.signal, call), {
-    showLoading: true,
-    onSuccess: () => {
-      fireEvent('commentList');
-      showAppToast('提交成功');
-      closePage();
+  const publish = useAction(
+    (call, content: string, pictures: PostPicture[]) => publishPost(content, pictures, editingId, opening.signal, call),
+    {
+      showLoading: true,
+      onSuccess: () => {
+        fireEvent('commentList');
+        showAppToast('提交成功');
+        closePage();
+      },
     },
-  });
+  );
 
   const onPublish = () => {
     if (text.length === 0) {

@@ -1,9 +1,9 @@
 import { Image, View } from 'react-native';
 
+import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { sizes, space } from '../../constants/tokens';
-import { useScale } from '../../basic_layout';
 import { useThemeImage } from '../../utils/tool';
 import { Text } from '../widget/text';
 

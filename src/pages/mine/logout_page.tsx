@@ -3,16 +3,19 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showDeletedAccountNotice } from './logout_success_dialog';
+import { showLogoutTipPage } from './logout_tip_dialog';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { space } from '../../constants/tokens';
 import { EmbeddedWebView } from '../../platform/web_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { deleteAccount } from '../../utils/resources/account';
+import { ACCOUNT_DELETED } from '../../routes/route_args';
 import { reportError } from '../../utils/error_zone';
 import { usePageOverlay } from '../../utils/loading_overlay';
 import { useAction } from '../../utils/query/use_action';
+import { deleteAccount } from '../../utils/resources/account';
 import { signInDevice } from '../../utils/sign_in';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
@@ -20,10 +23,6 @@ import { agreementAddress, openAgreementPage } from '../splash/agreement';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
 import { Text } from '../widget/text';
-import { showDeletedAccountNotice } from './logout_success_dialog';
-import { showLogoutTipPage } from './logout_tip_dialog';
-import { ACCOUNT_DELETED } from '../../routes/route_args';
-
 
 /** "账号注销": the server's notes, the agreement tick, a confirmation, then the deletion. */
 export function LogoutPage() {
@@ -91,10 +90,7 @@ export function LogoutPage() {
           aria-checked={isTicked}
           onPress={() => setIsTicked((before) => !before)}
         >
-          <Image
-            source={imageSource(isTicked ? 'assets/images/login/select.png' : unticked)}
-            style={styles.tick}
-          />
+          <Image source={imageSource(isTicked ? 'assets/images/login/select.png' : unticked)} style={styles.tick} />
         </Pressable>
         <Text variant="note" size="xs" style={styles.grow}>
           我已阅读同意

@@ -19,7 +19,13 @@ export function LogoutSuccessPage() {
       <Text variant="primary" size="md" style={[styles.centred, styles.message]}>
         账户已被注销，请联系管理员
       </Text>
-      <GreenButton label="知道了" height={40} fontSize={fontSize.lg} onPress={() => close(true)} style={styles.button} />
+      <GreenButton
+        label="知道了"
+        height={40}
+        fontSize={fontSize.lg}
+        onPress={() => close(true)}
+        style={styles.button}
+      />
     </DialogBox>
   );
 }

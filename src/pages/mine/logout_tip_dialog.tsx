@@ -22,16 +22,18 @@ export function LogoutTipPage() {
         是否确认注销该账号？
       </Text>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => close(false)}
-          style={[styles.button, styles.cancel]}
-        >
+        <Pressable accessibilityRole="button" onPress={() => close(false)} style={[styles.button, styles.cancel]}>
           <Text size="lg" style={styles.cancelText}>
             取消
           </Text>
         </Pressable>
-        <GreenButton label="确认" height={44} fontSize={fontSize.lg} onPress={() => close(true)} style={styles.button} />
+        <GreenButton
+          label="确认"
+          height={44}
+          fontSize={fontSize.lg}
+          onPress={() => close(true)}
+          style={styles.button}
+        />
       </View>
     </DialogBox>
   );
@@ -50,6 +52,12 @@ const useStyles = createStyles((theme, { w, h, r }) => ({
   question: { marginVertical: h(18) },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   button: { width: w(120) },
-  cancel: { alignItems: 'center', justifyContent: 'center', height: h(44), borderRadius: r(radius.lg), backgroundColor: theme.mutedButtonBackground },
+  cancel: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: h(44),
+    borderRadius: r(radius.lg),
+    backgroundColor: theme.mutedButtonBackground,
+  },
   cancelText: { color: theme.mutedButtonText },
 }));

@@ -14,6 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { adSlotHeight } from './mine_state';
+import { MineTab } from './mine_tab';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
@@ -25,26 +27,29 @@ import { Navigator } from '../../routes/navigator';
 import { playParamsOf, scoreText, type DramaListItem } from '../../utils/drama_list_item';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { FlowHelper } from '../../utils/interactive/reelix_helper';
-import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
-import { useFooterPull } from '../../utils/query/use_paged_list';
-import { useAccountInfo, useAccountTotals, useOwnComments, useReloadOwnReads, useWatchHistory } from '../../utils/resources/account';
 import { useAccountEpoch } from '../../utils/query/scope';
+import { useFooterPull } from '../../utils/query/use_paged_list';
+import {
+  useAccountInfo,
+  useAccountTotals,
+  useOwnComments,
+  useReloadOwnReads,
+  useWatchHistory,
+} from '../../utils/resources/account';
+import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
 import { isSignedIn } from '../../utils/sign_in';
 import { readStored, writeStored } from '../../utils/stored';
-import { useTabShown } from '../main/tab_shown';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { getHighOpinionPage } from '../home/high_opinion_dialog';
+import { useTabShown } from '../main/tab_shown';
 import { CommentCard } from '../widget/comment_card';
+import { IconButton } from '../widget/icon_button';
 import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { TabPageFrame } from '../widget/tab_page_frame';
 import { Text } from '../widget/text';
-import { adSlotHeight } from './mine_state';
-import { MineTab } from './mine_tab';
-import { IconButton } from '../widget/icon_button';
-
 
 /** Runs `act` for a signed-in account; a device account is sent to sign in instead. */
 function gated(act: () => void): () => void {
@@ -150,9 +155,20 @@ export function MinePage() {
           onScrollBeginDrag={(event) => {
             if (reviews.length > 0) comments.onScrollBeginDrag(event);
           }}
-          scrollEventThrottle={16} onLayout={(e) => tab.laidOut(e.nativeEvent.layout.height)}>
-          <ProfileHeader avatar={avatar} nickName={shownNickName} shownId={shownId} counters={counters} onOpenProfile={openProfile} />
-          <WatchHistory items={history.data ?? []} onTitleLayout={(height) => tab.historyTitleAt(h(HEADER_HEIGHT) + w(SECTION_PADDING), height)} />
+          scrollEventThrottle={16}
+          onLayout={(e) => tab.laidOut(e.nativeEvent.layout.height)}
+        >
+          <ProfileHeader
+            avatar={avatar}
+            nickName={shownNickName}
+            shownId={shownId}
+            counters={counters}
+            onOpenProfile={openProfile}
+          />
+          <WatchHistory
+            items={history.data ?? []}
+            onTitleLayout={(height) => tab.historyTitleAt(h(HEADER_HEIGHT) + w(SECTION_PADDING), height)}
+          />
 
           {isAdEnabled && adSlot.isShown ? (
             <View testID="mine-ad-slot" style={[styles.adSlot, adSlotSize]}>
@@ -161,7 +177,13 @@ export function MinePage() {
           ) : null}
 
           <View style={styles.posts}>
-            <Text accessibilityRole="header" variant="primary" size="heading" weight="semibold" style={styles.postsTitle}>
+            <Text
+              accessibilityRole="header"
+              variant="primary"
+              size="heading"
+              weight="semibold"
+              style={styles.postsTitle}
+            >
               我的动态
             </Text>
             {reviews.length === 0 ? (
@@ -177,17 +199,27 @@ export function MinePage() {
                 <CommentCard
                   record={record}
                   page="MinePage"
-                  onRecordChanged={(changed) => comments.updateItems((item) => (item.id === changed.id ? changed : item))}
+                  onRecordChanged={(changed) =>
+                    comments.updateItems((item) => (item.id === changed.id ? changed : item))
+                  }
                   onDeleted={() => comments.removeItems((item) => item.id === record.id)}
                 />
                 <View style={styles.gap} />
               </View>
             ))}
-            {reviews.length > 0 && !comments.hasMore ? <ListEnd variant="secondary" size="sm" style={[styles.faded, styles.listEnd]} /> : null}
+            {reviews.length > 0 && !comments.hasMore ? (
+              <ListEnd variant="secondary" size="sm" style={[styles.faded, styles.listEnd]} />
+            ) : null}
           </View>
         </ScrollView>
 
-        <TopBar opacity={opacity} avatar={avatar} nickName={shownNickName} hasUnread={unread > 0} onOpenProfile={openProfile} />
+        <TopBar
+          opacity={opacity}
+          avatar={avatar}
+          nickName={shownNickName}
+          hasUnread={unread > 0}
+          onOpenProfile={openProfile}
+        />
       </View>
     </TabPageFrame>
   );
@@ -197,7 +229,14 @@ export function MinePage() {
 function AvatarCircle({ avatar, size }: { avatar: string | undefined; size: number }) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return avatar ? (
-    <NetworkImage width={size} height={size} radius={size / 2} url={avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
+    <NetworkImage
+      width={size}
+      height={size}
+      radius={size / 2}
+      url={avatar}
+      defaultImage="assets/images/main/mine.png"
+      isDefaultWhileLoading
+    />
   ) : (
     <Image source={imageSource('assets/images/main/mine.png')} style={circle} />
   );
@@ -282,9 +321,21 @@ function ProfileHeader({ avatar, nickName, shownId, counters, onOpenProfile }: P
         </View>
         <View style={[styles.row, styles.counters]}>
           {counter('获赞', counters?.followum)}
-          {counter('追剧', counters?.collectNum, gated(() => void Navigator.push('/collect')))}
-          {counter('喜欢', counters?.likeNum, gated(() => void Navigator.push('/like')))}
-          {counter('动态', counters?.commonNum, gated(() => void Navigator.push('/dramatic')))}
+          {counter(
+            '追剧',
+            counters?.collectNum,
+            gated(() => void Navigator.push('/collect')),
+          )}
+          {counter(
+            '喜欢',
+            counters?.likeNum,
+            gated(() => void Navigator.push('/like')),
+          )}
+          {counter(
+            '动态',
+            counters?.commonNum,
+            gated(() => void Navigator.push('/dramatic')),
+          )}
         </View>
       </View>
     </View>
@@ -292,7 +343,13 @@ function ProfileHeader({ avatar, nickName, shownId, counters, onOpenProfile }: P
 }
 
 /** The dramas watched last, in a row; the title's height is reported, as its coming into view reloads them. */
-function WatchHistory({ items: historyItems, onTitleLayout }: { items: DramaListItem[]; onTitleLayout: (height: number) => void }) {
+function WatchHistory({
+  items: historyItems,
+  onTitleLayout,
+}: {
+  items: DramaListItem[];
+  onTitleLayout: (height: number) => void;
+}) {
   const { w } = useScale();
   const styles = useStyles();
   return (
@@ -328,7 +385,12 @@ function WatchHistory({ items: historyItems, onTitleLayout }: { items: DramaList
             })}
             style={styles.historyItem}
           >
-            <NetworkImage width={w(COVER_WIDTH)} height={(w(COVER_WIDTH) * 4) / 3} radius={w(radius.lg)} url={drama.cover} />
+            <NetworkImage
+              width={w(COVER_WIDTH)}
+              height={(w(COVER_WIDTH) * 4) / 3}
+              radius={w(radius.lg)}
+              url={drama.cover}
+            />
             <Text numberOfLines={1} variant="primary" size="base" weight="bold" style={styles.historyName}>
               {drama.name}
             </Text>
@@ -345,7 +407,13 @@ function WatchHistory({ items: historyItems, onTitleLayout }: { items: DramaList
   );
 }
 
-type TopBarProps = { opacity: number; avatar: string | undefined; nickName: string; hasUnread: boolean; onOpenProfile: () => void };
+type TopBarProps = {
+  opacity: number;
+  avatar: string | undefined;
+  nickName: string;
+  hasUnread: boolean;
+  onOpenProfile: () => void;
+};
 
 /** The bar over the page: the account fading in as the page scrolls, the settings and the messages. */
 function TopBar({ opacity, avatar, nickName, hasUnread, onOpenProfile }: TopBarProps) {
@@ -410,7 +478,12 @@ const useStyles = createStyles((theme, { w, h }) => ({
   historyItem: { width: w(COVER_WIDTH), marginEnd: w(space.base) },
   historyName: { marginTop: h(space.xxs) },
   score: { marginEnd: w(space.xxs) },
-  adSlot: { marginTop: h(space.base), backgroundColor: theme.surface, paddingHorizontal: w(space.xl), paddingVertical: h(space.base) },
+  adSlot: {
+    marginTop: h(space.base),
+    backgroundColor: theme.surface,
+    paddingHorizontal: w(space.xl),
+    paddingVertical: h(space.base),
+  },
   posts: { marginTop: h(space.base), backgroundColor: theme.surface, paddingTop: w(SECTION_PADDING) },
   postsTitle: { paddingHorizontal: w(SECTION_PADDING) },
   empty: { alignItems: 'center', paddingVertical: h(space.xl) },
@@ -423,5 +496,13 @@ const useStyles = createStyles((theme, { w, h }) => ({
   topBarName: { marginStart: w(space.sm) },
   barIcon: { width: w(32), height: w(32) },
   news: { marginHorizontal: w(space.md) },
-  dot: { position: 'absolute', top: 0, right: 0, backgroundColor: colors.error, width: w(8), height: w(8), borderRadius: w(4) },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: colors.error,
+    width: w(8),
+    height: w(8),
+    borderRadius: w(4),
+  },
 }));

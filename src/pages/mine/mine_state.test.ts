@@ -24,9 +24,19 @@ describe('feed advertisement slot', () => {
     ['before the tab has shown, even after "show"', [{ type: 'show', height: 120 }], false, 120 + h(30)],
     ['once the tab shows, before any "show"', [{ type: 'tabVisible' }], true, h(50)],
     ['after "show"', [{ type: 'tabVisible' }, { type: 'show', height: 120 }], true, 120 + h(30)],
-    ['after a second "show"', [{ type: 'tabVisible' }, { type: 'show', height: 120 }, { type: 'show', height: 80 }], true, 80 + h(30)],
+    [
+      'after a second "show"',
+      [{ type: 'tabVisible' }, { type: 'show', height: 120 }, { type: 'show', height: 80 }],
+      true,
+      80 + h(30),
+    ],
     ['when "show" carries no number', [{ type: 'tabVisible' }, { type: 'show', height: '120' }], true, h(50)],
-    ['after "dismiss", whatever shows later', [{ type: 'tabVisible' }, { type: 'dismiss' }, { type: 'tabVisible' }], false, h(50)],
+    [
+      'after "dismiss", whatever shows later',
+      [{ type: 'tabVisible' }, { type: 'dismiss' }, { type: 'tabVisible' }],
+      false,
+      h(50),
+    ],
   ])('%s', (_case, events, isShown, height) => {
     const slot = run(...events);
     expect(slot.isShown).toBe(isShown);

@@ -1,5 +1,6 @@
-import type { HostCall } from '../../platform/types';
 import { type AdSlot, adSlotReducer, initialAdSlot, topBarOpacity } from './mine_state';
+
+import type { HostCall } from '../../platform/types';
 
 /** The share of the history title that must be in view for it to count as seen. */
 const HISTORY_SEEN_SHARE = 0.9;

@@ -53,5 +53,12 @@ const useStyles = createStyles((theme, { w, h, r }) => ({
   field: { marginVertical: h(space.lg) },
   row: { flexDirection: 'row', gap: w(space.md) },
   fill: { flex: 1 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', height: h(44), borderRadius: r(radius.md), backgroundColor: theme.pageBackground },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: h(44),
+    borderRadius: r(radius.md),
+    backgroundColor: theme.pageBackground,
+  },
 }));

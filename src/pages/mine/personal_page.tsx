@@ -1,17 +1,17 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../constants/tokens';
+import { showBirthdayPage } from './birthday_sheet';
+import { showNickNamePage } from './nick_name_dialog';
+import { showSexPage } from './sex_sheet';
 import { useScale } from '../../basic_layout';
-import { createStyles } from '../../constants/themes/create_styles';
 import { imageSource } from '../../constants/images';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors } from '../../constants/tokens';
 import { pickSquareAvatar } from '../../platform/avatar_picker';
-import type { AvatarPick } from '../../platform/avatar_picker.types';
-import type { ProfileChange } from '../../utils/api/mine';
 import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { fetchUploadCredentials, storageFullReasonOf, uploadPicture } from '../../utils/picture_upload';
-import type { CallOptions } from '../../utils/query/scope';
 import { useAction } from '../../utils/query/use_action';
 import { useAccountInfo, useSaveProfile } from '../../utils/resources/account';
 import { useStored } from '../../utils/stored';
@@ -19,9 +19,10 @@ import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
-import { showBirthdayPage } from './birthday_sheet';
-import { showNickNamePage } from './nick_name_dialog';
-import { showSexPage } from './sex_sheet';
+
+import type { AvatarPick } from '../../platform/avatar_picker.types';
+import type { ProfileChange } from '../../utils/api/mine';
+import type { CallOptions } from '../../utils/query/scope';
 
 /** The label of a stored sex. */
 export function sexLabel(sex: number | undefined): string {
@@ -71,17 +72,15 @@ export function PersonalPage() {
   const info = profile.data;
   const saveProfile = useSaveProfile(userId);
 
-  const save = useAction(
-    async (call, change: ProfileChange) => {
-      const result = await saveProfile(change, call);
-      if (result.ok) {
-        fireEvent('Mine');
-        void profile.reload();
-        showAppToast('修改成功');
-      }
-      return result;
-    },
-  );
+  const save = useAction(async (call, change: ProfileChange) => {
+    const result = await saveProfile(change, call);
+    if (result.ok) {
+      fireEvent('Mine');
+      void profile.reload();
+      showAppToast('修改成功');
+    }
+    return result;
+  });
 
   const changeAvatar = useAction(
     async (call, fileUri: string) => {
@@ -133,7 +132,14 @@ export function PersonalPage() {
       >
         <Text style={styles.title}>修改头像</Text>
         {info?.avatar ? (
-          <NetworkImage width={side} height={side} radius={side / 2} url={info.avatar} defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />
+          <NetworkImage
+            width={side}
+            height={side}
+            radius={side / 2}
+            url={info.avatar}
+            defaultImage="assets/images/main/mine.png"
+            isDefaultWhileLoading
+          />
         ) : (
           <Image source={imageSource('assets/images/main/mine.png')} resizeMode="contain" style={styles.avatar} />
         )}
@@ -150,8 +156,20 @@ export function PersonalPage() {
 const useStyles = createStyles((theme, { w, h, sp }) => ({
   page: { flex: 1, backgroundColor: theme.pageBackground },
   gap: { height: h(10) },
-  item: { flexDirection: 'row', alignItems: 'center', height: h(52), paddingHorizontal: w(16), backgroundColor: theme.surface },
-  avatarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: h(12), backgroundColor: theme.surface },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: h(52),
+    paddingHorizontal: w(16),
+    backgroundColor: theme.surface,
+  },
+  avatarRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+    paddingVertical: h(12),
+    backgroundColor: theme.surface,
+  },
   title: { flex: 1, color: theme.primaryText, fontSize: sp(15) },
   value: { color: colors.hint, fontSize: sp(14), marginEnd: w(2) },
   into: { width: w(22), height: w(22) },

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { SwitchImage } from './setting_row';
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, space } from '../../constants/tokens';
 import { readStored, writeStored } from '../../utils/stored';
 import { AppBar } from '../widget/app_bar';
 import { Text } from '../widget/text';
-import { SwitchImage } from './setting_row';
 
 type SwitchKey = 'AdRecommend' | 'AdDisplay';
 
@@ -18,7 +18,6 @@ export type PersonalSwitchPageProps = {
   heading: string;
   explanation: string;
 };
-
 
 /** Paragraphs separated by one empty line. */
 export const paragraphs = (...texts: string[]) => texts.join('\n\n');
@@ -67,7 +66,13 @@ export function PersonalSwitchPage({ title, storageKey, label, note, heading, ex
 
 const useStyles = createStyles((theme, { w, h, r, sp }) => ({
   page: { flex: 1, backgroundColor: theme.pageBackground },
-  card: { backgroundColor: theme.surface, borderRadius: r(radius.lg), marginHorizontal: w(space.page), marginTop: h(space.base), padding: w(space.page) },
+  card: {
+    backgroundColor: theme.surface,
+    borderRadius: r(radius.lg),
+    marginHorizontal: w(space.page),
+    marginTop: h(space.base),
+    padding: w(space.page),
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.noteText, marginVertical: h(space.base) },

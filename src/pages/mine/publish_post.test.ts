@@ -1,6 +1,8 @@
 import { request } from 'node:http';
+
 import { NativeModules } from 'react-native';
 
+import { publishPost, UPLOAD_FAILED, type PostPicture } from './publish_post';
 import { standin } from '../../../jest/standin';
 import { settings } from '../../settings';
 import { mobileLogin, sendSmsCode, wxOpenLogin } from '../../utils/api/account';
@@ -9,7 +11,6 @@ import { Request } from '../../utils/request';
 import { finishSignIn } from '../../utils/sign_in';
 import { SpHelper } from '../../utils/sphelper';
 import { toastState } from '../../utils/toast';
-import { publishPost, UPLOAD_FAILED, type PostPicture } from './publish_post';
 
 // A host that takes the signed-in account's id and answers nothing else.
 NativeModules.ReelixHost = { invoke: async () => null };
@@ -38,7 +39,10 @@ jest.mock('../../platform/image_edit', () => ({
   },
 }));
 
-const local = (name: string): PostPicture => ({ kind: 'local', picture: { uri: `file:///picked/${name}.jpg`, width: 4000, height: 3000 } });
+const local = (name: string): PostPicture => ({
+  kind: 'local',
+  picture: { uri: `file:///picked/${name}.jpg`, width: 4000, height: 3000 },
+});
 
 function download(url: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -97,7 +101,12 @@ describe('the publish road', () => {
     expect(result.ok).toBe(true);
     expect(mockCompressed).toEqual([]);
     const [edited, ...others] = await ownPosts();
-    expect([edited.id, edited.content, edited.picUrls, others.length]).toEqual([post.id, '改过的文字', post.picUrls.slice().reverse(), 0]);
+    expect([edited.id, edited.content, edited.picUrls, others.length]).toEqual([
+      post.id,
+      '改过的文字',
+      post.picUrls.slice().reverse(),
+      0,
+    ]);
     await standin.reset();
   });
 
@@ -116,7 +125,7 @@ describe('the publish road', () => {
     expect(await ownPosts()).toEqual([]);
   });
 
-  it('when the account\'s storage is full it says so, in the store\'s words, and publishes nothing', async () => {
+  it("when the account's storage is full it says so, in the store's words, and publishes nothing", async () => {
     await standin.reset();
     const signIn = await wxOpenLogin('wxcode_jest_storage_filler');
     if (!signIn.ok) throw new Error('no account');
@@ -144,7 +153,11 @@ describe('the publish road', () => {
     expect(post.picUrls.every((url) => url.startsWith('http'))).toBe(true);
 
     await standin.fault('account/osssts', '500', 5);
-    const result = await publishPost('换了文字', post.picUrls.map((url) => ({ kind: 'remote', url })), post.id);
+    const result = await publishPost(
+      '换了文字',
+      post.picUrls.map((url) => ({ kind: 'remote', url })),
+      post.id,
+    );
     expect(result.ok).toBe(true);
     expect(toastState.get()).toBeNull();
     const edited = (await ownPosts()).find((item) => item.id === post.id);
@@ -160,7 +173,9 @@ describe('the publish road', () => {
     finishSignIn(signIn.data, 'wechat');
     await standin.fault('account/osssts', '500', 5);
 
-    const result = await publishPost('不会发出', [{ kind: 'remote', url: 'https://elsewhere.example/app/dynamics/x.png' }]);
+    const result = await publishPost('不会发出', [
+      { kind: 'remote', url: 'https://elsewhere.example/app/dynamics/x.png' },
+    ]);
     expect(result).toMatchObject({ ok: false, msg: '图片地址无效' });
     expect(toastState.get()?.message).toBe('图片地址无效');
     expect(mockCompressed).toEqual([]);

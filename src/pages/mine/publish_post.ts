@@ -1,10 +1,11 @@
 import { compressToJpeg, type PictureFile } from '../../platform/image_edit';
-import { sendTrend } from '../../utils/resources/posts';
 import { NO_REPLY_CODE, type ApiResult } from '../../utils/api/result';
-import type { CallOptions } from '../../utils/query/scope';
 import { appLog } from '../../utils/error_zone';
 import { fetchUploadCredentials, storageFullReasonOf, uploadPicture } from '../../utils/picture_upload';
+import { sendTrend } from '../../utils/resources/posts';
 import { showAppToast } from '../../utils/toast';
+
+import type { CallOptions } from '../../utils/query/scope';
 
 /** A picture cell of the editor: one already on the picture host, or one picked from the gallery. */
 export type PostPicture = { kind: 'remote'; url: string } | { kind: 'local'; picture: PictureFile };

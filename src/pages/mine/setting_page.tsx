@@ -2,6 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, ScrollView, View } from 'react-native';
 
+import { formatSize } from './format_size';
+import { SettingRow, SwitchImage } from './setting_row';
+import { showThemStylePage } from './theme_style_sheet';
+import { themeModeOf, themeTypeOf, themeTypeText } from './theme_type';
+import { showVersionPage } from './version_dialog';
 import { createStyles } from '../../constants/themes/create_styles';
 import { getVersionName } from '../../platform/package_info';
 import {
@@ -12,13 +17,14 @@ import {
 import { clearTempCache, tempCacheSize } from '../../platform/temp_cache';
 import { useThemeSwitch } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import { signOut } from '../../utils/resources/account';
-import { getVersion } from '../../utils/resources/app_version';
+import { ACCOUNT_DELETED } from '../../routes/route_args';
 import { reportError } from '../../utils/error_zone';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
 import { ReelixHelper, type ThemeTypeCode } from '../../utils/interactive/reelix_helper';
 import { runGuarded, useAction } from '../../utils/query/use_action';
 import { Request } from '../../utils/request';
+import { signOut } from '../../utils/resources/account';
+import { getVersion } from '../../utils/resources/app_version';
 import { isSignedIn, signInDevice } from '../../utils/sign_in';
 import { readStored, writeStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
@@ -26,12 +32,6 @@ import { showAdolescentClose } from '../main/adolescent_close_dialog';
 import { showAdolescentPrompt } from '../main/adolescent_dialog';
 import { openAgreementPage } from '../splash/agreement';
 import { AppBar } from '../widget/app_bar';
-import { formatSize } from './format_size';
-import { ACCOUNT_DELETED } from '../../routes/route_args';
-import { SettingRow, SwitchImage } from './setting_row';
-import { showThemStylePage } from './theme_style_sheet';
-import { themeModeOf, themeTypeOf, themeTypeText } from './theme_type';
-import { showVersionPage } from './version_dialog';
 
 function useTaskOnForeground(task: () => void): void {
   useEffect(() => {
@@ -146,7 +146,11 @@ export function SettingPage() {
             title="推送通知"
             trailing={<SwitchImage label="推送通知" isOn={isPushOn} onToggled={() => void togglePush()} />}
           />
-          <SettingRow title="深色模式" value={themeTypeText(themeType)} onPress={() => void showThemStylePage(chooseTheme)} />
+          <SettingRow
+            title="深色模式"
+            value={themeTypeText(themeType)}
+            onPress={() => void showThemStylePage(chooseTheme)}
+          />
         </View>
         <View style={styles.group}>
           <SettingRow title="意见反馈" onPress={() => void Navigator.push('/feedbackPage')} />
@@ -157,7 +161,10 @@ export function SettingPage() {
         <View style={styles.group}>
           <SettingRow title="用户协议" onPress={() => void openAgreementPage('user_greement', '用户协议')} />
           <SettingRow title="隐私政策" onPress={() => void openAgreementPage('privacy_greement', '隐私政策')} />
-          <SettingRow title="儿童隐私保护声明" onPress={() => void openAgreementPage('children_privacy', '儿童隐私保护声明')} />
+          <SettingRow
+            title="儿童隐私保护声明"
+            onPress={() => void openAgreementPage('children_privacy', '儿童隐私保护声明')}
+          />
           <SettingRow title="关于我们" onPress={() => void Navigator.push('/aboutPage')} />
           <SettingRow title="版本更新" value={`V${versionText}`} onPress={() => void versionCheck.run()} />
         </View>

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { imageSource } from '../../constants/images';
@@ -6,6 +5,8 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { sizes, space } from '../../constants/tokens';
 import { useThemeImage } from '../../utils/tool';
 import { Text } from '../widget/text';
+
+import type { ReactNode } from 'react';
 
 export type SettingRowProps = {
   title: string;
@@ -67,7 +68,13 @@ export function SwitchImage({ label, isOn, onToggled }: SwitchImageProps) {
 }
 
 const useStyles = createStyles((theme, { w, h }) => ({
-  row: { flexDirection: 'row', alignItems: 'center', height: h(52), paddingHorizontal: w(space.page), backgroundColor: theme.surface },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: h(52),
+    paddingHorizontal: w(space.page),
+    backgroundColor: theme.surface,
+  },
   title: { flex: 1 },
   arrow: { width: w(sizes.icon), height: w(sizes.icon), marginStart: w(2) },
   switch: { width: w(44), height: w(26) },

@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStyles } from '../../constants/themes/create_styles';
 import { sizes } from '../../constants/tokens';
 import { useDialogClose } from '../../routes/dialogs';
-import type { ThemeTypeCode } from '../../utils/interactive/reelix_helper';
 import { BottomSheetFrame, showBottomSheet } from '../widget/bottom_sheet';
 import { Text } from '../widget/text';
+
+import type { ThemeTypeCode } from '../../utils/interactive/reelix_helper';
 
 export type ThemStylePageProps = { onThemeChosen: (type: ThemeTypeCode) => void };
 

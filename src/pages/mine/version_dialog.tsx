@@ -6,15 +6,16 @@ import { createStyles } from '../../constants/themes/create_styles';
 import { colors, radius, space } from '../../constants/tokens';
 import { downloadToTemp } from '../../platform/download';
 import { showDialog, useDialogClose } from '../../routes/dialogs';
-import type { VersionInfo } from '../../utils/api/app';
 import { reportError } from '../../utils/error_zone';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
-import { showAppToast } from '../../utils/toast';
 import { secureAbsoluteUrl } from '../../utils/secure_address';
+import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { DialogBox } from '../widget/dialog_box';
-import { Text } from '../widget/text';
 import { IconButton } from '../widget/icon_button';
+import { Text } from '../widget/text';
+
+import type { VersionInfo } from '../../utils/api/app';
 
 export type VersionPageProps = { info: VersionInfo };
 
@@ -89,11 +90,7 @@ export function VersionPage({ info }: VersionPageProps) {
   return (
     <DialogBox title={title} width={300} height={370} tone="surface">
       <View>
-        <Image
-          source={imageSource(picture)}
-          resizeMode="cover"
-          style={styles.picture}
-        />
+        <Image source={imageSource(picture)} resizeMode="cover" style={styles.picture} />
         {isForced ? null : (
           <IconButton label="关闭" onPress={() => close()} style={styles.close}>
             <Image source={imageSource('assets/images/version/close.png')} style={styles.closeIcon} />
@@ -138,8 +135,22 @@ const useStyles = createStyles((_, { w, h, r }) => ({
   closeIcon: { width: w(32), height: w(32) },
   body: { flex: 1, paddingHorizontal: w(space.xl), paddingTop: h(space.md) },
   notes: { flex: 1, marginVertical: h(space.sm) },
-  bar: { backgroundColor: colors.brandPale, overflow: 'hidden', height: h(50), borderRadius: r(radius.lg), marginBottom: h(space.lg) },
-  barButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center' },
+  bar: {
+    backgroundColor: colors.brandPale,
+    overflow: 'hidden',
+    height: h(50),
+    borderRadius: r(radius.lg),
+    marginBottom: h(space.lg),
+  },
+  barButton: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.brand },
 }));
 

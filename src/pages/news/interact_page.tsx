@@ -1,14 +1,15 @@
 import { Image, Pressable, View } from 'react-native';
 
+import { MessageList } from './message_list';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
-import type { InteractionMessage } from '../../utils/api/news';
 import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
-import { MessageList } from './message_list';
+
+import type { InteractionMessage } from '../../utils/api/news';
 
 /** The sender's round picture, in width units. */
 const AVATAR = 44;
@@ -26,7 +27,13 @@ function InteractionRow({ item }: { item: InteractionMessage }) {
       style={styles.row}
     >
       {item.avatar ? (
-        <NetworkImage width={w(AVATAR)} height={w(AVATAR)} radius={w(AVATAR) / 2} url={item.avatar} defaultImage="assets/images/main/mine.png" />
+        <NetworkImage
+          width={w(AVATAR)}
+          height={w(AVATAR)}
+          radius={w(AVATAR) / 2}
+          url={item.avatar}
+          defaultImage="assets/images/main/mine.png"
+        />
       ) : (
         <Image source={imageSource('assets/images/main/mine.png')} style={styles.avatar} />
       )}
@@ -48,17 +55,17 @@ function InteractionRow({ item }: { item: InteractionMessage }) {
 
 /** "互动消息": other users' likes and replies, page by page. */
 export function InteractPage() {
-  return (
-    <MessageList
-      title="互动消息"
-      category="interaction"
-      renderRow={(item) => <InteractionRow item={item} />}
-    />
-  );
+  return <MessageList title="互动消息" category="interaction" renderRow={(item) => <InteractionRow item={item} />} />;
 }
 
 const useStyles = createStyles((theme, { w, h }) => ({
-  row: { flexDirection: 'row', alignItems: 'center', padding: w(space.page), backgroundColor: theme.surface, marginBottom: h(1) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: w(space.page),
+    backgroundColor: theme.surface,
+    marginBottom: h(1),
+  },
   avatar: { width: w(AVATAR), height: w(AVATAR), borderRadius: w(AVATAR) / 2 },
   texts: { flex: 1, marginHorizontal: w(space.base) },
   line: { marginTop: h(space.xxs) },

@@ -47,9 +47,16 @@ export function NewsPage() {
         data={news.data ?? []}
         keyExtractor={(row, index) => `${row.type}-${row.name}-${index}`}
         renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={() => void openRow(item)} style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            onPress={() => void openRow(item)}
+            style={styles.row}
+          >
             <Image
-              source={imageSource(isInteraction(item) ? 'assets/images/news/interaction.png' : 'assets/images/news/system.png')}
+              source={imageSource(
+                isInteraction(item) ? 'assets/images/news/interaction.png' : 'assets/images/news/system.png',
+              )}
               style={styles.kindIcon}
             />
             <View style={styles.texts}>
@@ -74,7 +81,13 @@ export function NewsPage() {
 const useStyles = createStyles((theme, { w, h }) => ({
   page: { flex: 1, backgroundColor: theme.pageBackground },
   feedback: { paddingHorizontal: w(space.page) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(space.page), height: h(70), backgroundColor: theme.surface },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(space.page),
+    height: h(70),
+    backgroundColor: theme.surface,
+  },
   kindIcon: { width: w(44), height: w(44) },
   texts: { flex: 1, marginHorizontal: w(space.md) },
   nameLine: { flexDirection: 'row', alignItems: 'center' },

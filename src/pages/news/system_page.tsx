@@ -1,10 +1,11 @@
 import { View } from 'react-native';
 
+import { MessageList } from './message_list';
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, space } from '../../constants/tokens';
-import type { SystemNotice } from '../../utils/api/news';
 import { Text } from '../widget/text';
-import { MessageList } from './message_list';
+
+import type { SystemNotice } from '../../utils/api/news';
 
 function NoticeCard({ item }: { item: SystemNotice }) {
   const styles = useStyles();
@@ -29,7 +30,13 @@ export function SystemPage() {
 }
 
 const useStyles = createStyles((theme, { w, h, r }) => ({
-  card: { backgroundColor: theme.surface, borderRadius: r(radius.lg), marginHorizontal: w(space.page), marginTop: h(space.base), padding: w(space.page) },
+  card: {
+    backgroundColor: theme.surface,
+    borderRadius: r(radius.lg),
+    marginHorizontal: w(space.page),
+    marginTop: h(space.base),
+    padding: w(space.page),
+  },
   date: { marginTop: h(space.xxs) },
   content: { marginTop: h(space.sm) },
 }));

@@ -16,9 +16,27 @@ describe('the review editor', () => {
   });
 
   it.each([
-    { why: 'a new review with text', params: { video_id: '9' }, rating: 3.5, text: '好剧', body: { videoId: '9', score: 7, content: '好剧' } },
-    { why: 'a new review without text sends no content', params: { video_id: '9' }, rating: 0.5, text: '', body: { videoId: '9', score: 1 } },
-    { why: 'blanks are a text', params: { video_id: '9' }, rating: 5, text: '   ', body: { videoId: '9', score: 10, content: '   ' } },
+    {
+      why: 'a new review with text',
+      params: { video_id: '9' },
+      rating: 3.5,
+      text: '好剧',
+      body: { videoId: '9', score: 7, content: '好剧' },
+    },
+    {
+      why: 'a new review without text sends no content',
+      params: { video_id: '9' },
+      rating: 0.5,
+      text: '',
+      body: { videoId: '9', score: 1 },
+    },
+    {
+      why: 'blanks are a text',
+      params: { video_id: '9' },
+      rating: 5,
+      text: '   ',
+      body: { videoId: '9', score: 10, content: '   ' },
+    },
     {
       why: 'an edit that empties the text clears it',
       params: { video_id: '9', id: '31', score: 7, content: '好剧' },

@@ -6,20 +6,21 @@ import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, fontSize, radius, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import type { ReviewSave } from '../../utils/api/discover';
-import { saveComment } from '../../utils/resources/reviews';
-import { fireEvent } from '../../utils/event_bus_utils';
 import { useClosePage } from '../../routes/page_scope';
+import { fireEvent } from '../../utils/event_bus_utils';
 import { useAction } from '../../utils/query/use_action';
+import { saveComment } from '../../utils/resources/reviews';
+import { charCount } from '../../utils/text_limit';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
+import { KeyboardDismissArea } from '../widget/keyboard_dismiss';
 import { StarRating } from '../widget/star_rating';
 import { Text } from '../widget/text';
-import type { CommentPageParams } from '../../routes/route_args';
-import { charCount } from '../../utils/text_limit';
-import { KeyboardDismissArea } from '../widget/keyboard_dismiss';
 import { borderless, LimitedTextInput } from '../widget/text_field';
+
+import type { CommentPageParams } from '../../routes/route_args';
+import type { ReviewSave } from '../../utils/api/discover';
 
 export const REVIEW_LIMIT = 200;
 
@@ -119,8 +120,19 @@ const useStyles = createStyles((theme, { w, h, r, sp }) => ({
   centred: { alignItems: 'center' },
   stars: { marginTop: h(35) },
   ratingLabel: { marginTop: h(space.base), minHeight: sp(20) },
-  field: { alignSelf: 'stretch', margin: w(space.xl), padding: w(space.base), borderRadius: r(radius.sm), backgroundColor: theme.pageBackground },
-  input: { color: theme.strongText, fontSize: sp(fontSize.base), height: sp(fontSize.base) * 1.4 * 7, textAlignVertical: 'top' },
+  field: {
+    alignSelf: 'stretch',
+    margin: w(space.xl),
+    padding: w(space.base),
+    borderRadius: r(radius.sm),
+    backgroundColor: theme.pageBackground,
+  },
+  input: {
+    color: theme.strongText,
+    fontSize: sp(fontSize.base),
+    height: sp(fontSize.base) * 1.4 * 7,
+    textAlignVertical: 'top',
+  },
   counter: { alignSelf: 'flex-end' },
   submit: { alignSelf: 'stretch', marginHorizontal: w(space.lg) },
 }));

@@ -1,7 +1,8 @@
 import { chipBarOffset } from './chip_centring';
-import { episodeMarker, itselfDrama, offShelfMarker } from '../../utils/resources/list_items';
 import { chartColumnCount } from './drama_item';
 import { parseHistory, rememberSearch } from './search_history';
+import { episodeMarker, itselfDrama, offShelfMarker } from '../../utils/resources/list_items';
+
 import type { DramaListItem } from '../../utils/drama_list_item';
 
 describe('chart columns', () => {
@@ -68,7 +69,11 @@ describe('drama items', () => {
 
   it('a new episode changes every match; off the shelf only the first', () => {
     const list = [item({ viewId: 1 }), item({ id: '8' }), item({ viewId: 1 })];
-    expect(list.map(episodeMarker('77', 5, itselfDrama<DramaListItem>())).map((d) => d.viewId)).toEqual([5, undefined, 5]);
+    expect(list.map(episodeMarker('77', 5, itselfDrama<DramaListItem>())).map((d) => d.viewId)).toEqual([
+      5,
+      undefined,
+      5,
+    ]);
     const change = () => offShelfMarker('77', itselfDrama<DramaListItem>());
     expect(list.map(change()).map((d) => d.shelfStatus)).toEqual([2, undefined, undefined]);
     // each list gets its own first match

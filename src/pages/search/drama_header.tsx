@@ -1,19 +1,22 @@
-import type { ReactNode } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
+import { ScoreRow } from './drama_widgets';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, sizes, space } from '../../constants/tokens';
-import type { DramaDetail } from '../../utils/api/play';
-import type { DramaListItem } from '../../utils/drama_list_item';
 import { MasonryGrid } from '../widget/masonry_grid';
 import { NetworkImage } from '../widget/network_image';
 import { Text } from '../widget/text';
-import { ScoreRow } from './drama_widgets';
+
+import type { DramaDetail } from '../../utils/api/play';
+import type { DramaListItem } from '../../utils/drama_list_item';
+import type { ReactNode } from 'react';
 
 /** The facts line under a drama's name: type, episodes, release date, and the novel it is adapted from. */
-export function infoLine(d: Pick<DramaDetail, 'type' | 'totalNum' | 'createTime' | 'scriptName' | 'scriptAuthor'>): string {
+export function infoLine(
+  d: Pick<DramaDetail, 'type' | 'totalNum' | 'createTime' | 'scriptName' | 'scriptAuthor'>,
+): string {
   let line = d.type ? `${d.type} · ` : '';
   line += `${d.totalNum}集 · ${d.createTime.slice(0, 10)}上线`;
   if (d.scriptName) line += ` · 改编自小说《${d.scriptName}》 `;
@@ -97,7 +100,12 @@ export function SuggestionGrid({ items, textColor, onOpen }: SuggestionGridProps
       renderItem={(k) => {
         const item = items[k];
         return (
-          <Pressable testID="suggestion" accessibilityRole="button" accessibilityLabel={item.name} onPress={() => onOpen(item)}>
+          <Pressable
+            testID="suggestion"
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            onPress={() => onOpen(item)}
+          >
             <NetworkImage width={columnWidth} height={coverHeight} radius={r(radius.lg)} url={item.cover} />
             <Text numberOfLines={1} size="base" weight="bold" style={name}>
               {item.name}
@@ -111,7 +119,13 @@ export function SuggestionGrid({ items, textColor, onOpen }: SuggestionGridProps
 }
 
 const useStyles = createStyles((theme, { w, h, r }) => ({
-  reviewButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', height: h(30), borderRadius: r(radius.sm) },
+  reviewButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    height: h(30),
+    borderRadius: r(radius.sm),
+  },
   reviewed: { paddingHorizontal: w(space.sm), gap: w(space.xxs) },
   unreviewed: { justifyContent: 'center', width: w(91) },
   reviewLabel: { fontWeight: 'bold' },

@@ -1,7 +1,6 @@
-
-import { fireEvent } from '../../utils/event_bus_utils';
-import { playParamsOf, type DramaListItem } from '../../utils/drama_list_item';
 import { Navigator } from '../../routes/navigator';
+import { playParamsOf, type DramaListItem } from '../../utils/drama_list_item';
+import { fireEvent } from '../../utils/event_bus_utils';
 import { isSignedIn } from '../../utils/sign_in';
 
 export type OpenDramaOptions = {

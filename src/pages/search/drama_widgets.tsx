@@ -1,10 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { chartColumnCount } from './drama_item';
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, radius, space } from '../../constants/tokens';
-import type { DramaProp } from '../../utils/api/discover';
 import { kindCountLine, scoreText, type DramaListItem } from '../../utils/drama_list_item';
 import { type BoardScreen, useDramaBoard } from '../../utils/resources/discover';
 import { NetworkImage } from '../widget/network_image';
@@ -12,7 +12,8 @@ import { RateStar } from '../widget/rate_star';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { TapArea } from '../widget/tap_area';
 import { type FontStep, Text } from '../widget/text';
-import { chartColumnCount } from './drama_item';
+
+import type { DramaProp } from '../../utils/api/discover';
 
 export type BoardProp = Extract<DramaProp, 'hot' | 'score'>;
 
@@ -87,11 +88,21 @@ function BoardRowItem({ item, rank, onOpen }: BoardRowItemProps) {
   const { w, r } = useScale();
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={() => onOpen(item)} style={styles.chartRow}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name ?? ''}
+      onPress={() => onOpen(item)}
+      style={styles.chartRow}
+    >
       <Text variant="hint" size="base" weight="bold" style={styles.rank}>
         {rank}
       </Text>
-      <NetworkImage width={w(CHART_COVER.width)} height={w(CHART_COVER.height)} radius={r(radius.lg)} url={item.cover} />
+      <NetworkImage
+        width={w(CHART_COVER.width)}
+        height={w(CHART_COVER.height)}
+        radius={r(radius.lg)}
+        url={item.cover}
+      />
       <View style={styles.chartText}>
         <Text numberOfLines={1} variant="primary" size="base" weight="bold">
           {item.name ?? ''}
@@ -173,8 +184,18 @@ export const DramaGridCell = memo(function DramaGridCell({ item, width, onOpen }
   const { width: screenWidth } = useScaleScreen();
   const cellWidth = { width };
   return (
-    <TapArea accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={() => onOpen(item)} style={cellWidth}>
-      <NetworkImage width={width} height={(((screenWidth - w(40)) / 3) * 4) / 3} radius={r(radius.lg)} url={item.cover ?? ''} />
+    <TapArea
+      accessibilityRole="button"
+      accessibilityLabel={item.name ?? ''}
+      onPress={() => onOpen(item)}
+      style={cellWidth}
+    >
+      <NetworkImage
+        width={width}
+        height={(((screenWidth - w(40)) / 3) * 4) / 3}
+        radius={r(radius.lg)}
+        url={item.cover ?? ''}
+      />
       <Text numberOfLines={1} variant="primary" size="base" weight="bold" style={styles.cellName}>
         {item.name ?? ''}
       </Text>
@@ -199,7 +220,13 @@ const useStyles = createStyles((theme, { w, h }) => ({
   tabDivider: { width: 1, height: h(17), backgroundColor: colors.hint, marginHorizontal: w(space.md) },
   tabShown: { fontWeight: 'bold', color: theme.boardSelectedText, opacity: 1 },
   tabOther: { fontWeight: 'normal', color: theme.primaryText, opacity: 0.5 },
-  chartRow: { flexDirection: 'row', alignItems: 'center', height: h(70), marginTop: h(15), marginBottom: h(space.base) },
+  chartRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: h(70),
+    marginTop: h(15),
+    marginBottom: h(space.base),
+  },
   rank: { width: w(22) },
   chartText: { flex: 1, marginStart: w(space.base), height: '100%', justifyContent: 'space-between' },
   placeholderText: { marginStart: w(space.base), gap: h(space.base) },

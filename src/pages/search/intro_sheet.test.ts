@@ -6,8 +6,22 @@ describe('episode ranges', () => {
     [0, []],
     [1, [[1, 1]]],
     [24, [[1, 24]]],
-    [30, [[1, 24], [25, 30]]],
-    [80, [[1, 24], [25, 48], [49, 72], [73, 80]]],
+    [
+      30,
+      [
+        [1, 24],
+        [25, 30],
+      ],
+    ],
+    [
+      80,
+      [
+        [1, 24],
+        [25, 48],
+        [49, 72],
+        [73, 80],
+      ],
+    ],
   ])('%p episodes give %p', (total, ranges) => {
     expect(episodeRanges(total)).toEqual(ranges);
   });
@@ -33,7 +47,13 @@ describe('infoLine', () => {
     },
     {
       about: 'a drama adapted from a novel with its author',
-      drama: { type: '都市', totalNum: 80, createTime: '2024-12-26 08:00:00', scriptName: '锦绣', scriptAuthor: '青禾' },
+      drama: {
+        type: '都市',
+        totalNum: 80,
+        createTime: '2024-12-26 08:00:00',
+        scriptName: '锦绣',
+        scriptAuthor: '青禾',
+      },
       line: '都市 · 80集 · 2024-12-26上线 · 改编自小说《锦绣》  · 小说作者 青禾',
     },
     {

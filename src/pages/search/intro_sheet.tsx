@@ -1,6 +1,10 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
+import { infoLine, ReviewButton } from './drama_header';
+import { DramaSheet } from './drama_sheet';
+import { pausePlayer } from './pause_player';
+import { SheetReviews } from './sheet_reviews';
 import { useScale } from '../../basic_layout';
 import { NUMBER_FONT } from '../../constants/fonts';
 import { createStyles } from '../../constants/themes/create_styles';
@@ -11,19 +15,16 @@ import { useSheetDrag } from '../../platform/sheet_drag';
 import { useAppTheme } from '../../provider/theme_store';
 import { useDialogClose } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
-import type { DramaDetail } from '../../utils/api/play';
-import { useAskedDramaDetail } from '../../utils/resources/drama_detail';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
+import { useAskedDramaDetail } from '../../utils/resources/drama_detail';
 import { isSignedIn } from '../../utils/sign_in';
 import { showBottomSheet } from '../widget/bottom_sheet';
 import { ExpandableText } from '../widget/expandable_text';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { Text } from '../widget/text';
-import { infoLine, ReviewButton } from './drama_header';
-import { DramaSheet } from './drama_sheet';
-import { pausePlayer } from './pause_player';
-import { SheetReviews } from './sheet_reviews';
+
+import type { DramaDetail } from '../../utils/api/play';
 
 /** A range tab's width, in width units. */
 const RANGE_TAB_WIDTH = 70;
@@ -52,7 +53,15 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
   const [reviewsVersion, setReviewsVersion] = useState(0);
   // The ranges are those of the drama as the sheet opened.
   const [sheet] = useState(
-    () => new DramaSheet({ episode, totalNum: initial.totalNum, fullHeight, setShown: (share) => controller.setValue(share), close, onEpisode }),
+    () =>
+      new DramaSheet({
+        episode,
+        totalNum: initial.totalNum,
+        fullHeight,
+        setShown: (share) => controller.setValue(share),
+        close,
+        onEpisode,
+      }),
   );
   const { height: sheetHeight } = useSyncExternalStore(sheet.subscribe, sheet.getView, sheet.getView);
   useLayoutEffect(() => sheet.setFullHeight(fullHeight), [sheet, fullHeight]);
@@ -62,7 +71,12 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
   // The sheet opens once, on the episode playing then.
   const open = useEffectEvent(() => {
     controller.setValue(0);
-    Animated.timing(controller, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(controller, {
+      toValue: 1,
+      duration: OPEN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
     const tab = sheet.openingScrollTab;
     if (tab === undefined) return undefined;
     return setTimeout(() => rangeList.current?.scrollTo({ x: tab * w(RANGE_TAB_WIDTH), animated: true }), 500);
@@ -145,7 +159,13 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
               <ExpandableText text={data.desc} style={styles.descriptionText} />
             </View>
           )}
-          <ScrollView ref={rangeList} role="tablist" horizontal showsHorizontalScrollIndicator={false} style={styles.ranges}>
+          <ScrollView
+            ref={rangeList}
+            role="tablist"
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.ranges}
+          >
             {sheet.ranges.map(([first, last], i) => {
               const isMarked = sheet.isMarked(i);
               return (
@@ -156,7 +176,12 @@ export function IntroPage({ episode, data: initial, onEpisode, controller }: Int
                   onPress={() => sheet.chooseRange(i)}
                   style={styles.tab}
                 >
-                  <Text testID="range-label" variant={isMarked ? 'strong' : 'hint'} size="base" style={styles.rangeLabel}>
+                  <Text
+                    testID="range-label"
+                    variant={isMarked ? 'strong' : 'hint'}
+                    size="base"
+                    style={styles.rangeLabel}
+                  >
                     {`${first}-${last}`}
                   </Text>
                   <View testID="range-bar" style={[styles.rangeBar, isMarked && styles.rangeBarMarked]} />
@@ -201,20 +226,21 @@ function PlayingMark({ size }: { size: number }) {
   const box = { width: size, height: size };
   return (
     <View pointerEvents="none" testID="playing-mark" style={[styles.mark, box]}>
-      <LottieView
-        source={episodeAnimation}
-        autoPlay={episodeAnimates}
-        loop
-        style={box}
-        webStyle={box}
-      />
+      <LottieView source={episodeAnimation} autoPlay={episodeAnimates} loop style={box} webStyle={box} />
     </View>
   );
 }
 
 /** Opens the drama sheet over the player; its result is ignored. */
-export function showIntroPage(episode: number, data: DramaDetail, onEpisode: (episode: number) => void, controller: Animated.Value): Promise<void> {
-  return showBottomSheet(() => <IntroPage episode={episode} data={data} onEpisode={onEpisode} controller={controller} />).then(() => undefined);
+export function showIntroPage(
+  episode: number,
+  data: DramaDetail,
+  onEpisode: (episode: number) => void,
+  controller: Animated.Value,
+): Promise<void> {
+  return showBottomSheet(() => (
+    <IntroPage episode={episode} data={data} onEpisode={onEpisode} controller={controller} />
+  )).then(() => undefined);
 }
 
 /** The header's height, and its cover's, in height units. */
@@ -229,7 +255,12 @@ const useStyles = createStyles((theme, { w, h, r, sp }) => ({
   },
   handle: { alignItems: 'center', justifyContent: 'center', height: h(30), backgroundColor: theme.surface },
   handleBar: { width: w(65), height: h(5), borderRadius: h(5), backgroundColor: greys[300] },
-  header: { flexDirection: 'row', height: h(HEADER_HEIGHT), backgroundColor: theme.surface, paddingHorizontal: w(space.page) },
+  header: {
+    flexDirection: 'row',
+    height: h(HEADER_HEIGHT),
+    backgroundColor: theme.surface,
+    paddingHorizontal: w(space.page),
+  },
   facts: { flex: 1, marginLeft: w(space.md), paddingBottom: h(space.sm) },
   factLine: { marginTop: h(space.xs) },
   score: { marginRight: w(space.xxs) },
@@ -242,9 +273,21 @@ const useStyles = createStyles((theme, { w, h, r, sp }) => ({
   ranges: { height: h(30), marginTop: h(15) },
   tab: { alignItems: 'center', justifyContent: 'center', width: w(RANGE_TAB_WIDTH) },
   rangeLabel: { lineHeight: sp(fontSize.base), fontWeight: '500', fontFamily: NUMBER_FONT },
-  rangeBar: { marginTop: h(space.base), width: w(17), height: h(2), borderRadius: h(1), backgroundColor: colors.transparent },
+  rangeBar: {
+    marginTop: h(space.base),
+    width: w(17),
+    height: h(2),
+    borderRadius: h(1),
+    backgroundColor: colors.transparent,
+  },
   rangeBarMarked: { backgroundColor: theme.strongText },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: w(space.page), gap: w(space.sm), marginTop: h(space.base) },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: w(space.page),
+    gap: w(space.sm),
+    marginTop: h(space.base),
+  },
   cell: {
     alignItems: 'center',
     justifyContent: 'center',

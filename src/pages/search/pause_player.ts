@@ -1,5 +1,6 @@
-import type { MethodChannel } from '../../platform/method_channel';
 import { appLog } from '../../utils/error_zone';
+
+import type { MethodChannel } from '../../platform/method_channel';
 
 /** Sends "play_pause" to the drama's player; a drama without a host side only logs it. */
 export function pausePlayer(channel: MethodChannel): void {

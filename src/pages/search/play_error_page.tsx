@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { infoLine, ReviewButton, ReviewDivider, SuggestionGrid } from './drama_header';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
@@ -9,27 +10,27 @@ import { colors, fontSize, greys, radius, sizes, space } from '../../constants/t
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { useClosePage } from '../../routes/page_scope';
-import type { SheetReview } from '../../utils/api/play';
+import { playParamsOf, scoreText } from '../../utils/drama_list_item';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
+import { RelativeDateFormat } from '../../utils/relative_date_format';
 import { useCollectDrama, useDramaDetail } from '../../utils/resources/drama_detail';
 import { useDramaReviews, useSuggestions } from '../../utils/resources/reviews';
-import { RelativeDateFormat } from '../../utils/relative_date_format';
 import { isSignedIn } from '../../utils/sign_in';
 import { readStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
 import { buildDramaMoreSheet, showMorePage } from '../home/more_sheet';
-import type { DramaticDetailParams } from '../../routes/route_args';
 import { ExpandableText } from '../widget/expandable_text';
 import { GreenButton } from '../widget/green_button';
+import { IconButton } from '../widget/icon_button';
 import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { StarRating } from '../widget/star_rating';
 import { Text } from '../widget/text';
-import { infoLine, ReviewButton, ReviewDivider, SuggestionGrid } from './drama_header';
-import { playParamsOf, scoreText } from '../../utils/drama_list_item';
-import { IconButton } from '../widget/icon_button';
+
+import type { DramaticDetailParams } from '../../routes/route_args';
+import type { SheetReview } from '../../utils/api/play';
 
 /** Opens a review's or a post's detail; the tap of every review and post card. */
 export function openReviewDetail(review: DramaticDetailParams): void {
@@ -155,21 +156,16 @@ export function PlayErrorPage({ params: id }: { params: string }) {
           <Image source={imageSource(back)} style={styles.backIcon} />
         </IconButton>
         <View style={styles.fill} />
-        <IconButton
-          label={data?.isCollect ? '取消追剧' : '追剧'}
-          onPress={tapCollect}
-        >
+        <IconButton label={data?.isCollect ? '取消追剧' : '追剧'} onPress={tapCollect}>
           <Image
-            source={imageSource(data?.isCollect ? 'assets/images/search/collect_select.png' : 'assets/images/search/collect.png')}
+            source={imageSource(
+              data?.isCollect ? 'assets/images/search/collect_select.png' : 'assets/images/search/collect.png',
+            )}
             // The outline is drawn white for the player's black page; here it takes the text colour.
             style={[styles.collectIcon, data?.isCollect ? null : styles.collectOutline]}
           />
         </IconButton>
-        <IconButton
-          label="更多"
-          onPress={() => void buildDramaMoreSheet(data?.id ?? id, 1)}
-          style={styles.more}
-        >
+        <IconButton label="更多" onPress={() => void buildDramaMoreSheet(data?.id ?? id, 1)} style={styles.more}>
           <Image source={imageSource('assets/images/search/comment_more.png')} style={styles.moreIcon} />
         </IconButton>
       </View>
@@ -178,7 +174,14 @@ export function PlayErrorPage({ params: id }: { params: string }) {
           <NetworkImage width={w(100)} height={h(140)} radius={r(radius.lg)} url={data?.cover ?? ''} />
           <View style={styles.facts}>
             <View style={styles.row}>
-              <Text accessibilityRole="header" numberOfLines={1} variant="primary" size="heading" weight="bold" style={styles.name}>
+              <Text
+                accessibilityRole="header"
+                numberOfLines={1}
+                variant="primary"
+                size="heading"
+                weight="bold"
+                style={styles.name}
+              >
                 {data?.name ?? ''}
               </Text>
               <View style={styles.badge}>
@@ -201,7 +204,9 @@ export function PlayErrorPage({ params: id }: { params: string }) {
               ownScore={data?.comment?.score ?? 0}
               textColor={colors.black}
               boxColor={greys[50]}
-              renderStars={(score) => <StarRating initialRating={score / 2} starSize={w(12)} unratedColor={colors.blackA25} isReadOnly />}
+              renderStars={(score) => (
+                <StarRating initialRating={score / 2} starSize={w(12)} unratedColor={colors.blackA25} isReadOnly />
+              )}
               onPress={writeReview}
             />
           </View>
@@ -222,7 +227,13 @@ export function PlayErrorPage({ params: id }: { params: string }) {
                 暂无剧评
               </Text>
               {!isComment ? (
-                <GreenButton label="写剧评" isBold fontSize={fontSize.xl} onPress={writeReview} style={styles.writeButton} />
+                <GreenButton
+                  label="写剧评"
+                  isBold
+                  fontSize={fontSize.xl}
+                  onPress={writeReview}
+                  style={styles.writeButton}
+                />
               ) : null}
             </View>
           ) : (
@@ -238,7 +249,11 @@ export function PlayErrorPage({ params: id }: { params: string }) {
                 </View>
               ))}
               {reviews.hasMore ? (
-                <Pressable accessibilityRole="button" onPress={() => void reviews.loadMore()} style={[styles.row, styles.moreLink]}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => void reviews.loadMore()}
+                  style={[styles.row, styles.moreLink]}
+                >
                   <Text variant="hint" size="base">
                     查看更多剧评
                   </Text>
@@ -277,7 +292,13 @@ const useStyles = createStyles((theme, { w, h, r, sp }) => ({
   collectOutline: { tintColor: theme.primaryText },
   more: { marginStart: w(space.sm), marginEnd: w(5) },
   moreIcon: { width: h(sizes.icon), height: h(sizes.icon) },
-  header: { backgroundColor: theme.surface, height: h(160), paddingHorizontal: w(space.page), alignItems: 'stretch', paddingVertical: h(space.base) },
+  header: {
+    backgroundColor: theme.surface,
+    height: h(160),
+    paddingHorizontal: w(space.page),
+    alignItems: 'stretch',
+    paddingVertical: h(space.base),
+  },
   facts: { flex: 1, marginStart: w(space.md), justifyContent: 'space-between' },
   name: { flexShrink: 1 },
   badge: {

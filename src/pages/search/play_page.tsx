@@ -3,19 +3,19 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { collectLabel, likeLabel } from './play_rules';
+import { SeekSlider } from './seek_slider';
+import { useHostPlayer } from './use_host_player';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, greys, space } from '../../constants/tokens';
 import { HostView } from '../../platform/host_view';
 import { useClosePage } from '../../routes/page_scope';
-import { collectLabel, likeLabel } from './play_rules';
+import { IconButton } from '../widget/icon_button';
 import { Text } from '../widget/text';
-import { SeekSlider } from './seek_slider';
-import { useHostPlayer } from './use_host_player';
 
 import type { PlayPageParams } from '../../routes/route_args';
-import { IconButton } from '../widget/icon_button';
 
 export { decodePlayPageParams } from './play_rules';
 
@@ -23,7 +23,8 @@ export type PlayPageProps = { params: PlayPageParams };
 
 /** The full-screen player of one drama, in the host's native view or the app's own player. */
 export function PlayPage({ params: routeParams }: PlayPageProps) {
-  const { params, data, episode, player, position, isPlayingInApp, likeVideo, collectVideo, openSheet, openMore } = useHostPlayer(routeParams);
+  const { params, data, episode, player, position, isPlayingInApp, likeVideo, collectVideo, openSheet, openMore } =
+    useHostPlayer(routeParams);
   const { skitId, source, startTime } = params;
   const insets = useSafeAreaInsets();
   const closePage = useClosePage();
@@ -43,7 +44,13 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
         {source === 2 && (
           <HostView
             viewType="platform_play_view"
-            creationParams={{ skitId, episode: params.episode, playStartTime: startTime, viewWidth: width, viewHeight: videoHeight }}
+            creationParams={{
+              skitId,
+              episode: params.episode,
+              playStartTime: startTime,
+              viewWidth: width,
+              viewHeight: videoHeight,
+            }}
             style={StyleSheet.absoluteFill}
           />
         )}
@@ -112,18 +119,10 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
         />
       </View>
       <View style={bottomRoom} />
-      <IconButton
-        label="返回"
-        onPress={() => closePage()}
-        style={[styles.back, backTop]}
-      >
+      <IconButton label="返回" onPress={() => closePage()} style={[styles.back, backTop]}>
         <Image source={imageSource('assets/images/main/back_white.png')} style={styles.backIcon} />
       </IconButton>
-      <IconButton
-        label="更多"
-        onPress={openMore}
-        style={[styles.more, moreTop]}
-      >
+      <IconButton label="更多" onPress={openMore} style={[styles.more, moreTop]}>
         <Image source={imageSource('assets/images/search/more_white.png')} style={styles.moreIcon} />
       </IconButton>
     </View>
@@ -133,7 +132,11 @@ export function PlayPage({ params: routeParams }: PlayPageProps) {
 type BarButtonProps = {
   label: string;
   text: string;
-  icon: 'assets/images/search/collect.png' | 'assets/images/search/collect_select.png' | 'assets/images/search/like.png' | 'assets/images/search/like_select.png';
+  icon:
+    | 'assets/images/search/collect.png'
+    | 'assets/images/search/collect_select.png'
+    | 'assets/images/search/like.png'
+    | 'assets/images/search/like_select.png';
   isOn: boolean;
   onPress: () => void;
 };
@@ -141,7 +144,13 @@ type BarButtonProps = {
 function BarButton({ label, text, icon, isOn, onPress }: BarButtonProps) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-pressed={isOn} onPress={onPress} style={styles.barButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-pressed={isOn}
+      onPress={onPress}
+      style={styles.barButton}
+    >
       <Image source={imageSource(icon)} style={styles.barIcon} />
       <Text numberOfLines={1} size="sm" style={styles.barText}>
         {text}
@@ -158,9 +167,23 @@ const useStyles = createStyles((_, { w, h, r }) => ({
   // The video shows once its first frame is in, not its black box before.
   opened: { opacity: 1 },
   unopened: { opacity: 0 },
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   slider: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { flexDirection: 'row', alignItems: 'flex-start', height: h(BAR_HEIGHT), marginLeft: w(space.page), marginRight: w(space.base) },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    height: h(BAR_HEIGHT),
+    marginLeft: w(space.page),
+    marginRight: w(space.base),
+  },
   pill: {
     flex: 1,
     flexDirection: 'row',

@@ -11,12 +11,48 @@ import { playParamsOf } from '../../utils/drama_list_item';
 
 describe('"play_over"', () => {
   it.each([
-    { about: 'an episode stopped halfway, duration as text', args: { episode: 3, total: 12, progress: 0.5, duration: '300.5' }, seconds: 150, stores: true, videoDuration: 300 },
-    { about: 'episode 11 of 12 to its end', args: { episode: 11, total: 12, progress: 1, duration: 5 }, seconds: 5, stores: true, videoDuration: 5 },
-    { about: 'the last episode to its end', args: { episode: 12, total: 12, progress: 1, duration: 5 }, seconds: 5, stores: false, videoDuration: 5 },
-    { about: 'the last episode at 98 %', args: { episode: 12, total: 12, progress: 0.98, duration: 100 }, seconds: 98, stores: false, videoDuration: 100 },
-    { about: 'the last episode just short of 98 %', args: { episode: 12, total: 12, progress: 0.97, duration: 100 }, seconds: 97, stores: true, videoDuration: 100 },
-    { about: 'a one-episode drama stopped early', args: { episode: 1, total: 1, progress: 0.2, duration: 4.9 }, seconds: 0, stores: true, videoDuration: 4 },
+    {
+      about: 'an episode stopped halfway, duration as text',
+      args: { episode: 3, total: 12, progress: 0.5, duration: '300.5' },
+      seconds: 150,
+      stores: true,
+      videoDuration: 300,
+    },
+    {
+      about: 'episode 11 of 12 to its end',
+      args: { episode: 11, total: 12, progress: 1, duration: 5 },
+      seconds: 5,
+      stores: true,
+      videoDuration: 5,
+    },
+    {
+      about: 'the last episode to its end',
+      args: { episode: 12, total: 12, progress: 1, duration: 5 },
+      seconds: 5,
+      stores: false,
+      videoDuration: 5,
+    },
+    {
+      about: 'the last episode at 98 %',
+      args: { episode: 12, total: 12, progress: 0.98, duration: 100 },
+      seconds: 98,
+      stores: false,
+      videoDuration: 100,
+    },
+    {
+      about: 'the last episode just short of 98 %',
+      args: { episode: 12, total: 12, progress: 0.97, duration: 100 },
+      seconds: 97,
+      stores: true,
+      videoDuration: 100,
+    },
+    {
+      about: 'a one-episode drama stopped early',
+      args: { episode: 1, total: 1, progress: 0.2, duration: 4.9 },
+      seconds: 0,
+      stores: true,
+      videoDuration: 4,
+    },
   ])('$about', ({ args, seconds, stores, videoDuration }) => {
     const over = playOverOf(args);
     expect(over.seconds).toBe(seconds);
@@ -30,8 +66,13 @@ describe('"play_over"', () => {
   });
 
   it('writes the continue-watching record with its keys in order', () => {
-    const text = videoRecordText({ skitId: 88001, episode: 3, videoId: '1001', seconds: 150 }, { name: '剧', cover: '/c.jpg', souce: 2 });
-    expect(text).toBe('{"skit_id":88001,"current_episode":3,"video_id":"1001","start_time":150,"name":"剧","cover_image":"/c.jpg","source":2}');
+    const text = videoRecordText(
+      { skitId: 88001, episode: 3, videoId: '1001', seconds: 150 },
+      { name: '剧', cover: '/c.jpg', souce: 2 },
+    );
+    expect(text).toBe(
+      '{"skit_id":88001,"current_episode":3,"video_id":"1001","start_time":150,"name":"剧","cover_image":"/c.jpg","source":2}',
+    );
   });
 
   it('reports an in-app stop as whole seconds over whole seconds', () => {
@@ -79,7 +120,12 @@ describe('the "/play" argument', () => {
   });
 
   it('a drama with a host id opens the player with the map it reads', () => {
-    expect(playParamsOf({ id: '77', vid: '12345', viewId: 3, souce: 2 })).toEqual({ skit_id: 12345, current_episode: 3, video_id: '77', source: 2 });
+    expect(playParamsOf({ id: '77', vid: '12345', viewId: 3, souce: 2 })).toEqual({
+      skit_id: 12345,
+      current_episode: 3,
+      video_id: '77',
+      source: 2,
+    });
   });
 
   // 0 is what a missing id used to become: no drama has it.

@@ -1,8 +1,15 @@
 import { asArgMap } from '../../routes/route_entry';
+
 import type { PlayPageParams } from '../../routes/route_args';
 
 /** The player's reading of its route argument, defaults applied. */
-export type PlayArgs = { skitId: number; episode: number; videoId: string | undefined; source: number; startTime: number };
+export type PlayArgs = {
+  skitId: number;
+  episode: number;
+  videoId: string | undefined;
+  source: number;
+  startTime: number;
+};
 
 function wholeNumber(value: unknown): number | undefined {
   const n = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
@@ -28,7 +35,12 @@ export function readPlayArgs(raw: unknown): PlayArgs | undefined {
   const map = asArgMap(raw);
   const skitId = wholeNumber(map?.skit_id);
   if (!map || skitId === undefined) return undefined;
-  const videoId = typeof map.video_id === 'number' ? String(map.video_id) : typeof map.video_id === 'string' ? map.video_id : undefined;
+  const videoId =
+    typeof map.video_id === 'number'
+      ? String(map.video_id)
+      : typeof map.video_id === 'string'
+        ? map.video_id
+        : undefined;
   return {
     skitId,
     episode: wholeNumber(map.current_episode) ?? 1,
@@ -53,7 +65,8 @@ export function likeLabel(likeNum: number | undefined): string {
 
 /** A number the host may send as its text. */
 export function hostNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   if (!Number.isFinite(n)) throw new Error(`not a number: ${String(value)}`);
   return n;
 }

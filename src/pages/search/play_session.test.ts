@@ -1,10 +1,11 @@
+import { PLAY_FINISH_TIMEOUT_MS, type PlayChannel, PlaySession } from './play_session';
+import { SpHelper } from '../../utils/sphelper';
+import { readStored } from '../../utils/stored';
+
+import type { InAppPlayerEvents } from './in_app_player';
 import type { HostCall } from '../../platform/types';
 import type { DramaDetail, PlayReport } from '../../utils/api/play';
 import type { ApiResult } from '../../utils/api/result';
-import { SpHelper } from '../../utils/sphelper';
-import { readStored } from '../../utils/stored';
-import type { InAppPlayerEvents } from './in_app_player';
-import { PLAY_FINISH_TIMEOUT_MS, type PlayChannel, PlaySession } from './play_session';
 
 type Reply = { resolve: (result: ApiResult<DramaDetail>) => void; episode: number };
 
@@ -22,7 +23,8 @@ class FakePlayer {
   }
 }
 
-const detailOf = (over: Partial<DramaDetail>): DramaDetail => ({ id: '77', url: '/v/1.mp4', souce: 1, shelfStatus: 1, totalNum: 3, ...over }) as DramaDetail;
+const detailOf = (over: Partial<DramaDetail>): DramaDetail =>
+  ({ id: '77', url: '/v/1.mp4', souce: 1, shelfStatus: 1, totalNum: 3, ...over }) as DramaDetail;
 const ok = (data: DramaDetail): ApiResult<DramaDetail> => ({ ok: true, code: 200, data, msg: '' });
 
 /** A session over a channel and a detail read whose replies the test sends, in any order. */

@@ -1,12 +1,13 @@
-import type { HostCall } from '../../platform/types';
-import type { DramaDetail, PlayReport } from '../../utils/api/play';
-import type { ApiResult } from '../../utils/api/result';
+import { InAppPlayer, type InAppPlayerEvents } from './in_app_player';
+import { hostNumber, inAppStop, type PlayArgs, playOverOf, videoRecordText } from './play_rules';
 import { delay } from '../../utils/delays';
 import { appLog } from '../../utils/error_zone';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { readStored, writeStored } from '../../utils/stored';
-import { InAppPlayer, type InAppPlayerEvents } from './in_app_player';
-import { hostNumber, inAppStop, type PlayArgs, playOverOf, videoRecordText } from './play_rules';
+
+import type { HostCall } from '../../platform/types';
+import type { DramaDetail, PlayReport } from '../../utils/api/play';
+import type { ApiResult } from '../../utils/api/result';
 
 /** How long leaving waits for the host's player to let go. */
 export const PLAY_FINISH_TIMEOUT_MS = 2000;
@@ -178,7 +179,10 @@ export class PlaySession<P extends SessionPlayer = InAppPlayer> {
       const over = playOverOf(call.arguments);
       const { skitId, videoId } = this.options.args;
       if (over.storesRecord) {
-        void writeStored('videoRecord', videoRecordText({ skitId, episode: over.episode, videoId, seconds: over.seconds }, this.detail));
+        void writeStored(
+          'videoRecord',
+          videoRecordText({ skitId, episode: over.episode, videoId, seconds: over.seconds }, this.detail),
+        );
       }
       void writeStored('videoTime', (readStored('videoTime', 0) ?? 0) + over.seconds);
       appLog(`播放时长：${over.seconds}`);
@@ -202,7 +206,8 @@ export class PlaySession<P extends SessionPlayer = InAppPlayer> {
 
   /** Coming back into full view after a pause resumes the host's player. */
   focused(): void {
-    if (this.options.args.source === 2 && this.wasPlaying && !this.isPlay) sendToHost(this.options.channel, 'play_continue');
+    if (this.options.args.source === 2 && this.wasPlaying && !this.isPlay)
+      sendToHost(this.options.channel, 'play_continue');
   }
 
   /** Leaving waits for the host's player to let go (never for long), or reports the in-app stop. */

@@ -5,9 +5,9 @@ import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
 import { fontSize, radius, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
-import { findVideo } from '../../utils/resources/search';
 import { useClosePage } from '../../routes/page_scope';
 import { useAction } from '../../utils/query/use_action';
+import { findVideo } from '../../utils/resources/search';
 import { showAppToast } from '../../utils/toast';
 import { AppBar } from '../widget/app_bar';
 import { GreenButton } from '../widget/green_button';
@@ -90,7 +90,13 @@ export function SearchInfoPage() {
 const useStyles = createStyles((theme, { w, h, r, sp }) => ({
   page: { flex: 1, backgroundColor: theme.pageBackground },
   grow: { flexGrow: 1 },
-  box: { backgroundColor: theme.surface, borderRadius: r(radius.md), marginHorizontal: w(space.page), marginTop: h(15), paddingHorizontal: w(space.base) },
+  box: {
+    backgroundColor: theme.surface,
+    borderRadius: r(radius.md),
+    marginHorizontal: w(space.page),
+    marginTop: h(15),
+    paddingHorizontal: w(space.base),
+  },
   nameBox: { paddingVertical: h(space.base) },
   authorBox: { height: h(48), justifyContent: 'center' },
   input: { color: theme.strongText, fontSize: sp(fontSize.base) },

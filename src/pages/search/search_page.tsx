@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openDrama } from './drama_item';
+import { BoardRow, BoardTabs, DramaGridCell, useBoard } from './drama_widgets';
+import { parseHistory, rememberSearch } from './search_history';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
@@ -9,22 +12,20 @@ import { fontSize, radius, sizes, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
 import { useClosePage } from '../../routes/page_scope';
-import type { NameType } from '../../utils/api/discover';
-import type { DramaListItem } from '../../utils/drama_list_item';
 import { type DramaSearch, useSearchHot, useSearchResults } from '../../utils/resources/search';
 import { readStored, removeStored, writeStored } from '../../utils/stored';
 import { showAppToast } from '../../utils/toast';
 import { useThemeImage } from '../../utils/tool';
+import { IconButton } from '../widget/icon_button';
+import { dismissKeyboard, KeyboardDismissArea } from '../widget/keyboard_dismiss';
 import { MasonryGrid } from '../widget/masonry_grid';
 import { RefreshFlatList } from '../widget/refresh_flat_list';
-import { dismissKeyboard, KeyboardDismissArea } from '../widget/keyboard_dismiss';
-import { borderless } from '../widget/text_field';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { Text } from '../widget/text';
-import { openDrama } from './drama_item';
-import { BoardRow, BoardTabs, DramaGridCell, useBoard } from './drama_widgets';
-import { parseHistory, rememberSearch } from './search_history';
-import { IconButton } from '../widget/icon_button';
+import { borderless } from '../widget/text_field';
+
+import type { NameType } from '../../utils/api/discover';
+import type { DramaListItem } from '../../utils/drama_list_item';
 
 const HOT_PLACEHOLDERS = 6;
 

@@ -1,17 +1,18 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
+import { ReviewDivider, SuggestionGrid } from './drama_header';
+import { pausePlayer } from './pause_player';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, radius, sizes, space } from '../../constants/tokens';
-import type { MethodChannel } from '../../platform/method_channel';
 import { useAppTheme } from '../../provider/theme_store';
 import { Navigator } from '../../routes/navigator';
-import type { DramaDetail, SheetReview } from '../../utils/api/play';
+import { playParamsOf } from '../../utils/drama_list_item';
 import { fireEvent } from '../../utils/event_bus_utils';
-import { useDramaReviews, useLikeReview, useSuggestions } from '../../utils/resources/reviews';
 import { RelativeDateFormat } from '../../utils/relative_date_format';
+import { useDramaReviews, useLikeReview, useSuggestions } from '../../utils/resources/reviews';
 import { isSignedIn } from '../../utils/sign_in';
 import { readStored } from '../../utils/stored';
 import { useThemeImage } from '../../utils/tool';
@@ -20,9 +21,9 @@ import { ListEnd } from '../widget/list_end';
 import { NetworkImage } from '../widget/network_image';
 import { RateStar } from '../widget/rate_star';
 import { Text } from '../widget/text';
-import { playParamsOf } from '../../utils/drama_list_item';
-import { ReviewDivider, SuggestionGrid } from './drama_header';
-import { pausePlayer } from './pause_player';
+
+import type { MethodChannel } from '../../platform/method_channel';
+import type { DramaDetail, SheetReview } from '../../utils/api/play';
 
 export type SheetReviewsProps = {
   data: DramaDetail;
@@ -134,7 +135,12 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
                   <Text variant="hint" size="sm">
                     {ageOf(review.createTime)}
                   </Text>
-                  <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={() => openMore(review)} style={styles.moreButton}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="更多"
+                    onPress={() => openMore(review)}
+                    style={styles.moreButton}
+                  >
                     <Image source={imageSource('assets/images/search/comment_more.png')} style={styles.moreIcon} />
                   </Pressable>
                 </View>
@@ -151,7 +157,9 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
                   style={[styles.row, styles.likeRow]}
                 >
                   <Image
-                    source={imageSource(review.isLike ? 'assets/images/home/praise_select.png' : 'assets/images/home/praise.png')}
+                    source={imageSource(
+                      review.isLike ? 'assets/images/home/praise_select.png' : 'assets/images/home/praise.png',
+                    )}
                     style={styles.likeIcon}
                   />
                   <Text testID="review-likes" variant="hint" size="base" style={styles.likeCount}>
@@ -164,11 +172,19 @@ export function SheetReviews({ data, channel, reloads, onWriteReview }: SheetRev
         )}
         {list.items.length > 0 &&
           (list.hasMore ? (
-            <Pressable accessibilityRole="button" onPress={() => void list.loadMore()} style={[styles.row, styles.moreLink]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void list.loadMore()}
+              style={[styles.row, styles.moreLink]}
+            >
               <Text variant="faint" size="base">
                 查看更多剧评
               </Text>
-              <Image source={imageSource('assets/images/search/down.png')} tintColor={colors.hint} style={styles.arrow} />
+              <Image
+                source={imageSource('assets/images/search/down.png')}
+                tintColor={colors.hint}
+                style={styles.arrow}
+              />
             </Pressable>
           ) : (
             <ListEnd variant="hint" size="base" style={styles.listEnd} />
@@ -211,7 +227,12 @@ const useStyles = createStyles((_, { w, h, r, sp }) => ({
   review: { paddingVertical: h(space.md) },
   beside: { flex: 1, marginLeft: w(space.sm) },
   name: { flexShrink: 1 },
-  badge: { backgroundColor: colors.reviewing, borderRadius: r(radius.sm), marginLeft: w(space.xxs), paddingHorizontal: w(space.xxs) },
+  badge: {
+    backgroundColor: colors.reviewing,
+    borderRadius: r(radius.sm),
+    marginLeft: w(space.xxs),
+    paddingHorizontal: w(space.xxs),
+  },
   badgeText: { fontSize: sp(9) },
   kind: { marginRight: w(space.xxs) },
   moreButton: { paddingLeft: w(space.xs) },

@@ -3,6 +3,9 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
 
+import { showIntroPage } from './intro_sheet';
+import { readPlayArgs } from './play_rules';
+import { PlaySession, sendToHost } from './play_session';
 import { MethodChannel } from '../../platform/method_channel';
 import { Navigator } from '../../routes/navigator';
 import { fireEvent, useEvent } from '../../utils/event_bus_utils';
@@ -11,9 +14,6 @@ import { reportPlay, useAskedDramaDetail, useCollectDrama, useLikeDrama } from '
 import { isSignedIn } from '../../utils/sign_in';
 import { showAppToast } from '../../utils/toast';
 import { buildDramaMoreSheet } from '../home/more_sheet';
-import { showIntroPage } from './intro_sheet';
-import { readPlayArgs } from './play_rules';
-import { PlaySession, sendToHost } from './play_session';
 
 import type { PlayPageParams } from '../../routes/route_args';
 
@@ -26,7 +26,9 @@ const STATUS_BAR_DELAY_MS = 550;
 export function useHostPlayer(routeParams: PlayPageParams) {
   // The drama sheet's transition controller.
   const [animationController] = useState(() => new Animated.Value(0));
-  const [args] = useState(() => readPlayArgs(routeParams) ?? { skitId: 0, episode: 1, videoId: undefined, source: 1, startTime: 0 });
+  const [args] = useState(
+    () => readPlayArgs(routeParams) ?? { skitId: 0, episode: 1, videoId: undefined, source: 1, startTime: 0 },
+  );
   const { skitId, videoId } = args;
   const navigation = useNavigation();
   const overlay = usePageOverlay();

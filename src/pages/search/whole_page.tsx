@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -10,31 +10,32 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScale } from '../../basic_layout';
-import { imageSource } from '../../constants/images';
-import { createStyles } from '../../constants/themes/create_styles';
-import { colors, radius, sizes, space } from '../../constants/tokens';
-import { Navigator } from '../../routes/navigator';
-import type { DramaListItem } from '../../utils/drama_list_item';
-import { useCategories, useCategoryGrid, useForgetCategoryGrid, useNewDramas } from '../../utils/resources/discover';
-import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
-import { useFooterPull } from '../../utils/query/use_paged_list';
-import { useThemeImage } from '../../utils/tool';
-import { shiftViewDown } from '../../platform/view_shift';
-import { getHighOpinionPage } from '../home/high_opinion_dialog';
-import { useTabShown } from '../main/tab_shown';
-import { IconImage } from '../widget/icon_image';
-import { NetworkImage } from '../widget/network_image';
-import { ListEnd } from '../widget/list_end';
-import { SkeletonWidget } from '../widget/skeleton_widget';
-import { TabPageFrame } from '../widget/tab_page_frame';
-import { Text } from '../widget/text';
-import { pinnedHeaderExtents } from '../widget/custom_scroll_physics';
 import { chipBarOffset } from './chip_centring';
 import { allCategoriesChip, classifyFromJson, type ClassifyModel } from './classify_model';
 import { openDrama } from './drama_item';
 import { BoardRow, BoardTabs, DramaGridCell, ScoreRow, useBoard, type BoardProp } from './drama_widgets';
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors, radius, sizes, space } from '../../constants/tokens';
+import { shiftViewDown } from '../../platform/view_shift';
+import { Navigator } from '../../routes/navigator';
+import { useFooterPull } from '../../utils/query/use_paged_list';
+import { useCategories, useCategoryGrid, useForgetCategoryGrid, useNewDramas } from '../../utils/resources/discover';
+import { useUnreadTotalWhileShown } from '../../utils/resources/unread';
+import { useThemeImage } from '../../utils/tool';
+import { getHighOpinionPage } from '../home/high_opinion_dialog';
+import { useTabShown } from '../main/tab_shown';
+import { pinnedHeaderExtents } from '../widget/custom_scroll_physics';
 import { IconButton } from '../widget/icon_button';
+import { IconImage } from '../widget/icon_image';
+import { ListEnd } from '../widget/list_end';
+import { NetworkImage } from '../widget/network_image';
+import { SkeletonWidget } from '../widget/skeleton_widget';
+import { TabPageFrame } from '../widget/tab_page_frame';
+import { Text } from '../widget/text';
+
+import type { DramaListItem } from '../../utils/drama_list_item';
 
 const NO_ITEMS: DramaListItem[] = [];
 
@@ -120,7 +121,15 @@ type ChipBarProps = {
   onContentWidth: (width: number) => void;
 };
 
-const ChipBar = memo(function ChipBar({ chips, shellRef, barRef, onTap, onNameLayout, onBarLayout, onContentWidth }: ChipBarProps) {
+const ChipBar = memo(function ChipBar({
+  chips,
+  shellRef,
+  barRef,
+  onTap,
+  onNameLayout,
+  onBarLayout,
+  onContentWidth,
+}: ChipBarProps) {
   const { h } = useScale();
   const styles = useStyles();
   // A header pinned at the top: 50 high whether the page scrolls or not, its bar filling it.
@@ -137,22 +146,22 @@ const ChipBar = memo(function ChipBar({ chips, shellRef, barRef, onTap, onNameLa
         contentContainerStyle={styles.chipContent}
       >
         <View accessibilityRole="tablist" style={styles.row}>
-        {chips.map((chip, i) => (
-          <Pressable
-            key={`${chip.id}-${i}`}
-            accessibilityRole="tab"
-            aria-selected={chip.selected}
-            onPress={() => onTap(i)}
-            style={[styles.chip, chip.selected && styles.chipSelected]}
-          >
-            <Text
-              onLayout={(e: LayoutChangeEvent) => onNameLayout(i, e.nativeEvent.layout.width)}
-              style={chip.selected ? styles.chipNameSelected : styles.chipName}
+          {chips.map((chip, i) => (
+            <Pressable
+              key={`${chip.id}-${i}`}
+              accessibilityRole="tab"
+              aria-selected={chip.selected}
+              onPress={() => onTap(i)}
+              style={[styles.chip, chip.selected && styles.chipSelected]}
             >
-              {chip.name}
-            </Text>
-          </Pressable>
-        ))}
+              <Text
+                onLayout={(e: LayoutChangeEvent) => onNameLayout(i, e.nativeEvent.layout.width)}
+                style={chip.selected ? styles.chipNameSelected : styles.chipName}
+              >
+                {chip.name}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </ScrollView>
     </View>
@@ -163,7 +172,12 @@ const SearchBoxRow = memo(function SearchBoxRow() {
   const styles = useStyles();
   return (
     <View style={styles.searchRow}>
-      <Pressable accessibilityRole="button" accessibilityLabel="请输入剧名" onPress={openSearchPage} style={[styles.row, styles.searchBox]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="请输入剧名"
+        onPress={openSearchPage}
+        style={[styles.row, styles.searchBox]}
+      >
         <IconImage source={imageSource('assets/images/home/search.png')} style={styles.searchIcon} />
         <Text variant="hint" size="md" style={styles.searchHint}>
           请输入剧名
@@ -182,7 +196,9 @@ const NewDramaRow = memo(function NewDramaRow({ items }: { items: DramaListItem[
         <View style={[styles.row, styles.newCards]}>
           {items.length === 0
             ? [0, 1, 2, 3].map((k) => <NewDramaPlaceholder key={k} />)
-            : items.map((item, i) => <NewDramaCard key={`${item.id}-${i}`} item={item} isLast={i === items.length - 1} />)}
+            : items.map((item, i) => (
+                <NewDramaCard key={`${item.id}-${i}`} item={item} isLast={i === items.length - 1} />
+              ))}
         </View>
       </ScrollView>
     </View>
@@ -302,7 +318,12 @@ export function WholePage() {
     const { names, viewport, content } = chipMeasures.current;
     if (names.length >= chips.length && viewport > 0) {
       const x = chipBarOffset(
-        { nameWidths: names.slice(0, chips.length), unit: w(1), screenWidth: w(360), maxExtent: Math.max(0, content - viewport) },
+        {
+          nameWidths: names.slice(0, chips.length),
+          unit: w(1),
+          screenWidth: w(360),
+          maxExtent: Math.max(0, content - viewport),
+        },
         s,
       );
       chipBar.current?.scrollTo({ x, animated: false });
@@ -422,7 +443,15 @@ const useStyles = createStyles((theme, { w, h, r }) => ({
   topBar: { paddingStart: w(space.page), paddingEnd: w(space.page) },
   barIcon: { width: w(32), height: w(32) },
   news: { marginStart: w(space.sm) },
-  dot: { position: 'absolute', top: 2, right: 2, backgroundColor: colors.unreadDot, width: w(8), height: w(8), borderRadius: w(4) },
+  dot: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    backgroundColor: colors.unreadDot,
+    width: w(8),
+    height: w(8),
+    borderRadius: w(4),
+  },
   searchRow: { height: h(HEADER_HEIGHTS.search), justifyContent: 'center', paddingHorizontal: w(space.page) },
   searchBox: { height: h(40), borderRadius: r(20), backgroundColor: theme.surface, paddingHorizontal: w(space.md) },
   searchIcon: { width: w(sizes.icon), height: w(sizes.icon) },
@@ -450,7 +479,12 @@ const useStyles = createStyles((theme, { w, h, r }) => ({
   chipSelected: { backgroundColor: theme.chipTint },
   chipName: { textAlign: 'center', color: theme.primaryText, fontWeight: '400', opacity: 0.5 },
   chipNameSelected: { textAlign: 'center', color: colors.brand, fontWeight: '600', opacity: 1 },
-  gridRow: { alignItems: 'flex-start', paddingHorizontal: w(space.page), gap: w(space.base), marginBottom: h(space.base) },
+  gridRow: {
+    alignItems: 'flex-start',
+    paddingHorizontal: w(space.page),
+    gap: w(space.base),
+    marginBottom: h(space.base),
+  },
   centred: { textAlign: 'center' },
   footer: { paddingVertical: h(space.md) },
   footerSpace: { height: h(space.base) },

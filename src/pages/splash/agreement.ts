@@ -5,11 +5,7 @@ import { requestIdentity } from '../../utils/request_identity';
 import { secureAbsoluteUrl } from '../../utils/secure_address';
 
 export type AgreementCode =
-  | 'user_greement'
-  | 'privacy_greement'
-  | 'children_privacy'
-  | 'logout_account'
-  | 'logout_account_remark';
+  'user_greement' | 'privacy_greement' | 'children_privacy' | 'logout_account' | 'logout_account_remark';
 
 /** The address of an agreement page on the server (the path is spelled so on the server). */
 export async function agreementAddress(code: AgreementCode): Promise<string> {

@@ -1,12 +1,12 @@
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 
+import { type AgreementCode, openAgreementPage } from './agreement';
 import { createStyles } from '../../constants/themes/create_styles';
 import { radius, space } from '../../constants/tokens';
 import { useDialogClose } from '../../routes/dialogs';
 import { DialogBox } from '../widget/dialog_box';
 import { GreenButton } from '../widget/green_button';
 import { Text } from '../widget/text';
-import { type AgreementCode, openAgreementPage } from './agreement';
 
 export type PrivatePageProps = { onResult: (isAgreed: boolean) => void };
 
@@ -57,11 +57,7 @@ export function PrivatePage({ onResult }: PrivatePageProps) {
           </Text>
         </ScrollView>
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => answer(false)}
-            style={[styles.button, styles.decline]}
-          >
+          <Pressable accessibilityRole="button" onPress={() => answer(false)} style={[styles.button, styles.decline]}>
             <Text size="xl" weight="semibold" style={styles.declineLabel}>
               不同意
             </Text>
@@ -82,6 +78,12 @@ const useStyles = createStyles((theme, { w, h, r, sp }) => ({
   link: { fontWeight: '700', textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { width: w(110) },
-  decline: { alignItems: 'center', justifyContent: 'center', height: h(40), borderRadius: r(radius.md), backgroundColor: theme.mutedButtonBackground },
+  decline: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: h(40),
+    borderRadius: r(radius.md),
+    backgroundColor: theme.mutedButtonBackground,
+  },
   declineLabel: { color: theme.mutedButtonText },
 }));

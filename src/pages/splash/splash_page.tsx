@@ -2,17 +2,17 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PrivatePage } from './private_dialog';
+import { SplashRoad } from './splash_road';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
+import { createStyles } from '../../constants/themes/create_styles';
+import { colors } from '../../constants/tokens';
 import { exitApp } from '../../platform/app_exit';
 import { HostView } from '../../platform/host_view';
 import { showDialog } from '../../routes/dialogs';
 import { Navigator } from '../../routes/navigator';
 import { readStored } from '../../utils/stored';
-import { createStyles } from '../../constants/themes/create_styles';
-import { colors } from '../../constants/tokens';
-import { PrivatePage } from './private_dialog';
-import { SplashRoad } from './splash_road';
 
 export type SplashPageProps = {
   /** Starts fetching the main shell's code. */

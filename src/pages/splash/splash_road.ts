@@ -1,11 +1,12 @@
-import type { HostCall } from '../../platform/types';
-import { appLog, reportError } from '../../utils/error_zone';
+import { loadStartApi, type StartApi } from '../../platform/deferred_api';
 import { delay, nextTurn } from '../../utils/delays';
+import { appLog, reportError } from '../../utils/error_zone';
 import { FlashHelper, ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { isLoadingOverlayShowing, OverlaySlot } from '../../utils/loading_overlay';
-import { loadStartApi, type StartApi } from '../../platform/deferred_api';
 import { requestIdentity } from '../../utils/request_identity';
 import { readStored, removeStored, storedReady, writeStored } from '../../utils/stored';
+
+import type { HostCall } from '../../platform/types';
 
 /** What the road asks of the screen that shows it. */
 export type SplashScreenHooks = {

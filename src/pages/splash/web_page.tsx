@@ -5,6 +5,7 @@ import { EmbeddedWebView } from '../../platform/web_view';
 import { useAppTheme } from '../../provider/theme_store';
 import { usePageOverlay } from '../../utils/loading_overlay';
 import { AppBar } from '../widget/app_bar';
+
 import type { WebPageParams } from '../../routes/route_args';
 
 export type WebPageProps = { params: WebPageParams };

@@ -76,7 +76,17 @@ describe('the welfare origin check', () => {
       'https://welfare.liyu.example/video/withdraw.html',
       'https://welfare.liyu.example.evil.example/video/withdraw.html',
     ].map((url) => bridgeCreationParams(url, account, frame, ids, WELFARE));
-    expect(Object.keys(trusted)).toEqual(['url', 'appId', 'token', 'channelId', 'topHeight', 'bottomHeight', 'viewWidth', 'viewHeight', 'userId']);
+    expect(Object.keys(trusted)).toEqual([
+      'url',
+      'appId',
+      'token',
+      'channelId',
+      'topHeight',
+      'bottomHeight',
+      'viewWidth',
+      'viewHeight',
+      'userId',
+    ]);
     expect(trusted).toMatchObject({ token: 'secret-token', userId: '100001' });
     expect(foreign).toMatchObject({ token: '', userId: '' });
   });

@@ -1,8 +1,9 @@
 import { MethodChannel } from '../../platform/method_channel';
-import type { HostCall } from '../../platform/types';
 import { settings } from '../../settings';
 import { reportError } from '../../utils/error_zone';
 import { secureAbsoluteUrl } from '../../utils/secure_address';
+
+import type { HostCall } from '../../platform/types';
 
 export const BRIDGE_CHANNEL_PREFIX = 'reelix_dsbridge_vistra_';
 
@@ -85,7 +86,8 @@ export type BridgeCall = { method: string; value: unknown; origin: unknown };
 
 export function bridgeCallOf(call: HostCall): BridgeCall {
   const args = call.arguments;
-  const holder = typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+  const holder =
+    typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
   return { method: call.method, value: holder.value ?? null, origin: holder.origin };
 }
 

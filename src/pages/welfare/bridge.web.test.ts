@@ -1,7 +1,7 @@
-import { webHost } from '../../../host';
-import { settings } from '../../settings';
 import { alipayClaim } from './alipay_claim';
 import { BRIDGE_CHANNEL_PREFIX, BridgeChannel, type BridgeCall } from './bridge';
+import { webHost } from '../../../host';
+import { settings } from '../../settings';
 
 const welfareOrigin = new URL(settings.welfareUrl).origin;
 
@@ -10,7 +10,9 @@ describe('BridgeChannel over the web host', () => {
     const delivered: { method: string; args: unknown }[] = [];
     const heard: BridgeCall[] = [];
     const channel = new BridgeChannel(41, (call) => heard.push(call));
-    const stop = webHost.registerBridgeFrame(`${BRIDGE_CHANNEL_PREFIX}41`, (method, args) => delivered.push({ method, args }));
+    const stop = webHost.registerBridgeFrame(`${BRIDGE_CHANNEL_PREFIX}41`, (method, args) =>
+      delivered.push({ method, args }),
+    );
     const send = (method: string, value: unknown, origin: string) =>
       webHost.send(`${BRIDGE_CHANNEL_PREFIX}41`, method, { value, origin });
 
@@ -35,7 +37,12 @@ describe('BridgeChannel over the web host', () => {
 
 describe('the Alipay answer', () => {
   it.each([
-    { name: 'goes once to the page that asked last', holders: ['a', 'b'], takers: ['a', 'b', 'b'], taken: [false, true, false] },
+    {
+      name: 'goes once to the page that asked last',
+      holders: ['a', 'b'],
+      takers: ['a', 'b', 'b'],
+      taken: [false, true, false],
+    },
     { name: 'goes nowhere once its page has closed', holders: ['a'], released: 'a', takers: ['a'], taken: [false] },
     { name: 'goes nowhere when no page asked', holders: [], takers: ['a'], taken: [false] },
   ])('$name', ({ holders, released, takers, taken }) => {

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bridgeCreationParams, type BridgeCall, isWelfareAddress, welfareSwitchOf } from './bridge';
+import { useBridgeChannel } from './use_bridge_channel';
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
 import { HostView } from '../../platform/host_view';
@@ -16,8 +18,6 @@ import { ToolUtils } from '../../utils/tool';
 import { MainNavPage } from '../main/main_nav_page';
 import { SkeletonWidget } from '../widget/skeleton_widget';
 import { VisibilityDetector } from '../widget/visibility_detector';
-import { bridgeCreationParams, type BridgeCall, isWelfareAddress, welfareSwitchOf } from './bridge';
-import { useBridgeChannel } from './use_bridge_channel';
 
 const SKELETON_HEIGHTS = [90, 100, 90, 90, 90, 90, 90];
 
@@ -114,7 +114,11 @@ export function WelfarePage() {
         )}
         <MainNavPage tab="welfare" />
       </View>
-      <VisibilityDetector visibilityKey="welfare" onVisibilityChanged={onVisibilityChanged} style={StyleSheet.absoluteFill}>
+      <VisibilityDetector
+        visibilityKey="welfare"
+        onVisibilityChanged={onVisibilityChanged}
+        style={StyleSheet.absoluteFill}
+      >
         <HostView
           viewType="platform_bridge_view"
           creationParams={creationParams}

@@ -3,21 +3,21 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { alipayClaim } from './alipay_claim';
+import { bridgeCreationParams, withdrawSwitchOf } from './bridge';
+import { useBridgeChannel } from './use_bridge_channel';
+import { handleSharedBridgeCall } from './welfare_page';
 import { createStyles } from '../../constants/themes/create_styles';
 import { HostView } from '../../platform/host_view';
 import { Navigator } from '../../routes/navigator';
-import { bindAlipayAccount, getAlipayAuth } from '../../utils/resources/welfare';
 import { useEvent } from '../../utils/event_bus_utils';
 import { ReelixHelper } from '../../utils/interactive/reelix_helper';
 import { startWechatAuth } from '../../utils/interactive/wechat_auth';
 import { usePageOverlay } from '../../utils/loading_overlay';
 import { Request } from '../../utils/request';
+import { bindAlipayAccount, getAlipayAuth } from '../../utils/resources/welfare';
 import { readStored, writeStored } from '../../utils/stored';
 import { ToolUtils } from '../../utils/tool';
-import { alipayClaim } from './alipay_claim';
-import { bridgeCreationParams, withdrawSwitchOf } from './bridge';
-import { useBridgeChannel } from './use_bridge_channel';
-import { handleSharedBridgeCall } from './welfare_page';
 
 /** The route argument: an address of the welfare origin; any other shows the error page. */
 export type WithdrawPageProps = { params: string };

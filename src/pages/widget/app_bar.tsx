@@ -1,14 +1,15 @@
-import type { ReactNode } from 'react';
 import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { imageSource } from '../../constants/images';
+import { IconButton } from './icon_button';
+import { Text } from './text';
 import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { useClosePage } from '../../routes/page_scope';
 import { useThemeImage } from '../../utils/tool';
-import { Text } from './text';
-import { IconButton } from './icon_button';
+
+import type { ReactNode } from 'react';
 
 export type AppBarProps = {
   title: string;
@@ -29,7 +30,14 @@ export function AppBar({ title, trailing, style }: AppBarProps) {
   return (
     <View style={[styles.frame, inset, style]}>
       <View style={styles.bar}>
-        <Text accessibilityRole="header" numberOfLines={1} variant="strong" size="xl" weight="semibold" style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          variant="strong"
+          size="xl"
+          weight="semibold"
+          style={styles.title}
+        >
           {title}
         </Text>
         <IconButton label="返回" onPress={() => closePage()} style={styles.back}>
@@ -51,7 +59,15 @@ const useStyles = createStyles((theme, { w, h }) => {
     bar: { justifyContent: 'center', height: bar },
     // kept clear of the back button on both sides so the title stays centred
     title: { textAlign: 'center', marginHorizontal: bar },
-    back: { position: 'absolute', start: 0, top: 0, alignItems: 'center', justifyContent: 'center', width: bar, height: bar },
+    back: {
+      position: 'absolute',
+      start: 0,
+      top: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: bar,
+      height: bar,
+    },
     backIcon: { width: w(24), height: h(24) },
     trailing: { position: 'absolute', end: 0, top: 0, justifyContent: 'center', height: bar },
   };

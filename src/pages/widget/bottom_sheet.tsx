@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { createStyles } from '../../constants/themes/create_styles';
 import { showDialog } from '../../routes/dialogs';
+
+import type { ReactElement, ReactNode } from 'react';
 
 export type BottomSheetFrameProps = {
   /** The sheet's accessible name; the frame does not draw it. */
@@ -15,12 +16,7 @@ export type BottomSheetFrameProps = {
 export function BottomSheetFrame({ title, children, style }: BottomSheetFrameProps) {
   const styles = useStyles();
   return (
-    <View
-      role="dialog"
-      aria-modal
-      aria-label={title}
-      style={[styles.frame, style]}
-    >
+    <View role="dialog" aria-modal aria-label={title} style={[styles.frame, style]}>
       {children}
     </View>
   );

@@ -1,26 +1,27 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { IconButton } from './icon_button';
+import { MasonryGrid } from './masonry_grid';
+import { NetworkImage } from './network_image';
+import { RateStar } from './rate_star';
+import { Text } from './text';
 import { useScale } from '../../basic_layout';
 import { type ImagePath, imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, fontSize, radius, sizes, space } from '../../constants/tokens';
 import { Navigator } from '../../routes/navigator';
-import type { CommentModel } from '../../utils/api/comment';
+import { playParamsOf, releaseLine, scoreText } from '../../utils/drama_list_item';
 import { fireEvent } from '../../utils/event_bus_utils';
 import { RelativeDateFormat } from '../../utils/relative_date_format';
-import { isSignedIn } from '../../utils/sign_in';
 import { useLikeReview } from '../../utils/resources/reviews';
+import { isSignedIn } from '../../utils/sign_in';
 import { readStored } from '../../utils/stored';
 import { useThemeImage } from '../../utils/tool';
-import { playParamsOf, releaseLine, scoreText } from '../../utils/drama_list_item';
 import { showMorePage } from '../home/more_sheet';
 import { showPicturePage } from '../home/picture_page';
-import { MasonryGrid } from './masonry_grid';
-import { NetworkImage } from './network_image';
-import { RateStar } from './rate_star';
-import { Text } from './text';
-import { IconButton } from './icon_button';
+
+import type { CommentModel } from '../../utils/api/comment';
 
 /** The pages that show review and post cards; each differs in a few rules. */
 export type CommentCardPage = 'DynamicsPage' | 'MinePage' | 'DramaticPage' | 'DramaticDetailPage';
@@ -244,7 +245,12 @@ export const CommentCard = memo(function CommentCard({
   );
   const frame = [styles.frame, style];
   return rules.opensDetail ? (
-    <Pressable testID="comment-card" accessibilityLabel={`${name}的${record.video ? '剧评' : '动态'}`} onPress={openReviewDetail} style={frame}>
+    <Pressable
+      testID="comment-card"
+      accessibilityLabel={`${name}的${record.video ? '剧评' : '动态'}`}
+      onPress={openReviewDetail}
+      style={frame}
+    >
       {body}
     </Pressable>
   ) : (

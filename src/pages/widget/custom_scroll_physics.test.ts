@@ -1,4 +1,11 @@
-import { CustomScrollPhysics, CustomScrollPhysics2, frictionSimulation, pinnedHeaderExtents, SCROLL_FRICTION, scrollToleranceFor } from './custom_scroll_physics';
+import {
+  CustomScrollPhysics,
+  CustomScrollPhysics2,
+  frictionSimulation,
+  pinnedHeaderExtents,
+  SCROLL_FRICTION,
+  scrollToleranceFor,
+} from './custom_scroll_physics';
 import { indicatorStroke } from './custom_tab_indicator';
 
 const at = (pixels: number) => ({ pixels, minScrollExtent: 0, maxScrollExtent: 5000, viewportDimension: 1000 });
@@ -35,7 +42,12 @@ it('a pinned header whose max is below its min keeps its min', () => {
 });
 
 it('the tab line, caps included, covers x 35 to 65 and y 42 to 45 under a 100 x 50 tab', () => {
-  expect(indicatorStroke({ left: 0, top: 0, width: 100, height: 50 }, 3, 30)).toEqual({ left: 35, top: 42, width: 30, height: 3 });
+  expect(indicatorStroke({ left: 0, top: 0, width: 100, height: 50 }, 3, 30)).toEqual({
+    left: 35,
+    top: 42,
+    width: 30,
+    height: 3,
+  });
 });
 
 describe('the motion after the finger lifts', () => {

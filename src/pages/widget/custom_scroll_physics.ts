@@ -1,7 +1,12 @@
 import type { TouchScrollPhysics } from '../../platform/touch_scroll.types';
 
 /** Where a scroll stands: its offset and range, and the viewport's length along the scroll. */
-export type ScrollPosition = { pixels: number; minScrollExtent: number; maxScrollExtent: number; viewportDimension: number };
+export type ScrollPosition = {
+  pixels: number;
+  minScrollExtent: number;
+  maxScrollExtent: number;
+  viewportDimension: number;
+};
 
 /**
  * Lists that stop at their edges; a drag that pulls further past an edge the list is already held
@@ -26,7 +31,11 @@ export const CustomScrollPhysics = {
   },
 
   /** The motion after the finger lifts at `velocity` (pixels per second toward larger offsets), or none. */
-  createBallisticSimulation(position: ScrollPosition, velocity: number, tolerance: ScrollTolerance): ScrollSimulation | undefined {
+  createBallisticSimulation(
+    position: ScrollPosition,
+    velocity: number,
+    tolerance: ScrollTolerance,
+  ): ScrollSimulation | undefined {
     const isInRange = position.pixels >= position.minScrollExtent && position.pixels <= position.maxScrollExtent;
     if (Math.abs(velocity) < tolerance.velocity && isInRange) return undefined;
     return bouncingSimulation(position, velocity, tolerance);
@@ -48,7 +57,12 @@ export function scrollToleranceFor(devicePixelRatio: number): ScrollTolerance {
 export const SCROLL_FRICTION = 0.135;
 
 /** A glide from `x0` at `v0` whose speed falls by the friction's share every second. */
-export function frictionSimulation(x0: number, v0: number, tolerance: ScrollTolerance, drag = SCROLL_FRICTION): ScrollSimulation {
+export function frictionSimulation(
+  x0: number,
+  v0: number,
+  tolerance: ScrollTolerance,
+  drag = SCROLL_FRICTION,
+): ScrollSimulation {
   const lnDrag = Math.log(drag);
   return {
     x: (t) => x0 + (v0 * (drag ** t - 1)) / lnDrag,
@@ -91,7 +105,10 @@ export function springSimulation(
     const r2 = (-damping + Math.sqrt(disc)) / (2 * mass);
     const c2 = (v0 - r1 * c0) / (r2 - r1);
     const c1 = c0 - c2;
-    at = (t) => ({ x: c1 * Math.exp(r1 * t) + c2 * Math.exp(r2 * t), v: c1 * r1 * Math.exp(r1 * t) + c2 * r2 * Math.exp(r2 * t) });
+    at = (t) => ({
+      x: c1 * Math.exp(r1 * t) + c2 * Math.exp(r2 * t),
+      v: c1 * r1 * Math.exp(r1 * t) + c2 * r2 * Math.exp(r2 * t),
+    });
   }
   return {
     x: (t) => target + at(t).x,
@@ -110,7 +127,11 @@ export const EDGE_SPRING = { mass: 1000, stiffness: 1, damping: 0.001 } as const
  * Inside the range the list coasts with friction; past an edge (or once it coasts past one) a
  * spring draws it toward that edge.
  */
-export function bouncingSimulation(position: ScrollPosition, velocity: number, tolerance: ScrollTolerance): ScrollSimulation {
+export function bouncingSimulation(
+  position: ScrollPosition,
+  velocity: number,
+  tolerance: ScrollTolerance,
+): ScrollSimulation {
   const { pixels, minScrollExtent, maxScrollExtent } = position;
   const edgeSpring = (x0: number, v0: number) =>
     springSimulation(EDGE_SPRING, x0, x0 < minScrollExtent ? minScrollExtent : maxScrollExtent, v0, tolerance);
@@ -174,6 +195,7 @@ export function pinnedHeaderExtents(minHeight: number, maxHeight: number): { min
 export function customScrollTouchPhysics(tolerance: ScrollTolerance): TouchScrollPhysics {
   return {
     applyPhysicsToUserOffset: CustomScrollPhysics.applyPhysicsToUserOffset,
-    createBallisticSimulation: (position, velocity) => CustomScrollPhysics.createBallisticSimulation(position, velocity, tolerance),
+    createBallisticSimulation: (position, velocity) =>
+      CustomScrollPhysics.createBallisticSimulation(position, velocity, tolerance),
   };
 }

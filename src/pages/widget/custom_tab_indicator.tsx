@@ -26,7 +26,9 @@ export function indicatorRect(tab: Rect, borderWidth: number, width = 20, insets
   const top = tab.top + insets.top;
   const bottom = tab.top + tab.height - insets.bottom;
   const centre = (left + right) / 2;
-  appLog(`${centre},indicator left${left}, right ${right}, indicator top ${top},indicator bottom${bottom}, border width${borderWidth}`);
+  appLog(
+    `${centre},indicator left${left}, right ${right}, indicator top ${top},indicator bottom${bottom}, border width${borderWidth}`,
+  );
   return { left: centre - width / 2, top: bottom - borderWidth - 5, width, height: borderWidth };
 }
 
@@ -34,7 +36,13 @@ export function indicatorRect(tab: Rect, borderWidth: number, width = 20, insets
  * The stroke actually drawn: the rectangle deflated by half the border on every side, its bottom
  * edge stroked; a square or round cap reaches back out to the full width.
  */
-export function indicatorStroke(tab: Rect, borderWidth: number, width = 20, insets: Insets = NO_INSETS, cap: StrokeCap = 'square'): Rect {
+export function indicatorStroke(
+  tab: Rect,
+  borderWidth: number,
+  width = 20,
+  insets: Insets = NO_INSETS,
+  cap: StrokeCap = 'square',
+): Rect {
   const rect = indicatorRect(tab, borderWidth, width, insets);
   const half = borderWidth / 2;
   const lineY = rect.top + rect.height - half;
@@ -48,11 +56,22 @@ export function indicatorStroke(tab: Rect, borderWidth: number, width = 20, inse
  * A short line under the selected tab, laid over the tab's box (the tab is its parent): measured
  * from the tab's own size, where the line's stroke, caps included, falls.
  */
-export function CustomTabIndicator({ color, borderWidth, insets, width = 20, strokeCap = 'square', style }: CustomTabIndicatorProps) {
+export function CustomTabIndicator({
+  color,
+  borderWidth,
+  insets,
+  width = 20,
+  strokeCap = 'square',
+  style,
+}: CustomTabIndicatorProps) {
   const [tab, setTab] = useState<Rect | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: tabWidth, height: tabHeight } = event.nativeEvent.layout;
-    setTab((before) => (before?.width === tabWidth && before.height === tabHeight ? before : { left: 0, top: 0, width: tabWidth, height: tabHeight }));
+    setTab((before) =>
+      before?.width === tabWidth && before.height === tabHeight
+        ? before
+        : { left: 0, top: 0, width: tabWidth, height: tabHeight },
+    );
   };
   const stroke = tab ? indicatorStroke(tab, borderWidth, width, insets ?? NO_INSETS, strokeCap) : undefined;
   // Placed by the tab's measured size.
@@ -67,12 +86,7 @@ export function CustomTabIndicator({ color, borderWidth, insets, width = 20, str
   };
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout}>
-      {stroke ? (
-        <View
-          testID="tab-indicator"
-          style={[strokeStyle, style]}
-        />
-      ) : null}
+      {stroke ? <View testID="tab-indicator" style={[strokeStyle, style]} /> : null}
     </View>
   );
 }

@@ -22,7 +22,15 @@ export type DialogBoxProps = {
 };
 
 /** The rounded box of a centred dialog; it clips its content to its corners. */
-export function DialogBox({ title, width, height, radius = radii.xxl, tone = 'sheet', children, style }: DialogBoxProps) {
+export function DialogBox({
+  title,
+  width,
+  height,
+  radius = radii.xxl,
+  tone = 'sheet',
+  children,
+  style,
+}: DialogBoxProps) {
   const theme = useAppTheme();
   const { w, h, r } = useScale();
   // Where the box stands on screen, so a toast does not cover it.
@@ -30,7 +38,9 @@ export function DialogBox({ title, width, height, radius = radii.xxl, tone = 'sh
   const [key] = useState(() => Symbol('dialog box'));
   useEffect(() => () => keepToastClearOf(key, undefined), [key]);
   const onLayout = () =>
-    ref.current?.measureInWindow((_x, y, _width, boxHeight) => keepToastClearOf(key, { top: y, bottom: y + boxHeight }));
+    ref.current?.measureInWindow((_x, y, _width, boxHeight) =>
+      keepToastClearOf(key, { top: y, bottom: y + boxHeight }),
+    );
   // Each dialog gives its own size and corners.
   const boxShape = {
     width: w(width),

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the web layer's element factory, not its Text
 import * as ReactNative from 'react-native';
+
+import type { ReactElement } from 'react';
 
 // React Native's web layer: a DOM element that takes the app's styles and accessibility props,
 // without the component a view is (its layout events, touch responder and the measuring methods

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
 
+import { Text } from './text';
 import { imageSource } from '../../constants/images';
 import { colors } from '../../constants/tokens';
-import { Text } from './text';
 
 export type ExpandableTextProps = {
   text: string;
@@ -47,11 +47,19 @@ export function ExpandableText({ text, style }: ExpandableTextProps) {
     if (!measure) return;
     const fits = event.nativeEvent.layout.height <= limit;
     if (measure.step === 'whole') {
-      setMeasure(fits ? { step: 'done', width: measure.width, cut: null } : { step: 'cut', width: measure.width, lo: 0, hi: text.length });
+      setMeasure(
+        fits
+          ? { step: 'done', width: measure.width, cut: null }
+          : { step: 'cut', width: measure.width, lo: 0, hi: text.length },
+      );
     } else if (measure.step === 'cut') {
       const mid = Math.ceil((measure.lo + measure.hi) / 2);
       const next = fits ? { lo: mid, hi: measure.hi } : { lo: measure.lo, hi: mid - 1 };
-      setMeasure(next.lo >= next.hi ? { step: 'done', width: measure.width, cut: next.lo } : { step: 'cut', width: measure.width, ...next });
+      setMeasure(
+        next.lo >= next.hi
+          ? { step: 'done', width: measure.width, cut: next.lo }
+          : { step: 'cut', width: measure.width, ...next },
+      );
     }
   };
   const probe = (() => {

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { Text } from './text';
 import { useScale } from '../../basic_layout';
 import { colors, fontSize as fontSizes, radius } from '../../constants/tokens';
-import { Text } from './text';
+
+import type { ReactNode } from 'react';
 
 export type GreenButtonProps = {
   label: string;

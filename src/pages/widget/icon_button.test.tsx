@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { imageSource } from '../../constants/images';
 import { IconButton } from './icon_button';
+import { imageSource } from '../../constants/images';
 
 const icon = <Image source={imageSource('assets/images/main/back.png')} />;
 
@@ -24,10 +24,16 @@ describe('IconButton', () => {
 export function typeRules() {
   return [
     // @ts-expect-error an icon alone names nothing
-    <IconButton key="unnamed" onPress={() => undefined}>{icon}</IconButton>,
+    <IconButton key="unnamed" onPress={() => undefined}>
+      {icon}
+    </IconButton>,
     // @ts-expect-error the label is the name
-    <IconButton key="renamed" label="关闭" accessibilityLabel="x" onPress={() => undefined}>{icon}</IconButton>,
+    <IconButton key="renamed" label="关闭" accessibilityLabel="x" onPress={() => undefined}>
+      {icon}
+    </IconButton>,
     // @ts-expect-error it is always a button
-    <IconButton key="retyped" label="关闭" accessibilityRole="link" onPress={() => undefined}>{icon}</IconButton>,
+    <IconButton key="retyped" label="关闭" accessibilityRole="link" onPress={() => undefined}>
+      {icon}
+    </IconButton>,
   ];
 }

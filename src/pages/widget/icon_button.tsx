@@ -1,7 +1,11 @@
-import type { ReactNode } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
-export type IconButtonProps = Omit<PressableProps, 'children' | 'accessibilityLabel' | 'accessibilityRole' | 'aria-label' | 'role'> & {
+import type { ReactNode } from 'react';
+
+export type IconButtonProps = Omit<
+  PressableProps,
+  'children' | 'accessibilityLabel' | 'accessibilityRole' | 'aria-label' | 'role'
+> & {
   /** What the button does, said to those who cannot see its icon ("返回", "关闭", "搜索"). */
   label: string;
   /** The icon. */

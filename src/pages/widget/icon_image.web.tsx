@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import { Asset } from 'expo-asset';
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import type { IconImageProps } from './icon_image';
+import type { CSSProperties } from 'react';
 
 // An image view in the browser is a loader with state and two elements; a list of cards holds
 // dozens of icons. A span with a background picture costs one element and no state, and sits in a
@@ -32,7 +32,5 @@ export function IconImage({ source, style }: IconImageProps) {
     backgroundSize: '100% 100%',
     backgroundRepeat: 'no-repeat',
   };
-  return (
-    <span aria-hidden style={box} />
-  );
+  return <span aria-hidden style={box} />;
 }

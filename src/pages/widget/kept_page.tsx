@@ -13,7 +13,11 @@ export type KeptPageProps = { isShown: boolean; children: ReactNode };
 export function KeptPage({ isShown, children }: KeptPageProps) {
   const isParentShown = useContext(TabShownContext);
   return (
-    <View style={[StyleSheet.absoluteFill, isShown ? null : hiddenPageStyle]} pointerEvents={isShown ? 'auto' : 'none'} aria-hidden={!isShown}>
+    <View
+      style={[StyleSheet.absoluteFill, isShown ? null : hiddenPageStyle]}
+      pointerEvents={isShown ? 'auto' : 'none'}
+      aria-hidden={!isShown}
+    >
       <TabShownContext.Provider value={isParentShown && isShown}>{children}</TabShownContext.Provider>
     </View>
   );

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
 import { type GestureResponderEvent, Keyboard, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isTextEntryPress } from '../../platform/text_entry_press';
+
+import type { ReactNode } from 'react';
 
 /** Takes the focus from every text field, so the keyboard closes. */
 export function dismissKeyboard(): void {

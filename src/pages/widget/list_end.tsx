@@ -1,7 +1,7 @@
-import type { StyleProp, TextStyle } from 'react-native';
-
-import { createStyles } from '../../constants/themes/create_styles';
 import { type FontStep, Text, type TextVariant } from './text';
+import { createStyles } from '../../constants/themes/create_styles';
+
+import type { StyleProp, TextStyle } from 'react-native';
 
 export type ListEndProps = {
   /** More can be pulled up: the prompt to do so, in place of the end. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
 import { LoadingOverlayView } from './loading_overlay_view';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../utils/loading_overlay';
 
 describe('LoadingOverlayView', () => {
   beforeEach(() => jest.useFakeTimers());

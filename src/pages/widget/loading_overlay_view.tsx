@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { LoadingWidget } from './loading_widget';
+import { Text } from './text';
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors, durations, radius, space } from '../../constants/tokens';
 import { overlayState, type OverlayShowing } from '../../utils/loading_overlay';
-import { LoadingWidget } from './loading_widget';
-import { Text } from './text';
 
 function OverlayBox({ showing, isLeaving }: { showing: OverlayShowing; isLeaving: boolean }) {
   const { h } = useScale();

@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { imageSource } from '../../constants/images';
+
 import type { LoadingWidgetProps } from './loading_widget';
 
 // In the browser the turn is the browser's own animation. A loop driven from script draws the

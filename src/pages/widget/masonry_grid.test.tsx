@@ -5,10 +5,34 @@ import { MasonryGrid, placeItems } from './masonry_grid';
 
 describe('placeItems', () => {
   it.each([
-    { case: 'shortest column first', heights: [100, 50, 50, 80], columns: 2, spacing: 10, placed: [[0, 3], [1, 2]] },
-    { case: 'equal heights deal round-robin', heights: [10, 10, 10, 10, 10], columns: 3, spacing: 0, placed: [[0, 3], [1, 4], [2]] },
+    {
+      case: 'shortest column first',
+      heights: [100, 50, 50, 80],
+      columns: 2,
+      spacing: 10,
+      placed: [
+        [0, 3],
+        [1, 2],
+      ],
+    },
+    {
+      case: 'equal heights deal round-robin',
+      heights: [10, 10, 10, 10, 10],
+      columns: 3,
+      spacing: 0,
+      placed: [[0, 3], [1, 4], [2]],
+    },
     { case: 'a tie goes to the leftmost', heights: [0, 0, 0], columns: 2, spacing: 0, placed: [[0, 1, 2], []] },
-    { case: 'spacing counts toward a column', heights: [50, 105, 50, 1], columns: 2, spacing: 10, placed: [[0, 2], [1, 3]] },
+    {
+      case: 'spacing counts toward a column',
+      heights: [50, 105, 50, 1],
+      columns: 2,
+      spacing: 10,
+      placed: [
+        [0, 2],
+        [1, 3],
+      ],
+    },
     { case: 'without spacing', heights: [50, 105, 50, 1], columns: 2, spacing: 0, placed: [[0, 2, 3], [1]] },
     { case: 'one column', heights: [5, 1], columns: 1, spacing: 4, placed: [[0, 1]] },
     { case: 'no items', heights: [], columns: 2, spacing: 4, placed: [[], []] },
@@ -44,7 +68,10 @@ describe('MasonryGrid', () => {
         renderItem={(index) => <Text>{`drama ${index}`}</Text>}
       />,
     );
-    expect(shownColumns()).toEqual([[0, 2], [1, 3]]);
+    expect(shownColumns()).toEqual([
+      [0, 2],
+      [1, 3],
+    ]);
     act(() => {
       measure(0, 300);
       measure(1, 100);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { imageSource } from '../../constants/images';
 import { NetworkImage } from './network_image';
+import { imageSource } from '../../constants/images';
 
 const shownSource = (testID: string) => screen.getByTestId(testID).props.source;
 
@@ -13,7 +13,9 @@ describe('NetworkImage', () => {
   });
 
   it('loads the address, then shows the given picture in its place when it fails', () => {
-    render(<NetworkImage width={90} height={120} url="http://pictures/a.png" defaultImage="assets/images/main/mine.png" />);
+    render(
+      <NetworkImage width={90} height={120} url="http://pictures/a.png" defaultImage="assets/images/main/mine.png" />,
+    );
     expect(shownSource('network-image')).toEqual([{ uri: 'http://pictures/a.png' }]);
     fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(shownSource('network-image-default')).toEqual([imageSource('assets/images/main/mine.png')]);

@@ -1,8 +1,9 @@
 import { Image, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
-import type { StyleProp } from 'react-native';
 
 import { type ImagePath, imageSource } from '../../constants/images';
+
+import type { StyleProp } from 'react-native';
 
 export type NetworkImageProps = {
   width: number;
@@ -19,7 +20,16 @@ export type NetworkImageProps = {
 };
 
 /** A remote picture, cropped to fill its box and cached; unless told otherwise nothing shows until it has loaded. */
-export function NetworkImage({ width, height, radius = 0, url, defaultImage, isDefaultWhileLoading = false, label, style }: NetworkImageProps) {
+export function NetworkImage({
+  width,
+  height,
+  radius = 0,
+  url,
+  defaultImage,
+  isDefaultWhileLoading = false,
+  label,
+  style,
+}: NetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const box = { width, height, borderRadius: radius, overflow: 'hidden' } as const;
   // an empty text marks a decoration on the web
@@ -27,13 +37,7 @@ export function NetworkImage({ width, height, radius = 0, url, defaultImage, isD
   const fallback = imageSource(defaultImage ?? 'assets/images/home/default.png');
   if (!url || failedUrl === url) {
     return (
-      <Image
-        testID="network-image-default"
-        source={fallback}
-        contentFit="cover"
-        {...naming}
-        style={[box, style]}
-      />
+      <Image testID="network-image-default" source={fallback} contentFit="cover" {...naming} style={[box, style]} />
     );
   }
   return (

@@ -15,13 +15,17 @@ function render(element: ReactElement) {
   act(() => root.render(element));
   return {
     picture: () => container.querySelector('img')!,
-    shown: () => [...container.querySelectorAll('img')].filter((img) => getComputedStyle(img).opacity !== '0').map((img) => img.getAttribute('src')),
+    shown: () =>
+      [...container.querySelectorAll('img')]
+        .filter((img) => getComputedStyle(img).opacity !== '0')
+        .map((img) => img.getAttribute('src')),
     container,
     rerender: (next: ReactElement) => act(() => root.render(next)),
   };
 }
 
-const fire = (picture: HTMLImageElement, kind: 'load' | 'error') => act(() => void picture.dispatchEvent(new Event(kind)));
+const fire = (picture: HTMLImageElement, kind: 'load' | 'error') =>
+  act(() => void picture.dispatchEvent(new Event(kind)));
 
 describe('NetworkImage on the web', () => {
   it.each([undefined, null, ''])('shows the default picture for the address %p', (url) => {
@@ -31,7 +35,15 @@ describe('NetworkImage on the web', () => {
   });
 
   it('shows the address cropped to its box, and the given picture once it fails', () => {
-    const { picture } = render(<NetworkImage width={90} height={120} radius={4} url="http://pictures/a.png" defaultImage="assets/images/main/mine.png" />);
+    const { picture } = render(
+      <NetworkImage
+        width={90}
+        height={120}
+        radius={4}
+        url="http://pictures/a.png"
+        defaultImage="assets/images/main/mine.png"
+      />,
+    );
     expect(picture().dataset.testid).toBe('network-image');
     expect(picture().getAttribute('src')).toBe('http://pictures/a.png');
     const style = getComputedStyle(picture());
@@ -50,13 +62,27 @@ describe('NetworkImage on the web', () => {
   });
 
   it('names the picture for a screen reader only when given a label', () => {
-    expect(render(<NetworkImage width={9} height={9} url="http://pictures/a.png" />).picture().getAttribute('alt')).toBe('');
-    expect(render(<NetworkImage width={9} height={9} url="http://pictures/a.png" label="头像" />).picture().getAttribute('alt')).toBe('头像');
+    expect(
+      render(<NetworkImage width={9} height={9} url="http://pictures/a.png" />)
+        .picture()
+        .getAttribute('alt'),
+    ).toBe('');
+    expect(
+      render(<NetworkImage width={9} height={9} url="http://pictures/a.png" label="头像" />)
+        .picture()
+        .getAttribute('alt'),
+    ).toBe('头像');
   });
 
   it('keeps the default picture behind one that is still loading, when asked to', () => {
     const { container, shown } = render(
-      <NetworkImage width={40} height={40} url="http://pictures/face.png" defaultImage="assets/images/main/mine.png" isDefaultWhileLoading />,
+      <NetworkImage
+        width={40}
+        height={40}
+        url="http://pictures/face.png"
+        defaultImage="assets/images/main/mine.png"
+        isDefaultWhileLoading
+      />,
     );
     expect(shown()).toEqual(['/bundled/assets/images/main/mine.png']);
     fire(container.querySelector<HTMLImageElement>('[data-testid="network-image"]')!, 'load');

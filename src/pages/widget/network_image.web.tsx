@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { imageSource } from '../../constants/images';
 import { createElement } from './dom_element.web';
 import { sourceUri } from './icon_image.web';
+import { imageSource } from '../../constants/images';
+
 import type { NetworkImageProps } from './network_image';
 
 // In the browser the image view is a loader with a transition manager, four elements and state
@@ -12,7 +13,16 @@ import type { NetworkImageProps } from './network_image';
 // it can be drawn.
 
 /** A remote picture, cropped to fill its box and cached; unless told otherwise nothing shows until it has loaded. */
-export function NetworkImage({ width, height, radius = 0, url, defaultImage, isDefaultWhileLoading = false, label, style }: NetworkImageProps) {
+export function NetworkImage({
+  width,
+  height,
+  radius = 0,
+  url,
+  defaultImage,
+  isDefaultWhileLoading = false,
+  label,
+  style,
+}: NetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const fallback = sourceUri(imageSource(defaultImage ?? 'assets/images/home/default.png'));

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeSwitchProvider } from '../../provider/theme_store';
 import { RateStar } from './rate_star';
+import { ThemeSwitchProvider } from '../../provider/theme_store';
 
 function count(kind: 'full' | 'half' | 'empty'): number {
   return screen.queryAllByTestId(`star-${kind}`).length;

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { imageSource } from '../../constants/images';
-import { useScale } from '../../basic_layout';
-import { useAppTheme } from '../../provider/theme_store';
 import { StarPicture } from './star_picture';
 import { starKinds } from './star_rating';
+import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
+import { useAppTheme } from '../../provider/theme_store';
 
 export type RateStarProps = {
   /** Out of 10; shown as five stars in half steps. */
@@ -38,7 +38,13 @@ export const RateStar = memo(function RateStar({ score, style }: RateStarProps) 
             </View>
           </View>
         ) : (
-          <StarPicture key={index} testID={`star-${kind}`} source={spot} tintColor={kind === 'full' ? undefined : theme.starUnrated} style={box} />
+          <StarPicture
+            key={index}
+            testID={`star-${kind}`}
+            source={spot}
+            tintColor={kind === 'full' ? undefined : theme.starUnrated}
+            style={box}
+          />
         ),
       )}
     </View>

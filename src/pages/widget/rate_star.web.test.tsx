@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { ThemeSwitchProvider } from '../../provider/theme_store';
 import { RateStar } from './rate_star';
+import { ThemeSwitchProvider } from '../../provider/theme_store';
 
 jest.mock('../../constants/images', () => ({ imageSource: (path: string) => ({ uri: `/bundled/${path}` }) }));
 
@@ -20,9 +20,9 @@ class FakePicture {
 
 beforeAll(() => {
   Object.defineProperty(window, 'Image', { value: FakePicture, configurable: true });
-  jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => ({ drawImage: jest.fn(), fillRect: jest.fn(), fillStyle: '' }) as never,
-  );
+  jest
+    .spyOn(HTMLCanvasElement.prototype, 'getContext')
+    .mockImplementation(() => ({ drawImage: jest.fn(), fillRect: jest.fn(), fillStyle: '' }) as never);
   jest.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(() => 'data:image/png;base64,dGludGVk');
 });
 
@@ -43,7 +43,8 @@ async function renderStars(score: number, mode: 'light' | 'dark' = 'light'): Pro
 }
 
 const byTestId = (container: HTMLElement, id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const widthOf = (element: HTMLElement | null) => (element ? element.getBoundingClientRect().width || Number.parseFloat(getComputedStyle(element).width) : 0);
+const widthOf = (element: HTMLElement | null) =>
+  element ? element.getBoundingClientRect().width || Number.parseFloat(getComputedStyle(element).width) : 0;
 
 describe('RateStar on the web', () => {
   it.each([
@@ -57,7 +58,9 @@ describe('RateStar on the web', () => {
     const star = widthOf(row) / 5;
     expect(star).toBeGreaterThan(0);
     expect(widthOf(byTestId(container, 'stars-rated'))).toBeCloseTo(star * stars);
-    expect(getComputedStyle(byTestId(container, 'stars-unrated') as HTMLElement).backgroundImage).toContain('data:image/png');
+    expect(getComputedStyle(byTestId(container, 'stars-unrated') as HTMLElement).backgroundImage).toContain(
+      'data:image/png',
+    );
   });
 
   it('shows no rated strip for a score of nought', async () => {

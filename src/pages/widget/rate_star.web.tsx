@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { I18nManager, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { sourceUri } from './icon_image.web';
+import { StarPicture, useTintedPicture } from './star_picture.web';
+import { starKinds } from './star_rating';
 import { useScale } from '../../basic_layout';
 import { imageSource } from '../../constants/images';
 import { useAppTheme } from '../../provider/theme_store';
-import { sourceUri } from './icon_image.web';
+
 import type { RateStarProps } from './rate_star';
-import { StarPicture, useTintedPicture } from './star_picture.web';
-import { starKinds } from './star_rating';
 
 const spot = imageSource('assets/images/home/spot.png');
 

@@ -1,18 +1,36 @@
-import { type ComponentType, forwardRef, type ReactElement, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, View } from 'react-native';
+import {
+  type ComponentType,
+  forwardRef,
+  type ReactElement,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  View,
+} from 'react-native';
 
+import { ListEnd } from './list_end';
+import { LoadingWidget } from './loading_widget';
+import { useRefreshConfig } from './refresh_header';
 import { useScale } from '../../basic_layout';
 import { createStyles } from '../../constants/themes/create_styles';
 import { colors } from '../../constants/tokens';
 import { attachEdgePulls } from '../../platform/edge_pulls';
 import { attachTouchScroll, takesTouches } from '../../platform/touch_scroll';
-import type { TouchScrollPhysics } from '../../platform/touch_scroll.types';
 import { FooterArrival, isNearFooter, type ListStatus } from '../../utils/query/use_paged_list';
-import { ListEnd } from './list_end';
-import { LoadingWidget } from './loading_widget';
-import { useRefreshConfig } from './refresh_header';
 
-export type RefreshFlatListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'onEndReached'> & RefreshListControls;
+import type { TouchScrollPhysics } from '../../platform/touch_scroll.types';
+
+export type RefreshFlatListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'onEndReached'> &
+  RefreshListControls;
 
 /** What a refreshable list needs from its screen. */
 export type RefreshListControls = {
@@ -80,15 +98,16 @@ export function useRefreshListParts(
     };
   }, [listPhysics]);
 
-  const footer = !canPull || (hasNoPage && !isLoadingMore) ? null : isLoadingMore ? (
-    <View style={styles.footer}>
-      <LoadingWidget edge={h(24)} />
-    </View>
-  ) : (
-    <View style={styles.footer}>
-      <ListEnd hasMore={hasMore} size="sm" />
-    </View>
-  );
+  const footer =
+    !canPull || (hasNoPage && !isLoadingMore) ? null : isLoadingMore ? (
+      <View style={styles.footer}>
+        <LoadingWidget edge={h(24)} />
+      </View>
+    ) : (
+      <View style={styles.footer}>
+        <ListEnd hasMore={hasMore} size="sm" />
+      </View>
+    );
   return {
     ListHeaderComponent: (
       <>
@@ -98,7 +117,9 @@ export function useRefreshListParts(
     ),
     ListFooterComponent: footer,
     // Always given, so that the list's own node never changes when pulls become possible.
-    refreshControl: <RefreshControl enabled={canPull} refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} />,
+    refreshControl: (
+      <RefreshControl enabled={canPull} refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} />
+    ),
     onScrollBeginDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScrollBeginDrag?.(event);
       // a drag the viewer starts at the footer is the device's pull-up

@@ -1,11 +1,11 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { Image, View } from 'react-native';
 
-import { imageSource } from '../../constants/images';
+import { LoadingWidget } from './loading_widget';
 import { useScale } from '../../basic_layout';
+import { imageSource } from '../../constants/images';
 import { createStyles } from '../../constants/themes/create_styles';
 import { durations, space } from '../../constants/tokens';
-import { LoadingWidget } from './loading_widget';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 

@@ -37,10 +37,7 @@ export function SkeletonWidget({ width, height, radius, style }: SkeletonWidgetP
   const shape = { width, height, borderRadius: radius, backgroundColor: base };
   const sweeping = { transform: [{ translateX }] };
   return (
-    <View
-      testID="skeleton"
-      style={[shape, styles.clip, style]}
-    >
+    <View testID="skeleton" style={[shape, styles.clip, style]}>
       <Animated.View style={[StyleSheet.absoluteFill, sweeping]}>
         <Svg width={width} height={height}>
           <Defs>

@@ -56,7 +56,12 @@ function shown(container: HTMLElement): string[] {
   return [...container.querySelectorAll('[data-testid="star"] > *')].map((box) => {
     const picture = /url\("?([^")]*)"?\)/.exec((box as HTMLElement).style.backgroundImage)?.[1];
     if (picture?.startsWith('data:')) return `filled ${atob(picture.split(',')[1])}`;
-    return picture ?? (box.querySelector('filter feFlood') ? `filter ${box.querySelector('feFlood')!.getAttribute('flood-color')}` : 'nothing');
+    return (
+      picture ??
+      (box.querySelector('filter feFlood')
+        ? `filter ${box.querySelector('feFlood')!.getAttribute('flood-color')}`
+        : 'nothing')
+    );
   });
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { sourceUri } from './icon_image.web';
+
 import type { StarPictureProps } from './star_picture';
 
 // A list of dramas shows thousands of stars. An image view here is a loader and two elements, and

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nManager, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { StarRating, type StarRatingProps } from './star_rating';
+
+import type { ReactTestInstance } from 'react-test-renderer';
 
 const SIZE = 20;
 // where the bar sits on the page; moves report page positions
@@ -11,7 +12,13 @@ const BAR_PAGE_X = 100;
 function renderBar(props: Partial<StarRatingProps> = {}) {
   const onRatingChanged = jest.fn();
   const view = render(
-    <StarRating initialRating={0} starSize={SIZE} unratedColor="#cccccc" onRatingChanged={onRatingChanged} {...props} />,
+    <StarRating
+      initialRating={0}
+      starSize={SIZE}
+      unratedColor="#cccccc"
+      onRatingChanged={onRatingChanged}
+      {...props}
+    />,
   );
   return { onRatingChanged, ...view };
 }

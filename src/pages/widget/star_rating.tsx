@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { StarPicture } from './star_picture';
 import { imageSource } from '../../constants/images';
 import { useAppTheme } from '../../provider/theme_store';
-import { StarPicture } from './star_picture';
 
 export const STAR_COUNT = 5;
 
@@ -189,17 +189,9 @@ export function StarRating({
       {...(isReadOnly ? undefined : responder)}
     >
       {kinds.map((kind, index) => (
-        <View
-          key={index}
-          testID={`star-${kind}`}
-          style={[starCell, glow]}
-        >
+        <View key={index} testID={`star-${kind}`} style={[starCell, glow]}>
           <View style={box}>
-            <StarPicture
-              source={starImage(index)}
-              tintColor={kind === 'full' ? undefined : unratedColor}
-              style={box}
-            />
+            <StarPicture source={starImage(index)} tintColor={kind === 'full' ? undefined : unratedColor} style={box} />
             {kind === 'half' && (
               // start-anchored, so a right-to-left layout shows the right half
               <View style={[styles.half, halfWidth]}>

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { createStyles } from '../../constants/themes/create_styles';
-import type { MainTab } from '../../utils/main_tabs';
 import { MainNavPage } from '../main/main_nav_page';
+
+import type { MainTab } from '../../utils/main_tabs';
+import type { ReactNode } from 'react';
 
 export type TabPageFrameProps = { tab: MainTab; children: ReactNode };
 

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 export type TapAreaProps = {
   onPress: () => void;

@@ -15,7 +15,8 @@ function render(element: ReactElement): HTMLElement {
   return container;
 }
 
-const press = (el: Element, key: string) => act(() => void el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
+const press = (el: Element, key: string) =>
+  act(() => void el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
 const click = (el: Element) => act(() => void el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
 
 describe('TapArea on the web', () => {

@@ -1,13 +1,20 @@
 import { StyleSheet } from 'react-native';
 
 import { createElement, viewBase } from './dom_element.web';
+
 import type { TapAreaProps } from './tap_area';
 
 // In the browser a Pressable is a press responder with hover and focus state and their
 // listeners, and even a view carries hooks a cell's tap area does not need; a recycled cell
 // mounts several. A tap area is the element a view draws, with the view's base style, and the
 // browser's own click does what a cell needs: taps, mouse clicks, and a button's keys.
-type DomEvent = { stopPropagation(): void; preventDefault(): void; key?: string; target?: unknown; currentTarget?: unknown };
+type DomEvent = {
+  stopPropagation(): void;
+  preventDefault(): void;
+  key?: string;
+  target?: unknown;
+  currentTarget?: unknown;
+};
 
 /** A tappable area of a list cell, with no pressed look. */
 export function TapArea({ onPress, style, ...rest }: TapAreaProps) {

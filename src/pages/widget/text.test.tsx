@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeSwitchProvider } from '../../provider/theme_store';
 import { ListEnd } from './list_end';
 import { Text, type TextVariant } from './text';
+import { ThemeSwitchProvider } from '../../provider/theme_store';
 
 function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
@@ -35,8 +35,12 @@ describe('Text', () => {
   it('takes the size step and weight, and lets the caller override them last', () => {
     render(
       <>
-        <Text size="base" weight="semibold">标题</Text>
-        <Text size="base" weight="bold" style={{ fontSize: 9, color: 'red' }}>角标</Text>
+        <Text size="base" weight="semibold">
+          标题
+        </Text>
+        <Text size="base" weight="bold" style={{ fontSize: 9, color: 'red' }}>
+          角标
+        </Text>
         <Text>正文</Text>
       </>,
     );

@@ -50,18 +50,15 @@ const roleOf = {
 const weights = { regular: '400', medium: '500', semibold: '600', bold: '700' } as const;
 
 const useStyles = createStyles((theme, { sp }) => ({
-  ...(Object.fromEntries(Object.entries(roleOf).map(([variant, colour]) => [variant, { color: colour(theme) }])) as Record<
-    TextVariant,
-    { color: string }
-  >),
-  ...(Object.fromEntries(Object.entries(fontSize).map(([step, size]) => [`size_${step}`, { fontSize: sp(size) }])) as Record<
-    `size_${FontStep}`,
-    { fontSize: number }
-  >),
-  ...(Object.fromEntries(Object.entries(weights).map(([weight, value]) => [`weight_${weight}`, { fontWeight: value }])) as Record<
-    `weight_${TextWeight}`,
-    { fontWeight: (typeof weights)[TextWeight] }
-  >),
+  ...(Object.fromEntries(
+    Object.entries(roleOf).map(([variant, colour]) => [variant, { color: colour(theme) }]),
+  ) as Record<TextVariant, { color: string }>),
+  ...(Object.fromEntries(
+    Object.entries(fontSize).map(([step, size]) => [`size_${step}`, { fontSize: sp(size) }]),
+  ) as Record<`size_${FontStep}`, { fontSize: number }>),
+  ...(Object.fromEntries(
+    Object.entries(weights).map(([weight, value]) => [`weight_${weight}`, { fontWeight: value }]),
+  ) as Record<`weight_${TextWeight}`, { fontWeight: (typeof weights)[TextWeight] }>),
 }));
 
 /**

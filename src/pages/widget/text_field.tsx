@@ -1,11 +1,11 @@
 import { type ReactNode, type Ref, useRef, useState } from 'react';
 import { type StyleProp, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
+import { noFocusRing } from './focus_ring';
 import { createStyles } from '../../constants/themes/create_styles';
 import { fontSize, radius, space } from '../../constants/tokens';
 import { useAppTheme } from '../../provider/theme_store';
 import { limitedEdit } from '../../utils/text_limit';
-import { noFocusRing } from './focus_ring';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder' | 'placeholderTextColor'> & {
   /** Shown while the field is empty; also the field's accessible name. */
@@ -37,7 +37,14 @@ export type LimitedTextInputProps = Omit<TextInputProps, 'value' | 'onChangeText
  * refused whole, wherever the caret is: the text stays as it was, and so does the caret (a
  * browser puts it at the end when the old text is set back, so it is put back where it was).
  */
-export function LimitedTextInput({ value, onChangeText, limit, onSelectionChange, ref, ...input }: LimitedTextInputProps) {
+export function LimitedTextInput({
+  value,
+  onChangeText,
+  limit,
+  onSelectionChange,
+  ref,
+  ...input
+}: LimitedTextInputProps) {
   const caret = useRef<Selection | undefined>(undefined);
   const [restored, setRestored] = useState<Selection | undefined>(undefined);
   return (
@@ -65,9 +72,7 @@ export function TextField({ placeholder, trailing, ref, style, ...input }: TextF
   const theme = useAppTheme();
   const styles = useStyles();
   return (
-    <View
-      style={[styles.box, style]}
-    >
+    <View style={[styles.box, style]}>
       <TextInput
         ref={ref}
         accessibilityLabel={placeholder}

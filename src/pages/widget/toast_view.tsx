@@ -1,9 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from './text';
 import { colors } from '../../constants/tokens';
 import { toastClearOf, toastState, toastTop } from '../../utils/toast';
-import { Text } from './text';
 
 /**
  * The app toast, centred on the screen above every page; it never takes a tap. Over a dialog it
@@ -20,7 +20,11 @@ export function ToastView() {
   const placed = top === undefined ? styles.center : { alignItems: 'center' as const, paddingTop: top };
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, placed]}>
-      <View accessibilityRole="alert" style={styles.box} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      <View
+        accessibilityRole="alert"
+        style={styles.box}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      >
         <Text style={styles.text}>{toast.message}</Text>
       </View>
     </View>

@@ -1,8 +1,8 @@
-import type { z } from 'zod/mini';
-
 import { appLog } from '../error_zone';
 import { Request, type QueryParameters, type ReplyEnvelope, type RequestData, type RequestSender } from '../request';
 import { NO_REPLY_CODE, type ApiResult } from './result';
+
+import type { z } from 'zod/mini';
 
 /**
  * How one call shows, said by its caller: whether it raises the loading overlay for its own

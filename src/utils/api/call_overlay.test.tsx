@@ -1,6 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { overlayState } from '../loading_overlay';
 import { createAppQueryClient } from '../query/query_client';
@@ -8,12 +7,14 @@ import { useAction } from '../query/use_action';
 import { Request } from '../request';
 import { SpHelper } from '../sphelper';
 import { mobileLogin, sendSmsCode, wxOpenLogin } from './account';
-import type { CallOptions } from './call';
 import { findVideo, saveComment } from './discover';
 import { sendFeedback } from './news';
 import { collectDrama, likeDrama, likeReview, sendComplaint } from './play';
 import { deleteAccount, signOut } from './setting';
 import { bindAlipayAccount, getAlipayAuth } from './welfare';
+
+import type { CallOptions } from './call';
+import type { ReactNode } from 'react';
 
 /** The ids of every box the overlay drew while `run` ran. */
 async function boxesDrawn(run: () => Promise<unknown>): Promise<number[]> {
@@ -35,7 +36,9 @@ beforeAll(async () => {
   await SpHelper.init();
 });
 beforeEach(() => {
-  sent = jest.spyOn(Request.httpClient, 'request').mockResolvedValue({ data: JSON.stringify({ code: 200, data: {} }) } as never);
+  sent = jest
+    .spyOn(Request.httpClient, 'request')
+    .mockResolvedValue({ data: JSON.stringify({ code: 200, data: {} }) } as never);
 });
 afterEach(() => sent.mockRestore());
 
@@ -66,8 +69,12 @@ describe('how a call shows is its caller’s to say', () => {
 
   it('an action that shows the overlay draws one box for its call, not one more', async () => {
     const client = createAppQueryClient({ gcTime: Infinity });
-    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-    const { result } = renderHook(() => useAction((call) => likeReview('1', '2', call), { showLoading: true }), { wrapper });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const { result } = renderHook(() => useAction((call) => likeReview('1', '2', call), { showLoading: true }), {
+      wrapper,
+    });
     let boxes: number[] = [];
     await act(async () => {
       boxes = await boxesDrawn(() => result.current.run());

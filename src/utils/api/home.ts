@@ -24,8 +24,15 @@ export type VideoModel = {
   shelfStatus: number;
 };
 
-const optionalText = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? ''));
-const optionalInt = (fallback: number) => z.pipe(z.nullish(z.int()), z.transform((value) => value ?? fallback));
+const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? ''),
+);
+const optionalInt = (fallback: number) =>
+  z.pipe(
+    z.nullish(z.int()),
+    z.transform((value) => value ?? fallback),
+  );
 
 /** A drama record of a feed block; a record lacking a required key, or with one of another type, is refused. */
 export const videoModelSchema = z.pipe(
@@ -77,17 +84,25 @@ export type HomeBlock = {
  */
 export const homeBlock = z.pipe(
   z.pipe(
-    z.custom<object>((raw) => typeof raw === 'object' && raw !== null && ('tops' in raw || 'category' in raw), 'a home block'),
+    z.custom<object>(
+      (raw) => typeof raw === 'object' && raw !== null && ('tops' in raw || 'category' in raw),
+      'a home block',
+    ),
     z.object({
       tops: z.nullish(z.array(z.unknown())),
-      category: z.catch(z.nullish(z.object({ name: z.catch(z.string(), ''), list: z.nullish(z.array(z.unknown())) })), null),
+      category: z.catch(
+        z.nullish(z.object({ name: z.catch(z.string(), ''), list: z.nullish(z.array(z.unknown())) })),
+        null,
+      ),
     }),
   ),
   z.transform(({ tops, category }): HomeBlock => ({
     // One refused record costs only itself.
     cards: tops ? tolerantList(videoModelSchema).parse(tops) : [],
     topsCount: tops ? tops.length : undefined,
-    theatre: category?.list ? { name: category.name, list: tolerantList(theatreDrama).parse(category.list) } : undefined,
+    theatre: category?.list
+      ? { name: category.name, list: tolerantList(theatreDrama).parse(category.list) }
+      : undefined,
   })),
 );
 

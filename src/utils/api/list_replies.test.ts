@@ -6,6 +6,7 @@ import { getHomeBlocks } from './home';
 import { getCollected, getCommentLikers, getLiked, getOwnComments, getWatchHistory } from './mine';
 import { getInteractions, getNotices } from './news';
 import { getDramaReviews, getSuggestions } from './play';
+
 import type { ApiResult } from './result';
 
 const drama = (id: string) => ({
@@ -56,14 +57,62 @@ const rows: Row[] = [
     keys: (data) => (data as { cards: { id: string }[] }[]).map((block) => ids(block.cards)),
     isExact: true,
   },
-  { name: 'the posts tab', path: 'video/top/comment', call: () => getTopComments(1), good: (n) => review(`${n}`), keys: ids },
-  { name: 'my reviews', path: 'account/comment', call: () => getOwnComments(1, 10), good: (n) => review(`${n}`), keys: ids },
-  { name: "a drama's reviews", path: 'video/comment', call: () => getDramaReviews('1011', 1), good: (n) => review(`${n}`), keys: ids },
-  { name: 'the discover grid', path: 'video', call: () => getDramas({ page: 1, size: 9 }), good: (n) => drama(`${n}`), keys: ids },
-  { name: 'my followed dramas', path: 'account/collect', call: () => getCollected(1, 10), good: (n) => drama(`${n}`), keys: ids },
-  { name: 'my liked dramas', path: 'account/like2', call: () => getLiked(1, 10), good: (n) => drama(`${n}`), keys: ids },
-  { name: 'the watch history', path: 'account/view', call: () => getWatchHistory(1, 10), good: (n) => drama(`${n}`), keys: ids },
-  { name: 'the suggestions', path: 'video/toLike', call: () => getSuggestions(), good: (n) => drama(`${n}`), keys: ids },
+  {
+    name: 'the posts tab',
+    path: 'video/top/comment',
+    call: () => getTopComments(1),
+    good: (n) => review(`${n}`),
+    keys: ids,
+  },
+  {
+    name: 'my reviews',
+    path: 'account/comment',
+    call: () => getOwnComments(1, 10),
+    good: (n) => review(`${n}`),
+    keys: ids,
+  },
+  {
+    name: "a drama's reviews",
+    path: 'video/comment',
+    call: () => getDramaReviews('1011', 1),
+    good: (n) => review(`${n}`),
+    keys: ids,
+  },
+  {
+    name: 'the discover grid',
+    path: 'video',
+    call: () => getDramas({ page: 1, size: 9 }),
+    good: (n) => drama(`${n}`),
+    keys: ids,
+  },
+  {
+    name: 'my followed dramas',
+    path: 'account/collect',
+    call: () => getCollected(1, 10),
+    good: (n) => drama(`${n}`),
+    keys: ids,
+  },
+  {
+    name: 'my liked dramas',
+    path: 'account/like2',
+    call: () => getLiked(1, 10),
+    good: (n) => drama(`${n}`),
+    keys: ids,
+  },
+  {
+    name: 'the watch history',
+    path: 'account/view',
+    call: () => getWatchHistory(1, 10),
+    good: (n) => drama(`${n}`),
+    keys: ids,
+  },
+  {
+    name: 'the suggestions',
+    path: 'video/toLike',
+    call: () => getSuggestions(),
+    good: (n) => drama(`${n}`),
+    keys: ids,
+  },
   {
     name: 'the likers',
     path: 'video/commentLike',
@@ -75,7 +124,13 @@ const rows: Row[] = [
     name: 'the interaction messages',
     path: 'account/interactive',
     call: () => getInteractions(1, 10),
-    good: (n) => ({ avatar: '', nickName: `人${n}`, content: '赞了你', createTime: '2027-01-04 16:54:17', commentId: `${n}` }),
+    good: (n) => ({
+      avatar: '',
+      nickName: `人${n}`,
+      content: '赞了你',
+      createTime: '2027-01-04 16:54:17',
+      commentId: `${n}`,
+    }),
     keys: (data) => (data as { nickName: string }[]).map((message) => message.nickName),
   },
   {
@@ -96,10 +151,15 @@ const badRecords: [string, (good: Record<string, unknown>) => unknown][] = [
   ['a record whose name is an object', () => ({ name: { text: '剧' } })],
 ];
 // Where the records have an author.
-const authorless: (typeof badRecords)[number] = ['a record whose user is null', (good) => ({ ...good, id: 'x', user: null })];
+const authorless: (typeof badRecords)[number] = [
+  'a record whose user is null',
+  (good) => ({ ...good, id: 'x', user: null }),
+];
 
 const cases = rows.flatMap((row) =>
-  [...badRecords, ...('user' in row.good(0) ? [authorless] : [])].map(([bad, make]) => [row.name, bad, row, make] as const),
+  [...badRecords, ...('user' in row.good(0) ? [authorless] : [])].map(
+    ([bad, make]) => [row.name, bad, row, make] as const,
+  ),
 );
 
 beforeAll(async () => {

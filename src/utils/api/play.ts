@@ -79,7 +79,10 @@ export function collectDrama(id: string, call?: CallOptions) {
 /** A review as the drama sheet reads it; every field the server sent is kept, for the screens it is handed to. */
 export const sheetReview = z.looseObject({
   id: idText,
-  user: z.catch(z.looseObject({ id: z.optional(idText), avatar: z.optional(z.string()), nickName: z.optional(z.string()) }), {}),
+  user: z.catch(
+    z.looseObject({ id: z.optional(idText), avatar: z.optional(z.string()), nickName: z.optional(z.string()) }),
+    {},
+  ),
   status: optionalNumber,
   score: count,
   createTime: text,

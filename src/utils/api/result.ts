@@ -40,7 +40,8 @@ export function failureOf(error: unknown): ApiFailure | undefined {
 }
 
 /** Whether a list's entry is a record at all: a map, not nothing, a number, a text or a list. */
-const isRecord = (raw: unknown): raw is Record<string, unknown> => typeof raw === 'object' && raw !== null && !Array.isArray(raw);
+const isRecord = (raw: unknown): raw is Record<string, unknown> =>
+  typeof raw === 'object' && raw !== null && !Array.isArray(raw);
 
 /**
  * Every list a reply holds is read through this: a bad record (not a map, or one the item's

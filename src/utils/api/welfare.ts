@@ -9,5 +9,10 @@ export function getAlipayAuth(call?: CallOptions) {
 
 /** Binds the account the host's Alipay reported; the reply carries a new token. */
 export function bindAlipayAccount(alipayAccount: unknown, call?: CallOptions) {
-  return apiPost('account/alipayLogin', z.object({ accessToken: z.string().check(z.minLength(1)) }), { alipayAccount }, call);
+  return apiPost(
+    'account/alipayLogin',
+    z.object({ accessToken: z.string().check(z.minLength(1)) }),
+    { alipayAccount },
+    call,
+  );
 }

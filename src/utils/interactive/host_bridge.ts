@@ -1,6 +1,7 @@
 import { MethodChannel } from '../../platform/method_channel';
-import type { HostCall } from '../../platform/types';
 import { Broadcast } from '../broadcast';
+
+import type { HostCall } from '../../platform/types';
 
 /**
  * A channel whose host calls are re-broadcast to every hearer. The host gets an empty answer

@@ -60,7 +60,9 @@ export function setOneTapSecrets(): Promise<void> {
 }
 
 export function registerPush(): Promise<void> {
-  return quietly(pushChannel.invokeMethod('register', { appKey: settings.serviceAppKeyA, channelId: Request.channelId }));
+  return quietly(
+    pushChannel.invokeMethod('register', { appKey: settings.serviceAppKeyA, channelId: Request.channelId }),
+  );
 }
 
 export function registerWechat(): Promise<void> {

@@ -1,8 +1,9 @@
-import type { HostCall } from '../../platform/types';
 import { reportError } from '../error_zone';
-import type { Broadcast } from '../broadcast';
 import { asBool, asMap, asText, HostAnswerError } from './answers';
 import { HostBridge } from './host_bridge';
+
+import type { HostCall } from '../../platform/types';
+import type { Broadcast } from '../broadcast';
 
 export type HostConfig = { channelId: string; ChannelName: string };
 export type NewsNumber = { interaction: number; system: number };

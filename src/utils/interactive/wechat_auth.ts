@@ -1,5 +1,4 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
-
 import { AppState } from 'react-native';
 
 import { randomBytes } from '../../platform/random';

@@ -1,6 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { z } from 'zod/mini';
 
 import { standin, type FaultKind } from '../../../jest/standin';
@@ -14,6 +13,8 @@ import { createAppQueryClient } from './query_client';
 import { useAction } from './use_action';
 import { usePagedList } from './use_paged_list';
 import { useRead } from './use_read';
+
+import type { ReactNode } from 'react';
 
 const SIZE = 4;
 const dramas = tolerantList(z.object({ id: idText }));
@@ -167,7 +168,7 @@ describe('an action', () => {
   it.each<[FaultKind, string | undefined]>([
     ['500', '服务器开小差了'],
     ['drop', undefined],
-  ])('that fails with %s hides the overlay, shows the server\'s message, and runs again', async (kind, message) => {
+  ])("that fails with %s hides the overlay, shows the server's message, and runs again", async (kind, message) => {
     await standin.fault('app/version', kind, 1);
     toastState.set(null);
     const onFailure = jest.fn();

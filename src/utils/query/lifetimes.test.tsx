@@ -1,20 +1,20 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-
 import { z } from 'zod';
 
 import { apiPost, type CallOptions } from '../api/call';
-import type { ApiResult } from '../api/result';
+import { hideLoadingOverlay, isLoadingOverlayShowing } from '../loading_overlay';
 import { Request } from '../request';
 import { SpHelper } from '../sphelper';
 import { toastState } from '../toast';
-import { hideLoadingOverlay, isLoadingOverlayShowing } from '../loading_overlay';
 import { createAppQueryClient } from './query_client';
 import { changeAccount, dropOpeningReads, OpeningScope } from './scope';
 import { useAction } from './use_action';
 import { FooterArrival, type PageReply, updateEveryList, usePagedList } from './use_paged_list';
 import { useRead } from './use_read';
 import { withinOpening } from '../../../jest/opening_wrapper';
+
+import type { ApiResult } from '../api/result';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 const ok = <T,>(data: T): ApiResult<T> => ({ ok: true, code: 200, data, msg: '' });
 
@@ -125,9 +125,12 @@ describe('an action of a screen that has gone', () => {
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
     const onLastingSuccess = jest.fn();
-    const { result } = renderHook(() => useAction(() => slow.promise, { showLoading: true, onSuccess, onFailure, onLastingSuccess }), {
-      wrapper: within(opening),
-    });
+    const { result } = renderHook(
+      () => useAction(() => slow.promise, { showLoading: true, onSuccess, onFailure, onLastingSuccess }),
+      {
+        wrapper: within(opening),
+      },
+    );
     let outcome: Promise<unknown> = Promise.resolve();
     act(() => {
       outcome = result.current.run();
@@ -150,36 +153,41 @@ describe('an action of a screen that has gone', () => {
     // the request leaves after the action's first wait, far from where the action began
     ['has gone, sent after a wait,', true, true, undefined],
     ['is still open, sent after a wait,', false, true, '服务器开小差了'],
-  ])("a refused reply of a screen that %s shows the server's message accordingly", async (_name, isGone, waitsFirst, toast) => {
-    await SpHelper.init();
-    const reply = deferred<{ data: string }>();
-    const sent = jest.spyOn(Request.httpClient, 'request').mockImplementation(() => reply.promise as never);
-    toastState.set(null);
-    const opening = new OpeningScope('form');
-    const send = async (call: CallOptions) => {
-      if (waitsFirst) await new Promise<void>((resolve) => queueMicrotask(resolve));
-      return apiPost('app/feedback', z.unknown(), { content: 'x' }, call);
-    };
-    const { result } = renderHook(() => useAction(send), {
-      wrapper: within(opening),
-    });
-    let outcome: Promise<unknown> = Promise.resolve();
-    act(() => {
-      outcome = result.current.run();
-    });
-    await waitFor(() => expect(sent).toHaveBeenCalled());
-    if (isGone) act(() => opening.end());
-    await act(async () => {
-      reply.resolve({ data: JSON.stringify({ code: 500, msg: '服务器开小差了' }) });
-      await outcome;
-    });
-    expect(toastState.get()?.message).toBe(toast);
-    sent.mockRestore();
-  });
+  ])(
+    "a refused reply of a screen that %s shows the server's message accordingly",
+    async (_name, isGone, waitsFirst, toast) => {
+      await SpHelper.init();
+      const reply = deferred<{ data: string }>();
+      const sent = jest.spyOn(Request.httpClient, 'request').mockImplementation(() => reply.promise as never);
+      toastState.set(null);
+      const opening = new OpeningScope('form');
+      const send = async (call: CallOptions) => {
+        if (waitsFirst) await new Promise<void>((resolve) => queueMicrotask(resolve));
+        return apiPost('app/feedback', z.unknown(), { content: 'x' }, call);
+      };
+      const { result } = renderHook(() => useAction(send), {
+        wrapper: within(opening),
+      });
+      let outcome: Promise<unknown> = Promise.resolve();
+      act(() => {
+        outcome = result.current.run();
+      });
+      await waitFor(() => expect(sent).toHaveBeenCalled());
+      if (isGone) act(() => opening.end());
+      await act(async () => {
+        reply.resolve({ data: JSON.stringify({ code: 500, msg: '服务器开小差了' }) });
+        await outcome;
+      });
+      expect(toastState.get()?.message).toBe(toast);
+      sent.mockRestore();
+    },
+  );
 
   it('a screen still open sees its reply', async () => {
     const onSuccess = jest.fn();
-    const { result } = renderHook(() => useAction(async () => ok('saved'), { onSuccess }), { wrapper: within(new OpeningScope('form')) });
+    const { result } = renderHook(() => useAction(async () => ok('saved'), { onSuccess }), {
+      wrapper: within(new OpeningScope('form')),
+    });
     await act(async () => {
       await expect(result.current.run()).resolves.toMatchObject({ ok: true });
     });
@@ -188,7 +196,7 @@ describe('an action of a screen that has gone', () => {
 });
 
 describe('a change of account', () => {
-  it('drops the old account\'s reads and fetches none of them again; the device account reads only what it may', async () => {
+  it("drops the old account's reads and fetches none of them again; the device account reads only what it may", async () => {
     const asked: string[] = [];
     let isSignedIn = true;
     const fetchFor = (path: string) => async () => {
@@ -213,7 +221,12 @@ describe('a change of account', () => {
     await waitFor(() => expect(result.current.history).toBe('account/view of device'));
     expect(asked).toEqual(['account/view']);
     expect(result.current.info).toBeUndefined();
-    expect(client.getQueryCache().findAll({ queryKey: ['mine', 'info'] }).map((query) => query.state.data)).toEqual([undefined]);
+    expect(
+      client
+        .getQueryCache()
+        .findAll({ queryKey: ['mine', 'info'] })
+        .map((query) => query.state.data),
+    ).toEqual([undefined]);
   });
 
   it('a reply of the old account that comes late is stored nowhere', async () => {
@@ -227,7 +240,10 @@ describe('a change of account', () => {
     await waitFor(() => expect(result.current).toBe('new account'));
     await act(async () => slow.resolve(ok('old account')));
     expect(result.current).toBe('new account');
-    const stored = client.getQueryCache().findAll({ queryKey: ['mine', 'total'] }).map((query) => query.state.data);
+    const stored = client
+      .getQueryCache()
+      .findAll({ queryKey: ['mine', 'total'] })
+      .map((query) => query.state.data);
     expect(stored).toEqual(['new account']);
   });
 });
@@ -238,14 +254,82 @@ describe('the footer', () => {
   // Each case: the scrolls as the list reports them, which of them are arrivals, and after
   // which scrolls a page came.
   it.each<[string, Step[], boolean[], number[]?]>([
-    ['a viewer scrolling to the end arrives once', [[0, 3000], [1500, 3000], [2000, 3000], [2250, 3000], [2300, 3000]], [false, false, true, false, false]],
-    ['a page that moved the footer away needs a new arrival', [[2000, 3000], [2100, 5000], [2300, 5000], [4000, 5000]], [true, false, false, true], [1]],
-    ['a list grown or shrunk under a still view is no arrival', [[100, 1400], [100, 1000]], [false, false]],
-    ['a shorter list pulling the view back is no arrival', [[2000, 3000], [500, 3000], [300, 1000]], [true, false, false]],
-    ["a footer left in reach by a page counts again at the viewer's next move", [[2000, 3000], [2000, 3000], [2010, 3000]], [true, false, true], [1]],
-    ['without a new page, staying at the footer asks once', [[2000, 3000], [2010, 3000], [2020, 3000]], [true, false, false]],
-    ['leaving the footer and coming back is a new arrival', [[2000, 3000], [500, 3000], [2000, 3000]], [true, false, true]],
-    ['an arrival while a page is under way is kept for the next move', [[2000, 3000, false], [2050, 3000, false], [2100, 3000]], [false, false, true]],
+    [
+      'a viewer scrolling to the end arrives once',
+      [
+        [0, 3000],
+        [1500, 3000],
+        [2000, 3000],
+        [2250, 3000],
+        [2300, 3000],
+      ],
+      [false, false, true, false, false],
+    ],
+    [
+      'a page that moved the footer away needs a new arrival',
+      [
+        [2000, 3000],
+        [2100, 5000],
+        [2300, 5000],
+        [4000, 5000],
+      ],
+      [true, false, false, true],
+      [1],
+    ],
+    [
+      'a list grown or shrunk under a still view is no arrival',
+      [
+        [100, 1400],
+        [100, 1000],
+      ],
+      [false, false],
+    ],
+    [
+      'a shorter list pulling the view back is no arrival',
+      [
+        [2000, 3000],
+        [500, 3000],
+        [300, 1000],
+      ],
+      [true, false, false],
+    ],
+    [
+      "a footer left in reach by a page counts again at the viewer's next move",
+      [
+        [2000, 3000],
+        [2000, 3000],
+        [2010, 3000],
+      ],
+      [true, false, true],
+      [1],
+    ],
+    [
+      'without a new page, staying at the footer asks once',
+      [
+        [2000, 3000],
+        [2010, 3000],
+        [2020, 3000],
+      ],
+      [true, false, false],
+    ],
+    [
+      'leaving the footer and coming back is a new arrival',
+      [
+        [2000, 3000],
+        [500, 3000],
+        [2000, 3000],
+      ],
+      [true, false, true],
+    ],
+    [
+      'an arrival while a page is under way is kept for the next move',
+      [
+        [2000, 3000, false],
+        [2050, 3000, false],
+        [2100, 3000],
+      ],
+      [false, false, true],
+    ],
   ])('%s', (_name, steps, arrivals, pageComesAfter = []) => {
     const footer = new FooterArrival();
     const seen = steps.map(([offset, content, canLoad = true], i) => {
@@ -272,7 +356,13 @@ describe('the footer', () => {
     );
     await waitFor(() => expect(result.current.pageCount).toBe(1));
     const scroll = (offset: number, content: number) =>
-      ({ nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 360, height: content }, layoutMeasurement: { width: 360, height: 700 } } }) as NativeSyntheticEvent<NativeScrollEvent>;
+      ({
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 360, height: content },
+          layoutMeasurement: { width: 360, height: 700 },
+        },
+      }) as NativeSyntheticEvent<NativeScrollEvent>;
     // the viewer moves down to the footer of a short list
     act(() => result.current.onScroll(scroll(100, 800)));
     await waitFor(() => expect(result.current.pageCount).toBe(2));
@@ -337,14 +427,23 @@ describe('a superseded load', () => {
 
 describe('a change several lists show', () => {
   it('reaches every stored copy, plain or paged, in every opening, each list on its own', async () => {
-    const items = [{ id: 'a', n: 0 }, { id: 'b', n: 0 }, { id: 'a', n: 0 }];
+    const items = [
+      { id: 'a', n: 0 },
+      { id: 'b', n: 0 },
+      { id: 'a', n: 0 },
+    ];
     const chart = renderHook(() => useRead(['discover', 'chart'], async () => ok(items)).data, {
       wrapper: within(new OpeningScope('main')),
     });
-    const grid = renderHook(() => usePagedList({ key: ['discover', 'grid'], fetchPage: async () => ok(items), size: 3 }).items, {
-      wrapper: within(new OpeningScope('search')),
+    const grid = renderHook(
+      () => usePagedList({ key: ['discover', 'grid'], fetchPage: async () => ok(items), size: 3 }).items,
+      {
+        wrapper: within(new OpeningScope('search')),
+      },
+    );
+    const elsewhere = renderHook(() => useRead(['mine', 'view'], async () => ok(items)).data, {
+      wrapper: within(new OpeningScope('main')),
     });
-    const elsewhere = renderHook(() => useRead(['mine', 'view'], async () => ok(items)).data, { wrapper: within(new OpeningScope('main')) });
     await waitFor(() => expect(chart.result.current).toHaveLength(3));
     await waitFor(() => expect(grid.result.current).toHaveLength(3));
     await waitFor(() => expect(elsewhere.result.current).toHaveLength(3));
@@ -358,7 +457,11 @@ describe('a change several lists show', () => {
       };
     };
     act(() => updateEveryList(client, ['discover'], firstMatch));
-    const changed = [{ id: 'a', n: 1 }, { id: 'b', n: 0 }, { id: 'a', n: 0 }];
+    const changed = [
+      { id: 'a', n: 1 },
+      { id: 'b', n: 0 },
+      { id: 'a', n: 0 },
+    ];
     await waitFor(() => expect(chart.result.current).toEqual(changed));
     await waitFor(() => expect(grid.result.current).toEqual(changed));
     expect(elsewhere.result.current).toEqual(items);
@@ -368,9 +471,22 @@ describe('a change several lists show', () => {
 describe('where a list ends', () => {
   // Each case: what the replies of pages 1 and 2 say (no `ends`: the list's own test decides).
   it.each<[string, PageReply<string>[], number[], boolean]>([
-    ['a page whose records were all refused does not end it', [{ ...ok([]), ends: false }, { ...ok(['b']), ends: false }], [1, 2, 3], false],
+    [
+      'a page whose records were all refused does not end it',
+      [
+        { ...ok([]), ends: false },
+        { ...ok(['b']), ends: false },
+      ],
+      [1, 2, 3],
+      false,
+    ],
     ['a full page the reply calls the last ends it', [{ ...ok(['a', 'b']), ends: true }], [1], false],
-    ['a later page a reply brought carries its own end', [{ ...ok(['a', 'b']), ends: false, later: [{ data: ['c'], ends: true }] }], [1], false],
+    [
+      'a later page a reply brought carries its own end',
+      [{ ...ok(['a', 'b']), ends: false, later: [{ data: ['c'], ends: true }] }],
+      [1],
+      false,
+    ],
     ['without a word from the reply, an empty page ends it', [ok([])], [1], false],
   ])('%s', async (_name, replies, askedFor, hasMore) => {
     const asked: number[] = [];

@@ -1,9 +1,10 @@
-import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import { type OverlayOwner, useOverlayOwner } from '../loading_overlay';
 import { Observable } from '../observable';
+
 import type { RequestSender } from '../request';
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 export type { CallOptions } from '../api/call';
 
@@ -71,7 +72,9 @@ type KeyScope = { opening: string; account: number };
 
 function scopeOf(query: Query): KeyScope | undefined {
   const last = query.queryKey.at(-1);
-  return typeof last === 'object' && last !== null && 'opening' in last && 'account' in last ? (last as KeyScope) : undefined;
+  return typeof last === 'object' && last !== null && 'opening' in last && 'account' in last
+    ? (last as KeyScope)
+    : undefined;
 }
 
 /**

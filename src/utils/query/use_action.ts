@@ -1,11 +1,18 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { appLog, reportError } from '../error_zone';
-import type { CallOptions } from '../api/call';
-import { hideLoadingOverlay, LOADING_STATUS, type OverlayOwner, showLoadingOverlay, useOverlayOwner } from '../loading_overlay';
 import { NO_REPLY_CODE, type ApiResult } from '../api/result';
+import { appLog, reportError } from '../error_zone';
+import {
+  hideLoadingOverlay,
+  LOADING_STATUS,
+  type OverlayOwner,
+  showLoadingOverlay,
+  useOverlayOwner,
+} from '../loading_overlay';
 import { type OpeningScope, senderOf, useOpeningScope } from './scope';
+
+import type { CallOptions } from '../api/call';
 
 export type ActionOptions<T> = {
   /** The loading overlay covers the whole action and is hidden on every road. */
@@ -79,7 +86,8 @@ export function useAction<A extends unknown[], T>(
     latest.current = { perform, onLastingSuccess, onSuccess, onFailure };
   });
   const mutation = useMutation({
-    mutationFn: (args: A) => runGuarded((call) => latest.current.perform(call, ...args), showLoading, opening, overlayOwner),
+    mutationFn: (args: A) =>
+      runGuarded((call) => latest.current.perform(call, ...args), showLoading, opening, overlayOwner),
   });
   const { mutateAsync } = mutation;
   const run = useCallback(

@@ -1,11 +1,19 @@
-import { hashKey, type InfiniteData, type QueryClient, type QueryKey, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  type InfiniteData,
+  type QueryClient,
+  type QueryKey,
+  useInfiniteQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { attachEdgePulls } from '../../platform/edge_pulls';
-import type { CallOptions } from '../api/call';
-import { dataOrThrow, failureOf, type ApiFailure, type ApiResult } from '../api/result';
 import { scopedKey, useAccountEpoch, useOpeningScope, useSender } from './scope';
+import { attachEdgePulls } from '../../platform/edge_pulls';
+import { dataOrThrow, failureOf, type ApiFailure, type ApiResult } from '../api/result';
+
+import type { CallOptions } from '../api/call';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /**
  * Whether a page ends the list, when its reply says so: a page whose records were all refused
@@ -93,19 +101,23 @@ export function updateEveryList<T>(client: QueryClient, keyPrefix: QueryKey, cha
     if (!data) continue;
     const change = changeFor();
     if (Array.isArray(data)) client.setQueryData(key, data.map(change));
-    else if (Array.isArray(data.pages)) client.setQueryData(key, { ...data, pages: data.pages.map((page) => page.map(change)) });
+    else if (Array.isArray(data.pages))
+      client.setQueryData(key, { ...data, pages: data.pages.map((page) => page.map(change)) });
   }
 }
 
 type ScrollMetrics = { offset: number; content: number; viewport: number };
 
-const metricsOf = ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => ({
+const metricsOf = ({
+  nativeEvent: { contentOffset, contentSize, layoutMeasurement },
+}: NativeSyntheticEvent<NativeScrollEvent>) => ({
   offset: contentOffset.y,
   content: contentSize.height,
   viewport: layoutMeasurement.height,
 });
 
-const isNearEnd = ({ offset, content, viewport }: ScrollMetrics) => content - offset - viewport <= viewport * FOOTER_REACH;
+const isNearEnd = ({ offset, content, viewport }: ScrollMetrics) =>
+  content - offset - viewport <= viewport * FOOTER_REACH;
 
 /** Whether the footer is in reach in this scroll event. */
 export const isNearFooter = (event: NativeSyntheticEvent<NativeScrollEvent>) => isNearEnd(metricsOf(event));
@@ -146,7 +158,13 @@ export class FooterArrival {
 }
 
 /** A list loaded page by page from the server, for the screen opening and account that asked. */
-export function usePagedList<T>({ key, fetchPage, size, enabled = true, isLastPage = defaultIsLastPage }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({
+  key,
+  fetchPage,
+  size,
+  enabled = true,
+  isLastPage = defaultIsLastPage,
+}: PagedListOptions<T>): PagedList<T> {
   const client = useQueryClient();
   const opening = useOpeningScope();
   const sender = useSender();
@@ -161,7 +179,8 @@ export function usePagedList<T>({ key, fetchPage, size, enabled = true, isLastPa
     initialPageParam: 1,
     queryFn: async ({ pageParam, signal, queryKey: asked }) => {
       const keyText = hashKey(asked);
-      if (pageParam === 1 || spare.current.key !== keyText) spare.current = { key: keyText, pages: new Map(), ends: new Map() };
+      if (pageParam === 1 || spare.current.key !== keyText)
+        spare.current = { key: keyText, pages: new Map(), ends: new Map() };
       const store = spare.current;
       const kept = store.pages.get(pageParam);
       if (kept) {

@@ -1,9 +1,10 @@
 import { type QueryKey, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import type { CallOptions } from '../api/call';
-import { dataOrThrow, failureOf, type ApiFailure, type ApiResult } from '../api/result';
 import { currentAccountEpoch, scopedKey, useAccountEpoch, useOpeningScope, useSender } from './scope';
+import { dataOrThrow, failureOf, type ApiFailure, type ApiResult } from '../api/result';
+
+import type { CallOptions } from '../api/call';
 
 export type ReadOptions = {
   /** The read waits while this is false (for example until a route argument is known). */
@@ -38,7 +39,11 @@ export function useRead<T>(
   const queryKey = scopedKey(key, opening, account);
   // A screen on its way out asks for nothing more.
   const isEnabled = enabled && !opening.isGone();
-  const query = useQuery({ queryKey, queryFn: async () => dataOrThrow(await fetch({ sender, showLoading })), enabled: isEnabled });
+  const query = useQuery({
+    queryKey,
+    queryFn: async () => dataOrThrow(await fetch({ sender, showLoading })),
+    enabled: isEnabled,
+  });
   return {
     data: query.data,
     failure: failureOf(query.error),

@@ -1,12 +1,20 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 
-import type { CallOptions } from '../api/call';
-import type { CommentModel } from '../api/comment';
-import { getAccountInfo, getAccountTotal, getOwnComments, getWatchHistory, type ProfileChange, updateAccount } from '../api/mine';
-import { usePagedList } from '../query/use_paged_list';
-import { useRead } from '../query/use_read';
 import { itselfReview, listPlaces, reviewedDrama } from './list_items';
 import { mineKeys } from './mine_keys';
+import {
+  getAccountInfo,
+  getAccountTotal,
+  getOwnComments,
+  getWatchHistory,
+  type ProfileChange,
+  updateAccount,
+} from '../api/mine';
+import { usePagedList } from '../query/use_paged_list';
+import { useRead } from '../query/use_read';
+
+import type { CallOptions } from '../api/call';
+import type { CommentModel } from '../api/comment';
 
 /** How many records a page of the account's lists holds. */
 export const ACCOUNT_PAGE_SIZE = 10;
@@ -22,7 +30,11 @@ export const accountKeys = {
 };
 
 // The Me tab's reviews follow announced likes and dramas taken off the shelf, each on its first match.
-listPlaces<CommentModel>({ key: accountKeys.allComments, offShelf: reviewedDrama(), like: { matches: 'first', ...itselfReview() } });
+listPlaces<CommentModel>({
+  key: accountKeys.allComments,
+  offShelf: reviewedDrama(),
+  like: { matches: 'first', ...itselfReview() },
+});
 
 /** The account has changed elsewhere: every read of the account and of the viewer's own things is asked again. */
 export function reloadOwnReads(client: QueryClient): void {
@@ -64,7 +76,9 @@ export function useOwnComments(userId: string, { enabled = true }: { enabled?: b
 
 /** Writes a saved profile change into every stored copy of the account's profile. */
 export function writeProfileChange(client: QueryClient, userId: string, change: ProfileChange): void {
-  client.setQueriesData<object>({ queryKey: accountKeys.info(userId) }, (before) => (before ? { ...before, ...change } : before));
+  client.setQueriesData<object>({ queryKey: accountKeys.info(userId) }, (before) =>
+    before ? { ...before, ...change } : before,
+  );
 }
 
 /**

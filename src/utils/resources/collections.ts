@@ -1,10 +1,11 @@
 import { useRef } from 'react';
 
-import { getCollected, getLiked } from '../api/mine';
-import type { DramaListItem } from '../drama_list_item';
-import { usePagedList } from '../query/use_paged_list';
 import { itselfDrama, listPlaces } from './list_items';
 import { mineKeys } from './mine_keys';
+import { getCollected, getLiked } from '../api/mine';
+import { usePagedList } from '../query/use_paged_list';
+
+import type { DramaListItem } from '../drama_list_item';
 
 /** The viewer's collections of dramas: the followed ones and the liked ones. */
 export type CollectionKind = 'collect' | 'like';

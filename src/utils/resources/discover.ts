@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 
-import { type DramaProp, getCategories, getDramas } from '../api/discover';
-import type { DramaListItem } from '../drama_list_item';
-import { usePagedList } from '../query/use_paged_list';
-import { useRead } from '../query/use_read';
 import { itselfDrama, listPlaces } from './list_items';
 import { searchKeys } from './search';
+import { type DramaProp, getCategories, getDramas } from '../api/discover';
+import { usePagedList } from '../query/use_paged_list';
+import { useRead } from '../query/use_read';
+
+import type { DramaListItem } from '../drama_list_item';
 
 /** How many dramas a page of a category's grid holds. */
 export const GRID_SIZE = 9;

@@ -18,7 +18,10 @@ export function useDramaDetail(
   episode: number,
   { showLoading = false, enabled = true }: { showLoading?: boolean; enabled?: boolean } = {},
 ) {
-  return useRead(dramaDetailKeys.at(id, episode), (call) => getDramaDetail(id, episode, call), { enabled, showLoading });
+  return useRead(dramaDetailKeys.at(id, episode), (call) => getDramaDetail(id, episode, call), {
+    enabled,
+    showLoading,
+  });
 }
 
 /**
@@ -53,7 +56,9 @@ export function collectedDrama(shown: DramaCollect, confirmed: DramaCollect | un
 
 /** Writes a change into every stored copy of a drama's detail, whichever episode or screen asked for it. */
 export function writeDramaDetail(client: QueryClient, id: string, change: Partial<DramaDetail>): void {
-  client.setQueriesData<DramaDetail>({ queryKey: dramaDetailKeys.ofDrama(id) }, (before) => (before ? { ...before, ...change } : before));
+  client.setQueriesData<DramaDetail>({ queryKey: dramaDetailKeys.ofDrama(id) }, (before) =>
+    before ? { ...before, ...change } : before,
+  );
 }
 
 /** The viewer's review of a drama is gone: every stored detail of the drama that carried it offers a new one. */

@@ -1,6 +1,6 @@
+import { type ListedDrama, listPlaces } from './list_items';
 import { getHomeBlocks, HOME_SIZE, type HomeBlock } from '../api/home';
 import { usePagedList } from '../query/use_paged_list';
-import { type ListedDrama, listPlaces } from './list_items';
 
 export { HOME_SIZE };
 

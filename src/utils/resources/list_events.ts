@@ -1,6 +1,6 @@
-import type { QueryClient } from '@tanstack/react-query';
-
 import { listenEvent } from '../event_bus_utils';
+
+import type { QueryClient } from '@tanstack/react-query';
 
 /** What writes an event into the lists: the list items' writers. */
 export type ListWriters = {
@@ -19,7 +19,9 @@ export function followListEventsWith(client: QueryClient, writers: () => ListWri
   const stops = [
     listenEvent('playEpisode', ({ value, number }) => writers()?.writeEpisodeProgress(client, value, number)),
     listenEvent('playOffShelf', ({ value }) => writers()?.writeOffShelf(client, value)),
-    listenEvent('commentLike', ({ value, isLike, number }) => writers()?.writeAnnouncedLike(client, value, { isLike, followNum: number })),
+    listenEvent('commentLike', ({ value, isLike, number }) =>
+      writers()?.writeAnnouncedLike(client, value, { isLike, followNum: number }),
+    ),
   ];
   return () => stops.forEach((stop) => stop());
 }

@@ -1,14 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { withinOpening } from '../../../jest/opening_wrapper';
-import { createAppQueryClient } from '../query/query_client';
-import { OpeningScope } from '../query/scope';
-import { usePagedList } from '../query/use_paged_list';
-import { useRead } from '../query/use_read';
 import { accountKeys } from './account';
 import { collectionKeys } from './collections';
 import { discoverKeys } from './discover';
 import { feedKeys } from './feed';
+import { withinOpening } from '../../../jest/opening_wrapper';
 import { fireEvent } from '../event_bus_utils';
 import {
   episodeMarker,
@@ -22,6 +18,10 @@ import {
 import { postKeys } from './posts';
 import { reviewKeys } from './reviews';
 import { searchKeys } from './search';
+import { createAppQueryClient } from '../query/query_client';
+import { OpeningScope } from '../query/scope';
+import { usePagedList } from '../query/use_paged_list';
+import { useRead } from '../query/use_read';
 
 type Entry = { key: string; drama?: ListedDrama };
 const place = { dramaOf: (e: Entry) => e.drama, withDrama: (e: Entry, drama: ListedDrama): Entry => ({ ...e, drama }) };
@@ -42,13 +42,13 @@ describe('playback events on a list', () => {
     expect(after.map((e) => e.drama?.shelfStatus)).toEqual([1, 2, undefined, 1]);
   });
 
-  it.each([['episode', episodeMarker('9', 3, place)], ['off shelf', offShelfMarker('9', place)]])(
-    'leaves a list without the drama as it was (%s)',
-    (_case, mark) => {
-      const after = list.map(mark);
-      after.forEach((e, i) => expect(e).toBe(list[i]));
-    },
-  );
+  it.each([
+    ['episode', episodeMarker('9', 3, place)],
+    ['off shelf', offShelfMarker('9', place)],
+  ])('leaves a list without the drama as it was (%s)', (_case, mark) => {
+    const after = list.map(mark);
+    after.forEach((e, i) => expect(e).toBe(list[i]));
+  });
 });
 
 describe('one write of a drama or a like reaches every list resource that takes it', () => {
@@ -59,35 +59,80 @@ describe('one write of a drama or a like reaches every list resource that takes 
   afterEach(() => client.clear());
 
   const drama = (id: string) => ({ id, viewId: 1, shelfStatus: 1 });
-  const review = (id: string, dramaId: string) => ({ id, isLike: false, followNum: 3, user: { id: 'u' }, video: drama(dramaId) });
+  const review = (id: string, dramaId: string) => ({
+    id,
+    isLike: false,
+    followNum: 3,
+    user: { id: 'u' },
+    video: drama(dramaId),
+  });
   const card = (id: string) => ({ kind: 'card', key: `k${id}`, model: drama(id) });
   const ok = <T,>(data: T) => ({ ok: true, code: 200, data, msg: '' }) as const;
 
   // Each list as its screen stores it: two items of drama 7 (or review r7) with another between them.
   type Case = { name: string; key: readonly unknown[]; items: object[]; paged: boolean };
   const lists: Case[] = [
-    { name: 'discover new dramas', key: discoverKeys.newDramas, items: [drama('7'), drama('5'), drama('7')], paged: false },
+    {
+      name: 'discover new dramas',
+      key: discoverKeys.newDramas,
+      items: [drama('7'), drama('5'), drama('7')],
+      paged: false,
+    },
     { name: 'discover grid', key: discoverKeys.grid(''), items: [drama('7'), drama('5'), drama('7')], paged: true },
     { name: 'search results', key: searchKeys.results(1), items: [drama('7'), drama('5'), drama('7')], paged: true },
     { name: 'search chart', key: searchKeys.board('hot'), items: [drama('7'), drama('5'), drama('7')], paged: false },
-    { name: 'followed dramas', key: collectionKeys.of('collect', 'u'), items: [drama('7'), drama('5'), drama('7')], paged: true },
-    { name: 'liked dramas', key: collectionKeys.of('like', 'u'), items: [drama('7'), drama('5'), drama('7')], paged: true },
+    {
+      name: 'followed dramas',
+      key: collectionKeys.of('collect', 'u'),
+      items: [drama('7'), drama('5'), drama('7')],
+      paged: true,
+    },
+    {
+      name: 'liked dramas',
+      key: collectionKeys.of('like', 'u'),
+      items: [drama('7'), drama('5'), drama('7')],
+      paged: true,
+    },
     { name: 'recommend feed', key: feedKeys.all, items: [card('7'), card('5'), card('7')], paged: true },
-    { name: 'featured posts', key: postKeys.featured, items: [review('r7', '7'), review('r5', '5'), review('r7', '7')], paged: true },
-    { name: 'own posts', key: postKeys.own('u'), items: [review('r7', '7'), review('r5', '5'), review('r7', '7')], paged: true },
-    { name: "the Me tab's reviews", key: accountKeys.comments('u'), items: [review('r7', '7'), review('r5', '5'), review('r7', '7')], paged: true },
-    { name: 'sheet reviews', key: reviewKeys.ofDrama('7'), items: [review('r7', '7'), review('r5', '5'), review('r7', '7')], paged: true },
+    {
+      name: 'featured posts',
+      key: postKeys.featured,
+      items: [review('r7', '7'), review('r5', '5'), review('r7', '7')],
+      paged: true,
+    },
+    {
+      name: 'own posts',
+      key: postKeys.own('u'),
+      items: [review('r7', '7'), review('r5', '5'), review('r7', '7')],
+      paged: true,
+    },
+    {
+      name: "the Me tab's reviews",
+      key: accountKeys.comments('u'),
+      items: [review('r7', '7'), review('r5', '5'), review('r7', '7')],
+      paged: true,
+    },
+    {
+      name: 'sheet reviews',
+      key: reviewKeys.ofDrama('7'),
+      items: [review('r7', '7'), review('r5', '5'), review('r7', '7')],
+      paged: true,
+    },
   ];
 
   async function show({ key, items, paged }: Case) {
     const { result } = renderHook(
-      () => (paged ? usePagedList({ key: [...key], fetchPage: async () => ok(items), size: 10 }).items : useRead([...key], async () => ok(items)).data),
+      () =>
+        paged
+          ? usePagedList({ key: [...key], fetchPage: async () => ok(items), size: 10 }).items
+          : useRead([...key], async () => ok(items)).data,
       { wrapper: withinOpening(() => client, new OpeningScope('screen')) },
     );
     await waitFor(() => expect(result.current).toHaveLength(3));
     return () => result.current as Record<string, unknown>[];
   }
-  const dramaIn = (item: Record<string, unknown>) => (item.model ?? item.video ?? item) as { viewId: number; shelfStatus: number };
+  const dramaIn = (item: Record<string, unknown>) =>
+    (item.model ?? item.video ?? item) as { viewId: number; shelfStatus: number };
 
   // [list, episode per item after "episode 4 of drama 7", shelf per item after "7 is off the shelf", likes per item after "r7 liked"]
   it.each<[string, number[], number[], boolean[]]>([
@@ -125,7 +170,11 @@ describe('one write of a drama or a like reaches every list resource that takes 
     stop();
     await waitFor(() => expect(grid().map((item) => dramaIn(item).viewId)).toEqual([6, 1, 6]));
     expect(grid().map((item) => dramaIn(item).shelfStatus)).toEqual([2, 1, 1]);
-    expect(own().map((item) => [dramaIn(item).shelfStatus, item.isLike])).toEqual([[2, true], [1, false], [1, false]]);
+    expect(own().map((item) => [dramaIn(item).shelfStatus, item.isLike])).toEqual([
+      [2, true],
+      [1, false],
+      [1, false],
+    ]);
     // once stopped, the bus changes nothing
     act(() => fireEvent('playEpisode', { value: '7', number: 9 }));
     expect(grid().map((item) => dramaIn(item).viewId)).toEqual([6, 1, 6]);

@@ -1,7 +1,7 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
-
-import { updateEveryList } from '../query/use_paged_list';
 import { followListEventsWith } from './list_events';
+import { updateEveryList } from '../query/use_paged_list';
+
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 /** A drama as the lists hold it, where the player changes it: the episode to resume at, the shelf state. */
 export type ListedDrama = { id: string; viewId?: number; shelfStatus?: number };
@@ -27,7 +27,11 @@ export type ListPlaces<T> = {
   /** The first item of the drama, in list order, shows it off the shelf. */
   offShelf?: DramaPlace<T>;
   /** A like announced elsewhere shows on the first item of the review, or on every one. */
-  like?: { matches: 'first' | 'every'; reviewOf: (item: T) => ListedReview; withReview: (item: T, review: ListedReview) => T };
+  like?: {
+    matches: 'first' | 'every';
+    reviewOf: (item: T) => ListedReview;
+    withReview: (item: T, review: ListedReview) => T;
+  };
 };
 
 /** An item that is itself the drama. */
@@ -37,16 +41,26 @@ export function itselfDrama<T extends ListedDrama>(): DramaPlace<T> {
 
 /** A review or post whose drama is its `video`. */
 export function reviewedDrama<T extends { video?: ListedDrama | null }>(): DramaPlace<T> {
-  return { dramaOf: (item) => item.video, withDrama: (item, video) => ({ ...item, video: { ...item.video, ...video } }) };
+  return {
+    dramaOf: (item) => item.video,
+    withDrama: (item, video) => ({ ...item, video: { ...item.video, ...video } }),
+  };
 }
 
 /** A review that is itself the liked record. */
 export function itselfReview<T extends ListedReview>() {
-  return { reviewOf: (item: T): ListedReview => item, withReview: (item: T, review: ListedReview): T => ({ ...item, ...review }) };
+  return {
+    reviewOf: (item: T): ListedReview => item,
+    withReview: (item: T, review: ListedReview): T => ({ ...item, ...review }),
+  };
 }
 
 /** Every entry of the drama resumes at the episode. */
-export function episodeMarker<T>(dramaId: string, episode: number, { dramaOf, withDrama }: DramaPlace<T>): (item: T) => T {
+export function episodeMarker<T>(
+  dramaId: string,
+  episode: number,
+  { dramaOf, withDrama }: DramaPlace<T>,
+): (item: T) => T {
   return (item) => {
     const drama = dramaOf(item);
     return drama && drama.id === dramaId ? withDrama(item, { ...drama, viewId: episode }) : item;
@@ -64,7 +78,11 @@ export function offShelfMarker<T>(dramaId: string, { dramaOf, withDrama }: Drama
   };
 }
 
-function likeMarker<T>(reviewId: string, state: Omit<ListedReview, 'id'>, like: NonNullable<ListPlaces<T>['like']>): (item: T) => T {
+function likeMarker<T>(
+  reviewId: string,
+  state: Omit<ListedReview, 'id'>,
+  like: NonNullable<ListPlaces<T>['like']>,
+): (item: T) => T {
   let isMarked = false;
   return (item) => {
     const review = like.reviewOf(item);

@@ -1,10 +1,19 @@
-import { getInteractions, getMessageCategories, getNotices, type InteractionMessage, type MessageCategory, NEWS_PAGE_SIZE, type SystemNotice } from '../api/news';
-import type { CallOptions } from '../api/call';
-import type { ApiResult } from '../api/result';
+import {
+  getInteractions,
+  getMessageCategories,
+  getNotices,
+  type InteractionMessage,
+  type MessageCategory,
+  NEWS_PAGE_SIZE,
+  type SystemNotice,
+} from '../api/news';
 import { reportError } from '../error_zone';
 import { type NewsCategory, ReelixHelper } from '../interactive/reelix_helper';
 import { usePagedList } from '../query/use_paged_list';
 import { useRead } from '../query/use_read';
+
+import type { CallOptions } from '../api/call';
+import type { ApiResult } from '../api/result';
 
 /** A category with the host's unread count of its kind. */
 export type NewsRow = MessageCategory & { number: number };
@@ -42,7 +51,9 @@ export function useNewsRows() {
 /** What a message list holds, by its category. */
 export type MessageOf = { interaction: InteractionMessage; system: SystemNotice };
 
-const fetchers: { [C in NewsCategory]: (page: number, size: number, call: CallOptions) => Promise<ApiResult<MessageOf[C][]>> } = {
+const fetchers: {
+  [C in NewsCategory]: (page: number, size: number, call: CallOptions) => Promise<ApiResult<MessageOf[C][]>>;
+} = {
   interaction: getInteractions,
   system: getNotices,
 };

@@ -5,15 +5,23 @@ const root = join(__dirname, '../../..');
 
 /** The lines the project's lint refuses as imports of an endpoint module, for this source at this path. */
 function endpointComplaints(path: string, source: string): number[] {
-  const run = spawnSync(process.execPath, [join(root, 'node_modules/eslint/bin/eslint.js'), '--format', 'json', '--stdin', '--stdin-filename', path], {
-    cwd: root,
-    input: source,
-    encoding: 'utf8',
-  });
-  const [result] = JSON.parse(run.stdout) as { messages: { ruleId: string | null; line: number; message: string; fatal?: boolean }[] }[];
+  const run = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/eslint/bin/eslint.js'), '--format', 'json', '--stdin', '--stdin-filename', path],
+    {
+      cwd: root,
+      input: source,
+      encoding: 'utf8',
+    },
+  );
+  const [result] = JSON.parse(run.stdout) as {
+    messages: { ruleId: string | null; line: number; message: string; fatal?: boolean }[];
+  }[];
   const fatal = result.messages.find((m) => m.fatal);
   if (fatal) throw new Error(fatal.message);
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' && m.message.includes('utils/resources')).map((m) => m.line);
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' && m.message.includes('utils/resources'))
+    .map((m) => m.line);
 }
 
 const source = [
@@ -33,7 +41,10 @@ describe('the lint rule on endpoint imports', () => {
     expect(endpointComplaints('src/pages/search/some_page.tsx', source)).toEqual([1, 2]);
   });
 
-  it.each(['src/utils/resources/some_resource.ts', 'src/pages/search/some_page.test.tsx'])('lets %s import them', (path) => {
-    expect(endpointComplaints(path, source)).toEqual([]);
-  });
+  it.each(['src/utils/resources/some_resource.ts', 'src/pages/search/some_page.test.tsx'])(
+    'lets %s import them',
+    (path) => {
+      expect(endpointComplaints(path, source)).toEqual([]);
+    },
+  );
 });

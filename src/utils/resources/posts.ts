@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 
+import { itselfReview, listPlaces, reviewedDrama } from './list_items';
+import { mineKeys } from './mine_keys';
 import { COMMENT_PAGE_SIZE, type CommentModel, getTopComments } from '../api/comment';
 import { getOwnComments } from '../api/mine';
 import { usePagedList } from '../query/use_paged_list';
-import { itselfReview, listPlaces, reviewedDrama } from './list_items';
-import { mineKeys } from './mine_keys';
 
 /** How many records a page of the viewer's own reviews holds. */
 export const OWN_POSTS_PAGE_SIZE = 10;
@@ -19,7 +19,11 @@ export const postKeys = {
 // The featured list shows where the viewer is in a drama and its shelf state, not likes made elsewhere.
 listPlaces<CommentModel>({ key: postKeys.featured, episode: reviewedDrama(), offShelf: reviewedDrama() });
 // The viewer's own list follows announced likes and dramas taken off the shelf, each on its first match.
-listPlaces<CommentModel>({ key: postKeys.allOwn, offShelf: reviewedDrama(), like: { matches: 'first', ...itselfReview() } });
+listPlaces<CommentModel>({
+  key: postKeys.allOwn,
+  offShelf: reviewedDrama(),
+  like: { matches: 'first', ...itselfReview() },
+});
 
 /** The featured reviews and posts of everyone, page by page; only an empty page ends them. */
 export function useFeaturedPosts() {

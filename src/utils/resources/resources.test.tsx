@@ -1,15 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { ProfileChange } from '../api/mine';
-import { ReelixHelper } from '../interactive/reelix_helper';
-import { createAppQueryClient } from '../query/query_client';
-import { changeAccount, OpeningScope } from '../query/scope';
-import { useRead } from '../query/use_read';
-import type { DramaDetail, SheetReview } from '../api/play';
 import { listenEvent } from '../event_bus_utils';
-import { Request } from '../request';
-import { SpHelper } from '../sphelper';
-import { usePagedList } from '../query/use_paged_list';
 import { accountKeys, writeProfileChange } from './account';
 import {
   collectedDrama,
@@ -21,10 +12,20 @@ import {
   useLikeDrama,
   writeDramaDetail,
 } from './drama_detail';
+import { followListEvents } from './list_items';
 import { likedState, reviewKeys, useDeleteReview, useLikeReview } from './reviews';
 import { useUnreadTotal, useUnreadTotalWhileShown } from './unread';
 import { withinOpening } from '../../../jest/opening_wrapper';
-import { followListEvents } from './list_items';
+import { ReelixHelper } from '../interactive/reelix_helper';
+import { createAppQueryClient } from '../query/query_client';
+import { changeAccount, OpeningScope } from '../query/scope';
+import { usePagedList } from '../query/use_paged_list';
+import { useRead } from '../query/use_read';
+import { Request } from '../request';
+import { SpHelper } from '../sphelper';
+
+import type { ProfileChange } from '../api/mine';
+import type { DramaDetail, SheetReview } from '../api/play';
 
 let client = createAppQueryClient({ gcTime: Infinity });
 // The lists hear the bus as the app has them do from its start.
@@ -49,7 +50,8 @@ describe('a saved profile change', () => {
     ['sex', { sex: 2 }],
     ['avatar', { avatar: 'b.png' }],
   ])('shows on every screen holding the profile (%s)', async (_name, change) => {
-    const useProfile = () => useRead(accountKeys.info('7'), async () => ({ ok: true, code: 200, data: profile, msg: '' }) as const).data;
+    const useProfile = () =>
+      useRead(accountKeys.info('7'), async () => ({ ok: true, code: 200, data: profile, msg: '' }) as const).data;
     const tab = renderHook(useProfile, { wrapper: within(new OpeningScope('main')) });
     const screen = renderHook(useProfile, { wrapper: within(new OpeningScope('personal')) });
     await waitFor(() => expect(tab.result.current).toEqual(profile));
@@ -79,7 +81,9 @@ describe('the unread total', () => {
     ['adds both kinds', async () => ({ interaction: 2, system: 3 }), 5],
     ['stays as it was when the host cannot answer', async () => Promise.reject(new Error('no counts')), 4],
   ])('%s', async (_name, answer, total) => {
-    const asked = jest.spyOn(ReelixHelper.instance, 'getNewsNumber').mockResolvedValueOnce({ interaction: 4, system: 0 });
+    const asked = jest
+      .spyOn(ReelixHelper.instance, 'getNewsNumber')
+      .mockResolvedValueOnce({ interaction: 4, system: 0 });
     const { result } = renderHook(() => useUnreadTotal(), { wrapper: within(new OpeningScope('main')) });
     act(() => result.current.reload());
     await waitFor(() => expect(result.current.total).toBe(4));
@@ -114,7 +118,9 @@ describe('the unread total', () => {
 describe('the unread total, read as every read is', () => {
   it("shows no count of the previous account, and asks afresh for the new one's", async () => {
     let answer!: (counts: { interaction: number; system: number }) => void;
-    const asked = jest.spyOn(ReelixHelper.instance, 'getNewsNumber').mockResolvedValueOnce({ interaction: 2, system: 1 });
+    const asked = jest
+      .spyOn(ReelixHelper.instance, 'getNewsNumber')
+      .mockResolvedValueOnce({ interaction: 2, system: 1 });
     asked.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const opening = new OpeningScope('main');
     const { result } = renderHook(() => useUnreadTotalWhileShown(true), { wrapper: within(opening) });
@@ -128,10 +134,32 @@ describe('the unread total, read as every read is', () => {
 });
 
 describe('a like of a review', () => {
-  it.each<[string, { isLike: boolean; followNum: number }, { isLike: boolean; followNum: number } | undefined, { isLike: boolean; followNum: number }]>([
-    ['takes the state the server confirmed', { isLike: false, followNum: 3 }, { isLike: true, followNum: 9 }, { isLike: true, followNum: 9 }],
-    ['flips the shown state when the server says nothing', { isLike: false, followNum: 3 }, undefined, { isLike: true, followNum: 4 }],
-    ['takes a like back when the server says nothing', { isLike: true, followNum: 3 }, undefined, { isLike: false, followNum: 2 }],
+  it.each<
+    [
+      string,
+      { isLike: boolean; followNum: number },
+      { isLike: boolean; followNum: number } | undefined,
+      { isLike: boolean; followNum: number },
+    ]
+  >([
+    [
+      'takes the state the server confirmed',
+      { isLike: false, followNum: 3 },
+      { isLike: true, followNum: 9 },
+      { isLike: true, followNum: 9 },
+    ],
+    [
+      'flips the shown state when the server says nothing',
+      { isLike: false, followNum: 3 },
+      undefined,
+      { isLike: true, followNum: 4 },
+    ],
+    [
+      'takes a like back when the server says nothing',
+      { isLike: true, followNum: 3 },
+      undefined,
+      { isLike: false, followNum: 2 },
+    ],
   ])('%s', (_name, shown, confirmed, after) => {
     expect(likedState(shown, confirmed)).toEqual(after);
   });
@@ -140,9 +168,15 @@ describe('a like of a review', () => {
     await SpHelper.init();
     const review = { id: 'r1', isLike: false, followNum: 3, user: { id: 'u1' } } as unknown as SheetReview;
     const other = { ...review, id: 'r2' } as SheetReview;
-    jest.spyOn(Request.httpClient, 'request').mockResolvedValue({ data: JSON.stringify({ code: 200, msg: '', data: { isLike: true, followNum: 4 } }) } as never);
+    jest.spyOn(Request.httpClient, 'request').mockResolvedValue({
+      data: JSON.stringify({ code: 200, msg: '', data: { isLike: true, followNum: 4 } }),
+    } as never);
     const useReviews = () =>
-      usePagedList({ key: reviewKeys.ofDrama('d1'), fetchPage: async () => ({ ok: true, code: 200, data: [review, other], msg: '' }) as const, size: 3 }).items;
+      usePagedList({
+        key: reviewKeys.ofDrama('d1'),
+        fetchPage: async () => ({ ok: true, code: 200, data: [review, other], msg: '' }) as const,
+        size: 3,
+      }).items;
     const sheet = renderHook(useReviews, { wrapper: within(new OpeningScope('sheet')) });
     const offShelf = renderHook(useReviews, { wrapper: within(new OpeningScope('offShelf')) });
     await waitFor(() => expect(sheet.result.current).toHaveLength(2));
@@ -163,12 +197,18 @@ describe('a like of a review', () => {
 /** A drama's detail stored by two screens at two episodes, and another drama's beside them. */
 async function storeDetails(detailOf: (id: string) => DramaDetail) {
   const useDetail = ({ id, episode }: { id: string; episode: number }) =>
-    useRead(dramaDetailKeys.at(id, episode), async () => ({ ok: true, code: 200, data: detailOf(id), msg: '' }) as const).data;
+    useRead(
+      dramaDetailKeys.at(id, episode),
+      async () => ({ ok: true, code: 200, data: detailOf(id), msg: '' }) as const,
+    ).data;
   const copies = [
     renderHook(useDetail, { initialProps: { id: 'd1', episode: 1 }, wrapper: within(new OpeningScope('play')) }),
     renderHook(useDetail, { initialProps: { id: 'd1', episode: 4 }, wrapper: within(new OpeningScope('offShelf')) }),
   ];
-  const other = renderHook(useDetail, { initialProps: { id: 'd2', episode: 1 }, wrapper: within(new OpeningScope('play')) });
+  const other = renderHook(useDetail, {
+    initialProps: { id: 'd2', episode: 1 },
+    wrapper: within(new OpeningScope('play')),
+  });
   for (const copy of [...copies, other]) await waitFor(() => expect(copy.result.current).toBeDefined());
   return { copies, other };
 }
@@ -182,7 +222,13 @@ describe('the one like of a review, from any screen', () => {
 
   // [screen, whether it announces, the server's state, what the other list shows, whether the sheet hears]
   it.each<[string, boolean, object | null, { isLike: boolean; followNum: number }, boolean]>([
-    ['a list that announces, the server confirming', true, { isLike: true, followNum: 9 }, { isLike: true, followNum: 9 }, true],
+    [
+      'a list that announces, the server confirming',
+      true,
+      { isLike: true, followNum: 9 },
+      { isLike: true, followNum: 9 },
+      true,
+    ],
     ['a list that announces, the server saying nothing', true, null, { isLike: true, followNum: 4 }, true],
     ['a list that keeps it to itself', false, { isLike: true, followNum: 9 }, { isLike: false, followNum: 3 }, false],
   ])('%s', async (_name, announces, state, shownElsewhere, isHeard) => {
@@ -191,7 +237,12 @@ describe('the one like of a review, from any screen', () => {
     const heard = jest.fn();
     const stop = listenEvent('commentLike', heard);
     const own = renderHook(
-      () => usePagedList({ key: accountKeys.comments('u1'), fetchPage: async () => ({ ok: true, code: 200, data: [ownReview], msg: '' }) as const, size: 3 }).items,
+      () =>
+        usePagedList({
+          key: accountKeys.comments('u1'),
+          fetchPage: async () => ({ ok: true, code: 200, data: [ownReview], msg: '' }) as const,
+          size: 3,
+        }).items,
       { wrapper: within(new OpeningScope('main')) },
     );
     await waitFor(() => expect(own.result.current).toHaveLength(1));
@@ -222,33 +273,69 @@ describe('the one like of a review, from any screen', () => {
 
 describe('a like or collect of a drama', () => {
   it.each<[string, boolean, number, DramaCollect | undefined, DramaCollect]>([
-    ['takes the state the server confirmed', false, 3, { isCollect: true, collectNum: 9 }, { isCollect: true, collectNum: 9 }],
+    [
+      'takes the state the server confirmed',
+      false,
+      3,
+      { isCollect: true, collectNum: 9 },
+      { isCollect: true, collectNum: 9 },
+    ],
     ['flips the shown state when the server says nothing', false, 3, undefined, { isCollect: true, collectNum: 4 }],
     ['takes a collect back when the server says nothing', true, 3, undefined, { isCollect: false, collectNum: 2 }],
   ])('%s', (_name, isOn, count, confirmed, after) => {
     expect(collectedDrama({ isCollect: isOn, collectNum: count }, confirmed)).toEqual(after);
     const liked = confirmed && { isLike: confirmed.isCollect, likeNum: confirmed.collectNum };
-    expect(likedDrama({ isLike: isOn, likeNum: count }, liked)).toEqual({ isLike: after.isCollect, likeNum: after.collectNum });
+    expect(likedDrama({ isLike: isOn, likeNum: count }, liked)).toEqual({
+      isLike: after.isCollect,
+      likeNum: after.collectNum,
+    });
   });
 
-  const detail = (id: string) => ({ id, name: id, isLike: false, likeNum: 3, isCollect: false, collectNum: 5 }) as unknown as DramaDetail;
-  const answer = (body: object) => jest.spyOn(Request.httpClient, 'request').mockResolvedValue({ data: JSON.stringify(body) } as never);
+  const detail = (id: string) =>
+    ({ id, name: id, isLike: false, likeNum: 3, isCollect: false, collectNum: 5 }) as unknown as DramaDetail;
+  const answer = (body: object) =>
+    jest.spyOn(Request.httpClient, 'request').mockResolvedValue({ data: JSON.stringify(body) } as never);
 
   it.each([
-    { about: 'a collect shows on every stored detail of the drama at any episode, and the list hears of it', kind: 'collect', code: 200, change: { isCollect: true, collectNum: 6 } },
-    { about: 'a like shows on every stored detail of the drama at any episode, and the list hears of it', kind: 'like', code: 200, change: { isLike: true, likeNum: 4 } },
-    { about: 'a collect the server refused changes no copy and tells no list', kind: 'collect', code: 500, change: undefined },
-    { about: 'a like the server refused changes no copy and tells no list', kind: 'like', code: 500, change: undefined },
+    {
+      about: 'a collect shows on every stored detail of the drama at any episode, and the list hears of it',
+      kind: 'collect',
+      code: 200,
+      change: { isCollect: true, collectNum: 6 },
+    },
+    {
+      about: 'a like shows on every stored detail of the drama at any episode, and the list hears of it',
+      kind: 'like',
+      code: 200,
+      change: { isLike: true, likeNum: 4 },
+    },
+    {
+      about: 'a collect the server refused changes no copy and tells no list',
+      kind: 'collect',
+      code: 500,
+      change: undefined,
+    },
+    {
+      about: 'a like the server refused changes no copy and tells no list',
+      kind: 'like',
+      code: 500,
+      change: undefined,
+    },
   ] as const)('$about', async ({ kind, code, change }) => {
     await SpHelper.init();
     const { copies, other } = await storeDetails(detail);
     answer(code === 200 ? { code, msg: '', data: null } : { code, msg: '服务器开小差了' });
     const heard = jest.fn();
     const stop = listenEvent(kind, heard);
-    const hooks = renderHook(() => ({ like: useLikeDrama(), collect: useCollectDrama() }), { wrapper: within(new OpeningScope('play')) });
+    const hooks = renderHook(() => ({ like: useLikeDrama(), collect: useCollectDrama() }), {
+      wrapper: within(new OpeningScope('play')),
+    });
     let state: unknown = 'unset';
     await act(async () => {
-      state = kind === 'like' ? await hooks.result.current.like('d1', 1, detail('d1')) : await hooks.result.current.collect('d1', detail('d1'));
+      state =
+        kind === 'like'
+          ? await hooks.result.current.like('d1', 1, detail('d1'))
+          : await hooks.result.current.collect('d1', detail('d1'));
     });
     stop();
     if (change) {
@@ -265,7 +352,8 @@ describe('a like or collect of a drama', () => {
 });
 
 describe("a delete of the viewer's own review", () => {
-  const reviewed = (id: string) => ({ id, name: id, isComment: true, comment: { id: 'r1', score: 8, content: '好看' } }) as unknown as DramaDetail;
+  const reviewed = (id: string) =>
+    ({ id, name: id, isComment: true, comment: { id: 'r1', score: 8, content: '好看' } }) as unknown as DramaDetail;
 
   it.each([
     { about: 'leaves every stored detail of its drama without a review of the viewer', code: 200, isGone: true },
@@ -273,13 +361,18 @@ describe("a delete of the viewer's own review", () => {
   ])('$about', async ({ code, isGone }) => {
     await SpHelper.init();
     const { copies, other } = await storeDetails(reviewed);
-    jest.spyOn(Request.httpClient, 'request').mockResolvedValue({ data: JSON.stringify({ code, msg: code === 200 ? '' : '服务器开小差了', data: null }) } as never);
+    jest.spyOn(Request.httpClient, 'request').mockResolvedValue({
+      data: JSON.stringify({ code, msg: code === 200 ? '' : '服务器开小差了', data: null }),
+    } as never);
     const hook = renderHook(() => useDeleteReview(), { wrapper: within(new OpeningScope('more')) });
     await act(async () => {
       await hook.result.current.run({ id: 'r1', video_id: 'd1' });
     });
     for (const copy of copies) {
-      if (isGone) await waitFor(() => expect(copy.result.current).toEqual({ ...reviewed('d1'), isComment: false, comment: undefined }));
+      if (isGone)
+        await waitFor(() =>
+          expect(copy.result.current).toEqual({ ...reviewed('d1'), isComment: false, comment: undefined }),
+        );
       else expect(copy.result.current).toEqual(reviewed('d1'));
     }
     expect(other.result.current).toEqual(reviewed('d2'));
@@ -292,11 +385,18 @@ describe('a detail its player asks for', () => {
     const replies: ((body: object) => void)[] = [];
     jest
       .spyOn(Request.httpClient, 'request')
-      .mockImplementation(() => new Promise((resolve) => replies.push((body) => resolve({ data: JSON.stringify(body) }))) as never);
+      .mockImplementation(
+        () => new Promise((resolve) => replies.push((body) => resolve({ data: JSON.stringify(body) }))) as never,
+      );
     return replies;
   };
-  const ok = (episode: number, extra: object = {}) => ({ code: 200, msg: '', data: { id: 'd1', name: `第${episode}集`, likeNum: 3, ...extra } });
-  const renderAsked = () => renderHook(() => useAskedDramaDetail('d1', 1), { wrapper: within(new OpeningScope('play')) });
+  const ok = (episode: number, extra: object = {}) => ({
+    code: 200,
+    msg: '',
+    data: { id: 'd1', name: `第${episode}集`, likeNum: 3, ...extra },
+  });
+  const renderAsked = () =>
+    renderHook(() => useAskedDramaDetail('d1', 1), { wrapper: within(new OpeningScope('play')) });
   /** Answers the held requests in the order given, then waits for the asks. */
   const answerAll = (asks: Promise<unknown>[], answers: [number, object][]) =>
     act(async () => {

@@ -1,7 +1,7 @@
+import { mineKeys } from './mine_keys';
 import { getCommentDetail, getCommentLikers, type CommentLiker } from '../api/mine';
 import { usePagedList } from '../query/use_paged_list';
 import { useRead } from '../query/use_read';
-import { mineKeys } from './mine_keys';
 
 /** How many likers a page holds. */
 export const LIKERS_PAGE_SIZE = 10;

@@ -1,6 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 
-import { deleteReview, getDramaReviews, getSuggestions, likeReview, REVIEW_PAGE_SIZE, type SheetReview } from '../api/play';
+import {
+  deleteReview,
+  getDramaReviews,
+  getSuggestions,
+  likeReview,
+  REVIEW_PAGE_SIZE,
+  type SheetReview,
+} from '../api/play';
 import { fireEvent } from '../event_bus_utils';
 import { type ActionOptions, useAction } from '../query/use_action';
 import { usePagedList } from '../query/use_paged_list';

@@ -1,8 +1,9 @@
+import { itselfDrama, listPlaces } from './list_items';
 import { type DramaProp, getDramas, getSearchHot, type NameType } from '../api/discover';
-import type { DramaListItem } from '../drama_list_item';
 import { usePagedList } from '../query/use_paged_list';
 import { useRead } from '../query/use_read';
-import { itselfDrama, listPlaces } from './list_items';
+
+import type { DramaListItem } from '../drama_list_item';
 
 /** How many dramas a page of search results holds. */
 export const SEARCH_PAGE_SIZE = 9;
@@ -37,7 +38,10 @@ export function useSearchResults(search: DramaSearch | undefined, onFound: (text
     fetchPage: async (page, _signal, call) => {
       // the text searched, not whatever the field holds by the time a page is asked for
       const searched = search!;
-      const result = await getDramas({ page, size: SEARCH_PAGE_SIZE, name: searched.text, nameType: searched.kind }, call);
+      const result = await getDramas(
+        { page, size: SEARCH_PAGE_SIZE, name: searched.text, nameType: searched.kind },
+        call,
+      );
       if (result.ok && page === 1 && result.data.length > 0) onFound(searched.text);
       return result;
     },

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useId, useLayoutEffect, useRef } from 'react';
 
 import { appLog } from '../error_zone';
 import { ReelixHelper } from '../interactive/reelix_helper';
-import type { ApiResult } from '../api/result';
-import { useRead } from '../query/use_read';
 import { scopedKey, useAccountEpoch, useOpeningScope } from '../query/scope';
+import { useRead } from '../query/use_read';
+
+import type { ApiResult } from '../api/result';
 
 /** The keys the unread count is stored under: each place that shows it asks the host at its own moments. */
 export const unreadKeys = {
@@ -53,7 +54,8 @@ export function useUnreadTotalWhileShown(isShown: boolean): number {
   useEffect(() => {
     if (!isShown) return;
     // A count asked for while shown is not let in once hidden.
-    return () => void client.cancelQueries({ queryKey: scopedKey(unreadKeys.total(asker), opening, account), exact: true });
+    return () =>
+      void client.cancelQueries({ queryKey: scopedKey(unreadKeys.total(asker), opening, account), exact: true });
   }, [isShown, client, opening, account, asker]);
   return read.data ?? 0;
 }
