@@ -1,25 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
-const root = join(__dirname, '../../..');
+import { lintMessages } from '../../../jest/lint_messages';
 
 /** The colour-literal complaints the project's lint raises for this source at this path. */
 function colourComplaints(path: string, source: string): number[] {
-  const run = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules/eslint/bin/eslint.js'), '--format', 'json', '--stdin', '--stdin-filename', path],
-    {
-      cwd: root,
-      input: source,
-      encoding: 'utf8',
-    },
-  );
-  const [result] = JSON.parse(run.stdout) as {
-    messages: { ruleId: string | null; line: number; message: string; fatal?: boolean }[];
-  }[];
-  const fatal = result.messages.find((m) => m.fatal);
-  if (fatal) throw new Error(fatal.message);
-  return result.messages
+  return lintMessages(path, source)
     .filter((m) => m.ruleId === 'no-restricted-syntax' && m.message.startsWith('Colour literal'))
     .map((m) => m.line);
 }

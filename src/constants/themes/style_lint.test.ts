@@ -1,25 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
-const root = join(__dirname, '../../..');
+import { lintMessages } from '../../../jest/lint_messages';
 
 /** The project's lint complaints about this source at this path, as "rule: first words". */
 function complaints(path: string, source: string): string[] {
-  const run = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules/eslint/bin/eslint.js'), '--format', 'json', '--stdin', '--stdin-filename', path],
-    {
-      cwd: root,
-      input: source,
-      encoding: 'utf8',
-    },
-  );
-  const [result] = JSON.parse(run.stdout) as {
-    messages: { ruleId: string | null; message: string; fatal?: boolean }[];
-  }[];
-  const fatal = result.messages.find((m) => m.fatal);
-  if (fatal) throw new Error(fatal.message);
-  return result.messages
+  return lintMessages(path, source)
     .filter((m) => m.ruleId === 'no-restricted-syntax' || m.ruleId === 'no-restricted-imports')
     .map((m) => `${m.ruleId}: ${m.message.split(':')[0]}`);
 }
