@@ -11,6 +11,7 @@ import {
 
 import { StarPicture } from './star_picture';
 import { imageSource } from '../../constants/images';
+import { TOUCH_SLOP } from '../../platform/sheet_drag_rule';
 import { useAppTheme } from '../../provider/theme_store';
 
 export const STAR_COUNT = 5;
@@ -36,9 +37,6 @@ export type StarRatingProps = {
 };
 
 const NO_INSETS: StarInsets = { left: 0, right: 0, top: 0, bottom: 0 };
-
-// A touch becomes a drag after this much travel; it has rated as a tap on the press already.
-const DRAG_SLOP = 8;
 
 const spotStar = () => imageSource('assets/images/home/spot.png');
 
@@ -134,7 +132,8 @@ export function StarRating({
     if (!current) return;
     const dx = event.nativeEvent.pageX - current.startPageX;
     if (!current.isDragging) {
-      if (Math.abs(dx) <= DRAG_SLOP) return;
+      // A touch becomes a drag past the slop; it has rated as a tap on the press already.
+      if (Math.abs(dx) <= TOUCH_SLOP) return;
       current.isDragging = true;
       setGlowing(true);
     }
