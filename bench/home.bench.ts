@@ -28,6 +28,8 @@ import type { AddressInfo } from 'node:net';
 import type { CDPSession, Page } from 'playwright-core';
 
 const ROUNDS = Number(process.env.HOME_BENCH_ROUNDS ?? 3);
+// A comma list of variant names to run alone (say "feed,paged FlashList" while chasing one figure).
+const ONLY = process.env.HOME_BENCH_VARIANTS?.split(',').map((name) => name.trim());
 const CPU_SLOWDOWN = 4;
 const SCROLL_DOWN_PX = 120;
 const SCROLL_UP_PX = 600;
@@ -44,6 +46,8 @@ type Figures = {
   upP95: number;
   upDropped: number;
   upFrames: number;
+  downBusy: number;
+  upBusy: number;
   heap: number;
 };
 
@@ -78,6 +82,12 @@ const p95 = (frames: number[]) =>
     95,
   );
 
+/** The main thread's time spent on tasks so far, in ms (scripts, style, layout, paint). */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN);
+}
+
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -100,9 +110,13 @@ async function runOnce(variant: Variant): Promise<Figures> {
     await page.mouse.move(0, 0);
     const cdp = await page.context().newCDPSession(page);
     await heapAfterCollection(cdp);
+    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const beforeDown = await taskTime(cdp);
     const down = await scrollList(page, SCROLL_DOWN_PX, 'end');
+    const beforeUp = await taskTime(cdp);
     const up = await scrollList(page, SCROLL_UP_PX, 'top');
+    const afterUp = await taskTime(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heap = await heapAfterCollection(cdp);
     if (!down.reachedEnd || !up.reachedEnd || !variant.isComplete()) {
@@ -117,6 +131,8 @@ async function runOnce(variant: Variant): Promise<Figures> {
       upP95: p95(up.frames),
       upDropped: droppedFrames(up.frames),
       upFrames: up.frames.length,
+      downBusy: (beforeUp - beforeDown) / down.frames.length,
+      upBusy: (afterUp - beforeUp) / up.frames.length,
       heap,
     };
   } finally {
@@ -165,7 +181,9 @@ async function main(): Promise<void> {
         plain('FlatList', 'flat'),
         plain('FlashList', 'flash'),
         plain('paged FlashList', 'paged'),
-      ];
+      ].filter((variant) => !ONLY || ONLY.includes(variant.name));
+      const unknown = ONLY?.filter((name) => !variants.some((variant) => variant.name === name));
+      if (unknown?.length) throw new Error(`no such variant: ${unknown.join(', ')}`);
       const runs: Record<VariantName, Figures[]> = { feed: [], FlatList: [], FlashList: [], 'paged FlashList': [] };
       for (let round = 0; round < ROUNDS; round++) {
         // Each variant takes each place in the order in turn.
@@ -207,6 +225,10 @@ async function main(): Promise<void> {
             `FlatList ${share('FlatList', dropped, frames)}, FlashList ${share('FlashList', dropped, frames)}, paged FlashList ${share('paged FlashList', dropped, frames)}`,
         );
       }
+      // Near a frame's length a little more or less work drops a frame or not, so the dropped share
+      // jumps; the busy time per frame is not cut at a frame's length and shows the work's size.
+      row('down: main thread busy per frame', 'downBusy', ms);
+      row('up: main thread busy per frame', 'upBusy', ms);
       row('JS heap after a collection, end', 'heap', mb);
     });
   } finally {
