@@ -1,11 +1,12 @@
 // The recommend feed against plain lists of the same cards, in Chromium at 360 x 780 with the CPU
 // slowed down four times: frame times, dropped frames and the main thread's busy time per frame
 // while each is scrolled down through all 300 cards (the feed loading its pages on the way, the
-// card in view previewing) and back up, then the JS heap after a collection. The plain lists (bench/lists: the feed's card shape and height
-// with a picture where the feed previews, in a FlatList with the feed's old settings and in a
-// FlashList, all 300 at hand; and in a FlashList paged by 3 as the feed is, which shows what the
-// paging alone costs) are built by the same web export and served by the same stand-in; each run
-// has a fresh browser, and the variants take turns, round by round.
+// card in view previewing) and back up, then the JS heap after a collection. The plain lists
+// (bench/lists: the feed's card shape and height with a picture where the feed previews, in a
+// FlatList with the feed's old settings and in a FlashList, all 300 at hand; and in a FlashList
+// paged by 3 as the feed is, which shows what the paging alone costs) are built by the same web
+// export and served by the same stand-in; each run has a fresh browser, and the variants take
+// turns, round by round.
 // Runs alone (npx tsx bench/home.bench.ts) or under the bench runner.
 import { join } from 'node:path';
 
