@@ -107,6 +107,16 @@ export function showLoadingOverlay(status: string = LOADING_STATUS, owner: Overl
 }
 
 /**
+ * A showing of the caller's own when `isWanted`; the hide it answers takes down that showing only,
+ * and does nothing when none was asked for.
+ */
+export function showOwnOverlay(isWanted: boolean, owner?: OverlayOwner): () => void {
+  if (!isWanted) return () => undefined;
+  const token = showLoadingOverlay(LOADING_STATUS, owner);
+  return () => hideLoadingOverlay(token);
+}
+
+/**
  * Takes down the showing of `token`, and no other. Without a token, the showing drawn now, whoever
  * raised it: for the app's own roads that end a wait the page in view started (a transport
  * error, WeChat's answer).

@@ -5,7 +5,7 @@ import { randomBytes } from '../platform/random';
 import { settings } from '../settings';
 import { fireEvent } from './event_bus_utils';
 import { createClient } from './http_client';
-import { hideLoadingOverlay, LOADING_STATUS, type OverlayOwner, showLoadingOverlay } from './loading_overlay';
+import { type OverlayOwner, showOwnOverlay } from './loading_overlay';
 import { type RequestIdentity, requestIdentity } from './request_identity';
 import { tokenSignInPace } from './sign_in_pace';
 import { md5Hex, queryValueText, signatureText, timestampText, type QueryValue } from './signature';
@@ -68,10 +68,7 @@ export async function safeRequest(
   { data, sender }: { data?: RequestData } & SendOptions = {},
 ): Promise<ReplyEnvelope> {
   // This call's own showing: its reply hides no other call's or page's.
-  const overlay = showLoading ? showLoadingOverlay(LOADING_STATUS, sender?.overlayOwner) : undefined;
-  const hideOwn = () => {
-    if (overlay) hideLoadingOverlay(overlay);
-  };
+  const hideOwn = showOwnOverlay(showLoading, sender?.overlayOwner);
   let envelope: ReplyEnvelope;
   let sentToken = '';
   try {

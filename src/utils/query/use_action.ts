@@ -3,13 +3,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { NO_REPLY_CODE, type ApiResult } from '../api/result';
 import { appLog, reportError } from '../error_zone';
-import {
-  hideLoadingOverlay,
-  LOADING_STATUS,
-  type OverlayOwner,
-  showLoadingOverlay,
-  useOverlayOwner,
-} from '../loading_overlay';
+import { type OverlayOwner, showOwnOverlay, useOverlayOwner } from '../loading_overlay';
 import { type OpeningScope, senderOf, useOpeningScope } from './scope';
 
 import type { CallOptions } from '../api/call';
@@ -53,10 +47,7 @@ export async function runGuarded<T>(
   opening?: OpeningScope,
   overlayOwner?: OverlayOwner,
 ): Promise<ApiResult<T>> {
-  const overlay = showLoading ? showLoadingOverlay(LOADING_STATUS, overlayOwner) : undefined;
-  const hide = () => {
-    if (overlay) hideLoadingOverlay(overlay);
-  };
+  const hide = showOwnOverlay(showLoading, overlayOwner);
   const stopHearing = opening?.onEnd(hide);
   try {
     return await perform({ sender: opening ? senderOf(opening, overlayOwner) : undefined });
