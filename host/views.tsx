@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, useEffect, useRef, useState } from 'react';
+import { type ComponentType, createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardView } from './card_view';
@@ -37,7 +37,9 @@ function BridgeView({ creationParams, style, onPlatformViewCreated }: WebViewPro
   const [created] = useState(() => ({ params: creationParams, onCreated: onPlatformViewCreated }));
   const url = typeof created.params.url === 'string' ? created.params.url : 'about:blank';
 
-  useEffect(() => {
+  // Set up in the commit that puts the frame in: its page may load and call before a later effect
+  // runs, and a call nobody hears is lost. The native view is made before its page loads as well.
+  useLayoutEffect(() => {
     webHost.views.push({ viewType: 'platform_bridge_view', creationParams: created.params });
     const channel = `reelix_dsbridge_vistra_${viewId}`;
     const onMessage = (event: MessageEvent) => {
